@@ -1,0 +1,10 @@
+import { expect, test } from '@playwright/test';
+
+test('the app starts, loads its tables and shows the first screen', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-screen').first()).toBeVisible();
+  await expect(page.getByText('BodyScan').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

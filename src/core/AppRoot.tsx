@@ -1,0 +1,58 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useEnv, useT } from './EnvContext';
+import { languageTag } from './i18n/locales';
+import { IonNavHost } from './nav/IonNavHost';
+import { PageFrame } from './nav/PageFrame';
+
+/** The custom-elements build may lack `componentOnReady`; then the element is ready after its definition and a frame. */
+async function whenReady(el: HTMLIonNavElement): Promise<void> {
+  await customElements.whenDefined('ion-nav');
+  const ready = (el as Partial<Pick<HTMLIonNavElement, 'componentOnReady'>>).componentOnReady;
+  if (typeof ready === 'function') await ready.call(el);
+  else await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/**
+ * The root view: the app shell over one `ion-nav`, whose first page is the initial route "/".
+ * It redraws when the locale changes and notes each locale in the debug log.
+ */
+export function AppRoot() {
+  const env = useEnv();
+  useT();
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const locale = env.i18n.locale;
+
+  useEffect(() => {
+    env.log.debug(locale, 'AppRoot# locale');
+    document.documentElement.lang = languageTag(locale);
+  }, [env, locale]);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    let released = false;
+    let stopBack: (() => void) | undefined;
+    void whenReady(nav).then(() => {
+      if (released) return;
+      env.nav.attach(
+        new IonNavHost(nav, (record) => (
+          <PageFrame key={record.id} navigator={env.nav} pageId={record.id}>
+            {record.element}
+          </PageFrame>
+        )),
+      );
+      stopBack = env.platform.system.onBackAction(() => env.nav.handleSystemBack());
+    });
+    return () => {
+      released = true;
+      stopBack?.();
+    };
+  }, [env]);
+
+  return (
+    <IonApp>
+      <IonNav ref={navRef} swipeGesture={false} animated />
+    </IonApp>
+  );
+}

@@ -1,0 +1,37 @@
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import type { Clock } from './clock';
+import type { AppEnv } from './env';
+import type { Localization } from './i18n/Localization';
+import type { Logger } from './log';
+import { AnalyticsRouteObserver } from './nav/AnalyticsRouteObserver';
+import { Navigator } from './nav/Navigator';
+import type { RouteTable } from './nav/routes';
+import type { ScreenMetrics } from './screen/metrics';
+import { Toasts } from './toasts';
+
+export interface EnvParts {
+  config: AppConfig;
+  platform: Platform;
+  log: Logger;
+  clock: Clock;
+  i18n: Localization;
+  screen: ScreenMetrics;
+  routes: RouteTable;
+}
+
+/** Wires the environment: the navigator with its analytics observer, and the toasts. */
+export function createAppEnv(parts: EnvParts): AppEnv {
+  const nav = new Navigator(parts.routes, parts.log);
+  nav.addObserver(new AnalyticsRouteObserver(parts.platform.analytics, parts.log));
+  return {
+    config: parts.config,
+    platform: parts.platform,
+    log: parts.log,
+    clock: parts.clock,
+    i18n: parts.i18n,
+    nav,
+    toasts: new Toasts(parts.platform.toast, parts.i18n.t),
+    screen: parts.screen,
+  };
+}

@@ -1,0 +1,23 @@
+import type { AppConfig } from '../config';
+import type { Platform } from '../platform';
+import type { Clock } from './clock';
+import type { Localization } from './i18n/Localization';
+import type { Logger } from './log';
+import type { Navigator } from './nav/Navigator';
+import type { ScreenMetrics } from './screen/metrics';
+import type { Toasts } from './toasts';
+
+/**
+ * The app's environment: everything a screen reaches goes through it. Start-up builds one;
+ * tests build theirs from fakes (src/test/env.ts).
+ */
+export interface AppEnv {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly log: Logger;
+  readonly clock: Clock;
+  readonly i18n: Localization;
+  readonly nav: Navigator;
+  readonly toasts: Toasts;
+  readonly screen: ScreenMetrics;
+}

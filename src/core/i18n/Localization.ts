@@ -1,0 +1,117 @@
+import i18next, { type i18n } from 'i18next';
+import type { Logger } from '../log';
+import type { PreferencesFacility } from '../../platform/preferences/definitions';
+import type { TableLoader } from './loaders';
+import {
+  FALLBACK_LOCALE,
+  LOCALE_PREFERENCE_KEY,
+  SUPPORTED_LOCALES,
+  isSupportedLocale,
+  languageTag,
+  localeForDevice,
+  type AppLocale,
+} from './locales';
+
+/** Replaces each "{}" in the text by the next argument, in order. */
+export function fillPlaceholders(text: string, args: readonly string[] = []): string {
+  let i = 0;
+  return text.replace(/\{\}/g, (match) => (i < args.length ? args[i++]! : match));
+}
+
+/**
+ * The localisation layer: the current locale, its table, key lookup, and the saved choice.
+ * Keys are nested ("errors.error_network"); "{}" placeholders take positional arguments.
+ */
+export class Localization {
+  readonly supportedLocales = SUPPORTED_LOCALES;
+  readonly fallbackLocale = FALLBACK_LOCALE;
+  private readonly store: i18n;
+  private current: AppLocale = FALLBACK_LOCALE;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private loading: Promise<void> | null = null;
+
+  constructor(
+    private readonly loader: TableLoader,
+    private readonly preferences: PreferencesFacility,
+    private readonly log: Logger,
+  ) {
+    this.store = i18next.createInstance();
+    void this.store.init({
+      resources: {},
+      lng: languageTag(FALLBACK_LOCALE),
+      fallbackLng: false,
+      keySeparator: '.',
+      nsSeparator: false,
+      interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000{{', suffix: '}}\u0000' },
+      returnNull: false,
+      initAsync: false,
+    });
+  }
+
+  get locale(): AppLocale {
+    return this.current;
+  }
+
+  /** Restores the saved locale (or picks one for the device) and loads its table. */
+  async start(deviceLanguages: readonly string[] = []): Promise<void> {
+    let saved: string | null = null;
+    try {
+      saved = await this.preferences.get(LOCALE_PREFERENCE_KEY);
+    } catch {
+      saved = null;
+    }
+    const locale = isSupportedLocale(saved) ? saved : localeForDevice(deviceLanguages);
+    await this.load(locale);
+  }
+
+  /**
+   * Switches to another locale: reloads the table and keeps the choice under "locale". The
+   * returned promise settles when both are done; callers need not wait for it.
+   */
+  setLocale(locale: AppLocale): Promise<void> {
+    const save = this.preferences.set(LOCALE_PREFERENCE_KEY, locale).catch(() => {
+      this.log.debug('could not save the locale', 'Localization');
+    });
+    return Promise.all([this.load(locale), save]).then(() => undefined);
+  }
+
+  /** The text of the key in the current table, "{}" filled from the arguments; the key itself when missing. */
+  t = (key: string, args?: readonly string[]): string => {
+    const text = this.store.t(key, { lng: languageTag(this.current), defaultValue: key });
+    return fillPlaceholders(typeof text === 'string' ? text : key, args);
+  };
+
+  has(key: string): boolean {
+    return this.store.exists(key, { lng: languageTag(this.current) });
+  }
+
+  /** Called after every change of locale or table. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Changes with every locale or table change (for React's external-store hook). */
+  getVersion = (): number => this.version;
+
+  private async load(locale: AppLocale): Promise<void> {
+    const run = (async () => {
+      try {
+        const table = await this.loader(locale);
+        this.store.addResourceBundle(languageTag(locale), 'translation', table, true, true);
+      } catch (error) {
+        this.log.debug(`translation table ${locale} failed to load: ${(error as Error).message}`, 'Localization');
+      }
+      this.current = locale;
+      await this.store.changeLanguage(languageTag(locale));
+      this.version++;
+      for (const l of [...this.listeners]) l();
+    })();
+    this.loading = run;
+    await run;
+    if (this.loading === run) this.loading = null;
+  }
+}

@@ -1,0 +1,70 @@
+import type { Logger } from '../log';
+import { PACKAGED_LANGS_PATH, REMOTE_LANGS_PATH, tableFileName, type AppLocale } from './locales';
+
+export type TranslationTable = Record<string, unknown>;
+
+/** Where the tables come from, chosen once at start-up. */
+export type LoaderKind = 'remote' | 'packaged';
+
+/** Loads one locale's table; rejects when the load failed. */
+export type TableLoader = (locale: AppLocale) => Promise<TranslationTable>;
+
+export class TableLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TableLoadError';
+  }
+}
+
+function asTable(value: unknown, source: string): TranslationTable {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TableLoadError(`${source}: not a JSON object`);
+  }
+  return value as TranslationTable;
+}
+
+/** GET base + "/" + "en-VN.json", decoded as UTF-8, then as JSON. */
+export function remoteLoader(storageOrigin: string, log: Logger, fetchImpl: typeof fetch = fetch): TableLoader {
+  const base = `${storageOrigin}/${REMOTE_LANGS_PATH}`;
+  return async (locale) => {
+    const url = `${base}/${tableFileName(locale)}`;
+    let response: Response;
+    try {
+      response = await fetchImpl(url);
+    } catch (error) {
+      log.debug(`translation request failed: ${error instanceof Error ? error.message : String(error)}`, 'Localization');
+      throw new TableLoadError('request failed');
+    }
+    if (!response.ok) throw new TableLoadError(`${tableFileName(locale)}: HTTP ${response.status}`);
+    const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+    try {
+      return asTable(JSON.parse(text), tableFileName(locale));
+    } catch (error) {
+      throw error instanceof TableLoadError ? error : new TableLoadError(`${tableFileName(locale)}: not JSON`);
+    }
+  };
+}
+
+/** Reads "assets/langs/en-VN.json" from the app's own files. */
+export function packagedLoader(baseUrl: string, fetchImpl: typeof fetch = fetch): TableLoader {
+  return async (locale) => {
+    const response = await fetchImpl(`${baseUrl}${PACKAGED_LANGS_PATH}/${tableFileName(locale)}`);
+    if (!response.ok) throw new TableLoadError(`packaged ${tableFileName(locale)}: HTTP ${response.status}`);
+    return asTable(await response.json(), tableFileName(locale));
+  };
+}
+
+/**
+ * The remote tables, with the packaged table of the same locale standing in when the remote one
+ * cannot be loaded, so the user never sees bare keys.
+ */
+export function remoteWithPackagedFallback(remote: TableLoader, packaged: TableLoader, log: Logger): TableLoader {
+  return async (locale) => {
+    try {
+      return await remote(locale);
+    } catch (error) {
+      log.debug(`remote table unavailable (${(error as Error).message}); using the packaged one`, 'Localization');
+      return packaged(locale);
+    }
+  };
+}

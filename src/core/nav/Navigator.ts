@@ -1,0 +1,207 @@
+import type { Logger } from '../log';
+import type { Page } from './Page';
+import type { RouteName, RouteTable } from './routes';
+
+/** A page on the stack. */
+export interface PageRecord extends Page {
+  readonly id: number;
+}
+
+/** Told of every change of the stack (analytics). */
+export interface RouteObserver {
+  didPush?(route: PageRecord, previous: PageRecord | undefined): void;
+  didReplace?(route: PageRecord, old: PageRecord | undefined): void;
+  didPop?(route: PageRecord, current: PageRecord | undefined): void;
+}
+
+/** What draws the stack: Ionic's nav in the app, a list in tests. */
+export interface NavHost {
+  setRoot(record: PageRecord): Promise<void>;
+  push(record: PageRecord): Promise<void>;
+  /** Removes the page at the index without an animation. */
+  removeIndex(index: number): Promise<void>;
+  /** Takes the top page away with its own transition run in reverse. */
+  pop(record: PageRecord): Promise<void>;
+}
+
+interface Entry {
+  record: PageRecord;
+  settle: (result: unknown) => void;
+}
+
+/**
+ * The app's one navigation service. The stack it keeps changes at once; the host's work runs
+ * one step at a time in call order, so a replace never removes the wrong page.
+ */
+export class Navigator {
+  private readonly entries: Entry[] = [];
+  private readonly hostIds: number[] = [];
+  private readonly observers: RouteObserver[] = [];
+  private readonly backHandlers = new Map<number, () => boolean>();
+  private queue: Promise<void> = Promise.resolve();
+  private nextId = 1;
+  private host: NavHost | null = null;
+
+  constructor(
+    private readonly routes: RouteTable,
+    private readonly log?: Logger,
+  ) {}
+
+  addObserver(observer: RouteObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Connects the host and shows the first page (the initial route). */
+  attach(host: NavHost, initialRoute: RouteName = '/'): void {
+    this.host = host;
+    const entry = this.entry(this.named(initialRoute));
+    this.entries.splice(0, this.entries.length, entry);
+    this.run(async (h) => {
+      await h.setRoot(entry.record);
+      this.hostIds.splice(0, this.hostIds.length, entry.record.id);
+    });
+    this.tell((o) => o.didPush?.(entry.record, undefined));
+  }
+
+  get stack(): readonly PageRecord[] {
+    return this.entries.map((e) => e.record);
+  }
+
+  get top(): PageRecord | undefined {
+    return this.entries.at(-1)?.record;
+  }
+
+  /** The page made by a route of the table, carrying the route's name. */
+  named(name: RouteName): Page {
+    return { element: this.routes[name](), transition: 'default', name };
+  }
+
+  /** Puts the page on top. Resolves with the page's result when it is popped or removed. */
+  push(page: Page): Promise<unknown> {
+    const previous = this.top;
+    const entry = this.entry(page);
+    this.entries.push(entry);
+    this.run(async (h) => {
+      await h.push(entry.record);
+      this.hostIds.push(entry.record.id);
+    });
+    this.tell((o) => o.didPush?.(entry.record, previous));
+    return entry.done;
+  }
+
+  pushNamed(name: RouteName): Promise<unknown> {
+    return this.push(this.named(name));
+  }
+
+  /** The current page leaves the stack and the new one takes its place. */
+  replace(page: Page): Promise<unknown> {
+    const old = this.entries.pop();
+    const entry = this.entry(page);
+    this.entries.push(entry);
+    this.run(async (h) => {
+      await h.push(entry.record);
+      this.hostIds.push(entry.record.id);
+      if (old) await this.removeFromHost(h, old.record.id);
+    });
+    old?.settle(undefined);
+    this.tell((o) => o.didReplace?.(entry.record, old?.record));
+    return entry.done;
+  }
+
+  replaceNamed(name: RouteName): Promise<unknown> {
+    return this.replace(this.named(name));
+  }
+
+  /** The page becomes the only one: it is pushed, then every page below it is removed. */
+  replaceAll(page: Page): Promise<unknown> {
+    const previous = this.top;
+    const removed = this.entries.splice(0);
+    const entry = this.entry(page);
+    this.entries.push(entry);
+    this.run(async (h) => {
+      await h.push(entry.record);
+      this.hostIds.push(entry.record.id);
+      for (const r of removed) await this.removeFromHost(h, r.record.id);
+    });
+    for (const r of removed) r.settle(undefined);
+    this.tell((o) => o.didPush?.(entry.record, previous));
+    return entry.done;
+  }
+
+  /** Takes the top page away; false when it is the only one. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const popped = this.entries.pop()!;
+    this.run(async (h) => {
+      await h.pop(popped.record);
+      const i = this.hostIds.lastIndexOf(popped.record.id);
+      if (i >= 0) this.hostIds.splice(i, 1);
+    });
+    popped.settle(result);
+    this.tell((o) => o.didPop?.(popped.record, this.top));
+    return true;
+  }
+
+  /** The Android back button or the browser's back gesture: the top page may refuse it. */
+  handleSystemBack(): void {
+    const top = this.top;
+    if (!top) return;
+    const handler = this.backHandlers.get(top.id);
+    if (handler?.()) return;
+    this.pop();
+  }
+
+  /** Registers the page's answer to the system back action. */
+  setBackHandler(pageId: number, handler: () => boolean): () => void {
+    this.backHandlers.set(pageId, handler);
+    return () => {
+      if (this.backHandlers.get(pageId) === handler) this.backHandlers.delete(pageId);
+    };
+  }
+
+  /** Resolves when the host has done everything asked so far. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private entry(page: Page): Entry & { done: Promise<unknown> } {
+    let settle!: (result: unknown) => void;
+    const done = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const record: PageRecord = { ...page, id: this.nextId++ };
+    return {
+      record,
+      done,
+      settle: (result) => {
+        this.backHandlers.delete(record.id);
+        settle(result);
+      },
+    };
+  }
+
+  private async removeFromHost(h: NavHost, id: number): Promise<void> {
+    const i = this.hostIds.indexOf(id);
+    if (i < 0) return;
+    await h.removeIndex(i);
+    this.hostIds.splice(i, 1);
+  }
+
+  private run(step: (host: NavHost) => Promise<void>): void {
+    const host = this.host;
+    if (!host) return;
+    this.queue = this.queue.then(() => step(host)).catch((error) => {
+      this.log?.debug(`navigation failed: ${(error as Error).message}`, 'Navigator');
+    });
+  }
+
+  private tell(call: (observer: RouteObserver) => void): void {
+    for (const o of this.observers) {
+      try {
+        call(o);
+      } catch (error) {
+        this.log?.debug(`route observer failed: ${(error as Error).message}`, 'Navigator');
+      }
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/900.css';
+import './core/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { config } from './config';
+import { AppRoot } from './core/AppRoot';
+import { systemClock } from './core/clock';
+import { createAppEnv } from './core/createAppEnv';
+import { EnvContext } from './core/EnvContext';
+import { Localization } from './core/i18n/Localization';
+import { consoleSink, Logger } from './core/log';
+import { routeTable } from './core/routeTable';
+import { windowMetrics } from './core/screen/metrics';
+import { chooseTableLoader, probeConnectivity } from './core/startup';
+import { createPlatform } from './platform';
+import { configurePushMessaging, initLocalNotifications } from './settings/notifications';
+
+/** The program's entry: services first, then the one connectivity probe, the tables, the root. */
+export async function AppMain(): Promise<void> {
+  // 1. The toolkit: Material mode; the system back action goes through our navigator.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+
+  const log = new Logger(systemClock.now);
+  if (!config.production) log.addSink(consoleSink);
+  const platform = createPlatform(config, log);
+
+  // 2, 3. Push messaging and local notifications; neither is waited for.
+  configurePushMessaging({ platform, log });
+  initLocalNotifications({ platform, log }).catch((error: unknown) => {
+    log.debug(`local notifications: ${(error as Error).message}`, 'Notifications');
+  });
+
+  // 4. Once per launch: is the network there? That decides where the tables come from.
+  const connectivity = await probeConnectivity(platform.connectivity, log);
+  const { loader } = chooseTableLoader(connectivity, config.storageOrigin, import.meta.env.BASE_URL, log);
+
+  // 5. The localisation layer, restoring the saved locale.
+  const i18n = new Localization(loader, platform.preferences, log);
+  await i18n.start(navigator.languages);
+
+  // 6. The root.
+  const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, routes: routeTable });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <EnvContext.Provider value={env}>
+        <AppRoot />
+      </EnvContext.Provider>
+    </StrictMode>,
+  );
+}
+
+void AppMain();

@@ -1,0 +1,28 @@
+import type { Platform } from './index';
+import { FakeAnalytics } from './analytics/fake';
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeDevice } from './device/fake';
+import { FakeLocalNotifications } from './notifications/fake';
+import { FakePreferences } from './preferences/fake';
+import { FakePush } from './push/fake';
+import { FakeRemoteConfig } from './remote-config/fake';
+import { FakeSystem } from './system/fake';
+import { FakeToast } from './toast/fake';
+
+/** The in-memory facilities for tests, each reachable with its own scripting members. */
+export function createFakePlatform() {
+  return {
+    isNative: false,
+    analytics: new FakeAnalytics(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDevice(),
+    notifications: new FakeLocalNotifications(),
+    preferences: new FakePreferences(),
+    push: new FakePush(),
+    remoteConfig: new FakeRemoteConfig(),
+    system: new FakeSystem(),
+    toast: new FakeToast(),
+  } satisfies Platform;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppConfig } from '../config';
+import type { Logger } from '../core/log';
+import type { AnalyticsFacility } from './analytics/definitions';
+import type { ConnectivityFacility } from './connectivity/definitions';
+import type { DeviceFacility } from './device/definitions';
+import type { LocalNotificationsFacility } from './notifications/definitions';
+import type { PreferencesFacility } from './preferences/definitions';
+import type { PushFacility } from './push/definitions';
+import type { RemoteConfigFacility } from './remote-config/definitions';
+import type { SystemFacility } from './system/definitions';
+import type { ToastFacility } from './toast/definitions';
+import { createWebAnalytics } from './analytics/web';
+import { nativeAnalytics } from './analytics/native';
+import { createConnectivity } from './connectivity/web';
+import { createDevice } from './device/capacitor';
+import { WebLocalNotifications } from './notifications/web';
+import { nativeLocalNotifications } from './notifications/native';
+import { capacitorPreferences } from './preferences/capacitor';
+import { WebPush } from './push/web';
+import { nativePush } from './push/native';
+import { createWebRemoteConfig } from './remote-config/web';
+import { createNativeRemoteConfig } from './remote-config/native';
+import { createWebSystem } from './system/web';
+import { nativeSystem } from './system/native';
+import { ionicToast } from './toast/web';
+
+/** Every phone facility the app uses, each behind its own interface. */
+export interface Platform {
+  readonly isNative: boolean;
+  readonly analytics: AnalyticsFacility;
+  readonly connectivity: ConnectivityFacility;
+  readonly device: DeviceFacility;
+  readonly notifications: LocalNotificationsFacility;
+  readonly preferences: PreferencesFacility;
+  readonly push: PushFacility;
+  readonly remoteConfig: RemoteConfigFacility;
+  readonly system: SystemFacility;
+  readonly toast: ToastFacility;
+}
+
+/** Remote-configuration keys the app reads. */
+export const REMOTE_CONFIG_KEYS = ['force_update_current_version'] as const;
+
+/** Builds the facilities for the platform the app runs on. */
+export function createPlatform(config: AppConfig, log: Logger): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  return {
+    isNative,
+    analytics: isNative ? nativeAnalytics : createWebAnalytics(config.analyticsUrl, log),
+    connectivity: createConnectivity(config.probeUrl, config.probeTimeoutMs),
+    device: createDevice(),
+    notifications: isNative ? nativeLocalNotifications : new WebLocalNotifications(),
+    preferences: capacitorPreferences,
+    push: isNative ? nativePush : new WebPush(),
+    remoteConfig: isNative ? createNativeRemoteConfig(REMOTE_CONFIG_KEYS) : createWebRemoteConfig(config.remoteConfigUrl),
+    system: isNative ? nativeSystem : createWebSystem(),
+    toast: ionicToast,
+  };
+}

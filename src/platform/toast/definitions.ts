@@ -1,0 +1,13 @@
+export interface ToastRequest {
+  text: string;
+  durationMs: number;
+  position: 'middle' | 'bottom';
+  /** CSS colours. */
+  background: string;
+  color: string;
+}
+
+/** Short messages over the current screen. Requests complete on their own; nobody waits for them. */
+export interface ToastFacility {
+  show(request: ToastRequest): void;
+}

@@ -1,0 +1,26 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import type { ToastFacility } from './definitions';
+
+/** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
+export const ionicToast = {
+  show(request) {
+    defineCustomElement();
+    void toastController
+      .create({
+        message: request.text,
+        duration: request.durationMs,
+        position: request.position,
+        cssClass: 'app-toast',
+        swipeGesture: 'vertical',
+      })
+      .then((toast) => {
+        toast.style.setProperty('--background', request.background);
+        toast.style.setProperty('--color', request.color);
+        return toast.present();
+      })
+      .catch(() => {
+        // a toast that cannot be shown is not worth a failure
+      });
+  },
+} satisfies ToastFacility;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/views/PlaceholderScreen';
+
+export function AboutScreen() {
+  return <PlaceholderScreen titleKey="placeholder.about" />;
+}

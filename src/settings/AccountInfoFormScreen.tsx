@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/views/PlaceholderScreen';
+
+export function AccountInfoFormScreen() {
+  return <PlaceholderScreen titleKey="placeholder.account_information" />;
+}

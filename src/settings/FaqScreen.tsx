@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../core/views/PlaceholderScreen';
+
+export function FaqScreen() {
+  return <PlaceholderScreen titleKey="placeholder.faq" />;
+}

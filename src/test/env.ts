@@ -1,0 +1,50 @@
+import { config as appConfig, type AppConfig } from '../config';
+import { FakeClock } from '../core/clock';
+import { createAppEnv } from '../core/createAppEnv';
+import type { AppEnv } from '../core/env';
+import type { TableLoader, TranslationTable } from '../core/i18n/loaders';
+import { Localization } from '../core/i18n/Localization';
+import { Logger, MemoryLogSink } from '../core/log';
+import type { RouteTable } from '../core/nav/routes';
+import type { ScreenMetrics } from '../core/screen/metrics';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+
+export interface TestEnv extends AppEnv {
+  readonly platform: FakePlatform;
+  readonly clock: FakeClock;
+  readonly logs: MemoryLogSink;
+}
+
+export interface TestEnvOptions {
+  config?: Partial<AppConfig>;
+  screen?: Partial<ScreenMetrics>;
+  routes?: RouteTable;
+  /** Tables by locale; English gets the keys as their own text unless given. */
+  tables?: Record<string, TranslationTable>;
+}
+
+/** A table loader over in-memory tables; a locale without a table loads an empty one. */
+export function memoryLoader(tables: Record<string, TranslationTable> = {}): TableLoader {
+  return async (locale) => tables[locale] ?? {};
+}
+
+/** An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host. */
+export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
+  const platform = createFakePlatform();
+  const clock = new FakeClock();
+  const logs = new MemoryLogSink();
+  const log = new Logger(() => clock.now());
+  log.addSink(logs.sink);
+  const i18n = new Localization(memoryLoader(options.tables), platform.preferences, log);
+  const screen: ScreenMetrics = { width: 390, height: 844, pixelRatio: 3, textScale: 1, ...options.screen };
+  const env = createAppEnv({
+    config: { ...appConfig, ...options.config },
+    platform,
+    log,
+    clock,
+    i18n,
+    screen,
+    routes: options.routes ?? ({} as RouteTable),
+  });
+  return { ...env, platform, clock, logs };
+}
