@@ -10,6 +10,8 @@ import type { PushFacility } from './push/definitions';
 import type { RemoteConfigFacility } from './remote-config/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
+import type { ShareFacility } from './share/definitions';
+import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -24,6 +26,10 @@ import { createNativeRemoteConfig } from './remote-config/native';
 import { createWebSystem } from './system/web';
 import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
+import { createWebShare } from './share/web';
+import { nativeShare } from './share/native';
+import { createWebGallery } from './gallery/web';
+import { nativeGallery } from './gallery/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -37,6 +43,8 @@ export interface Platform {
   readonly remoteConfig: RemoteConfigFacility;
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
+  readonly share: ShareFacility;
+  readonly gallery: GalleryFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -56,5 +64,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     remoteConfig: isNative ? createNativeRemoteConfig(REMOTE_CONFIG_KEYS) : createWebRemoteConfig(config.remoteConfigUrl),
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
+    share: isNative ? nativeShare : createWebShare(),
+    gallery: isNative ? nativeGallery : createWebGallery(),
   };
 }
