@@ -1,3 +1,4 @@
+import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import type { Platform } from '../platform';
@@ -23,4 +24,6 @@ export interface AppEnv {
   readonly screen: ScreenMetrics;
   /** The one local database, opened on first use. */
   readonly db: LocalDatabase;
+  /** The request classes' transport, base address and log. */
+  readonly backend: BackendClient;
 }

@@ -1,5 +1,7 @@
 import { createMemoryDatabase } from '../backend/db/memoryDatabase';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
+import { createBackendClient } from '../backend/api/client';
+import type { HttpClient } from '../backend/api/http';
 import { config as appConfig, type AppConfig } from '../config';
 import { FakeClock } from '../core/clock';
 import { createAppEnv } from '../core/createAppEnv';
@@ -25,6 +27,8 @@ export interface TestEnvOptions {
   tables?: Record<string, TranslationTable>;
   /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
   db?: LocalDatabase;
+  /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
+  http?: HttpClient;
 }
 
 /** A table loader over in-memory tables; a locale without a table loads an empty one. */
@@ -44,8 +48,9 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   log.addSink(logs.sink);
   const i18n = new Localization(memoryLoader(options.tables), platform.preferences, log);
   const screen: ScreenMetrics = { width: 390, height: 844, pixelRatio: 3, textScale: 1, ...options.screen };
+  const config = { ...appConfig, ...options.config };
   const env = createAppEnv({
-    config: { ...appConfig, ...options.config },
+    config,
     platform,
     log,
     clock,
@@ -53,6 +58,7 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
     screen,
     routes: options.routes ?? ({} as RouteTable),
     db: options.db ?? createMemoryDatabase({ log }),
+    backend: createBackendClient(config, platform, log, options.http),
   });
   return { ...env, platform, clock, logs };
 }
