@@ -22,10 +22,10 @@ export interface EnvParts {
   i18n: Localization;
   screen: ScreenMetrics;
   routes: RouteTable;
-  /** The local database; by default the platform's, opened on first use. */
-  db?: LocalDatabase;
   /** The backend client; made from the settings and the platform when not given. */
   backend?: BackendClient;
+  /** The local database; by default the platform's, opened on first use. */
+  db?: LocalDatabase;
 }
 
 /** Wires the environment: the navigator with its analytics observer, and the toasts. */
@@ -41,7 +41,7 @@ export function createAppEnv(parts: EnvParts): AppEnv {
     nav,
     toasts: new Toasts(parts.platform.toast, parts.i18n.t),
     screen: parts.screen,
-    db: parts.db ?? createLocalDatabase(parts.platform.isNative, parts.log),
     backend: parts.backend ?? createBackendClient(parts.config, parts.platform, parts.log),
+    db: parts.db ?? createLocalDatabase(parts.platform.isNative, parts.log),
   };
 }

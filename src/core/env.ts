@@ -22,8 +22,8 @@ export interface AppEnv {
   readonly nav: Navigator;
   readonly toasts: Toasts;
   readonly screen: ScreenMetrics;
-  /** The one local database, opened on first use. */
-  readonly db: LocalDatabase;
   /** The request classes' transport, base address and log. */
   readonly backend: BackendClient;
+  /** The one local database, opened on first use. */
+  readonly db: LocalDatabase;
 }

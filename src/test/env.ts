@@ -1,7 +1,7 @@
-import { createMemoryDatabase } from '../backend/db/memoryDatabase';
-import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { createBackendClient } from '../backend/api/client';
 import type { HttpClient } from '../backend/api/http';
+import { createMemoryDatabase } from '../backend/db/memoryDatabase';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { config as appConfig, type AppConfig } from '../config';
 import { FakeClock } from '../core/clock';
 import { createAppEnv } from '../core/createAppEnv';
@@ -25,10 +25,10 @@ export interface TestEnvOptions {
   routes?: RouteTable;
   /** Tables by locale; English gets the keys as their own text unless given. */
   tables?: Record<string, TranslationTable>;
-  /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
-  db?: LocalDatabase;
   /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
   http?: HttpClient;
+  /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
+  db?: LocalDatabase;
 }
 
 /** A table loader over in-memory tables; a locale without a table loads an empty one. */
@@ -57,8 +57,8 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
     i18n,
     screen,
     routes: options.routes ?? ({} as RouteTable),
-    db: options.db ?? createMemoryDatabase({ log }),
     backend: createBackendClient(config, platform, log, options.http),
+    db: options.db ?? createMemoryDatabase({ log }),
   });
   return { ...env, platform, clock, logs };
 }
