@@ -10,6 +10,8 @@ import type { PushFacility } from './push/definitions';
 import type { RemoteConfigFacility } from './remote-config/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
+import type { SocialSignInFacility } from './social/definitions';
+import type { UrlLauncherFacility } from './launcher/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -24,6 +26,10 @@ import { createNativeRemoteConfig } from './remote-config/native';
 import { createWebSystem } from './system/web';
 import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
+import { createWebSocialSignIn } from './social/web';
+import { createNativeSocialSignIn } from './social/native';
+import { webUrlLauncher } from './launcher/web';
+import { nativeUrlLauncher } from './launcher/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -37,6 +43,8 @@ export interface Platform {
   readonly remoteConfig: RemoteConfigFacility;
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
+  readonly social: SocialSignInFacility;
+  readonly launcher: UrlLauncherFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -56,5 +64,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     remoteConfig: isNative ? createNativeRemoteConfig(REMOTE_CONFIG_KEYS) : createWebRemoteConfig(config.remoteConfigUrl),
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
+    social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
+    launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
   };
 }
