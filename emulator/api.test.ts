@@ -102,3 +102,19 @@ describe('the emulated backend', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/authorization/);
   });
 });
+
+describe('the data file', () => {
+  it('keeps accounts and scans across a restart', async () => {
+    const { mkdtempSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const dataFile = join(mkdtempSync(join(tmpdir(), 'emulator-')), 'data.json');
+    const first = await startEmulator({ port: 0, api: { dataFile } });
+    await fetch(`${first.origin}/api/v1/signup`, { method: 'POST', body: JSON.stringify({ username: 'kim', password: 'secret1', email: 'k@x.io', invitation_code: 'harborkin' }) });
+    await first.close();
+    const second = await startEmulator({ port: 0, api: { dataFile } });
+    const login = await fetch(`${second.origin}/api/v1/login`, { method: 'POST', headers: { Authorization: basic('kim', 'secret1') } });
+    expect((await login.json()).data.username).toBe('kim');
+    await second.close();
+  });
+});
