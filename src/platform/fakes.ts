@@ -12,6 +12,8 @@ import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeUrlLauncher } from './launcher/fake';
+import { FakeShare } from './share/fake';
+import { FakeGallery } from './gallery/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -30,6 +32,8 @@ export function createFakePlatform() {
     toast: new FakeToast(),
     social: new FakeSocialSignIn(),
     launcher: new FakeUrlLauncher(),
+    share: new FakeShare(),
+    gallery: new FakeGallery(),
   } satisfies Platform;
 }
 
