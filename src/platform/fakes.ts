@@ -10,6 +10,8 @@ import { FakeReview } from './review/fake';
 import { FakeSecureStore } from './secure-store/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
+import { FakeSocialSignIn } from './social/fake';
+import { FakeUrlLauncher } from './launcher/fake';
 import { FakeShare } from './share/fake';
 import { FakeGallery } from './gallery/fake';
 
@@ -28,6 +30,8 @@ export function createFakePlatform() {
     secureStore: new FakeSecureStore(),
     system: new FakeSystem(),
     toast: new FakeToast(),
+    social: new FakeSocialSignIn(),
+    launcher: new FakeUrlLauncher(),
     share: new FakeShare(),
     gallery: new FakeGallery(),
   } satisfies Platform;

@@ -12,6 +12,8 @@ import type { ReviewFacility } from './review/definitions';
 import type { SecureStoreFacility } from './secure-store/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
+import type { SocialSignInFacility } from './social/definitions';
+import type { UrlLauncherFacility } from './launcher/definitions';
 import type { ShareFacility } from './share/definitions';
 import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
@@ -32,6 +34,10 @@ import { nativeSecureStore } from './secure-store/native';
 import { createWebSystem } from './system/web';
 import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
+import { createWebSocialSignIn } from './social/web';
+import { createNativeSocialSignIn } from './social/native';
+import { webUrlLauncher } from './launcher/web';
+import { nativeUrlLauncher } from './launcher/native';
 import { createWebShare } from './share/web';
 import { nativeShare } from './share/native';
 import { createWebGallery } from './gallery/web';
@@ -51,6 +57,8 @@ export interface Platform {
   readonly secureStore: SecureStoreFacility;
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
+  readonly social: SocialSignInFacility;
+  readonly launcher: UrlLauncherFacility;
   readonly share: ShareFacility;
   readonly gallery: GalleryFacility;
 }
@@ -74,6 +82,8 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     secureStore: isNative ? nativeSecureStore : new WebSecureStore(),
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
+    social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
+    launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
     share: isNative ? nativeShare : createWebShare(),
     gallery: isNative ? nativeGallery : createWebGallery(),
   };
