@@ -74,7 +74,7 @@ describe('first fetch', () => {
   });
 
   it.each([
-    ['offline', (env: StatsTestEnv, s: MeasurementStatsState) => (s.isOffline = true), 'errors.error_network'],
+    ['offline', (_env: StatsTestEnv, s: MeasurementStatsState) => (s.isOffline = true), 'errors.error_network'],
     ['no answer', (env: StatsTestEnv) => (env.backend2.scanList = undefined), 'error_connect_server'],
     ['a fail answer', (env: StatsTestEnv) => (env.backend2.scanList = new ScanListResponse({ status: 'fail', errorCode: 'SERVER_ERROR' })), 'error_connect_server'],
   ])('%s: the error toast, the overlay goes, the sections say no data', async (_, script, toast) => {
