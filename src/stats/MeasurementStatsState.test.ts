@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MeasurementRecord, ScanListResponse, UserAccount } from '../backend/records';
+import { MeasurementRecord, ScanListResponse } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { MeasurementStatsState } from './MeasurementStatsState';
-import { createStatsTestEnv, settle, type StatsTestEnv } from './testing';
+import { createStatsTestEnv, routeNames, settle, type StatsTestEnv } from './testing';
 
 const row = (scanId: number, extra: Partial<MeasurementRecord> = {}) =>
   new MeasurementRecord({
@@ -27,7 +27,6 @@ function open(env: StatsTestEnv) {
   return state;
 }
 
-const routeNames = (env: StatsTestEnv) => env.nav.stack.map((p) => p.name ?? 'screen');
 
 describe('stored scans', () => {
   it('charts the seven newest stored scans, newest first, without asking the backend', async () => {
@@ -41,7 +40,7 @@ describe('stored scans', () => {
     expect(state.series.bodyFat.every((v) => v === 24.9)).toBe(true);
     expect(Object.values(state.sectionReady).every(Boolean)).toBe(true);
     expect(state.isBusy).toBe(false);
-    expect(env.backend2.scanListTokens).toEqual([]);
+    expect(env.scans.scanListTokens).toEqual([]);
   });
 
   it('charts one scan as one point and keeps a section without values on "no data"', async () => {
@@ -59,12 +58,12 @@ describe('first fetch', () => {
   it('shows the overlay, stores the fetched scans with the user name, then charts them', async () => {
     const env = await createStatsTestEnv();
     let release!: () => void;
-    env.backend2.gate = new Promise((r) => (release = r));
-    env.backend2.scanList = new ScanListResponse({ status: 'success', data: [row(3, { username: undefined }), row(2, { username: undefined }), row(1, { username: undefined })] });
+    env.scans.gate = new Promise((r) => (release = r));
+    env.scans.scanList = new ScanListResponse({ status: 'success', data: [row(3, { username: undefined }), row(2, { username: undefined }), row(1, { username: undefined })] });
     const state = open(env);
     await settle();
     expect(state.isBusy).toBe(true);
-    expect(env.backend2.scanListTokens).toEqual(['tok-1']);
+    expect(env.scans.scanListTokens).toEqual(['tok-1']);
     release();
     await settle();
     expect(state.isBusy).toBe(false);
@@ -75,8 +74,8 @@ describe('first fetch', () => {
 
   it.each([
     ['offline', (_env: StatsTestEnv, s: MeasurementStatsState) => (s.isOffline = true), 'errors.error_network'],
-    ['no answer', (env: StatsTestEnv) => (env.backend2.scanList = undefined), 'error_connect_server'],
-    ['a fail answer', (env: StatsTestEnv) => (env.backend2.scanList = new ScanListResponse({ status: 'fail', errorCode: 'SERVER_ERROR' })), 'error_connect_server'],
+    ['no answer', (env: StatsTestEnv) => (env.scans.scanList = undefined), 'error_connect_server'],
+    ['a fail answer', (env: StatsTestEnv) => (env.scans.scanList = new ScanListResponse({ status: 'fail', errorCode: 'SERVER_ERROR' })), 'error_connect_server'],
   ])('%s: the error toast, the overlay goes, the sections say no data', async (_, script, toast) => {
     const env = await createStatsTestEnv();
     const state = new MeasurementStatsState(env, { username: 'anna', isMale: false, age: 36 });
@@ -90,7 +89,7 @@ describe('first fetch', () => {
 
   it('TOKEN_INVALID: server toast, token deleted, overlay off, "/" pushed over the screen', async () => {
     const env = await createStatsTestEnv();
-    env.backend2.scanList = new ScanListResponse({ status: 'fail', errorCode: 'TOKEN_INVALID' });
+    env.scans.scanList = new ScanListResponse({ status: 'fail', errorCode: 'TOKEN_INVALID' });
     const state = open(env);
     await settle();
     expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['error_connect_server']);
@@ -102,8 +101,8 @@ describe('first fetch', () => {
   it('drops an answer that arrives after the screen closed', async () => {
     const env = await createStatsTestEnv();
     let release!: () => void;
-    env.backend2.gate = new Promise((r) => (release = r));
-    env.backend2.scanList = new ScanListResponse({ status: 'success', data: [row(1)] });
+    env.scans.gate = new Promise((r) => (release = r));
+    env.scans.scanList = new ScanListResponse({ status: 'success', data: [row(1)] });
     const state = open(env);
     await settle();
     state.dispose();
@@ -127,17 +126,17 @@ describe('session check', () => {
 
   it('renews an expired token and stores the new expiry', async () => {
     const env = await createStatsTestEnv({ expiry: Date.UTC(2026, 0, 15, 9, 29) });
-    env.backend2.refresh = new UserAccount({ status: 'success', token: 'tok-2', expireTime: 3600_000 });
+    env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', message: '', data: { token: 'tok-2', expireTime: 3600_000 } } });
     const state = open(env);
     await settle();
-    expect(env.backend2.refreshTokens).toEqual(['tok-1']);
+    expect(env.http.requests.map((r) => r.headers?.Authorization)).toEqual([`Basic ${btoa('tok-1:')}`]);
     expect(state.user.token).toBe('tok-2');
     expect((await env.db.loadAccount('anna'))?.expireTimeOfToken).toBe(env.clock.now() + 3600_000);
   });
 
   it('sends the user to "/" when the refresh is refused', async () => {
     const env = await createStatsTestEnv({ expiry: 1 });
-    env.backend2.refresh = new UserAccount({ status: 'fail', errorCode: 'TOKEN_INVALID' });
+    env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' } });
     open(env);
     await settle();
     expect(env.platform.secureStore.values.has(SECURE_TOKEN_KEY)).toBe(false);
