@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BmiResultScreenState, type BmiResultScreenProps } from './BmiResultScreenState';
@@ -8,9 +7,8 @@ export function BmiResultScreen(props: BmiResultScreenProps) {
   const env = useEnv();
   const t = useT();
   const state = useScreenState(() => new BmiResultScreenState(env, props));
-  const capture = useRef<HTMLDivElement>(null);
   return (
-    <CalculatorLayout state={state} name="BmiResultScreen" testId="bmi-result" title={t('my_bmi_result')} capture={capture}>
+    <CalculatorLayout state={state} name="BmiResultScreen" testId="bmi-result" title={t('my_bmi_result')} share={state}>
       <ResultPanel className="calc-bmi-panel">
         <div className="calc-bmi-label" data-testid="bmi-label">
           {state.label}

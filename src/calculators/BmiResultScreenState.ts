@@ -1,3 +1,4 @@
+import { makeShareable, type Shareable } from '../stats/views/shareable';
 import type { AppEnv } from '../core/env';
 import { SignedInScreenState } from '../stats/session/SignedInScreenState';
 import { BodyCalculator } from './BodyCalculator';
@@ -11,13 +12,16 @@ export interface BmiResultScreenProps {
 }
 
 /** The BMI, its band and the band's comment, computed once at open. */
-export class BmiResultScreenState extends SignedInScreenState<BmiResultScreenProps> {
+export class BmiResultScreenState extends SignedInScreenState<BmiResultScreenProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   bmiText = NO_FIGURE;
   label = '';
   comment = '';
 
   constructor(env: AppEnv, props: BmiResultScreenProps) {
     super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
   protected override init(): void {

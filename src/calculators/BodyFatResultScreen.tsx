@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BodyFatResultScreenState, type BodyFatResultScreenProps } from './BodyFatResultScreenState';
@@ -8,7 +7,6 @@ export function BodyFatResultScreen(props: BodyFatResultScreenProps) {
   const env = useEnv();
   const t = useT();
   const state = useScreenState(() => new BodyFatResultScreenState(env, props));
-  const capture = useRef<HTMLDivElement>(null);
   const rows: Array<[string, string]> = [
     ['us_navy_method', state.usNavyText],
     ['bf_category', state.categoryText],
@@ -18,7 +16,7 @@ export function BodyFatResultScreen(props: BodyFatResultScreenProps) {
     ['bmi_method', state.bmiMethodText],
   ];
   return (
-    <CalculatorLayout state={state} name="BodyFatResultScreen" testId="body-fat-result" title={t('body_fat_result')} capture={capture}>
+    <CalculatorLayout state={state} name="BodyFatResultScreen" testId="body-fat-result" title={t('body_fat_result')} share={state}>
       <ResultPanel className="calc-rows">
         {rows.map(([key, value]) => (
           <div key={key} className="calc-row" data-testid={`row-${key}`}>

@@ -1,3 +1,4 @@
+import { makeShareable, type Shareable } from '../stats/views/shareable';
 import type { AppEnv } from '../core/env';
 import { SignedInScreenState } from '../stats/session/SignedInScreenState';
 import { BodyCalculator, wholeCm } from './BodyCalculator';
@@ -16,7 +17,9 @@ export interface BodyFatResultScreenProps {
 }
 
 /** Body fat by two methods, its category, fat and lean mass and the ideal for the age. */
-export class BodyFatResultScreenState extends SignedInScreenState<BodyFatResultScreenProps> {
+export class BodyFatResultScreenState extends SignedInScreenState<BodyFatResultScreenProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   usNavyText = NO_FIGURE;
   bmiMethodText = NO_FIGURE;
   categoryText = NO_FIGURE;
@@ -26,6 +29,7 @@ export class BodyFatResultScreenState extends SignedInScreenState<BodyFatResultS
 
   constructor(env: AppEnv, props: BodyFatResultScreenProps) {
     super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
   protected override init(): void {

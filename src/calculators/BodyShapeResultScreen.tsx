@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useDesign, useEnv } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BodyShapeResultScreenState, type BodyShapeResultScreenProps } from './BodyShapeResultScreenState';
@@ -8,9 +7,8 @@ export function BodyShapeResultScreen(props: BodyShapeResultScreenProps) {
   const env = useEnv();
   const d = useDesign();
   const state = useScreenState(() => new BodyShapeResultScreenState(env, props));
-  const capture = useRef<HTMLDivElement>(null);
   return (
-    <CalculatorLayout state={state} name="BodyShapeResultScreen" testId="body-shape-result" title={state.shapeName} capture={capture}>
+    <CalculatorLayout state={state} name="BodyShapeResultScreen" testId="body-shape-result" title={state.shapeName} share={state}>
       <ResultPanel className="calc-shape-panel">
         <img className="calc-shape-picture" src={state.picture} alt={state.shapeName} style={{ width: d.w(200) }} data-testid="shape-picture" />
         <div className="calc-shape-texts">

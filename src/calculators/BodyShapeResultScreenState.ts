@@ -1,3 +1,4 @@
+import { makeShareable, type Shareable } from '../stats/views/shareable';
 import type { AppEnv } from '../core/env';
 import { SignedInScreenState } from '../stats/session/SignedInScreenState';
 import { BodyCalculator, wholeCm } from './BodyCalculator';
@@ -20,7 +21,9 @@ export interface BodyShapeResultScreenProps {
 }
 
 /** The body-shape class with its name, picture and explanations, found once at open. */
-export class BodyShapeResultScreenState extends SignedInScreenState<BodyShapeResultScreenProps> {
+export class BodyShapeResultScreenState extends SignedInScreenState<BodyShapeResultScreenProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   shapeName = '';
   interpretation = '';
   interpretationMore = '';
@@ -28,6 +31,7 @@ export class BodyShapeResultScreenState extends SignedInScreenState<BodyShapeRes
 
   constructor(env: AppEnv, props: BodyShapeResultScreenProps) {
     super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
   protected override init(): void {

@@ -1,7 +1,7 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { useDesign } from '../core/EnvContext';
 import { BackArrowButton } from '../core/views';
-import { ShareMenuSlot } from '../stats/views/ShareMenuSlot';
+import type { Shareable } from '../stats/views/shareable';
 import { ScreenTitle, SignedInFrame } from '../stats/views/SignedInFrame';
 import './calculators.css';
 
@@ -11,23 +11,22 @@ export interface CalculatorLayoutProps {
   testId: string;
   title: string;
   titleSize?: number;
-  /** Result screens carry the share menu over the captured region. */
-  capture?: RefObject<HTMLDivElement | null>;
+  /** Result screens carry the share menu. */
+  share?: Shareable;
   /** The gap under the title, in design units of height. */
   gap?: number;
   children: ReactNode;
 }
 
 /** Back arrow, title, gap and content over the background; the result screens add the share menu. */
-export function CalculatorLayout({ state, name, testId, title, titleSize = 76, capture, gap = 120, children }: CalculatorLayoutProps) {
+export function CalculatorLayout({ state, name, testId, title, titleSize = 76, share, gap = 120, children }: CalculatorLayoutProps) {
   const d = useDesign();
   return (
     <SignedInFrame
       state={state}
       name={name}
       testId={testId}
-      captureRef={capture}
-      floating={capture ? <ShareMenuSlot capture={capture} name={name} /> : undefined}
+      share={share}
     >
       <div className="stats-column">
         <BackArrowButton />

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { CalculatorLayout } from './CalculatorLayout';
@@ -18,9 +17,8 @@ export function TdeeResultScreen(props: TdeeResultScreenProps) {
   const env = useEnv();
   const t = useT();
   const state = useScreenState(() => new TdeeResultScreenState(env, props));
-  const capture = useRef<HTMLDivElement>(null);
   return (
-    <CalculatorLayout state={state} name="TdeeResultScreen" testId="tdee-result" title={t('tdee_result')} capture={capture} gap={60}>
+    <CalculatorLayout state={state} name="TdeeResultScreen" testId="tdee-result" title={t('tdee_result')} share={state} gap={60}>
       <div className="calc-cards">
         <Card testId="card-tdee" caption={t('your_tdee')} value={props.tdeeText} under={t('calories_per_day')} />
         <Card testId="card-bmr" caption="BMR" value={props.bmrText} under={t('calories_per_day')} />

@@ -1,3 +1,4 @@
+import { makeShareable, type Shareable } from '../stats/views/shareable';
 import type { AppEnv } from '../core/env';
 import { SignedInScreenState } from '../stats/session/SignedInScreenState';
 import type { Goal } from './tdee';
@@ -18,9 +19,12 @@ export interface TdeeResultScreenProps {
 }
 
 /** Last step: shows the figures the goal step computed. */
-export class TdeeResultScreenState extends SignedInScreenState<TdeeResultScreenProps> {
+export class TdeeResultScreenState extends SignedInScreenState<TdeeResultScreenProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   constructor(env: AppEnv, props: TdeeResultScreenProps) {
     super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
   protected override init(): void {

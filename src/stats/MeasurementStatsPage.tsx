@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton } from '../core/views';
@@ -6,7 +5,6 @@ import { BmiChart, BodyFatChart, BodyMeasurementChart, WeightChart } from './cha
 import { SECTIONS } from './chartSeries';
 import { MeasurementStatsState, type MeasurementStatsProps } from './MeasurementStatsState';
 import { ScreenTitle, SignedInFrame } from './views/SignedInFrame';
-import { ShareMenuSlot } from './views/ShareMenuSlot';
 
 /** The hub's menu entry names the screen with this key. */
 const TITLE_KEY = 'body_stat';
@@ -18,7 +16,6 @@ export function MeasurementStatsPage(props: MeasurementStatsProps) {
   const env = useEnv();
   const t = useT();
   const state = useScreenState(() => new MeasurementStatsState(env, props));
-  const capture = useRef<HTMLDivElement>(null);
   const units = useDesign();
 
   return (
@@ -26,8 +23,7 @@ export function MeasurementStatsPage(props: MeasurementStatsProps) {
       state={state}
       name="MeasurementStatsPage"
       testId="measurement-stats"
-      captureRef={capture}
-      floating={<ShareMenuSlot capture={capture} name="MeasurementStatsPage" />}
+      share={state}
     >
       <div className="stats-column">
         <BackArrowButton />

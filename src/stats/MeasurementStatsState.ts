@@ -1,3 +1,4 @@
+import { makeShareable, type Shareable } from './views/shareable';
 import { MeasurementRecord, ScanListResponse } from '../backend/records';
 import type { AppEnv } from '../core/env';
 import { buildChartSeries, hasChart, SECTIONS, type ChartSeries, type SectionId } from './chartSeries';
@@ -17,7 +18,9 @@ const emptySeries = (): ChartSeries => ({ bodyFat: [], bmi: [], weight: [], ches
  * The statistics screen: the newest seven stored scans as nine series. Only when the table holds
  * none of the user's scans does it fetch them from the backend, store them and read them back.
  */
-export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsProps> {
+export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   measurementRows: MeasurementRecord[] = [];
   storedRowCount?: number;
   listRequest = new ScanListResponse();
@@ -29,6 +32,7 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
 
   constructor(env: AppEnv, props: MeasurementStatsProps) {
     super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
   protected override init(): void {

@@ -1,17 +1,17 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import { useDesign } from '../../core/EnvContext';
 import { ConnectivityWatcher, LoadingOverlay } from '../../core/views';
+import { buildScreenshotShareMenu } from '../../results/share/ScreenshotShareMenu';
+import type { Shareable } from './shareable';
 import './frames.css';
 
 export interface SignedInFrameProps {
   state: { isBusy: boolean; onConnectivityChanged: (offline: boolean) => void };
   name: string;
   testId: string;
-  /** The region a screenshot takes: background and content, not the floating menu. */
-  captureRef?: Ref<HTMLDivElement>;
-  /** The floating button (the share menu), outside the captured region. */
-  floating?: ReactNode;
+  /** Result screens: the share menu floats over the region its pictures take (background and content). */
+  share?: Shareable;
   children: ReactNode;
 }
 
@@ -19,18 +19,18 @@ export interface SignedInFrameProps {
  * The body of the statistics and calculator screens: the connectivity watch around a busy
  * overlay over the background picture, with the floating button above it all.
  */
-export function SignedInFrame({ state, name, testId, captureRef, floating, children }: SignedInFrameProps) {
+export function SignedInFrame({ state, name, testId, share, children }: SignedInFrameProps) {
   const d = useDesign();
   const background = d.largeScreen ? 'images/backgroundIpadPro2@2x.jpg' : 'images/background2@3x.jpg';
   return (
     <ConnectivityWatcher onChange={state.onConnectivityChanged} name={name}>
       <IonContent scrollY={false} className="stats-screen" data-testid={testId}>
         <LoadingOverlay busy={state.isBusy} opacity={0.3}>
-          <div ref={captureRef} className="stats-capture" style={{ backgroundImage: `url("${background}")` }}>
+          <div ref={share?.screenshotController.bind} className="stats-capture" style={{ backgroundImage: `url("${background}")` }}>
             {children}
           </div>
         </LoadingOverlay>
-        {floating}
+        {share && buildScreenshotShareMenu(share)}
       </IonContent>
     </ConnectivityWatcher>
   );
