@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { ScanListResponse, UserAccount } from '../backend/records';
 import { ScriptedHttpClient } from '../backend/api/fake';
 import { createPageRoute } from '../core/nav/Page';
+import type { TranslationTable } from '../core/i18n/loaders';
 import type { RouteTable } from '../core/nav/routes';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { createTestEnv, type TestEnv } from '../test/env';
@@ -33,9 +34,12 @@ const ROUTES = new Proxy({} as RouteTable, { get: (_, name) => () => createEleme
  * for an hour, scripted HTTP (the token refresh) and a scripted scan list; the screen's own page
  * is on the navigation stack.
  */
-export async function createStatsTestEnv(options: { username?: string; token?: string | null; expiry?: number | null; mi?: number } = {}): Promise<StatsTestEnv> {
+export async function createStatsTestEnv(
+  options: { username?: string; token?: string | null; expiry?: number | null; mi?: number; tables?: Record<string, TranslationTable> } = {},
+): Promise<StatsTestEnv> {
   const http = new ScriptedHttpClient();
-  const env = createTestEnv({ routes: ROUTES, http });
+  const env = createTestEnv({ routes: ROUTES, http, tables: options.tables });
+  if (options.tables) await env.i18n.start();
   const scans = new ScriptedStatsBackend();
   if (options.token !== null) env.platform.secureStore.values.set(SECURE_TOKEN_KEY, options.token ?? 'tok-1');
   await env.db.insertAccount(
