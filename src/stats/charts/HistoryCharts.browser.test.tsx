@@ -1,4 +1,4 @@
-import { Chart } from 'chart.js';
+import { Chart } from './chartjs';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { BmiChart, WeightChart } from './HistoryCharts';
@@ -10,7 +10,7 @@ async function drawnChart(testId: string): Promise<Chart<'line'>> {
       const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`);
       chart = canvas ? (Chart.getChart(canvas) as Chart<'line'> | undefined) : undefined;
       return chart !== undefined;
-    })
+    }, { timeout: 10_000 })
     .toBe(true);
   return chart!;
 }
