@@ -14,6 +14,7 @@ async function seedUserWithScans(request: APIRequestContext, username: string): 
   const signUp = await request.post(`${EMULATOR}/api/v1/signup`, {
     data: { username, password: 'pass-1234', email: `${username}@example.com`, invitation_code: 'harborkin' },
   });
+  expect(signUp.ok(), await signUp.text()).toBe(true);
   const token = (await signUp.json()).data.token as string;
   const auth = { Authorization: basic(token) };
   await request.put(`${EMULATOR}/api/v1/user_info`, { headers: auth, data: { gender: 'Female', birth_year: '1990', height: 170, weight: 65 } });
