@@ -12,7 +12,7 @@ import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
-import { createConnectivity } from './connectivity/web';
+import { createConnectivity } from './connectivity/capacitor';
 import { createDevice } from './device/capacitor';
 import { WebLocalNotifications } from './notifications/web';
 import { nativeLocalNotifications } from './notifications/native';
