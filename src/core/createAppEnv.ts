@@ -1,4 +1,6 @@
 import type { AppConfig } from '../config';
+import { createLocalDatabase } from '../backend/db/createLocalDatabase';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { AppEnv } from './env';
@@ -18,6 +20,8 @@ export interface EnvParts {
   i18n: Localization;
   screen: ScreenMetrics;
   routes: RouteTable;
+  /** The local database; by default the platform's, opened on first use. */
+  db?: LocalDatabase;
 }
 
 /** Wires the environment: the navigator with its analytics observer, and the toasts. */
@@ -33,5 +37,6 @@ export function createAppEnv(parts: EnvParts): AppEnv {
     nav,
     toasts: new Toasts(parts.platform.toast, parts.i18n.t),
     screen: parts.screen,
+    db: parts.db ?? createLocalDatabase(parts.platform.isNative, parts.log),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { Localization } from './i18n/Localization';
@@ -20,4 +21,6 @@ export interface AppEnv {
   readonly nav: Navigator;
   readonly toasts: Toasts;
   readonly screen: ScreenMetrics;
+  /** The one local database, opened on first use. */
+  readonly db: LocalDatabase;
 }

@@ -1,3 +1,5 @@
+import { createMemoryDatabase } from '../backend/db/memoryDatabase';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { config as appConfig, type AppConfig } from '../config';
 import { FakeClock } from '../core/clock';
 import { createAppEnv } from '../core/createAppEnv';
@@ -21,6 +23,8 @@ export interface TestEnvOptions {
   routes?: RouteTable;
   /** Tables by locale; English gets the keys as their own text unless given. */
   tables?: Record<string, TranslationTable>;
+  /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
+  db?: LocalDatabase;
 }
 
 /** A table loader over in-memory tables; a locale without a table loads an empty one. */
@@ -28,7 +32,10 @@ export function memoryLoader(tables: Record<string, TranslationTable> = {}): Tab
   return async (locale) => tables[locale] ?? {};
 }
 
-/** An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host. */
+/**
+ * An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host, and a
+ * real SQLite database in memory.
+ */
 export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   const platform = createFakePlatform();
   const clock = new FakeClock();
@@ -45,6 +52,9 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
     i18n,
     screen,
     routes: options.routes ?? ({} as RouteTable),
+    db: options.db ?? createMemoryDatabase({ log }),
   });
   return { ...env, platform, clock, logs };
 }
+
+export { createMemoryDatabase } from '../backend/db/memoryDatabase';
