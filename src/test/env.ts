@@ -1,3 +1,5 @@
+import { createBackendClient } from '../backend/api/client';
+import type { HttpClient } from '../backend/api/http';
 import { createMemoryDatabase } from '../backend/db/memoryDatabase';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { config as appConfig, type AppConfig } from '../config';
@@ -23,6 +25,8 @@ export interface TestEnvOptions {
   routes?: RouteTable;
   /** Tables by locale; English gets the keys as their own text unless given. */
   tables?: Record<string, TranslationTable>;
+  /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
+  http?: HttpClient;
   /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
   db?: LocalDatabase;
 }
@@ -44,14 +48,16 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   log.addSink(logs.sink);
   const i18n = new Localization(memoryLoader(options.tables), platform.preferences, log);
   const screen: ScreenMetrics = { width: 390, height: 844, pixelRatio: 3, textScale: 1, ...options.screen };
+  const config = { ...appConfig, ...options.config };
   const env = createAppEnv({
-    config: { ...appConfig, ...options.config },
+    config,
     platform,
     log,
     clock,
     i18n,
     screen,
     routes: options.routes ?? ({} as RouteTable),
+    backend: createBackendClient(config, platform, log, options.http),
     db: options.db ?? createMemoryDatabase({ log }),
   });
   return { ...env, platform, clock, logs };
