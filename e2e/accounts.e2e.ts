@@ -46,7 +46,7 @@ const profile = (page: Page) => {
 };
 
 /** The home route: the home screen, or its page while it is still getting ready. */
-const homeRoute = (page: Page) => page.getByTestId('home-screen').or(page.locator('ion-content.home-content'));
+const homeRoute = (page: Page) => page.getByTestId('home-screen').or(page.locator('ion-content.home-content')).first();
 
 test('cold start, sign-up, profile in both units, home, and a restart straight to home', async ({ page }) => {
   const errors: string[] = [];
