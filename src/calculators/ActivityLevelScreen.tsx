@@ -30,7 +30,7 @@ export function ActivityLevelScreen(props: ActivityLevelScreenProps) {
         {state.showNext && (
           <div className="calc-next-row">
             <LabelButton onPress={state.onNextPressed} label={t(NEXT_KEY)} fill={0xff7055bd} scale={state.layoutFactor} testId="activity-next" />
-            <IconTapButton onPress={state.onInfoPressed} icon={informationCircle} iconSize={30} iconColor={0xffffffff} label="i" testId="activity-info" />
+            <IconTapButton onPress={state.onInfoPressed} icon={informationCircle} iconSize={30} iconColor={0xffffffff} label={t('tdee_info')} testId="activity-info" />
           </div>
         )}
       </div>

@@ -51,6 +51,8 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
       accounts: this.services.db,
     });
     this.session.initSignedInScreen();
+    // The opening runs after the first build: draw what the preparation computed.
+    if (steps.prepare) this.setState();
   }
 
   clearSecureToken(): Promise<void> {
