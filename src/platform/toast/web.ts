@@ -13,6 +13,7 @@ export const ionicToast = {
         position: request.position,
         cssClass: 'app-toast',
         swipeGesture: 'vertical',
+        buttons: request.action ? [{ text: request.action.label, handler: request.action.onTap }] : undefined,
       })
       .then((toast) => {
         toast.style.setProperty('--background', request.background);
