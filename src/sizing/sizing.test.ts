@@ -37,7 +37,7 @@ let env: TestEnv;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   http = new ScriptedHttpClient();
-  const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', null, name)])) as RouteTable;
+  const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', null, name)])) as unknown as RouteTable;
   env = createTestEnv({ http, routes });
   env.platform.secureStore.values.set('secure_token', 'tok-1');
 });
