@@ -10,6 +10,8 @@ import { FakeReview } from './review/fake';
 import { FakeSecureStore } from './secure-store/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
+import { FakeSocialSignIn } from './social/fake';
+import { FakeUrlLauncher } from './launcher/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -26,6 +28,8 @@ export function createFakePlatform() {
     secureStore: new FakeSecureStore(),
     system: new FakeSystem(),
     toast: new FakeToast(),
+    social: new FakeSocialSignIn(),
+    launcher: new FakeUrlLauncher(),
   } satisfies Platform;
 }
 

@@ -12,6 +12,8 @@ import type { ReviewFacility } from './review/definitions';
 import type { SecureStoreFacility } from './secure-store/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
+import type { SocialSignInFacility } from './social/definitions';
+import type { UrlLauncherFacility } from './launcher/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/capacitor';
@@ -30,6 +32,10 @@ import { nativeSecureStore } from './secure-store/native';
 import { createWebSystem } from './system/web';
 import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
+import { createWebSocialSignIn } from './social/web';
+import { createNativeSocialSignIn } from './social/native';
+import { webUrlLauncher } from './launcher/web';
+import { nativeUrlLauncher } from './launcher/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -45,6 +51,8 @@ export interface Platform {
   readonly secureStore: SecureStoreFacility;
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
+  readonly social: SocialSignInFacility;
+  readonly launcher: UrlLauncherFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -66,5 +74,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     secureStore: isNative ? nativeSecureStore : new WebSecureStore(),
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
+    social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
+    launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
   };
 }
