@@ -12,6 +12,7 @@ import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeUrlLauncher } from './launcher/fake';
+import { FakeSocialSignOut } from './signout/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -30,6 +31,7 @@ export function createFakePlatform() {
     toast: new FakeToast(),
     social: new FakeSocialSignIn(),
     launcher: new FakeUrlLauncher(),
+    signOut: new FakeSocialSignOut(),
   } satisfies Platform;
 }
 

@@ -14,6 +14,7 @@ import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
 import type { SocialSignInFacility } from './social/definitions';
 import type { UrlLauncherFacility } from './launcher/definitions';
+import type { SocialSignOutFacility } from './signout/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/capacitor';
@@ -36,6 +37,7 @@ import { createWebSocialSignIn } from './social/web';
 import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
 import { nativeUrlLauncher } from './launcher/native';
+import { createPluginSignOut } from './signout/plugin';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -53,6 +55,8 @@ export interface Platform {
   readonly toast: ToastFacility;
   readonly social: SocialSignInFacility;
   readonly launcher: UrlLauncherFacility;
+  /** Google sign-out and Facebook log-out. */
+  readonly signOut: SocialSignOutFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -76,5 +80,6 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     toast: ionicToast,
     social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
     launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
+    signOut: createPluginSignOut({ google: config.googleWebClientId, googleIos: config.googleIosClientId, facebook: config.facebookAppId }),
   };
 }
