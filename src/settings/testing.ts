@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { UserAccount } from '../backend/records/UserAccount';
 import type { ScriptedHttpClient } from '../backend/api/fake';
-import { createTestEnv, type TestEnv } from '../test/env';
+import { createTestEnv, type TestEnv, type TestEnvOptions } from '../test/env';
 import { ScriptedHttpClient as Scripted } from '../backend/api/fake';
 import type { RouteTable } from '../core/nav/routes';
 import type { SettingsPages } from './settingsPages';
@@ -65,8 +65,8 @@ const ROUTES = Object.fromEntries(
 ) as unknown as RouteTable;
 
 /** A test environment with scripted backend answers and the named routes as markers. */
-export function settingsTestEnv(): { env: TestEnv; http: ScriptedHttpClient } {
+export function settingsTestEnv(tables?: TestEnvOptions['tables']): { env: TestEnv; http: ScriptedHttpClient } {
   const http = new Scripted();
-  const env = createTestEnv({ http, routes: ROUTES });
+  const env = createTestEnv({ http, routes: ROUTES, tables });
   return { env, http };
 }
