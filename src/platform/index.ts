@@ -37,7 +37,7 @@ import { createWebSocialSignIn } from './social/web';
 import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
 import { nativeUrlLauncher } from './launcher/native';
-import { createPluginSignOut } from './signout/plugin';
+import { createPluginSignOut } from './signout/capacitor';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
