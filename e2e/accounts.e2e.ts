@@ -34,6 +34,9 @@ const profile = (page: Page) => {
   };
 };
 
+/** The home route: the home screen, or its page while it is still getting ready. */
+const homeRoute = (page: Page) => page.getByTestId('home-screen').or(page.locator('ion-content.home-content'));
+
 test('cold start, sign-up, profile in both units, home, and a restart straight to home', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -74,12 +77,12 @@ test('cold start, sign-up, profile in both units, home, and a restart straight t
 
   // "next" lands on the home route
   await page.getByTestId('profile-next').click();
-  const home = page.getByTestId('placeholder-screen').filter({ hasText: 'Home' });
-  await expect(home).toBeVisible();
+  await expect(homeRoute(page)).toBeVisible();
+  await expect(p.root).toHaveCount(0);
 
   // A restart goes straight to home with the stored session
   await page.reload();
-  await expect(page.getByTestId('placeholder-screen').filter({ hasText: 'Home' })).toBeVisible();
+  await expect(homeRoute(page)).toBeVisible();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

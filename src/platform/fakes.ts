@@ -13,6 +13,8 @@ import { FakeToast } from './toast/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeUrlLauncher } from './launcher/fake';
 import { FakeSocialSignOut } from './signout/fake';
+import { FakeShare } from './share/fake';
+import { FakeGallery } from './gallery/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -32,6 +34,8 @@ export function createFakePlatform() {
     social: new FakeSocialSignIn(),
     launcher: new FakeUrlLauncher(),
     signOut: new FakeSocialSignOut(),
+    share: new FakeShare(),
+    gallery: new FakeGallery(),
   } satisfies Platform;
 }
 

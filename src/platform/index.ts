@@ -15,6 +15,8 @@ import type { ToastFacility } from './toast/definitions';
 import type { SocialSignInFacility } from './social/definitions';
 import type { UrlLauncherFacility } from './launcher/definitions';
 import type { SocialSignOutFacility } from './signout/definitions';
+import type { ShareFacility } from './share/definitions';
+import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/capacitor';
@@ -38,6 +40,10 @@ import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
 import { nativeUrlLauncher } from './launcher/native';
 import { createPluginSignOut } from './signout/capacitor';
+import { createWebShare } from './share/web';
+import { nativeShare } from './share/native';
+import { createWebGallery } from './gallery/web';
+import { nativeGallery } from './gallery/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -57,6 +63,8 @@ export interface Platform {
   readonly launcher: UrlLauncherFacility;
   /** Google sign-out and Facebook log-out. */
   readonly signOut: SocialSignOutFacility;
+  readonly share: ShareFacility;
+  readonly gallery: GalleryFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -81,5 +89,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
     launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
     signOut: createPluginSignOut({ google: config.googleWebClientId, googleIos: config.googleIosClientId, facebook: config.facebookAppId }),
+    share: isNative ? nativeShare : createWebShare(),
+    gallery: isNative ? nativeGallery : createWebGallery(),
   };
 }
