@@ -104,10 +104,6 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
       this.user.token = answer.token;
       this.user.username = this.props.username;
       this.user.expireTimeOfToken = Math.floor(this.env.clock.now()) + answer.expireTime;
-      // The old token is no longer valid: the store keeps the new one.
-      this.env.platform.secureStore
-        .set(SECURE_TOKEN_KEY, answer.token)
-        .catch((error: unknown) => this.env.log.debug(`secure store write failed: ${(error as Error).name}`, TAG));
       void this.saveChangedSession();
     });
   }
@@ -116,6 +112,12 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
   async saveChangedSession(): Promise<void> {
     const username = this.user.username ?? '';
     const expiry = this.user.expireTimeOfToken!;
+    // The old token is no longer valid: the screens opened from here on read the new one.
+    try {
+      await this.env.platform.secureStore.set(SECURE_TOKEN_KEY, this.user.token!);
+    } catch (error) {
+      this.env.log.debug(`secure store write failed: ${(error as Error).name}`, TAG);
+    }
     try {
       const rows = await this.env.db.findAccountRows(username);
       if (!rows) return;
