@@ -12,6 +12,7 @@ import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeUrlLauncher } from './launcher/fake';
+import { FakeSocialSignOut } from './signout/fake';
 import { FakeShare } from './share/fake';
 import { FakeGallery } from './gallery/fake';
 
@@ -32,6 +33,7 @@ export function createFakePlatform() {
     toast: new FakeToast(),
     social: new FakeSocialSignIn(),
     launcher: new FakeUrlLauncher(),
+    signOut: new FakeSocialSignOut(),
     share: new FakeShare(),
     gallery: new FakeGallery(),
   } satisfies Platform;

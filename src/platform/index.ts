@@ -14,6 +14,7 @@ import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
 import type { SocialSignInFacility } from './social/definitions';
 import type { UrlLauncherFacility } from './launcher/definitions';
+import type { SocialSignOutFacility } from './signout/definitions';
 import type { ShareFacility } from './share/definitions';
 import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
@@ -38,6 +39,7 @@ import { createWebSocialSignIn } from './social/web';
 import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
 import { nativeUrlLauncher } from './launcher/native';
+import { createPluginSignOut } from './signout/capacitor';
 import { createWebShare } from './share/web';
 import { nativeShare } from './share/native';
 import { createWebGallery } from './gallery/web';
@@ -59,6 +61,8 @@ export interface Platform {
   readonly toast: ToastFacility;
   readonly social: SocialSignInFacility;
   readonly launcher: UrlLauncherFacility;
+  /** Google sign-out and Facebook log-out. */
+  readonly signOut: SocialSignOutFacility;
   readonly share: ShareFacility;
   readonly gallery: GalleryFacility;
 }
@@ -84,6 +88,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     toast: ionicToast,
     social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
     launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
+    signOut: createPluginSignOut({ google: config.googleWebClientId, googleIos: config.googleIosClientId, facebook: config.facebookAppId }),
     share: isNative ? nativeShare : createWebShare(),
     gallery: isNative ? nativeGallery : createWebGallery(),
   };
