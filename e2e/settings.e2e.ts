@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://127.0.0.1:8787/api/v1';
+const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
+const API = `${EMULATOR}/api/v1`;
 const INVITATION = 'harborkin';
 
 /** Creates a signed-up user with a full profile through the emulator's API. */
