@@ -8,6 +8,8 @@ import { FakePush } from './push/fake';
 import { FakeRemoteConfig } from './remote-config/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
+import { FakeVideo } from './video/fake';
+import { FakeWakeLock } from './wake-lock/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -22,6 +24,8 @@ export function createFakePlatform() {
     remoteConfig: new FakeRemoteConfig(),
     system: new FakeSystem(),
     toast: new FakeToast(),
+    video: new FakeVideo(),
+    wakeLock: new FakeWakeLock(),
   } satisfies Platform;
 }
 

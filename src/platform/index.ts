@@ -10,6 +10,8 @@ import type { PushFacility } from './push/definitions';
 import type { RemoteConfigFacility } from './remote-config/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
+import type { VideoFacility } from './video/definitions';
+import type { WakeLockFacility } from './wake-lock/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -24,6 +26,10 @@ import { createNativeRemoteConfig } from './remote-config/native';
 import { createWebSystem } from './system/web';
 import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
+import { createWebVideo } from './video/web';
+import { createNativeVideo } from './video/native';
+import { WebWakeLock } from './wake-lock/web';
+import { createNativeWakeLock } from './wake-lock/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -37,6 +43,8 @@ export interface Platform {
   readonly remoteConfig: RemoteConfigFacility;
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
+  readonly video: VideoFacility;
+  readonly wakeLock: WakeLockFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -56,5 +64,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     remoteConfig: isNative ? createNativeRemoteConfig(REMOTE_CONFIG_KEYS) : createWebRemoteConfig(config.remoteConfigUrl),
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
+    video: isNative ? createNativeVideo(log) : createWebVideo(log),
+    wakeLock: isNative ? createNativeWakeLock() : new WebWakeLock(),
   };
 }
