@@ -9,7 +9,6 @@ import { FakeRemoteConfig } from './remote-config/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
 import { FakeVideo } from './video/fake';
-import { FakeWakeLock } from './wake-lock/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -25,7 +24,6 @@ export function createFakePlatform() {
     system: new FakeSystem(),
     toast: new FakeToast(),
     video: new FakeVideo(),
-    wakeLock: new FakeWakeLock(),
   } satisfies Platform;
 }
 

@@ -11,7 +11,6 @@ import type { RemoteConfigFacility } from './remote-config/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
 import type { VideoFacility } from './video/definitions';
-import type { WakeLockFacility } from './wake-lock/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -28,8 +27,6 @@ import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
 import { createWebVideo } from './video/web';
 import { createNativeVideo } from './video/native';
-import { WebWakeLock } from './wake-lock/web';
-import { createNativeWakeLock } from './wake-lock/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -44,7 +41,6 @@ export interface Platform {
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
   readonly video: VideoFacility;
-  readonly wakeLock: WakeLockFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -65,6 +61,5 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
     video: isNative ? createNativeVideo(log) : createWebVideo(log),
-    wakeLock: isNative ? createNativeWakeLock() : new WebWakeLock(),
   };
 }
