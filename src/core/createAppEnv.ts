@@ -1,3 +1,5 @@
+import { createBackendClient } from '../backend/api/client';
+import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
@@ -18,6 +20,8 @@ export interface EnvParts {
   i18n: Localization;
   screen: ScreenMetrics;
   routes: RouteTable;
+  /** The backend client; made from the settings and the platform when not given. */
+  backend?: BackendClient;
 }
 
 /** Wires the environment: the navigator with its analytics observer, and the toasts. */
@@ -33,5 +37,6 @@ export function createAppEnv(parts: EnvParts): AppEnv {
     nav,
     toasts: new Toasts(parts.platform.toast, parts.i18n.t),
     screen: parts.screen,
+    backend: parts.backend ?? createBackendClient(parts.config, parts.platform, parts.log),
   };
 }

@@ -1,3 +1,4 @@
+import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
@@ -20,4 +21,6 @@ export interface AppEnv {
   readonly nav: Navigator;
   readonly toasts: Toasts;
   readonly screen: ScreenMetrics;
+  /** The request classes' transport, base address and log. */
+  readonly backend: BackendClient;
 }

@@ -1,3 +1,5 @@
+import { createBackendClient } from '../backend/api/client';
+import type { HttpClient } from '../backend/api/http';
 import { config as appConfig, type AppConfig } from '../config';
 import { FakeClock } from '../core/clock';
 import { createAppEnv } from '../core/createAppEnv';
@@ -21,6 +23,8 @@ export interface TestEnvOptions {
   routes?: RouteTable;
   /** Tables by locale; English gets the keys as their own text unless given. */
   tables?: Record<string, TranslationTable>;
+  /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
+  http?: HttpClient;
 }
 
 /** A table loader over in-memory tables; a locale without a table loads an empty one. */
@@ -37,14 +41,16 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   log.addSink(logs.sink);
   const i18n = new Localization(memoryLoader(options.tables), platform.preferences, log);
   const screen: ScreenMetrics = { width: 390, height: 844, pixelRatio: 3, textScale: 1, ...options.screen };
+  const config = { ...appConfig, ...options.config };
   const env = createAppEnv({
-    config: { ...appConfig, ...options.config },
+    config,
     platform,
     log,
     clock,
     i18n,
     screen,
     routes: options.routes ?? ({} as RouteTable),
+    backend: createBackendClient(config, platform, log, options.http),
   });
   return { ...env, platform, clock, logs };
 }
