@@ -8,6 +8,12 @@ import { FakePush } from './push/fake';
 import { FakeRemoteConfig } from './remote-config/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
+import { FakeCamera } from './camera/fake';
+import { FakeFace } from './face/fake';
+import { FakeFiles } from './files/fake';
+import { FakeImage } from './image/fake';
+import { FakeKeepAwake } from './keep-awake/fake';
+import { FakeMotion } from './motion/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -22,6 +28,12 @@ export function createFakePlatform() {
     remoteConfig: new FakeRemoteConfig(),
     system: new FakeSystem(),
     toast: new FakeToast(),
+    camera: new FakeCamera(),
+    face: new FakeFace(),
+    files: new FakeFiles(),
+    image: new FakeImage(),
+    keepAwake: new FakeKeepAwake(),
+    motion: new FakeMotion(),
   } satisfies Platform;
 }
 
