@@ -11,6 +11,12 @@ import { FakeSecureStore } from './secure-store/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
 import { FakeVideo } from './video/fake';
+import { FakeCamera } from './camera/fake';
+import { FakeFace } from './face/fake';
+import { FakeFiles } from './files/fake';
+import { FakeImage } from './image/fake';
+import { FakeKeepAwake } from './keep-awake/fake';
+import { FakeMotion } from './motion/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -28,6 +34,12 @@ export function createFakePlatform() {
     system: new FakeSystem(),
     toast: new FakeToast(),
     video: new FakeVideo(),
+    camera: new FakeCamera(),
+    face: new FakeFace(),
+    files: new FakeFiles(),
+    image: new FakeImage(),
+    keepAwake: new FakeKeepAwake(),
+    motion: new FakeMotion(),
   } satisfies Platform;
 }
 

@@ -13,6 +13,12 @@ import type { SecureStoreFacility } from './secure-store/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
 import type { VideoFacility } from './video/definitions';
+import type { CameraFacility } from './camera/definitions';
+import type { FaceFacility } from './face/definitions';
+import type { FilesFacility } from './files/definitions';
+import type { ImageFacility } from './image/definitions';
+import type { KeepAwakeFacility } from './keep-awake/definitions';
+import type { MotionFacility } from './motion/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -33,6 +39,17 @@ import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
 import { createWebVideo } from './video/web';
 import { createNativeVideo } from './video/native';
+import { createWebCamera } from './camera/web';
+import { nativeCamera } from './camera/native';
+import { createWebFace } from './face/web';
+import { nativeFace } from './face/native';
+import { createWebFiles } from './files/web';
+import { nativeFiles } from './files/native';
+import { createWebImage } from './image/web';
+import { createWebKeepAwake } from './keep-awake/web';
+import { nativeKeepAwake } from './keep-awake/native';
+import { createWebMotion } from './motion/web';
+import { nativeMotion } from './motion/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -49,6 +66,12 @@ export interface Platform {
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
   readonly video: VideoFacility;
+  readonly camera: CameraFacility;
+  readonly face: FaceFacility;
+  readonly files: FilesFacility;
+  readonly image: ImageFacility;
+  readonly keepAwake: KeepAwakeFacility;
+  readonly motion: MotionFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -71,5 +94,12 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
     video: isNative ? createNativeVideo(log) : createWebVideo(log),
+    camera: isNative ? nativeCamera : createWebCamera(),
+    face: isNative ? nativeFace : createWebFace(import.meta.env.BASE_URL),
+    files: isNative ? nativeFiles : createWebFiles(),
+    // The web view's canvas serves the phones too.
+    image: createWebImage(),
+    keepAwake: isNative ? nativeKeepAwake : createWebKeepAwake(),
+    motion: isNative ? nativeMotion : createWebMotion(),
   };
 }
