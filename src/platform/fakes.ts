@@ -17,6 +17,8 @@ import { FakeFiles } from './files/fake';
 import { FakeImage } from './image/fake';
 import { FakeKeepAwake } from './keep-awake/fake';
 import { FakeMotion } from './motion/fake';
+import { FakeSocialSignIn } from './social/fake';
+import { FakeUrlLauncher } from './launcher/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -40,6 +42,8 @@ export function createFakePlatform() {
     image: new FakeImage(),
     keepAwake: new FakeKeepAwake(),
     motion: new FakeMotion(),
+    social: new FakeSocialSignIn(),
+    launcher: new FakeUrlLauncher(),
   } satisfies Platform;
 }
 

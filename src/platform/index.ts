@@ -19,6 +19,8 @@ import type { FilesFacility } from './files/definitions';
 import type { ImageFacility } from './image/definitions';
 import type { KeepAwakeFacility } from './keep-awake/definitions';
 import type { MotionFacility } from './motion/definitions';
+import type { SocialSignInFacility } from './social/definitions';
+import type { UrlLauncherFacility } from './launcher/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -50,6 +52,10 @@ import { createWebKeepAwake } from './keep-awake/web';
 import { nativeKeepAwake } from './keep-awake/native';
 import { createWebMotion } from './motion/web';
 import { nativeMotion } from './motion/native';
+import { createWebSocialSignIn } from './social/web';
+import { createNativeSocialSignIn } from './social/native';
+import { webUrlLauncher } from './launcher/web';
+import { nativeUrlLauncher } from './launcher/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -72,6 +78,8 @@ export interface Platform {
   readonly image: ImageFacility;
   readonly keepAwake: KeepAwakeFacility;
   readonly motion: MotionFacility;
+  readonly social: SocialSignInFacility;
+  readonly launcher: UrlLauncherFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -101,5 +109,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     image: createWebImage(),
     keepAwake: isNative ? nativeKeepAwake : createWebKeepAwake(),
     motion: isNative ? nativeMotion : createWebMotion(),
+    social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
+    launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
   };
 }
