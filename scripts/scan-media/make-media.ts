@@ -56,12 +56,12 @@ function renderVideo(plan: VideoPlan): void {
   const seconds = plan.lengthMs / 1000;
   const videoSeconds = Math.floor((plan.lengthMs * FPS) / 1000) / FPS;
   const inputs = [
-    '-f', 'lavfi', '-i', `color=c=0x26333F:s=${plan.width}x${plan.height}:r=${FPS}:d=${videoSeconds}`,
+    '-f', 'lavfi', '-i', `color=c=0xDDE6F0:s=${plan.width}x${plan.height}:r=${FPS}:d=${videoSeconds}`,
     '-f', 'lavfi', '-i', `anullsrc=r=48000:cl=mono`,
     ...plan.drawings.flatMap((d) => ['-loop', '1', '-i', d]),
   ];
   const floorY = Math.round(plan.height * 0.82);
-  let chain = `[0]drawbox=x=0:y=${floorY}:w=iw:h=ih-${floorY}:color=0x1F2A33:t=fill[b0]`;
+  let chain = `[0]drawbox=x=0:y=${floorY}:w=iw:h=ih-${floorY}:color=0xB8C4D0:t=fill[b0]`;
   plan.scenes.forEach((s, i) => {
     chain += `;[b${i}][${s.input + 2}]overlay=x='${s.x}':y='${s.y}':shortest=1:enable='between(t,${s.from},${s.to})'[b${i + 1}]`;
   });

@@ -1,0 +1,73 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { useDesign, useEnv, useT } from '../../core/EnvContext';
+import { useScreenState } from '../../core/screen/useScreenState';
+import { ConnectivityWatcher, LoadingSpinner, RoundLabelButton, withOpacity } from '../../core/views';
+import { TutorialVideoPanel } from './TutorialVideoPanel';
+import {
+  FrontTutorialVideoScreenState,
+  TUTORIAL_ASPECT_RATIO,
+  TutorialVideoScreenState,
+  type FrontTutorialVideoScreenProps,
+  type TutorialVideoScreenProps,
+  type TutorialVideoStateBase,
+} from './TutorialVideoScreenState';
+import { VideoPlayerView } from './VideoPlayerView';
+import '../setup/scanSetup.css';
+
+function TutorialVideoBody({ state, name }: { state: TutorialVideoStateBase<TutorialVideoScreenProps>; name: string }) {
+  const env = useEnv();
+  const t = useT();
+  const d = useDesign();
+  useEffect(() => state.onBuild());
+  useEffect(() => {
+    void env.platform.system.lockPortrait(true);
+  });
+  const controller = state.videoController;
+  const subtitleUrl = state.subtitleUrl;
+  return (
+    <IonContent className="scan-tutorial" scrollY={false} style={{ '--background': '#000' }}>
+      <ConnectivityWatcher name={name} onChange={state.onConnectivityChanged}>
+        <div className="scan-tutorial-stack" data-testid="tutorial-video" style={{ position: 'absolute', inset: 0 }}>
+          {state.videoReady && controller ? (
+            subtitleUrl ? (
+              <TutorialVideoPanel
+                controller={controller}
+                aspectRatio={TUTORIAL_ASPECT_RATIO}
+                showControls={false}
+                fill
+                subtitleUrl={subtitleUrl}
+                subtitleStyle={{ fontSize: 30, bottom: 30 }}
+              />
+            ) : (
+              <VideoPlayerView controller={controller} aspectRatio={TUTORIAL_ASPECT_RATIO} showControls={false} fill testId="video-player" />
+            )
+          ) : (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LoadingSpinner color={withOpacity(0xff607d8b, 0.6)} size={35} periodMs={1200} />
+            </div>
+          )}
+          {state.videoReady && (
+            <div className="scan-skip" style={{ top: d.h(90), right: d.w(30) }}>
+              <RoundLabelButton onPress={state.skipTutorialVideo} label={t('skip')} testId="skip" />
+            </div>
+          )}
+        </div>
+      </ConnectivityWatcher>
+    </IonContent>
+  );
+}
+
+/** The back-camera road's tutorial video before each pose. */
+export function TutorialVideoScreen(props: TutorialVideoScreenProps) {
+  const env = useEnv();
+  const state = useScreenState(() => new TutorialVideoScreenState(env, props));
+  return <TutorialVideoBody state={state} name="TutorialVideoScreen" />;
+}
+
+/** The front-camera road's tutorial video before each pose. */
+export function FrontTutorialVideoScreen(props: FrontTutorialVideoScreenProps) {
+  const env = useEnv();
+  const state = useScreenState(() => new FrontTutorialVideoScreenState(env, props));
+  return <TutorialVideoBody state={state as unknown as TutorialVideoStateBase<TutorialVideoScreenProps>} name="FrontTutorialVideoScreen" />;
+}
