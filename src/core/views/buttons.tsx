@@ -3,7 +3,7 @@ import { useContext, type CSSProperties, type ReactNode } from 'react';
 import type { AppEnv } from '../env';
 import { useDesign, useEnv, useT } from '../EnvContext';
 import { PageContext, type PageHandle } from '../nav/PageContext';
-import { cssColor, WHITE_70, withOpacity, type Color } from './color';
+import { cssColor, WHITE_70, argbWithOpacity, type Color } from './color';
 import { GlyphIcon, glyphIcon } from './icons';
 
 type Press = () => void;
@@ -176,7 +176,7 @@ export function WideBarButton({ onPress, label, scale, testId }: WideBarButtonPr
   const d = useDesign();
   return (
     <div className="app-wide-bar" style={{ height: d.h(180) }}>
-      <div className="app-surface" style={{ background: cssColor(withOpacity(0xff00bcd4, 0.9)) }}>
+      <div className="app-surface" style={{ background: cssColor(argbWithOpacity(0xff00bcd4, 0.9)) }}>
         <RawButton
           onPress={onPress}
           className="app-text-button"

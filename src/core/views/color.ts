@@ -8,9 +8,9 @@ export function cssColor(color: Color): string {
 }
 
 /** The ARGB colour with its alpha replaced by the given opacity (0 to 1). */
-export function withOpacity(argb: number, opacity: number): number {
+export function argbWithOpacity(argb: number, opacity: number): number {
   const alpha = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
-export const WHITE_70 = withOpacity(0xffffffff, 0.7);
+export const WHITE_70 = argbWithOpacity(0xffffffff, 0.7);

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useDesign } from '../EnvContext';
-import { cssColor, WHITE_70, withOpacity, type Color } from './color';
+import { cssColor, WHITE_70, argbWithOpacity, type Color } from './color';
 import { GlyphIcon, glyphIcon } from './icons';
 
 export interface CircleNumberBadgeProps {
@@ -18,7 +18,7 @@ export function CircleNumberBadge({ scale, value }: CircleNumberBadgeProps) {
       data-testid="number-badge"
       style={{
         height: d.largeScreen ? 150 : 90,
-        background: cssColor(withOpacity(0xffffffff, 0.2)),
+        background: cssColor(argbWithOpacity(0xffffffff, 0.2)),
         border: `3px solid ${cssColor(0xff607d8b)}`,
         fontSize: d.f(90 * scale),
       }}
