@@ -1,5 +1,7 @@
 import { createBackendClient } from '../backend/api/client';
 import type { HttpClient } from '../backend/api/http';
+import { createMemoryDatabase } from '../backend/db/memoryDatabase';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { config as appConfig, type AppConfig } from '../config';
 import { FakeClock } from '../core/clock';
 import { createAppEnv } from '../core/createAppEnv';
@@ -25,6 +27,8 @@ export interface TestEnvOptions {
   tables?: Record<string, TranslationTable>;
   /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
   http?: HttpClient;
+  /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
+  db?: LocalDatabase;
 }
 
 /** A table loader over in-memory tables; a locale without a table loads an empty one. */
@@ -32,7 +36,10 @@ export function memoryLoader(tables: Record<string, TranslationTable> = {}): Tab
   return async (locale) => tables[locale] ?? {};
 }
 
-/** An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host. */
+/**
+ * An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host, and a
+ * real SQLite database in memory.
+ */
 export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   const platform = createFakePlatform();
   const clock = new FakeClock();
@@ -51,6 +58,9 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
     screen,
     routes: options.routes ?? ({} as RouteTable),
     backend: createBackendClient(config, platform, log, options.http),
+    db: options.db ?? createMemoryDatabase({ log }),
   });
   return { ...env, platform, clock, logs };
 }
+
+export { createMemoryDatabase } from '../backend/db/memoryDatabase';

@@ -1,6 +1,7 @@
 import type { OperatingSystem } from '../../platform/device/definitions';
 import type { Logger } from '../../core/log';
 import type { HttpClient, HttpMethod, HttpResponse } from './http';
+import { isJsonMap, readText, type JsonMap } from '../records/json';
 
 /** What every request class needs: the transport, the base address, the log and the OS name. */
 export interface BackendClient {
@@ -48,37 +49,10 @@ export const headersA = (auth: string) => ({ Authorization: auth });
 
 // --- strict JSON reading --------------------------------------------------------------------
 
-export type JsonObject = Record<string, unknown>;
+export type JsonObject = JsonMap;
 
 export function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function wrongType(key: string, expected: string): RequestFailure {
-  return new RequestFailure('TypeError', `"${key}" is not ${expected}`);
-}
-
-/** A text value; a missing key or null is absent, any other JSON type a failure. */
-export function readText(obj: JsonObject, key: string): string | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw wrongType(key, 'a string');
-  return v;
-}
-
-/** A whole number; a real number is a failure. */
-export function readInt(obj: JsonObject, key: string): number | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongType(key, 'an integer');
-  return v;
-}
-
-export function readBool(obj: JsonObject, key: string): boolean | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw wrongType(key, 'a boolean');
-  return v;
+  return isJsonMap(value);
 }
 
 /** The answer text as a JSON object, or a failure. */
@@ -180,7 +154,7 @@ export async function runRequest<R>(
 
 /** A JSON body from an ordered list of entries; absent values become null. */
 export function jsonBody(entries: ReadonlyArray<readonly [string, unknown]>): string {
-  const map: JsonObject = {};
+  const map: Record<string, unknown> = {};
   for (const [key, value] of entries) map[key] = value === undefined ? null : value;
   return JSON.stringify(map);
 }
