@@ -22,8 +22,9 @@ export const FORCE_UPDATE_KEY = 'force_update_current_version';
 export const receivedNotifications = new Emitter<ReceivedNotification>();
 export const selectedNotificationPayloads = new Emitter<string | undefined>();
 
+/** The text form of a value; an absent title or body shows as nothing rather than "null". */
 function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
+  if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }
 
@@ -42,11 +43,15 @@ export async function showPushNotification(env: NotificationEnv, part: Record<st
   });
 }
 
-/** Android carries the part under "notification", iOS under "aps" then "alert". */
+/**
+ * Android carries the part under "notification", iOS under "aps" then "alert". A message without
+ * one (data only) shows nothing.
+ */
 export function handleForegroundPushMessage(env: NotificationEnv, message: PushMessage): Promise<void> {
   const part =
     env.platform.device.os === 'android' ? asMap(message.notification) : asMap(asMap(message.aps)?.alert);
-  return showPushNotification(env, part ?? {}).catch(() => {
+  if (!part) return Promise.resolve();
+  return showPushNotification(env, part).catch(() => {
     // a notification that cannot be shown shows nothing
   });
 }

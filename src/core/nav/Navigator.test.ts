@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { createTestEnv } from '../../test/env';
+import { routeTable } from '../routeTable';
+import type { NavHost, PageRecord } from './Navigator';
+import { createFadeRoute } from './Page';
+import { ROUTE_NAMES, type RouteTable } from './routes';
+
+const routes = Object.fromEntries(ROUTE_NAMES.map((n) => [n, () => createElement('div', { 'data-route': n })])) as RouteTable;
+
+const host: NavHost = {
+  setRoot: async () => {},
+  push: async () => {},
+  removeIndex: async () => {},
+  pop: async () => {},
+} as NavHost;
+
+function started() {
+  const env = createTestEnv({ routes });
+  env.nav.attach(host);
+  return env;
+}
+
+describe('route table', () => {
+  it('names the thirteen routes, each making its screen', () => {
+    expect(Object.keys(routeTable)).toEqual([...ROUTE_NAMES]);
+    expect(ROUTE_NAMES).toHaveLength(13);
+    for (const name of ROUTE_NAMES) expect(routeTable[name]().type).toBeTypeOf('function');
+  });
+});
+
+describe('Navigator with the analytics observer', () => {
+  it('opens "/" first and reports it', () => {
+    const env = started();
+    expect(env.nav.stack.map((p: PageRecord) => p.name)).toEqual(['/']);
+    expect(env.platform.analytics.screens).toEqual(['/']);
+  });
+
+  it('reports named pages on push, replace and pop, and nothing for unnamed pages', () => {
+    const env = started();
+    env.nav.pushNamed('/loginscreen');
+    env.nav.replaceNamed('/registrationscreen');
+    env.nav.push(createFadeRoute(createElement('div')));
+    env.nav.pop();
+    env.nav.pop();
+    expect(env.platform.analytics.screens).toEqual(['/', '/loginscreen', '/registrationscreen', '/registrationscreen', '/']);
+  });
+
+  it('keeps the stack of push, replace and replaceAll, and refuses to pop the last page', async () => {
+    const env = started();
+    const result = env.nav.push(createFadeRoute(createElement('div')));
+    env.nav.pop('done');
+    expect(await result).toBe('done');
+    env.nav.pushNamed('/welcome');
+    env.nav.replaceAll(createFadeRoute(createElement('div')));
+    expect(env.nav.stack).toHaveLength(1);
+    expect(env.nav.pop()).toBe(false);
+  });
+
+  it('logs a report the analytics service rejects, and goes on', async () => {
+    const env = started();
+    env.platform.analytics.failure = new Error('quota');
+    env.nav.pushNamed('/faq');
+    await Promise.resolve();
+    expect(env.logs.messages).toContain('AnalyticsRouteObserver: quota');
+    expect(env.nav.top?.name).toBe('/faq');
+  });
+});

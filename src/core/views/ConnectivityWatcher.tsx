@@ -1,0 +1,40 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import type { ConnectionKind } from '../../platform/connectivity/definitions';
+import { useEnv } from '../EnvContext';
+import { CONNECTIVITY_DEBOUNCE_MS, watchConnectivity } from '../screen/connectivity';
+
+export interface ConnectivityWatcherProps {
+  /** Each report: whether there is no connection at all, and the connection kind. */
+  onChange?: (offline: boolean, kind: ConnectionKind) => void;
+  /** The name the reports are logged under (the screen's). */
+  name?: string;
+  debounceMs?: number;
+  children?: ReactNode;
+}
+
+/**
+ * Watches the connection around a screen: reports it at once, then each change that holds for
+ * 3 s; when there is none it shows the network-error toast. The content is shown unchanged.
+ */
+export function ConnectivityWatcher({ onChange, name, debounceMs = CONNECTIVITY_DEBOUNCE_MS, children }: ConnectivityWatcherProps) {
+  const env = useEnv();
+  const changed = useRef(onChange);
+  changed.current = onChange;
+
+  useEffect(
+    () =>
+      watchConnectivity(
+        env.platform.connectivity,
+        (kind) => {
+          const offline = kind === 'none';
+          env.log.debug(`connectivity ${kind}, offline ${offline}`, name);
+          if (offline) env.toasts.showNetworkErrorToast();
+          changed.current?.(offline, kind);
+        },
+        debounceMs,
+      ),
+    [env, name, debounceMs],
+  );
+
+  return <>{children}</>;
+}

@@ -1,0 +1,11 @@
+import './views.css';
+
+export * from './color';
+export * from './icons';
+export * from './LoadingSpinner';
+export * from './LoadingOverlay';
+export * from './buttons';
+export * from './panels';
+export * from './SizedAlertDialog';
+export * from './options';
+export * from './ConnectivityWatcher';

@@ -1,0 +1,87 @@
+import type { CSSProperties } from 'react';
+
+/** A choice of the calorie-need steps: its translated label and whether it is chosen. */
+export class GoalOption {
+  selected = false;
+  constructor(readonly label: string) {}
+}
+export class PaceOption {
+  selected = false;
+  constructor(readonly label: string) {}
+}
+export class MildPaceOption {
+  selected = false;
+  constructor(readonly label: string) {}
+}
+export class ActivityLevelOption {
+  selected = false;
+  constructor(
+    readonly label: string,
+    readonly description: string,
+  ) {}
+}
+
+/** The keys the steps build their options from. */
+export const GOAL_KEYS = ['lose_weight', 'keep_weight', 'gain_weight'] as const;
+export const PACE_KEYS = ['slow_speed', 'normal_speed', 'fast_speed', 'super_speed'] as const;
+export const MILD_PACE_KEYS = ['slow_speed', 'normal_speed', 'fast_speed'] as const;
+export const ACTIVITY_LEVEL_KEYS = [
+  ['sedentary', 'sedentary_desc'],
+  ['light', 'light_desc'],
+  ['moderate', 'moderate_desc'],
+  ['heavy', 'heavy_desc'],
+  ['athlete', 'athlete_desc'],
+] as const;
+
+const GREY = '#9E9E9E';
+const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+
+function Tile({ selected, box, text, label }: { selected: boolean; box: CSSProperties; text: CSSProperties; label: string }) {
+  return (
+    <div className="app-tile" style={box}>
+      <div className="app-tile-card" data-selected={selected}>
+        <span style={{ ...text, color: selected ? '#fff' : GREY }}>{label}</span>
+      </div>
+    </div>
+  );
+}
+
+export function GoalTile({ option }: { option: GoalOption }) {
+  return (
+    <Tile
+      selected={option.selected}
+      label={option.label}
+      box={{ width: 100, height: 100 }}
+      text={{ fontSize: 16, fontWeight: 600, letterSpacing: 1.8 }}
+    />
+  );
+}
+
+export function PaceTile({ option }: { option: PaceOption | MildPaceOption }) {
+  return (
+    <Tile
+      selected={option.selected}
+      label={option.label}
+      box={{ width: 70, height: 50 }}
+      text={{ fontSize: 12, fontWeight: 900, letterSpacing: 1.8 }}
+    />
+  );
+}
+
+/** The three-pace list draws its options as the pace tile does. */
+export function MildPaceTile({ option }: { option: MildPaceOption }) {
+  return <PaceTile option={option} />;
+}
+
+export function ActivityLevelTile({ option }: { option: ActivityLevelOption }) {
+  const color = option.selected ? '#fff' : BLACK_54;
+  return (
+    <div className="app-tile" style={{ height: 80, alignItems: 'stretch' }}>
+      <div className="app-tile-card" data-selected={option.selected}>
+        <span style={{ fontSize: 16, fontWeight: 900, letterSpacing: 1.8, color }}>{option.label}</span>
+        <span style={{ height: 5 }} />
+        <span style={{ fontSize: 12, color, padding: '0 0 10px 10px' }}>{option.description}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { createTestEnv, type TestEnvOptions } from '../../test/env';
+import { EnvContext } from '../EnvContext';
+import type { AppEnv } from '../env';
+import { PageContext } from '../nav/PageContext';
+import {
+  BackArrowButton,
+  ConnectivityWatcher,
+  ChevronMenuRow,
+  CircleNumberBadge,
+  CornerIconButton,
+  IconTapButton,
+  ImageLabelButton,
+  LabelButton,
+  LoadingOverlay,
+  LoadingSpinner,
+  RoundLabelButton,
+  SizedAlertDialog,
+  WideBarButton,
+  glyphIcon,
+} from './index';
+
+function withEnv(ui: ReactNode, options?: TestEnvOptions, env: AppEnv = createTestEnv(options)) {
+  return render(<EnvContext.Provider value={env}>{ui}</EnvContext.Provider>);
+}
+
+function box(el: Element) {
+  const r = el.getBoundingClientRect();
+  return [Math.round(r.width), Math.round(r.height)];
+}
+
+describe('LoadingSpinner', () => {
+  it('starts at the pulse values of t = 0, peaks square 0 at a quarter period, and stops when removed', async () => {
+    const screen = await withEnv(<LoadingSpinner color={0x997055bd} />);
+    const squares = [...screen.container.querySelectorAll('[data-testid="spinner-square"]')];
+    const animations = document.getAnimations();
+    expect(animations).toHaveLength(4);
+    const opacities = () => squares.map((s) => Number(getComputedStyle(s).opacity));
+
+    animations.forEach((a) => {
+      a.pause();
+      a.currentTime = 0;
+    });
+    opacities().forEach((o, i) => expect(o).toBeCloseTo([0.5, 0.2061, 0.2061, 0.9755][i], 3));
+    animations.forEach((a) => (a.currentTime = 300));
+    expect(opacities()[0]).toBeCloseTo(1, 3);
+    animations.forEach((a) => (a.currentTime = 1200));
+    expect(opacities()[1]).toBeCloseTo(0.2061, 3);
+
+    // lower right, lower left, upper left, upper right of the centre
+    const host = screen.container.querySelector('.app-spinner')!.getBoundingClientRect();
+    const quadrants = squares.map((s) => {
+      const r = s.getBoundingClientRect();
+      return [r.x + r.width / 2 > host.x + 17.5 ? 'R' : 'L', r.y + r.height / 2 > host.y + 17.5 ? 'B' : 'T'].join('');
+    });
+    expect(quadrants).toEqual(['RB', 'LB', 'LT', 'RT']);
+
+    await screen.unmount();
+    expect(document.getAnimations()).toHaveLength(0);
+  });
+});
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" style={{ width: 390, height: 400 }} onClick={() => setN(n + 1)}>
+      taps {n}
+    </button>
+  );
+}
+
+describe('LoadingOverlay', () => {
+  it('swallows taps while busy and keeps the child state across busy changes', async () => {
+    const ui = (busy: boolean) => (
+      <div style={{ width: 390, height: 600 }}>
+        <LoadingOverlay busy={busy} opacity={0.3}>
+          <Counter />
+        </LoadingOverlay>
+      </div>
+    );
+    const screen = await withEnv(ui(false));
+    expect(screen.container.querySelector('[data-testid="loading-barrier"]')).toBeNull();
+    await screen.getByRole('button').click();
+    await expect.element(screen.getByRole('button')).toHaveTextContent('taps 1');
+
+    await screen.rerender(<EnvContext.Provider value={createTestEnv()}>{ui(true)}</EnvContext.Provider>);
+    const barrier = screen.container.querySelector<HTMLElement>('[data-testid="loading-barrier"]')!;
+    expect(getComputedStyle(barrier).opacity).toBe('0.3');
+    expect(getComputedStyle(barrier).backgroundColor).toBe('rgb(158, 158, 158)');
+    // the pointer lands on the barrier, not on the child beneath it
+    await userEvent.click(screen.getByRole('button', { includeHidden: true }), { force: true });
+    expect(screen.container.textContent).toContain('taps 1');
+    const progress = screen.container.querySelector('[role="progressbar"]')!.getBoundingClientRect();
+    expect(Math.round(progress.x + progress.width / 2)).toBe(195);
+    expect(Math.round(progress.y + progress.height / 2)).toBe(300);
+
+    await screen.rerender(<EnvContext.Provider value={createTestEnv()}>{ui(false)}</EnvContext.Provider>);
+    await screen.getByRole('button').click();
+    await expect.element(screen.getByRole('button')).toHaveTextContent('taps 2');
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['IconTapButton', (f: () => void) => <IconTapButton onPress={f} icon={glyphIcon('material', 0xe5c9)} iconSize={30} iconColor="#fff" testId="b" />],
+    ['LabelButton', (f: () => void) => <LabelButton onPress={f} label="go" fill={0xff7055bd} scale={1} testId="b" />],
+    ['ImageLabelButton', (f: () => void) => <ImageLabelButton onPress={f} label="go" fill="#fff" labelColor="#000" scale={1} image="images/icon.svg" testId="b" />],
+    ['RoundLabelButton', (f: () => void) => <RoundLabelButton onPress={f} label="skip" testId="b" />],
+    ['WideBarButton', (f: () => void) => <WideBarButton onPress={f} label="go" scale={1} testId="b" />],
+    ['CornerIconButton', (f: () => void) => <CornerIconButton onPress={f} testId="b" />],
+    ['ChevronMenuRow', (f: () => void) => <ChevronMenuRow onTap={f} icon={glyphIcon('material', 0xe894)} label="language" scale={1} testId="b" />],
+  ])('%s calls its callback once per tap', async (_, make) => {
+    const pressed = vi.fn();
+    const screen = await withEnv(make(pressed));
+    await screen.getByTestId('b').click();
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ width: 1080, height: 1920 }, [90, 90]],
+    [{ width: 360, height: 640 }, [30, 30]],
+  ])('IconTapButton of icon size 30 on %o is %o, the icon stays 30', async (metrics, size) => {
+    const screen = await withEnv(
+      <IconTapButton onPress={() => {}} icon={glyphIcon('material', 0xe5c9)} iconSize={30} iconColor="#fff" testId="b" />,
+      { screen: metrics },
+    );
+    const button = screen.getByTestId('b').element();
+    expect(box(button)).toEqual(size);
+    expect(box(button.querySelector('ion-icon')!)).toEqual([30, 30]);
+  });
+
+  it('BackArrowButton pops its own page once, however often it is tapped', async () => {
+    const env = createTestEnv();
+    env.nav.push({ element: <div />, transition: 'default' });
+    env.nav.push({ element: <div />, transition: 'default' });
+    const page = { id: env.nav.top!.id, setBackHandler: () => () => {} };
+    const screen = await withEnv(
+      <PageContext.Provider value={page}>
+        <BackArrowButton />
+      </PageContext.Provider>,
+      undefined,
+      env,
+    );
+    await screen.getByTestId('back-arrow').click();
+    await screen.getByTestId('back-arrow').click();
+    expect(env.nav.stack).toHaveLength(1);
+  });
+});
+
+describe('CircleNumberBadge', () => {
+  it.each([
+    [4.0, 90],
+    [4.3, 150],
+  ])('on a 360-wide screen at ratio %d is %d high', async (pixelRatio, height) => {
+    const screen = await withEnv(<CircleNumberBadge scale={1} value={12} />, { screen: { width: 360, height: 640, pixelRatio } });
+    const badge = screen.getByTestId('number-badge').element();
+    expect(box(badge)).toEqual([height, height]);
+    expect(badge.textContent).toBe('12');
+  });
+});
+
+describe('SizedAlertDialog', () => {
+  it.each([
+    [390, 844, 390, 500],
+    [1024, 1366, 500, 500],
+    [1024, 400, 500, 352],
+  ])('on %d x %d is %d wide and %d high', async (width, height, w, h) => {
+    await page.viewport(width, height);
+    const screen = await withEnv(<SizedAlertDialog title="t" content="c" actions={<button type="button">ok</button>} />);
+    expect(box(screen.getByRole('alertdialog').element())).toEqual([w, h]);
+    await page.viewport(390, 844);
+  });
+});
+
+describe('ConnectivityWatcher', () => {
+  it('shows its content, reports each state and shows the network toast when the connection is lost', async () => {
+    const env = createTestEnv();
+    const reports: boolean[] = [];
+    const screen = await withEnv(
+      <ConnectivityWatcher onChange={(offline) => reports.push(offline)} debounceMs={20}>
+        <p>content</p>
+      </ConnectivityWatcher>,
+      undefined,
+      env,
+    );
+    await expect.element(screen.getByText('content')).toBeVisible();
+    await expect.poll(() => reports).toEqual([false]);
+    env.platform.connectivity.set('none');
+    await expect.poll(() => reports).toEqual([false, true]);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network']);
+    await screen.unmount();
+    expect(env.platform.connectivity.watcherCount).toBe(0);
+  });
+});
