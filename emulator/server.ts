@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
-import { createApi } from './api.ts';
+import { createApi, type ApiOptions } from './api.ts';
 import { readBody, sendJson, sendText, type EmulatorRequest, type Handler } from './http.ts';
 import { sitePages } from './site.ts';
 import { staticFiles } from './static.ts';
@@ -13,6 +13,8 @@ export interface EmulatorOptions {
   /** Folder of the app's public files (tables, subtitles). */
   publicDir?: string;
   remoteConfig?: Record<string, unknown>;
+  /** Settings of the backend API (token lifetime, processing polls, invitation code...). */
+  api?: ApiOptions;
 }
 
 export interface Emulator {
@@ -24,7 +26,7 @@ export interface Emulator {
 
 /** The local stand-in for the backend, the public storage host and the maker's site. */
 export async function startEmulator(options: EmulatorOptions = {}): Promise<Emulator> {
-  const api = createApi();
+  const api = createApi(options.api);
   const publicDir = options.publicDir ?? join(root, 'public');
   const remoteConfig = options.remoteConfig ?? { force_update_current_version: '' };
   const handlers: Handler[] = [

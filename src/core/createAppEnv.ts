@@ -1,4 +1,8 @@
+import { createBackendClient } from '../backend/api/client';
+import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
+import { createLocalDatabase } from '../backend/db/createLocalDatabase';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { AppEnv } from './env';
@@ -18,6 +22,10 @@ export interface EnvParts {
   i18n: Localization;
   screen: ScreenMetrics;
   routes: RouteTable;
+  /** The backend client; made from the settings and the platform when not given. */
+  backend?: BackendClient;
+  /** The local database; by default the platform's, opened on first use. */
+  db?: LocalDatabase;
 }
 
 /** Wires the environment: the navigator with its analytics observer, and the toasts. */
@@ -33,5 +41,7 @@ export function createAppEnv(parts: EnvParts): AppEnv {
     nav,
     toasts: new Toasts(parts.platform.toast, parts.i18n.t),
     screen: parts.screen,
+    backend: parts.backend ?? createBackendClient(parts.config, parts.platform, parts.log),
+    db: parts.db ?? createLocalDatabase(parts.platform.isNative, parts.log),
   };
 }

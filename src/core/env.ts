@@ -1,4 +1,6 @@
+import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { Localization } from './i18n/Localization';
@@ -20,4 +22,8 @@ export interface AppEnv {
   readonly nav: Navigator;
   readonly toasts: Toasts;
   readonly screen: ScreenMetrics;
+  /** The request classes' transport, base address and log. */
+  readonly backend: BackendClient;
+  /** The one local database, opened on first use. */
+  readonly db: LocalDatabase;
 }

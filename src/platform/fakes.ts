@@ -6,6 +6,8 @@ import { FakeLocalNotifications } from './notifications/fake';
 import { FakePreferences } from './preferences/fake';
 import { FakePush } from './push/fake';
 import { FakeRemoteConfig } from './remote-config/fake';
+import { FakeReview } from './review/fake';
+import { FakeSecureStore } from './secure-store/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
 import { FakeCamera } from './camera/fake';
@@ -26,6 +28,8 @@ export function createFakePlatform() {
     preferences: new FakePreferences(),
     push: new FakePush(),
     remoteConfig: new FakeRemoteConfig(),
+    review: new FakeReview(),
+    secureStore: new FakeSecureStore(),
     system: new FakeSystem(),
     toast: new FakeToast(),
     camera: new FakeCamera(),

@@ -8,6 +8,8 @@ import type { LocalNotificationsFacility } from './notifications/definitions';
 import type { PreferencesFacility } from './preferences/definitions';
 import type { PushFacility } from './push/definitions';
 import type { RemoteConfigFacility } from './remote-config/definitions';
+import type { ReviewFacility } from './review/definitions';
+import type { SecureStoreFacility } from './secure-store/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
 import type { CameraFacility } from './camera/definitions';
@@ -27,6 +29,10 @@ import { WebPush } from './push/web';
 import { nativePush } from './push/native';
 import { createWebRemoteConfig } from './remote-config/web';
 import { createNativeRemoteConfig } from './remote-config/native';
+import { webReview } from './review/web';
+import { nativeReview } from './review/native';
+import { WebSecureStore } from './secure-store/web';
+import { nativeSecureStore } from './secure-store/native';
 import { createWebSystem } from './system/web';
 import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
@@ -52,6 +58,8 @@ export interface Platform {
   readonly preferences: PreferencesFacility;
   readonly push: PushFacility;
   readonly remoteConfig: RemoteConfigFacility;
+  readonly review: ReviewFacility;
+  readonly secureStore: SecureStoreFacility;
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
   readonly camera: CameraFacility;
@@ -77,6 +85,8 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     preferences: capacitorPreferences,
     push: isNative ? nativePush : new WebPush(),
     remoteConfig: isNative ? createNativeRemoteConfig(REMOTE_CONFIG_KEYS) : createWebRemoteConfig(config.remoteConfigUrl),
+    review: isNative ? nativeReview : webReview,
+    secureStore: isNative ? nativeSecureStore : new WebSecureStore(),
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
     camera: isNative ? nativeCamera : createWebCamera(),

@@ -1,3 +1,7 @@
+import { createBackendClient } from '../backend/api/client';
+import type { HttpClient } from '../backend/api/http';
+import { createMemoryDatabase } from '../backend/db/memoryDatabase';
+import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { config as appConfig, type AppConfig } from '../config';
 import { FakeClock } from '../core/clock';
 import { createAppEnv } from '../core/createAppEnv';
@@ -21,6 +25,10 @@ export interface TestEnvOptions {
   routes?: RouteTable;
   /** Tables by locale; English gets the keys as their own text unless given. */
   tables?: Record<string, TranslationTable>;
+  /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
+  http?: HttpClient;
+  /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
+  db?: LocalDatabase;
 }
 
 /** A table loader over in-memory tables; a locale without a table loads an empty one. */
@@ -28,7 +36,10 @@ export function memoryLoader(tables: Record<string, TranslationTable> = {}): Tab
   return async (locale) => tables[locale] ?? {};
 }
 
-/** An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host. */
+/**
+ * An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host, and a
+ * real SQLite database in memory.
+ */
 export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   const platform = createFakePlatform();
   const clock = new FakeClock();
@@ -37,14 +48,19 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   log.addSink(logs.sink);
   const i18n = new Localization(memoryLoader(options.tables), platform.preferences, log);
   const screen: ScreenMetrics = { width: 390, height: 844, pixelRatio: 3, textScale: 1, ...options.screen };
+  const config = { ...appConfig, ...options.config };
   const env = createAppEnv({
-    config: { ...appConfig, ...options.config },
+    config,
     platform,
     log,
     clock,
     i18n,
     screen,
     routes: options.routes ?? ({} as RouteTable),
+    backend: createBackendClient(config, platform, log, options.http),
+    db: options.db ?? createMemoryDatabase({ log }),
   });
   return { ...env, platform, clock, logs };
 }
+
+export { createMemoryDatabase } from '../backend/db/memoryDatabase';

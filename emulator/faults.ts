@@ -1,0 +1,76 @@
+/** The endpoints of the backend, named for scripting faults. */
+export const ENDPOINTS = [
+  'login',
+  'signup',
+  'tnlogin',
+  'gglogin',
+  'fblogin',
+  'aplogin',
+  'logout',
+  'changepwd',
+  'refresh_token',
+  'user_info.get',
+  'user_info.put',
+  'scans.create',
+  'scans.list',
+  'scans.upload',
+  'scans.get',
+  'scans.delete',
+  'size_recommend_v2',
+  'celebs',
+] as const;
+
+export type Endpoint = (typeof ENDPOINTS)[number];
+
+/**
+ * What a scripted endpoint answers instead of its own work. At most one kind of answer; `delayMs`
+ * may go with any of them (or alone, before the normal answer).
+ */
+export interface Fault {
+  /** A "fail" envelope with this code (e.g. "TOKEN_INVALID", "SCAN_CALC_FAIL"). */
+  errorCode?: string;
+  message?: string;
+  /** HTTP status of the answer (a 500 carrying an envelope); 200 unless given. */
+  httpStatus?: number;
+  /** An HTML error page instead of JSON. */
+  html?: boolean;
+  /** Any JSON value as the whole answer body (e.g. "success" without "data"). */
+  json?: unknown;
+  /** Any text as the whole answer body. */
+  text?: string;
+  /** Drop the connection without an answer. */
+  disconnect?: boolean;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** How many requests it applies to; every one until cleared when not given. */
+  times?: number;
+}
+
+/** The scripted faults, per endpoint, in the order they were added. */
+export class FaultScript {
+  private readonly faults = new Map<Endpoint, Fault[]>();
+
+  set(endpoint: Endpoint, fault: Fault): void {
+    if (!ENDPOINTS.includes(endpoint)) throw new Error(`unknown endpoint ${endpoint}`);
+    const list = this.faults.get(endpoint) ?? [];
+    list.push({ ...fault });
+    this.faults.set(endpoint, list);
+  }
+
+  clear(endpoint?: Endpoint): void {
+    if (endpoint) this.faults.delete(endpoint);
+    else this.faults.clear();
+  }
+
+  /** The fault for this request, used up by one when it counts. */
+  take(endpoint: Endpoint): Fault | undefined {
+    const list = this.faults.get(endpoint);
+    const fault = list?.[0];
+    if (!list || !fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) list.shift();
+    }
+    return fault;
+  }
+}

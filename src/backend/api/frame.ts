@@ -1,0 +1,160 @@
+import type { OperatingSystem } from '../../platform/device/definitions';
+import type { Logger } from '../../core/log';
+import type { HttpClient, HttpMethod, HttpResponse } from './http';
+import { isJsonMap, readText, type JsonMap } from '../records/json';
+
+/** What every request class needs: the transport, the base address, the log and the OS name. */
+export interface BackendClient {
+  readonly http: HttpClient;
+  /** `backendBaseUrl`: scheme and host; request paths ("/api/v1/...") are appended. */
+  readonly baseUrl: string;
+  readonly log: Logger;
+  /** The operating system the app runs on (the Apple login tells the backend). */
+  readonly os: OperatingSystem;
+}
+
+/** A failure of a call: its kind and a message that never holds a header, credential, query or body. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly kind: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = kind;
+  }
+}
+
+/** "Basic " and the Base64 of the UTF-8 bytes of first part, ":", second part. */
+export function basicCredential(first: string | undefined | null, second: string | undefined | null): string {
+  const bytes = new TextEncoder().encode(`${first ?? ''}:${second ?? ''}`);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return `Basic ${btoa(binary)}`;
+}
+
+// --- header sets ---------------------------------------------------------------------------
+
+/** L: the password login. */
+export const headersL = (auth: string) => ({ 'Content-type': 'multipart/form-data', Authorization: auth });
+/** J: the account requests. */
+export const headersJ = (auth: string) => ({ 'Content-type': 'application/json', Authorization: auth });
+/** S: the sign-up; no credential. */
+export const signUpHeaders: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
+/** T: the scan creation. */
+export const headersT = (auth: string) => ({ 'Content-Type': 'text/plain', Authorization: auth });
+/** C: the scan list, sizes and celebrities. */
+export const headersC = (auth: string) => ({ 'Content-Type': 'application/json', Authorization: auth });
+/** A: the credential only. */
+export const headersA = (auth: string) => ({ Authorization: auth });
+
+// --- strict JSON reading --------------------------------------------------------------------
+
+export type JsonObject = JsonMap;
+
+export function isObject(value: unknown): value is JsonObject {
+  return isJsonMap(value);
+}
+
+/** The answer text as a JSON object, or a failure. */
+export function decodeObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the body: keep it out of the log.
+    throw new RequestFailure('FormatException', 'the answer is not JSON');
+  }
+  if (!isObject(value)) throw new RequestFailure('FormatException', 'the answer is not a JSON object');
+  return value;
+}
+
+/** The envelope's three texts. */
+export interface EnvelopeFields {
+  status?: string;
+  message?: string;
+  errorCode?: string;
+}
+
+/** Reads "status" and "message"; "error_code" when the status is not "success". */
+export function readEnvelope(obj: JsonObject): EnvelopeFields & { success: boolean } {
+  const status = readText(obj, 'status');
+  const message = readText(obj, 'message');
+  const success = status === 'success';
+  return { status, message, errorCode: success ? undefined : readText(obj, 'error_code'), success };
+}
+
+/** "data" as an object under "success"; a missing one is a failure. */
+export function dataObject(obj: JsonObject): JsonObject {
+  const data = obj['data'];
+  if (!isObject(data)) throw new RequestFailure('FormatException', data === undefined || data === null ? 'no "data" in a success answer' : '"data" is not an object');
+  return data;
+}
+
+/** "data" as an array, or absent; anything else is a failure (whatever the status). */
+export function dataArray(obj: JsonObject): unknown[] | undefined {
+  const data = obj['data'];
+  if (data === undefined || data === null) return undefined;
+  if (!Array.isArray(data)) throw new RequestFailure('FormatException', '"data" is not an array');
+  return data;
+}
+
+/** Each element as an object, or a failure. */
+export function objectsOf(list: unknown[]): JsonObject[] {
+  return list.map((item, i) => {
+    if (!isObject(item)) throw new RequestFailure('FormatException', `item ${i} of "data" is not an object`);
+    return item;
+  });
+}
+
+// --- sending --------------------------------------------------------------------------------
+
+/** Addresses in transport error texts may carry a query: take them out. */
+function scrub(message: string): string {
+  return message.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
+}
+
+/** The failure line's second half: the kind and a message safe to log. */
+export function describeFailure(error: unknown): string {
+  if (error instanceof RequestFailure) return `${error.kind}: ${error.message}`;
+  if (error instanceof Error) {
+    // Type errors raised by record readers name keys only; anything else is scrubbed.
+    return `${error.name}: ${scrub(error.message)}`;
+  }
+  return 'Error: unknown failure';
+}
+
+export interface SendSpec {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string | Uint8Array;
+}
+
+/**
+ * Sends and parses. Any failure on the way logs "Server Exception!!!" and a line naming the
+ * failure, and completes with nothing; the status code is not looked at.
+ */
+export async function runRequest<R>(
+  backend: BackendClient,
+  name: string,
+  spec: SendSpec,
+  parse: (text: string) => R,
+  onResponse?: (response: HttpResponse) => void,
+): Promise<R | undefined> {
+  try {
+    const response = await backend.http.send(spec);
+    onResponse?.(response);
+    return parse(response.text);
+  } catch (error) {
+    backend.log.debug('Server Exception!!!', name);
+    backend.log.debug(describeFailure(error), name);
+    return undefined;
+  }
+}
+
+/** A JSON body from an ordered list of entries; absent values become null. */
+export function jsonBody(entries: ReadonlyArray<readonly [string, unknown]>): string {
+  const map: Record<string, unknown> = {};
+  for (const [key, value] of entries) map[key] = value === undefined ? null : value;
+  return JSON.stringify(map);
+}

@@ -1,0 +1,368 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Logger, MemoryLogSink } from '../../core/log';
+import { RecordTypeError } from '../records/json';
+import { MeasurementRecord, MeasurementSet } from '../records/MeasurementRecord';
+import { SizeRecommendation } from '../records/SizeRecommendation';
+import { UserAccount } from '../records/UserAccount';
+import { createTimeText, LocalDatabase, padTwoDigits } from './LocalDatabase';
+import { createMemoryDatabase } from './memoryDatabase';
+import { MemorySqlDriver } from './MemorySqlDriver';
+import { SqlConnection, SqlError } from './SqlDriver';
+
+const PATH = '/documents/Velto/Database/VeltoDB.db';
+const T0 = Date.UTC(2026, 2, 4, 20, 7) / 1000; // 5 March 03:07 in the test zone (UTC+7)
+
+let driver: MemorySqlDriver;
+let logs: MemoryLogSink;
+let db: LocalDatabase;
+
+function open(): LocalDatabase {
+  const log = new Logger();
+  log.addSink(logs.sink);
+  return createMemoryDatabase({ driver, log });
+}
+
+async function reopen(): Promise<LocalDatabase> {
+  await db.closeDatabase();
+  db = open();
+  return db;
+}
+
+/** Runs raw statements on the stored file, as an older app version would have left it. */
+async function onFile(...statements: string[]): Promise<void> {
+  const raw = new SqlConnection(await driver.open(PATH));
+  for (const sql of statements) await raw.execute(sql);
+  await raw.close();
+}
+
+function scan(scanId: number, username = 'ann', extra: Partial<MeasurementRecord> = {}): MeasurementRecord {
+  return new MeasurementRecord({ scanId, username, createTime: T0 + scanId, chest: 90 + scanId, ...extra });
+}
+
+function size(extra: Partial<SizeRecommendation> = {}): SizeRecommendation {
+  return new SizeRecommendation({
+    scanId: 1, brandName: 'Acme', brandLogoUrl: 'logo', categoryName: 'Shirt', username: 'ann',
+    dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"}]', dataCommentFormat: '[{"body":"chest","typeSize":"fit"}]',
+    ...extra,
+  });
+}
+
+beforeEach(() => {
+  driver = new MemorySqlDriver();
+  logs = new MemoryLogSink();
+  db = open();
+});
+
+describe('opening', () => {
+  it('makes three empty tables with their declared columns at version 16', async () => {
+    const conn = await db.database();
+    expect(await conn.userVersion()).toBe(16);
+    const tables = await conn.select("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((t) => t.name)).toEqual(['AccountInfo', 'DataAllMeasurements', 'DataSizeNew']);
+    const account = await conn.select("SELECT name, type FROM pragma_table_info('AccountInfo')");
+    expect(account.map((c) => `${c.name} ${c.type}`).join(',')).toBe(
+      'username TEXT,typeLogin TEXT,expireTimeOfToken BIGINT,gender TEXT,birth_year TEXT,email TEXT,height INTERGER,weight INTERGER,mi INTERGER,lastScanId INTERGER,primaryAvatarId INTERGER',
+    );
+    for (const table of ['AccountInfo', 'DataAllMeasurements', 'DataSizeNew']) {
+      expect(await conn.select(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+    expect(logs.messages).toContain('tao db thanh cong');
+    expect(driver.files.size).toBe(0);
+    await db.closeDatabase();
+    expect([...driver.files.keys()]).toEqual([PATH]);
+  });
+
+  it('keeps the rows of a file at version 16', async () => {
+    await db.insertAccount(new UserAccount({ username: 'ann' }));
+    await db.insertMeasurement(scan(1));
+    await reopen();
+    expect(await db.loadAccount('ann')).toBeDefined();
+    expect(await db.countUserMeasurements('ann')).toBe(1);
+  });
+
+  it.each([1, 15])('drops and recreates the tables of a file at version %i', async (version) => {
+    await onFile(
+      'CREATE TABLE AccountInfo (username TEXT PRIMARY KEY, extra TEXT)',
+      "INSERT INTO AccountInfo VALUES ('ann', 'x')",
+      'CREATE TABLE DataSizeNew (stt INTEGER PRIMARY KEY)',
+      `PRAGMA user_version = ${version}`,
+    );
+    const conn = await db.database();
+    expect(await conn.userVersion()).toBe(16);
+    expect(await db.findAccountRows('ann')).toBeUndefined();
+    expect((await conn.select("SELECT name FROM pragma_table_info('AccountInfo')")).length).toBe(11);
+  });
+
+  it('shares one open between concurrent first calls', async () => {
+    let opens = 0;
+    const counting = { open: (path: string) => (opens++, driver.open(path)) };
+    const shared = new LocalDatabase({ driver: counting, documentsDirectory: async () => '', log: new Logger() });
+    const [a, , b] = await Promise.all([shared.database(), shared.countSizeRows('ann'), shared.database()]);
+    expect(a).toBe(b);
+    expect(opens).toBe(1);
+  });
+
+  it('leaves no half-made file when the first open fails, and opens again later', async () => {
+    let fail = true;
+    const failing = {
+      open: async (path: string) => {
+        const session = await driver.open(path);
+        return {
+          run: (sql: string, params: readonly never[], rows: boolean) => {
+            if (fail && sql.startsWith('CREATE TABLE DataSizeNew')) return Promise.reject(new SqlError('disk full'));
+            return session.run(sql, params, rows);
+          },
+          close: () => session.close(),
+        };
+      },
+    };
+    const first = new LocalDatabase({ driver: failing, documentsDirectory: async () => '/documents', log: new Logger() });
+    await expect(first.database()).rejects.toThrow('disk full');
+    const raw = new SqlConnection(await driver.open(PATH));
+    expect(await raw.userVersion()).toBe(0);
+    expect(await raw.select("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    await raw.close();
+    fail = false;
+    expect(await first.countSizeRows('ann')).toBe(0);
+  });
+
+  it('fails when there is no documents folder', async () => {
+    const none = new LocalDatabase({ driver, documentsDirectory: async () => undefined, log: new Logger() });
+    await expect(none.loadAccount('ann')).rejects.toThrow(SqlError);
+  });
+});
+
+describe('time text', () => {
+  it.each([
+    [0, '01/01-08:00'], // the zone was UTC+8 in 1970
+    [T0, '03/05-03:07'],
+    [Date.UTC(2026, 11, 31, 16, 59) / 1000, '12/31-23:59'],
+  ])('create_time %i is stored as %s', async (createTime, text) => {
+    const record = scan(1, 'ann', { createTime, createTimeStr: 'caller value' });
+    await db.insertMeasurement(record);
+    expect(record.createTimeStr).toBe(text);
+    expect(createTimeText(createTime)).toBe(text);
+    expect((await db.findMeasurementByTime(text, 'ann'))?.scanId).toBe(1);
+  });
+
+  it('pads single digits', () => {
+    expect([padTwoDigits(0), padTwoDigits(7), padTwoDigits(12)]).toEqual(['00', '07', '12']);
+  });
+});
+
+describe('measurements', () => {
+  it('gives nothing, an empty list or 0 for a user without rows', async () => {
+    expect(await db.loadLatestMeasurement('ann')).toBeUndefined();
+    expect(await db.findMeasurementByTime('03/05-03:08', 'ann')).toBeUndefined();
+    expect(await db.loadRecentMeasurements('ann')).toEqual([]);
+    expect(await db.findMeasurementByScanId(1)).toBeUndefined();
+    expect(await db.countUserMeasurements('ann')).toBe(0);
+    expect(await db.deleteUserMeasurements('ann')).toBe(0);
+    expect(logs.messages).toEqual(expect.arrayContaining(['chua co data', 'tong record trong db measurements: 0']));
+  });
+
+  it('returns the seven newest scans of one user, newest first, and never another user\'s rows', async () => {
+    for (const id of [4, 9, 1, 10, 2, 7, 3, 8, 5, 6]) await db.insertMeasurement(scan(id));
+    await db.insertMeasurementRecord(new MeasurementSet({ scanId: 99, username: 'bob', createTime: T0 + 3600 }));
+    const recent = await db.loadRecentMeasurements('ann');
+    expect(recent.map((r) => r.scanId)).toEqual([10, 9, 8, 7, 6, 5, 4]);
+    expect(recent[0]).toBeInstanceOf(MeasurementRecord);
+    expect((await db.loadLatestMeasurement('ann'))?.scanId).toBe(10);
+    expect(await db.findMeasurementByTime(createTimeText(T0 + 3600), 'ann')).toBeUndefined();
+    expect((await db.findMeasurementByTime(createTimeText(T0 + 3600), 'bob'))?.scanId).toBe(99);
+    expect(await db.countUserMeasurements('ann')).toBe(10);
+    expect(await db.deleteUserMeasurements('ann')).toBe(10);
+    expect(await db.countUserMeasurements('bob')).toBe(1);
+    expect(logs.messages).toEqual(expect.arrayContaining(['Tong data tu table DataAllMeasurements :  7', '10']));
+  });
+
+  it('binds every column in order and reads measurements back as real numbers', async () => {
+    const record = new MeasurementRecord({
+      scanId: 5, username: 'ann', createTime: T0, updateTime: T0 + 1, chest: 95, hips: 101.5,
+      upperThighL: 50, upperThighR: 51, armLengthSideM: 60, armLengthSide: 61, backLongBen: 40, frontLongBen: 41,
+    });
+    expect(await db.insertMeasurement(record)).toBe(5);
+    const [row] = (await db.findMeasurementByScanId(5))!;
+    expect(row).toMatchObject({
+      scan_id: 5, username: 'ann', create_time: T0, update_time: T0 + 1, final_time: null,
+      chest: 95, hips: 101.5, upper_thigh_l: 50, upper_thigh_r: 51, arm_length_side_m: 60, arm_length_side: 61,
+      back_long_ben: 40, front_long_ben: 41, neck: null,
+    });
+    const conn = await db.database();
+    expect(await conn.select('SELECT typeof(chest) c, typeof(final_time) f FROM DataAllMeasurements')).toEqual([
+      { c: 'real', f: 'null' },
+    ]);
+    const set = (await db.loadLatestMeasurement('ann'))!;
+    expect(set).toBeInstanceOf(MeasurementSet);
+    expect([set.status, set.message, set.errorCode, set.token, set.finalTime]).toEqual([
+      undefined, undefined, undefined, undefined, undefined,
+    ]);
+  });
+
+  it('fails on a second insert of a scan id and keeps the first row', async () => {
+    await db.insertMeasurement(scan(3));
+    await expect(db.insertMeasurement(scan(3, 'ann', { chest: 1 }))).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+    });
+    expect((await db.findMeasurementByScanId(3))![0]!.chest).toBe(93);
+  });
+
+  it.each([
+    ['a wrong-typed scan id', { scanId: 'x' as unknown as number }, RecordTypeError],
+    ['no create time', { createTime: undefined }, RecordTypeError],
+    ['a value that cannot be stored', { neck: {} as unknown as number }, SqlError],
+  ])('writes no row for %s', async (_, extra, error) => {
+    await expect(db.insertMeasurement(scan(1, 'ann', extra))).rejects.toBeInstanceOf(error);
+    expect(await db.countUserMeasurements('ann')).toBe(0);
+  });
+
+  it('fails to read a row holding a wrong type', async () => {
+    const conn = await db.database();
+    await conn.execute("INSERT INTO DataAllMeasurements (scan_id, username, create_time) VALUES (1, 'ann', 'soon')");
+    await expect(db.loadRecentMeasurements('ann')).rejects.toBeInstanceOf(RecordTypeError);
+  });
+});
+
+describe('size recommendations', () => {
+  it('numbers rows one above the largest stt, NULL giving 1 in an empty table', async () => {
+    expect(await db.insertSizeRecommendation(size())).toBe(1);
+    expect(await db.insertSizeRecommendation(size())).toBe(2);
+    const conn = await db.database();
+    await conn.execute('DELETE FROM DataSizeNew');
+    for (const stt of [1, 2, 3, 4, 5, 6, 7]) await conn.execute('INSERT INTO DataSizeNew (stt) VALUES (?)', [stt]);
+    await conn.execute('DELETE FROM DataSizeNew WHERE stt <= 5');
+    expect(await db.insertSizeRecommendation(size())).toBe(8);
+    expect(logs.messages).toContain('da add vao table DataSizeNew');
+  });
+
+  it('never gives two concurrent inserts the same number', async () => {
+    const ids = await Promise.all([1, 2, 3, 4].map((scanId) => db.insertSizeRecommendation(size({ scanId }))));
+    expect(ids.sort()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('stores the JSON texts in their columns and decodes them in order', async () => {
+    await db.insertSizeRecommendation(size({ dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"},{"sizeName":"US","sizeValue":"S"}]' }));
+    const conn = await db.database();
+    expect((await conn.select('SELECT dataSizeRecommend, dataCommentFormat FROM DataSizeNew'))[0]).toEqual({
+      dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"},{"sizeName":"US","sizeValue":"S"}]',
+      dataCommentFormat: '[{"body":"chest","typeSize":"fit"}]',
+    });
+    expect(await db.loadSizeRecommendJson('ann', 'Acme', 'Shirt', 1)).toEqual([
+      { sizeName: 'EU', sizeValue: 'M' },
+      { sizeName: 'US', sizeValue: 'S' },
+    ]);
+    expect(await db.loadSizeCommentJson('ann', 'Acme', 'Shirt', 1)).toEqual([{ body: 'chest', typeSize: 'fit' }]);
+  });
+
+  it.each([
+    ['no row', null, 'Pants'],
+    ['NULL', { dataSizeRecommend: undefined, dataCommentFormat: undefined }, 'Shirt'],
+    ['not a list', { dataSizeRecommend: '{"a":1}', dataCommentFormat: '"x"' }, 'Shirt'],
+  ])('fails to decode the JSON columns when there is %s', async (_, extra, category) => {
+    if (extra) await db.insertSizeRecommendation(size(extra));
+    await expect(db.loadSizeRecommendJson('ann', 'Acme', category, 1)).rejects.toThrow();
+    await expect(db.loadSizeCommentJson('ann', 'Acme', category, 1)).rejects.toThrow();
+  });
+
+  it('decodes "[]" to an empty list, and fails on stored text that is not JSON', async () => {
+    await db.insertSizeRecommendation(size({ dataSizeRecommend: '[]' }));
+    expect(await db.loadSizeRecommendJson('ann', 'Acme', 'Shirt', 1)).toEqual([]);
+    const conn = await db.database();
+    await conn.execute("UPDATE DataSizeNew SET dataCommentFormat = 'not json'");
+    await expect(db.loadSizeCommentJson('ann', 'Acme', 'Shirt', 1)).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    ['JSON text that is not JSON', { dataSizeRecommend: '[{' }, SyntaxError],
+    ['a wrong-typed scan id', { scanId: '1' as unknown as number }, RecordTypeError],
+  ])('writes no row for %s', async (_, extra, error) => {
+    await expect(db.insertSizeRecommendation(size(extra))).rejects.toBeInstanceOf(error);
+    expect(await db.countSizeRows('ann')).toBe(0);
+  });
+
+  it('lists brands and sizes per user, brand and scan in name order', async () => {
+    await db.insertSizeRecommendation(size({ brandName: 'Zeta', categoryName: 'Shirt' }));
+    await db.insertSizeRecommendation(size({ categoryName: 'Shirt' }));
+    await db.insertSizeRecommendation(size({ categoryName: 'Jacket' }));
+    await db.insertSizeRecommendation(size({ categoryName: 'Pants', brandLogoUrl: 'logo2' }));
+    await db.insertSizeRecommendation(size({ categoryName: 'Coat', scanId: 2 }));
+    await db.insertSizeRecommendation(size({ username: 'bob', brandName: 'Bobs' }));
+    expect(await db.loadUserBrands('ann')).toEqual([
+      { brandName: 'Acme', brandLogoUrl: 'logo' },
+      { brandName: 'Acme', brandLogoUrl: 'logo2' },
+      { brandName: 'Zeta', brandLogoUrl: 'logo' },
+    ]);
+    const sizes = await db.loadBrandSizes('ann', 'Acme', 1);
+    expect(sizes.map((s) => s.categoryName)).toEqual(['Jacket', 'Pants', 'Shirt']);
+    expect(sizes[0]).toMatchObject({ scanId: 1, username: 'ann', brandLogoUrl: 'logo' });
+    expect((await db.loadBrandSizes('ann', 'Acme', 2)).map((s) => s.categoryName)).toEqual(['Coat']);
+    expect(await db.countSizeRows('ann')).toBe(5);
+    expect(await db.countUserSizeRows('nobody')).toBe(0);
+    expect(await db.deleteUserSizes('ann')).toBe(5);
+    expect(await db.countUserSizeRows('bob')).toBe(1);
+  });
+});
+
+describe('account', () => {
+  const ann = () =>
+    new UserAccount({
+      username: 'ann', expireTimeOfToken: 1_767_000_000_000, gender: 'Female', birthYear: '1990',
+      email: 'ann@example.com', height: 170, weight: 60, mi: 1, primaryAvatarId: 2, typeLogin: 'NORMAL',
+      lastScanId: 7, token: 'secret', password: 'pw', deviceName: 'phone', verifyValidInfo: true,
+    });
+
+  it('inserts the eleven fields and loads them back without token, device fields or flag', async () => {
+    expect(await db.insertAccount(ann())).toBe(1);
+    const loaded = (await db.loadAccount('ann'))!;
+    expect(loaded.userAccountToMap()).toEqual(ann().userAccountToMap());
+    expect([loaded.token, loaded.password, loaded.deviceName, loaded.verifyValidInfo]).toEqual([
+      undefined, undefined, undefined, undefined,
+    ]);
+    expect(await db.findAccountRows('ann')).toHaveLength(1);
+    expect(logs.messages).toEqual(expect.arrayContaining(['da add vao table AccountInfo', 'tong record trong db account: 1']));
+    expect(logs.text()).not.toContain('secret');
+  });
+
+  it('fails on a second insert of a user name', async () => {
+    await db.insertAccount(ann());
+    await expect(db.insertAccount(ann())).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+  });
+
+  it('updates every column, absent fields becoming NULL', async () => {
+    await db.insertAccount(ann());
+    await db.insertAccount(new UserAccount({ username: 'bob', email: 'bob@example.com' }));
+    expect(await db.updateAccount(new UserAccount({ username: 'ann', height: 171 }))).toBe(1);
+    const [row] = (await db.findAccountRows('ann'))!;
+    expect(row).toMatchObject({ username: 'ann', height: 171, email: null, birth_year: null, expireTimeOfToken: null });
+    expect((await db.loadAccount('bob'))?.email).toBe('bob@example.com');
+  });
+
+  it('updates only the token expiry of that one row', async () => {
+    await db.insertAccount(ann());
+    await db.insertAccount(new UserAccount({ username: 'bob', expireTimeOfToken: 5 }));
+    await db.updateTokenExpiry('ann', 1_800_000_000_000);
+    expect((await db.loadAccount('ann'))!.userAccountToMap()).toEqual({
+      ...ann().userAccountToMap(),
+      expireTimeOfToken: 1_800_000_000_000,
+    });
+    expect((await db.loadAccount('bob'))?.expireTimeOfToken).toBe(5);
+    expect(logs.messages).toContain('update token thanh cong');
+  });
+
+  it('changes nothing for an unknown user and does not fail', async () => {
+    expect(await db.loadAccount('ann')).toBeUndefined();
+    expect(await db.findAccountRows('ann')).toBeUndefined();
+    expect(await db.updateAccount(ann())).toBe(0);
+    await expect(db.updateTokenExpiry('ann', 1)).resolves.toBeUndefined();
+  });
+
+  it('rejects wrong types on the way in and out', async () => {
+    const bad = ann();
+    bad.height = '170' as unknown as number;
+    await expect(db.insertAccount(bad)).rejects.toBeInstanceOf(RecordTypeError);
+    expect(await db.findAccountRows('ann')).toBeUndefined();
+    const conn = await db.database();
+    await conn.execute("INSERT INTO AccountInfo (username, height) VALUES ('ann', 'tall')");
+    await expect(db.loadAccount('ann')).rejects.toBeInstanceOf(RecordTypeError);
+  });
+});

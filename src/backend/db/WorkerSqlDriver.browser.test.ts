@@ -1,0 +1,43 @@
+import { expect, it } from 'vitest';
+import { Logger } from '../../core/log';
+import { MeasurementRecord } from '../records/MeasurementRecord';
+import { SizeRecommendation } from '../records/SizeRecommendation';
+import { UserAccount } from '../records/UserAccount';
+import { createTimeText, LocalDatabase } from './LocalDatabase';
+import { WorkerSqlDriver } from './WorkerSqlDriver';
+
+/** A database in its own folder of the page's private storage, over a worker of its own. */
+function openDatabase(folder: string, workers: Worker[]): LocalDatabase {
+  const driver = new WorkerSqlDriver(() => {
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+    workers.push(worker);
+    return worker;
+  });
+  return new LocalDatabase({ driver, documentsDirectory: async () => folder, log: new Logger() });
+}
+
+it('keeps rows written through the worker when the page goes away without closing', async () => {
+  const folder = `/run-${Date.now()}`;
+  const workers: Worker[] = [];
+  const first = openDatabase(folder, workers);
+  await first.insertAccount(new UserAccount({ username: 'ann', height: 170, birthYear: '1990' }));
+  await first.insertMeasurement(new MeasurementRecord({ scanId: 4, username: 'ann', createTime: 1_772_654_820, hips: 101.5 }));
+  await first.insertSizeRecommendation(new SizeRecommendation({ scanId: 4, username: 'ann', brandName: 'Acme', categoryName: 'Shirt', dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"}]' }));
+  await expect(first.insertMeasurement(new MeasurementRecord({ scanId: 4, createTime: 0 }))).rejects.toMatchObject({
+    code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+  });
+
+  // A reload ends the page's worker abruptly; the next page opens the file with a new one.
+  workers[0]!.terminate();
+  const second = openDatabase(folder, workers);
+  expect((await second.loadAccount('ann'))?.userAccountToMap()).toMatchObject({ username: 'ann', height: 170, birth_year: '1990' });
+  expect((await second.loadRecentMeasurements('ann')).map((r) => [r.scanId, r.hips, r.createTimeStr])).toEqual([
+    [4, 101.5, createTimeText(1_772_654_820)],
+  ]);
+  expect(await second.loadSizeRecommendJson('ann', 'Acme', 'Shirt', 4)).toEqual([{ sizeName: 'EU', sizeValue: 'M' }]);
+  await second.closeDatabase();
+
+  const third = openDatabase(folder, workers);
+  expect(await third.countUserMeasurements('ann')).toBe(1);
+  await third.closeDatabase();
+});

@@ -1,0 +1,263 @@
+import type { AppEnv } from '../../core/env';
+import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
+import { RefreshTokenRequest } from '../api/account';
+import type { UserAccount } from '../records/UserAccount';
+
+/** What the check needs of the local database. */
+export interface SessionAccounts {
+  loadAccount(username: string): Promise<UserAccount | undefined>;
+  updateTokenExpiry(username: string, expireTimeOfToken: number): Promise<unknown>;
+}
+
+/** What the check needs of the screen state that runs it (every `ScreenState` has these). */
+export interface SessionScreen {
+  readonly mounted: boolean;
+  setState(update?: () => void): void;
+  updateScreenScale(): number;
+  setTimer(callback: () => void, ms: number): () => void;
+}
+
+/** Which row fields the check copies: the nine, the language screen's three, or the nine and "mi". */
+export type SessionFields = 'nine' | 'fewer' | 'more';
+
+export interface SessionCheckOptions {
+  /** The signed-in user name the screen was opened with (the row's key). */
+  username: () => string | undefined;
+  /** The screen's own user record, which the check fills. */
+  user: () => UserAccount;
+  /** The screen's load step. */
+  loadScreenData?: () => unknown;
+  /**
+   * Where the load step runs: right after the row is copied, before the token test (the
+   * default), or only once the token is found valid or has been renewed.
+   */
+  loadStep?: 'afterCopy' | 'onValid';
+  fields?: SessionFields;
+  /** With `fields: 'more'`: the screen's own values derived from the row (picker positions...). */
+  onRowCopied?: (row: UserAccount) => void;
+  /** False: no row is read; the check tests the record the screen was handed. */
+  readRow?: boolean;
+  /** Runs 1 second after the token was found valid, or after a successful refresh. */
+  onSessionValid?: () => void;
+  /** Clears the screen's busy flag (on a refused token). */
+  clearBusy?: () => void;
+  /** The screen's own set-up steps, run between the scale and the check. */
+  setUp?: () => void;
+  /** 'later': the opening does not start the check; the screen calls `checkSessionToken` itself. */
+  start?: 'atOpening' | 'later';
+  /** Registers the review prompt after the first frame. */
+  reviewPrompt?: boolean;
+  /** The database; the app's own when not given. */
+  accounts?: SessionAccounts;
+}
+
+/** How a check ended (the refresh, when one was sent, ends later: see `refreshDone`). */
+export type SessionOutcome = 'no row' | 'no session' | 'valid' | 'expired' | 'failed';
+
+const TAG = 'SessionCheck';
+
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+/**
+ * The opening routines of a signed-in screen: read the token from the secure store, copy the
+ * account row into the screen's record, run the screen's load step, send the user to "/" when
+ * there is no session, and renew an expired token. One instance per screen state.
+ */
+export class SessionCheck {
+  /** The secure-store read of this screen, once started. */
+  private tokenRead: Promise<void> | null = null;
+  /** The refresh in flight, if one was sent (tests wait for it). */
+  refreshDone: Promise<void> | null = null;
+
+  constructor(
+    private readonly env: AppEnv,
+    private readonly screen: SessionScreen,
+    private readonly options: SessionCheckOptions,
+  ) {}
+
+  private get user(): UserAccount {
+    return this.options.user();
+  }
+
+  private get accounts(): SessionAccounts {
+    return this.options.accounts ?? this.env.db;
+  }
+
+  /** The opening, in order; nothing is awaited, so each step starts at once. */
+  initSignedInScreen(): void {
+    void this.loadSecureToken();
+    this.screen.updateScreenScale();
+    this.options.setUp?.();
+    if (this.options.start !== 'later') void this.checkSessionToken();
+    if (this.options.reviewPrompt) afterFirstFrame(() => this.promptAppReview());
+  }
+
+  /** Reads "secure_token" into the record's token (absent when nothing is stored or the read fails). */
+  loadSecureToken(): Promise<void> {
+    this.tokenRead ??= (async () => {
+      try {
+        this.user.token = (await this.env.platform.secureStore.get(SECURE_TOKEN_KEY)) ?? undefined;
+      } catch (error) {
+        this.user.token = undefined;
+        this.env.log.debug(`secure store read failed: ${(error as Error).name}`, TAG);
+      }
+    })();
+    return this.tokenRead;
+  }
+
+  updateScreenScale(): number {
+    return this.screen.updateScreenScale();
+  }
+
+  /** The check. Completes once the row is copied and the token tested; it does not wait for a refresh. */
+  async checkSessionToken(): Promise<SessionOutcome> {
+    const tokenRead = this.loadSecureToken();
+    const { readRow = true } = this.options;
+    if (readRow) {
+      const username = this.options.username();
+      let row: UserAccount | undefined;
+      try {
+        [row] = await Promise.all([username === undefined ? undefined : this.accounts.loadAccount(username), tokenRead]);
+      } catch (error) {
+        this.env.log.debug(`account row read failed: ${(error as Error).name}`, TAG);
+        return 'failed';
+      }
+      if (!row || !this.screen.mounted) return 'no row';
+      this.copyRow(row);
+    } else {
+      await tokenRead;
+      if (!this.screen.mounted) return 'no row';
+    }
+    if (this.options.loadStep !== 'onValid') this.runLoadStep();
+
+    const user = this.user;
+    if (!user.token || user.expireTimeOfToken === undefined || user.expireTimeOfToken === null) {
+      void this.env.nav.replaceNamed('/');
+      return 'no session';
+    }
+    if (user.expireTimeOfToken < this.nowMs()) {
+      this.env.log.debug('Token Is Expired!', TAG);
+      this.refreshDone = new RefreshTokenRequest(this.env.backend).refreshSessionToken(user).then((answer) => {
+        // An answer after the screen has gone changes nothing.
+        if (!this.screen.mounted) return;
+        this.screen.setState(() => this.onRefreshResult(answer));
+      });
+      return 'expired';
+    }
+    this.sessionValid();
+    return 'valid';
+  }
+
+  /** Applies the refresh answer; nothing at all when no answer came. */
+  onRefreshResult(answer: UserAccount | undefined): void {
+    if (!answer) return;
+    if (answer.status === 'fail') {
+      if (answer.errorCode === 'TOKEN_INVALID') {
+        void this.clearSecureToken();
+        this.options.clearBusy?.();
+        void this.env.nav.replaceNamed('/');
+      } else {
+        this.env.log.debug(`refresh token failed: ${answer.errorCode ?? ''}`, TAG);
+      }
+      return;
+    }
+    if (answer.status !== 'success' || answer.expireTime === undefined) return;
+    const user = this.user;
+    if (answer.token) {
+      user.token = answer.token;
+      // Later screens read the token from the store: keep the renewed one there too.
+      this.env.platform.secureStore.set(SECURE_TOKEN_KEY, answer.token).catch((error: unknown) => {
+        this.env.log.debug(`secure store write failed: ${(error as Error).name}`, TAG);
+      });
+    }
+    user.expireTimeOfToken = this.nowMs() + answer.expireTime;
+    if (user.username !== undefined) void this.saveTokenExpiry(user.username, user.expireTimeOfToken);
+    this.env.log.debug('received a new token', TAG);
+    this.sessionValid();
+  }
+
+  /** Deletes "secure_token"; the account row stays. */
+  async clearSecureToken(): Promise<void> {
+    try {
+      await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
+    } catch (error) {
+      this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, TAG);
+    }
+  }
+
+  /** Writes the expiry into the user's account row; a failure is only logged. */
+  async saveTokenExpiry(username: string, expireTimeOfToken: number): Promise<void> {
+    try {
+      await this.accounts.updateTokenExpiry(username, expireTimeOfToken);
+    } catch (error) {
+      this.env.log.debug(`token expiry not saved: ${(error as Error).name}`, TAG);
+    }
+  }
+
+  /**
+   * The review prompt: on iOS (and in the browser, whose facility answers for itself) ask whether
+   * a review can be requested, then, whatever the answer, request it 2 seconds later. The timer
+   * belongs to no screen: leaving the screen does not cancel it.
+   */
+  promptAppReview(): void {
+    const os = this.env.platform.device.os;
+    if (os !== 'ios' && os !== 'web') {
+      this.screen.setState();
+      return;
+    }
+    const review = this.env.platform.review;
+    review.isAvailable().then(
+      () =>
+        this.screen.setState(() => {
+          setTimeout(() => {
+            review.requestReview().catch((error: unknown) => this.env.log.debug(`review request failed: ${(error as Error).name}`, TAG));
+          }, 2000);
+        }),
+      (error: unknown) => this.env.log.debug(`review availability failed: ${(error as Error).name}`, TAG),
+    );
+  }
+
+  /** The current time in milliseconds, whole. */
+  private nowMs(): number {
+    return Math.floor(this.env.clock.now());
+  }
+
+  private copyRow(row: UserAccount): void {
+    const user = this.user;
+    const fields = this.options.fields ?? 'nine';
+    user.username = row.username;
+    user.expireTimeOfToken = row.expireTimeOfToken;
+    user.primaryAvatarId = row.primaryAvatarId;
+    if (fields === 'fewer') return;
+    user.email = row.email;
+    user.height = row.height;
+    user.weight = row.weight;
+    user.birthYear = row.birthYear;
+    user.gender = row.gender;
+    user.typeLogin = row.typeLogin;
+    if (fields === 'more') {
+      user.mi = row.mi;
+      this.options.onRowCopied?.(row);
+    }
+  }
+
+  private runLoadStep(): void {
+    const load = this.options.loadScreenData;
+    if (!load) return;
+    try {
+      const result = load();
+      if (result instanceof Promise) result.catch((error: unknown) => this.env.log.debug(`load step failed: ${(error as Error).message}`, TAG));
+    } catch (error) {
+      this.env.log.debug(`load step failed: ${(error as Error).message}`, TAG);
+    }
+  }
+
+  private sessionValid(): void {
+    if (this.options.loadStep === 'onValid') this.runLoadStep();
+    const step = this.options.onSessionValid;
+    if (step) this.screen.setTimer(step, 1000);
+  }
+}
