@@ -1,7 +1,6 @@
 import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { LOCALE_PREFERENCE_KEY } from '../core/i18n/locales';
-import type { ConnectionKind } from '../platform/connectivity/definitions';
 import { ScreenState } from '../core/screen/ScreenState';
 import { LanguageTable } from './LanguageTable';
 import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
@@ -41,11 +40,10 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
     return LanguageTable.findIndex((e) => e.locale === this.env.i18n.locale);
   }
 
-  onConnectivity(kind: ConnectionKind): void {
-    this.offline = kind === 'none';
-    this.env.log.debug(`offline ${this.offline}`, 'LanguageScreen');
-    if (this.offline) this.env.toasts.showNetworkErrorToast();
-  }
+  /** The connectivity watcher's report (the watcher shows the toast). */
+  onConnectivity = (offline: boolean): void => {
+    this.offline = offline;
+  };
 
   selectLanguage = (index: number): void => {
     if (this.offline) {

@@ -1,7 +1,6 @@
 import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, type Page } from '../core/nav/Page';
-import type { ConnectionKind } from '../platform/connectivity/definitions';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SECURE_TOKEN_KEY, type AccountDeps } from './services';
 
@@ -60,12 +59,10 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
     return createFadeRoute(element);
   }
 
-  /** The connectivity watcher's report. */
-  onConnectivity(kind: ConnectionKind): void {
-    this.offline = kind === 'none';
-    this.env.log.debug(`offline ${this.offline}`, this.constructor.name);
-    if (this.offline) this.env.toasts.showNetworkErrorToast();
-  }
+  /** The connectivity watcher's report (the watcher shows the toast). */
+  onConnectivity = (offline: boolean): void => {
+    this.offline = offline;
+  };
 
   /** Once a second: counts while the last answer was a failure, else (or after 60) ends the busy state. */
   startBusyWatchdog(): void {

@@ -2,7 +2,6 @@ import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
-import type { ConnectionKind } from '../platform/connectivity/definitions';
 import { ScreenState } from '../core/screen/ScreenState';
 import { nowMs, WATCHDOG_MAX_TICKS } from './LoginScreenState';
 import {
@@ -99,10 +98,10 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     this.user.deviceToken = (await this.env.platform.preferences.get(DEVICE_TOKEN_KEY).catch(() => null)) ?? undefined;
   }
 
-  onConnectivity(kind: ConnectionKind): void {
-    this.offline = kind === 'none';
-    if (this.offline) this.env.toasts.showNetworkErrorToast();
-  }
+  /** The connectivity watcher's report (the watcher shows the toast). */
+  onConnectivity = (offline: boolean): void => {
+    this.offline = offline;
+  };
 
   // --- what the rows show --------------------------------------------------------------
 

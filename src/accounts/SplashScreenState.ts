@@ -1,7 +1,6 @@
 import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
-import type { ConnectionKind } from '../platform/connectivity/definitions';
 import { ScreenState } from '../core/screen/ScreenState';
 import { nowMs } from './LoginScreenState';
 import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
@@ -56,10 +55,10 @@ export class SplashScreenState extends ScreenState {
     void this.reportSplashScreenView();
   }
 
-  onConnectivity(kind: ConnectionKind): void {
-    this.isOffline = kind === 'none';
-    if (this.isOffline) this.env.toasts.showNetworkErrorToast();
-  }
+  /** The connectivity watcher's report (the watcher shows the toast). */
+  onConnectivity = (offline: boolean): void => {
+    this.isOffline = offline;
+  };
 
   async reportSplashScreenView(): Promise<void> {
     try {
@@ -210,7 +209,4 @@ export class SplashScreenState extends ScreenState {
     await this.env.platform.preferences.clear().catch(() => undefined);
   }
 
-  override dispose(): void {
-    super.dispose();
-  }
 }
