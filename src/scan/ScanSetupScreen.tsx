@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BackArrowButton, ConnectivityWatcher, LabelButton, LoadingOverlay, LoadingSpinner, SizedAlertDialog, withOpacity } from '../core/views';
+import { BackArrowButton, ConnectivityWatcher, LabelButton, LoadingOverlay, LoadingSpinner, SizedAlertDialog, argbWithOpacity } from '../core/views';
 import { ScanGuideScreen } from './guide/ScanGuideScreen';
 import { SETUP_ASPECT_RATIO, ScanSetupScreenState, type ScanSetupScreenProps } from './setup/ScanSetupScreenState';
 import { TutorialVideoPanel } from './videos/TutorialVideoPanel';
@@ -25,7 +25,7 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
   const controller = state.videoController;
 
   return (
-    <IonContent className="scan-setup" scrollY={true} style={{ '--background': `center / cover no-repeat url(/${background})` }}>
+    <IonContent className="scan-setup" scrollY={true} style={{ '--background': `center / cover no-repeat url(/${background})` } as CSSProperties}>
       <ConnectivityWatcher name="ScanSetupScreen" onChange={state.onConnectivityChanged}>
         <LoadingOverlay busy={false} opacity={0.3}>
           <div className="scan-setup-column" data-testid="scan-setup">
@@ -50,7 +50,7 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
                   subtitleStyle={{ fontSize: 25, bottom: 30 }}
                 />
               ) : (
-                <LoadingSpinner color={withOpacity(0xffffffff, 0.6)} size={35} periodMs={1200} />
+                <LoadingSpinner color={argbWithOpacity(0xffffffff, 0.6)} size={35} periodMs={1200} />
               )}
             </div>
             <div style={{ height: d.h(90) }} />

@@ -5,14 +5,14 @@ import { ScreenState } from '../../core/screen/ScreenState';
 import { loadDeviceData, sharedDeviceInfoReader } from '../../core/layout/DeviceInfoReader';
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
+import { CreateScanRequest } from '../../backend/api/scan';
+import { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { CaptureScreen } from '../capture/CaptureScreen';
 import { TutorialVideoScreen } from '../videos/TutorialVideoScreen';
 import { BACK_SETUP_LENGTH_MS, FRONT_SETUP_LENGTH_MS, progressFlags, releaseVideo } from '../videos/progress';
 import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
-import { createScan } from './createScan';
-import { createScanSession, type ScanSession } from './session';
 
 export interface ScanSetupScreenProps {
   /** 1: the user scans themself with the front camera; 0: a friend scans them with the back camera. */
@@ -60,11 +60,17 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
   /** The guide dialog is shown. */
   guideOpen = false;
 
-  readonly session: ScanSession;
+  /** The session check; it starts from the video set-up, and only online. */
+  readonly session: SessionCheck;
 
   constructor(env: AppEnv, props: ScanSetupScreenProps) {
     super(env, props);
-    this.session = createScanSession(env, this, props.username);
+    this.session = new SessionCheck(env, this, {
+      username: () => this.props.username,
+      user: () => this.user,
+      start: 'later',
+      clearBusy: () => (this.isBusy = false),
+    });
   }
 
   private log(message: string): void {
@@ -214,7 +220,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
     this.log(`Type Camera: ${scan.typeCamera}`);
     this.log('========================================');
     this.log('Submitting to backend...');
-    void createScan(this.env, scan).then((answer) => {
+    void new CreateScanRequest(this.env.backend).createScan(scan).then((answer) => {
       if (this.mounted) this.setState(() => this.onScanCreated(answer));
     });
   }

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useDesign, useEnv, useT } from '../../core/EnvContext';
 import { useScreenState } from '../../core/screen/useScreenState';
-import { ConnectivityWatcher, LoadingSpinner, RoundLabelButton, withOpacity } from '../../core/views';
+import { ConnectivityWatcher, LoadingSpinner, RoundLabelButton, argbWithOpacity } from '../../core/views';
 import { TutorialVideoPanel } from './TutorialVideoPanel';
 import {
   FrontTutorialVideoScreenState,
@@ -13,6 +13,8 @@ import {
   type TutorialVideoStateBase,
 } from './TutorialVideoScreenState';
 import { VideoPlayerView } from './VideoPlayerView';
+import { setTutorialScreens } from '../capture/pages';
+import type { CaptureRoadValues } from '../capture/types';
 import '../setup/scanSetup.css';
 
 function TutorialVideoBody({ state, name }: { state: TutorialVideoStateBase<TutorialVideoScreenProps>; name: string }) {
@@ -26,7 +28,7 @@ function TutorialVideoBody({ state, name }: { state: TutorialVideoStateBase<Tuto
   const controller = state.videoController;
   const subtitleUrl = state.subtitleUrl;
   return (
-    <IonContent className="scan-tutorial" scrollY={false} style={{ '--background': '#000' }}>
+    <IonContent className="scan-tutorial" scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
       <ConnectivityWatcher name={name} onChange={state.onConnectivityChanged}>
         <div className="scan-tutorial-stack" data-testid="tutorial-video" style={{ position: 'absolute', inset: 0 }}>
           {state.videoReady && controller ? (
@@ -44,7 +46,7 @@ function TutorialVideoBody({ state, name }: { state: TutorialVideoStateBase<Tuto
             )
           ) : (
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <LoadingSpinner color={withOpacity(0xff607d8b, 0.6)} size={35} periodMs={1200} />
+              <LoadingSpinner color={argbWithOpacity(0xff607d8b, 0.6)} size={35} periodMs={1200} />
             </div>
           )}
           {state.videoReady && (
@@ -58,16 +60,38 @@ function TutorialVideoBody({ state, name }: { state: TutorialVideoStateBase<Tuto
   );
 }
 
+/** The road's values as the openers pass them; lists and flags that are not given start empty. */
+function tutorialValues(values: CaptureRoadValues): TutorialVideoScreenProps {
+  return {
+    ...values,
+    photoPaths: values.photoPaths ?? [],
+    captureAngles: values.captureAngles ?? [],
+    frontVideoWatched: values.frontVideoWatched ?? false,
+    sideVideoWatched: values.sideVideoWatched ?? false,
+  };
+}
+
 /** The back-camera road's tutorial video before each pose. */
-export function TutorialVideoScreen(props: TutorialVideoScreenProps) {
+export function TutorialVideoScreen(props: CaptureRoadValues) {
   const env = useEnv();
-  const state = useScreenState(() => new TutorialVideoScreenState(env, props));
+  const state = useScreenState(() => new TutorialVideoScreenState(env, tutorialValues(props)));
   return <TutorialVideoBody state={state} name="TutorialVideoScreen" />;
 }
 
 /** The front-camera road's tutorial video before each pose. */
-export function FrontTutorialVideoScreen(props: FrontTutorialVideoScreenProps) {
+export function FrontTutorialVideoScreen(props: CaptureRoadValues) {
   const env = useEnv();
-  const state = useScreenState(() => new FrontTutorialVideoScreenState(env, props));
+  const state = useScreenState(
+    () =>
+      new FrontTutorialVideoScreenState(env, {
+        ...tutorialValues(props),
+        instructionStep: props.instructionStep ?? 0,
+        captureIndex: props.captureIndex ?? 0,
+      } satisfies FrontTutorialVideoScreenProps),
+  );
   return <TutorialVideoBody state={state as unknown as TutorialVideoStateBase<TutorialVideoScreenProps>} name="FrontTutorialVideoScreen" />;
 }
+
+// The capture screens open the tutorials through the road's page builders. Registered once the
+// module graph has loaded, so that the order in which the road's modules load does not matter.
+queueMicrotask(() => setTutorialScreens({ TutorialVideoScreen, FrontTutorialVideoScreen }));

@@ -8,7 +8,7 @@ import type { CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { BackCameraCaptureScreen } from '../capture/BackCameraCaptureScreen';
 import { CaptureScreen } from '../capture/CaptureScreen';
-import { createScanSession, type ScanSession } from '../setup/session';
+import { SessionCheck } from '../../backend/session/SessionCheck';
 import { progressFlags, releaseVideo, tutorialKindOfLength, type TutorialKind } from './progress';
 import { languageIndexOf, subtitleAddress } from './subtitles';
 
@@ -58,7 +58,7 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
   isBusy = false;
   /** Set once the hand-over to the capture screen has begun. */
   private ending = false;
-  readonly session: ScanSession;
+  readonly session: SessionCheck;
 
   /** The route transition of "skip" on this road. */
   protected abstract readonly skipTransitionMs: number;
@@ -69,7 +69,12 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
 
   constructor(env: AppEnv, props: P) {
     super(env, props);
-    this.session = createScanSession(env, this, props.username);
+    this.session = new SessionCheck(env, this, {
+      username: () => this.props.username,
+      user: () => this.user,
+      start: 'later',
+      clearBusy: () => (this.isBusy = false),
+    });
   }
 
   protected log(message: string): void {
