@@ -10,7 +10,7 @@ import { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { CaptureScreen } from '../capture/CaptureScreen';
-import { TutorialVideoScreen } from '../videos/TutorialVideoScreen';
+import { registerTutorialScreens, TutorialVideoScreen } from '../videos/TutorialVideoScreen';
 import { BACK_SETUP_LENGTH_MS, FRONT_SETUP_LENGTH_MS, progressFlags, releaseVideo } from '../videos/progress';
 import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
 
@@ -65,6 +65,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
 
   constructor(env: AppEnv, props: ScanSetupScreenProps) {
     super(env, props);
+    registerTutorialScreens();
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,

@@ -92,6 +92,10 @@ export function FrontTutorialVideoScreen(props: CaptureRoadValues) {
   return <TutorialVideoBody state={state as unknown as TutorialVideoStateBase<TutorialVideoScreenProps>} name="FrontTutorialVideoScreen" />;
 }
 
-// The capture screens open the tutorials through the road's page builders. Registered once the
-// module graph has loaded, so that the order in which the road's modules load does not matter.
-queueMicrotask(() => setTutorialScreens({ TutorialVideoScreen, FrontTutorialVideoScreen }));
+/**
+ * The capture screens open the tutorials through the road's page builders. The road's states call
+ * this when they are made (every road starts at the set-up screen), once all its modules are loaded.
+ */
+export function registerTutorialScreens(): void {
+  setTutorialScreens({ TutorialVideoScreen, FrontTutorialVideoScreen });
+}
