@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useDesign } from '../core/EnvContext';
 import { ConnectivityWatcher } from '../core/views';
 import './accounts.css';
@@ -25,7 +25,7 @@ export function AccountPage({ background, name, onConnectivity, testId, children
   const set = BACKGROUNDS[background];
   const picture = `${import.meta.env.BASE_URL}${d.largeScreen ? set.large : set.phone}`;
   return (
-    <IonContent className="acc-page" scrollY={false} style={{ '--background': `#1d2233 url('${picture}') center / cover no-repeat` }} data-testid={testId}>
+    <IonContent className="acc-page" scrollY={false} style={{ '--background': `#1d2233 url('${picture}') center / cover no-repeat` } as CSSProperties} data-testid={testId}>
       <ConnectivityWatcher name={name} onChange={onConnectivity}>
         {children}
       </ConnectivityWatcher>

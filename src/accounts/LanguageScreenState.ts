@@ -2,8 +2,9 @@ import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { LOCALE_PREFERENCE_KEY } from '../core/i18n/locales';
 import { ScreenState } from '../core/screen/ScreenState';
+import { SessionCheck } from '../backend/session/SessionCheck';
 import { LanguageTable } from './LanguageTable';
-import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
+import { DEVICE_TOKEN_KEY, type AccountDeps } from './services';
 
 export interface LanguageScreenProps {
   username?: string;
@@ -17,22 +18,24 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
   user = new UserAccount();
   offline = false;
 
+  readonly session: SessionCheck;
+
   constructor(
     env: AppEnv,
     props: LanguageScreenProps,
     private readonly deps: AccountDeps,
   ) {
     super(env, props);
+    this.session = new SessionCheck(env, this, {
+      username: () => this.props.username,
+      user: () => this.user,
+      accounts: this.deps.accounts,
+      fields: 'fewer',
+    });
   }
 
   protected override init(): void {
-    const tokenRead = this.loadSecureToken();
-    this.updateScreenScale();
-    void this.deps.session.checkSessionToken(this, tokenRead);
-  }
-
-  async loadSecureToken(): Promise<void> {
-    this.user.token = (await this.deps.tokens.read(SECURE_TOKEN_KEY).catch(() => null)) ?? undefined;
+    this.session.initSignedInScreen();
   }
 
   /** The row of the current locale, -1 when it has none. */

@@ -88,8 +88,8 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
       this.onNoAnswer();
       return;
     }
-    await this.deps.tokens.write(key, token);
-    await this.deps.tokens.read(key);
+    await this.env.platform.secureStore.set(key, token);
+    await this.env.platform.secureStore.get(key);
     this.env.log.debug('da luu: ', this.constructor.name);
     this.env.log.debug(`verify ${String(this.user.verifyValidInfo)}`, this.constructor.name);
     if (hasBodyFigures(this.user)) await this.saveAccountAndOpenHome(this.user);
@@ -102,7 +102,7 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
 
   async saveAccountAndOpenHome(user: UserAccount): Promise<void> {
     const rows = await this.deps.accounts.findAccountRows(user.username ?? '');
-    if (rows.length === 0) await this.deps.accounts.insertAccount(user);
+    if (!rows?.length) await this.deps.accounts.insertAccount(user);
     else await this.deps.accounts.updateTokenExpiry(user.username ?? '', user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
     void this.env.nav.push(this.homeRoute(this.deps.pages.home(user)));
@@ -111,7 +111,7 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
   /** A new row is inserted; an existing one is brought up to date. Either way the profile step opens. */
   async saveAccountAndOpenProfile(user: UserAccount): Promise<void> {
     const rows = await this.deps.accounts.findAccountRows(user.username ?? '');
-    if (rows.length === 0) await this.deps.accounts.insertAccount(user);
+    if (!rows?.length) await this.deps.accounts.insertAccount(user);
     else await this.deps.accounts.updateAccount(user);
     if (!this.mounted) return;
     void this.env.nav.replace(createFadeRoute(this.deps.pages.profile(user.username)));

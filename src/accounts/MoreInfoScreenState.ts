@@ -3,6 +3,7 @@ import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
+import { SessionCheck } from '../backend/session/SessionCheck';
 import { nowMs, WATCHDOG_MAX_TICKS } from './LoginScreenState';
 import {
   BIRTH_YEARS,
@@ -60,28 +61,28 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   readonly genders = GENDERS;
   readonly birthYears = BIRTH_YEARS;
 
+  readonly session: SessionCheck;
+
   constructor(
     env: AppEnv,
     props: MoreInfoScreenProps,
     private readonly deps: AccountDeps,
   ) {
     super(env, props);
+    this.session = new SessionCheck(env, this, {
+      username: () => this.props.username,
+      user: () => this.user,
+      accounts: this.deps.accounts,
+      clearBusy: () => (this.busy = false),
+      setUp: () => {
+        void this.loadDeviceData();
+        void this.loadDeviceToken();
+      },
+    });
   }
 
   protected override init(): void {
-    const tokenRead = this.loadSecureToken();
-    this.updateScreenScale();
-    void this.loadDeviceData();
-    void this.loadDeviceToken();
-    void this.deps.session.checkSessionToken(this, tokenRead);
-  }
-
-  async loadSecureToken(): Promise<void> {
-    try {
-      this.user.token = (await this.deps.tokens.read(SECURE_TOKEN_KEY)) ?? undefined;
-    } catch {
-      this.user.token = undefined;
-    }
+    this.session.initSignedInScreen();
   }
 
   async loadDeviceData(): Promise<void> {
@@ -206,7 +207,7 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     if (answer.status === 'fail') {
       this.env.toasts.showErrorSnackBar(answer.message ?? '');
       if (answer.errorCode === 'TOKEN_INVALID') {
-        await this.deps.tokens.remove(SECURE_TOKEN_KEY).catch(() => undefined);
+        await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY).catch(() => undefined);
         this.setState(() => (this.busy = false));
         void this.env.nav.replaceNamed('/');
       } else {
@@ -234,7 +235,7 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   /** Updates the account row (or makes it, should it be missing) and opens home. */
   async storeProfileAccount(): Promise<void> {
     const rows = await this.deps.accounts.findAccountRows(this.user.username ?? '');
-    if (rows.length > 0) await this.deps.accounts.updateAccount(this.user);
+    if (rows?.length) await this.deps.accounts.updateAccount(this.user);
     else await this.deps.accounts.insertAccount(this.user);
     if (!this.mounted) return;
     void this.env.nav.replace(

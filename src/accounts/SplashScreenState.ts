@@ -71,7 +71,7 @@ export class SplashScreenState extends ScreenState {
 
   async readStoredToken(): Promise<void> {
     try {
-      this.storedToken = await this.deps.tokens.read(SECURE_TOKEN_KEY);
+      this.storedToken = await this.env.platform.secureStore.get(SECURE_TOKEN_KEY);
     } catch {
       this.storedToken = null;
     }
@@ -177,7 +177,7 @@ export class SplashScreenState extends ScreenState {
   async saveVerifiedAccount(user: UserAccount): Promise<void> {
     const name = user.username ?? '';
     const rows = await this.deps.accounts.findAccountRows(name);
-    if (rows.length === 0) await this.deps.accounts.insertAccount(user);
+    if (!rows?.length) await this.deps.accounts.insertAccount(user);
     else await this.deps.accounts.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
     const complete = user.verifyValidInfo ?? (!!user.height && !!user.weight);
@@ -198,11 +198,11 @@ export class SplashScreenState extends ScreenState {
     }
     copyUserSet(this.user, answer);
     this.user.deviceToken = answer.deviceToken;
-    this.user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
+    if (answer.expireTime !== undefined) this.user.expireTimeOfToken = nowMs(this.env) + answer.expireTime;
   }
 
   async clearSecureToken(): Promise<void> {
-    await this.deps.tokens.remove(SECURE_TOKEN_KEY).catch(() => undefined);
+    await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY).catch(() => undefined);
   }
 
   async clearAllPreferences(): Promise<void> {

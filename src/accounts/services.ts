@@ -18,23 +18,16 @@ export interface AccountRequests {
 /** The account table operations the onboarding screens use. */
 export interface AccountTable {
   /** The rows of the user name; empty when there is none. */
-  findAccountRows(username: string): Promise<readonly unknown[]>;
+  findAccountRows(username: string): Promise<readonly unknown[] | undefined>;
   insertAccount(user: UserAccount): Promise<unknown>;
   updateAccount(user: UserAccount): Promise<unknown>;
   updateTokenExpiry(username: string, expiry: number): Promise<unknown>;
-}
-
-/** The secure store's entry of the login token. */
-export interface TokenStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  loadAccount(username: string): Promise<UserAccount | undefined>;
 }
 
 export interface AccountServices {
   readonly requests: AccountRequests;
   readonly accounts: AccountTable;
-  readonly tokens: TokenStore;
 }
 
 export const SECURE_TOKEN_KEY = 'secure_token';
@@ -53,3 +46,4 @@ export interface AccountPages {
 export interface AccountDeps extends AccountServices {
   readonly pages: AccountPages;
 }
+

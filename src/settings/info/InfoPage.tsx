@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { useDesign, useEnv, useT } from '../../core/EnvContext';
 import { useScreenState } from '../../core/screen/useScreenState';
@@ -14,7 +15,7 @@ export function InfoPage({ page, titleKey, testId }: { page: keyof typeof INFO_P
   useScreenState(() => new InfoPageState(env, {}));
   const picture = `${import.meta.env.BASE_URL}images/background2@3x.jpg`;
   return (
-    <IonContent scrollY={false} className="info-page" style={{ '--background': `#1d2233 url('${picture}') center / cover no-repeat` }} data-testid={testId}>
+    <IonContent scrollY={false} className="info-page" style={{ '--background': `#1d2233 url('${picture}') center / cover no-repeat` } as CSSProperties} data-testid={testId}>
       <div className="info-column">
         <div style={{ paddingLeft: 10, paddingTop: 30 }}>
           <BackArrowButton />
