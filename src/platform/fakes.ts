@@ -16,6 +16,8 @@ import { FakeFiles } from './files/fake';
 import { FakeImage } from './image/fake';
 import { FakeKeepAwake } from './keep-awake/fake';
 import { FakeMotion } from './motion/fake';
+import { FakeShare } from './share/fake';
+import { FakeGallery } from './gallery/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -38,6 +40,8 @@ export function createFakePlatform() {
     image: new FakeImage(),
     keepAwake: new FakeKeepAwake(),
     motion: new FakeMotion(),
+    share: new FakeShare(),
+    gallery: new FakeGallery(),
   } satisfies Platform;
 }
 

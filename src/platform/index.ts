@@ -18,6 +18,8 @@ import type { FilesFacility } from './files/definitions';
 import type { ImageFacility } from './image/definitions';
 import type { KeepAwakeFacility } from './keep-awake/definitions';
 import type { MotionFacility } from './motion/definitions';
+import type { ShareFacility } from './share/definitions';
+import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -47,6 +49,10 @@ import { createWebKeepAwake } from './keep-awake/web';
 import { nativeKeepAwake } from './keep-awake/native';
 import { createWebMotion } from './motion/web';
 import { nativeMotion } from './motion/native';
+import { createWebShare } from './share/web';
+import { nativeShare } from './share/native';
+import { createWebGallery } from './gallery/web';
+import { nativeGallery } from './gallery/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -68,6 +74,8 @@ export interface Platform {
   readonly image: ImageFacility;
   readonly keepAwake: KeepAwakeFacility;
   readonly motion: MotionFacility;
+  readonly share: ShareFacility;
+  readonly gallery: GalleryFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -96,5 +104,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     image: createWebImage(),
     keepAwake: isNative ? nativeKeepAwake : createWebKeepAwake(),
     motion: isNative ? nativeMotion : createWebMotion(),
+    share: isNative ? nativeShare : createWebShare(),
+    gallery: isNative ? nativeGallery : createWebGallery(),
   };
 }

@@ -41,3 +41,32 @@ it('keeps rows written through the worker when the page goes away without closin
   expect(await third.countUserMeasurements('ann')).toBe(1);
   await third.closeDatabase();
 });
+
+/** The next result the reload page posts. */
+function nextVisit(): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const listener = (event: MessageEvent) => {
+      if (!event.data?.reloadPage) return;
+      window.removeEventListener('message', listener);
+      resolve(event.data.reloadPage);
+    };
+    window.addEventListener('message', listener);
+  });
+}
+
+it('reads back after a real page reload the rows that the first load wrote', async () => {
+  const frame = document.createElement('iframe');
+  const written = nextVisit();
+  frame.src = new URL(`./testing/reload-page.html?folder=/reload-${Date.now()}`, import.meta.url).href;
+  document.body.append(frame);
+  expect(await written).toMatchObject({ loads: 1 });
+
+  const reread = nextVisit();
+  frame.contentWindow!.location.reload();
+  expect(await reread).toEqual({
+    loads: 2,
+    account: expect.objectContaining({ username: 'ann', height: 170, birth_year: '1990' }),
+    scans: [[8, 104], [5, 102.5], [3, 101.5]],
+  });
+  frame.remove();
+}, 20_000);
