@@ -19,6 +19,8 @@ import { FakeKeepAwake } from './keep-awake/fake';
 import { FakeMotion } from './motion/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeUrlLauncher } from './launcher/fake';
+import { FakeShare } from './share/fake';
+import { FakeGallery } from './gallery/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -44,6 +46,8 @@ export function createFakePlatform() {
     motion: new FakeMotion(),
     social: new FakeSocialSignIn(),
     launcher: new FakeUrlLauncher(),
+    share: new FakeShare(),
+    gallery: new FakeGallery(),
   } satisfies Platform;
 }
 

@@ -21,6 +21,8 @@ import type { KeepAwakeFacility } from './keep-awake/definitions';
 import type { MotionFacility } from './motion/definitions';
 import type { SocialSignInFacility } from './social/definitions';
 import type { UrlLauncherFacility } from './launcher/definitions';
+import type { ShareFacility } from './share/definitions';
+import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/web';
@@ -56,6 +58,10 @@ import { createWebSocialSignIn } from './social/web';
 import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
 import { nativeUrlLauncher } from './launcher/native';
+import { createWebShare } from './share/web';
+import { nativeShare } from './share/native';
+import { createWebGallery } from './gallery/web';
+import { nativeGallery } from './gallery/native';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -80,6 +86,8 @@ export interface Platform {
   readonly motion: MotionFacility;
   readonly social: SocialSignInFacility;
   readonly launcher: UrlLauncherFacility;
+  readonly share: ShareFacility;
+  readonly gallery: GalleryFacility;
 }
 
 /** Remote-configuration keys the app reads. */
@@ -111,5 +119,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     motion: isNative ? nativeMotion : createWebMotion(),
     social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
     launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
+    share: isNative ? nativeShare : createWebShare(),
+    gallery: isNative ? nativeGallery : createWebGallery(),
   };
 }

@@ -1,5 +1,116 @@
-import { PlaceholderScreen } from '../core/views/PlaceholderScreen';
+import { IonAlert, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { body, informationCircle, search } from 'ionicons/icons';
+import { createElement, useEffect, useRef, type ComponentType } from 'react';
+import { useDesign, useEnv, useT } from '../core/EnvContext';
+import { PageContext } from '../core/nav/PageContext';
+import { useScreenState } from '../core/screen/useScreenState';
+import { AccountMenuScreen } from '../settings/AccountMenuScreen';
+import { BrandListScreen } from '../sizing/BrandListScreen';
+import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
+import { MyBodyHomeScreen } from './MyBodyHomeScreen';
+import './results.css';
 
-export function HomeScreen() {
-  return <PlaceholderScreen titleKey="placeholder.home" />;
+export type { HomeScreenProps };
+
+export interface AccountMenuScreenProps {
+  username?: string;
+  scanId?: number;
+  gender?: string;
+  googleSignInClient?: unknown;
+  facebookLoginClient?: unknown;
+}
+
+const TAB_ICONS = [body, search, informationCircle];
+const TAB_LABELS = ['results.tab_hub', 'results.tab_sizes', 'results.tab_account'];
+
+/** The signed-in user's main screen: the my-body hub, the brand list and the account menu. */
+export function HomeScreen(props: HomeScreenProps) {
+  const env = useEnv();
+  const state = useScreenState(() => new HomeScreenState(env, props));
+  const t = useT();
+  const d = useDesign();
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const { username, scanId, gender, googleSignInClient, facebookLoginClient } = props;
+  const handles = { googleSignInClient, facebookLoginClient };
+
+  useEffect(() => {
+    const pages = pagesRef.current;
+    if (!pages) return;
+    const left = state.selectedTab * pages.clientWidth;
+    if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: 'smooth' });
+  }, [state.selectedTab, state.connectivityKnown]);
+
+  const onScrollEnd = () => {
+    const pages = pagesRef.current;
+    if (!pages || pages.clientWidth === 0) return;
+    const index = Math.round(pages.scrollLeft / pages.clientWidth);
+    if (index !== state.selectedTab) state.selectTab(index);
+  };
+
+  if (!state.connectivityKnown) return <IonContent className="home-content" scrollY={false} />;
+
+  return (
+    <IonContent className="home-content" scrollY={false}>
+      <div className="home-screen" data-testid="home-screen">
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+          {/* The pages answer no system back action of their own: the home screen asks about exiting. */}
+          <PageContext.Provider value={null}>
+          <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd} style={{ flex: 1 }}>
+            <section className="home-page" data-testid="home-page-0" aria-hidden={state.selectedTab !== 0}>
+              <MyBodyHomeScreen
+                username={username ?? ''}
+                scanId={scanId}
+                gender={gender}
+                {...handles}
+                height={state.user.height}
+                weight={state.user.weight}
+                age={state.age}
+                latestMeasurement={state.latestMeasurement}
+              />
+            </section>
+            <section className="home-page" data-testid="home-page-1" aria-hidden={state.selectedTab !== 1}>
+              <BrandListScreen username={username} scanId={scanId} gender={gender} {...handles} latestMeasurement={state.latestMeasurement} />
+            </section>
+            <section className="home-page" data-testid="home-page-2" aria-hidden={state.selectedTab !== 2}>
+              {createElement(AccountMenuScreen as ComponentType<AccountMenuScreenProps>, { username, scanId, gender, ...handles })}
+            </section>
+          </div>
+          </PageContext.Provider>
+          {state.isBusy && (
+            <div className="busy-overlay" data-testid="busy-overlay">
+              <IonSpinner name="dots" color="light" style={{ opacity: 0.6 }} />
+            </div>
+          )}
+        </div>
+        <nav className="home-bottom-bar" data-testid="bottom-bar">
+          {state.tabBarShown &&
+            TAB_ICONS.map((icon, index) => (
+              <button
+                key={index}
+                type="button"
+                role="tab"
+                aria-selected={state.selectedTab === index}
+                aria-label={t(TAB_LABELS[index])}
+                data-testid={`tab-${index}`}
+                className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}
+                onClick={() => state.selectTab(index)}
+              >
+                <IonIcon icon={icon} style={{ fontSize: d.w(61 * state.layoutFactor) }} />
+                <span className="indicator" style={{ marginLeft: d.w(45), marginRight: d.w(45) }} />
+              </button>
+            ))}
+        </nav>
+      </div>
+      <IonAlert
+        isOpen={state.exitDialogOpen}
+        header={t('are_you_sure')}
+        message={t('do_you_want_to_exit_app')}
+        buttons={[
+          { text: t('no'), role: 'cancel', handler: () => state.answerExit(false) },
+          { text: t('yes'), handler: () => state.answerExit(true) },
+        ]}
+        onDidDismiss={() => state.exitDialogOpen && state.answerExit(false)}
+      />
+    </IonContent>
+  );
 }

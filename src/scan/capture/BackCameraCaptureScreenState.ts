@@ -85,7 +85,7 @@ export class BackCameraCaptureScreenState extends ScreenState<BackCameraCaptureS
       this.setState(() => (this.offline = offline));
       if (offline) this.env.toasts.showNetworkErrorToast();
     });
-    await this.services.checkSession(this.user, this.view.username);
+    await this.services.checkSession(this, { user: this.user, username: this.view.username });
     this.log(`camera ${camera?.name ?? 'none'}`);
   }
 

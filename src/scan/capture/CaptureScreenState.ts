@@ -101,10 +101,11 @@ export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
 
   /** The session check; 1 s after a valid or refreshed token the countdown may start on its own. */
   async checkSessionToken(): Promise<void> {
-    const outcome = await this.services.checkSession(this.user, this.view.username);
-    if (!this.mounted || outcome === 'ended') return;
-    await this.delay(1000);
-    this.resumeCaptureAfterTutorial();
+    await this.services.checkSession(this, {
+      user: this.user,
+      username: this.view.username,
+      onSessionValid: () => this.resumeCaptureAfterTutorial(),
+    });
   }
 
   async setUpCamera(camera: CameraDescription): Promise<void> {

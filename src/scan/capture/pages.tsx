@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { createPageRoute, createFadeRoute, createSlideFromLeftRoute, createSlideFromRightRoute, type Page } from '../../core/nav/Page';
 import { HomeScreen } from '../../results/HomeScreen';
+import { MeasurementsScreen } from '../../results/MeasurementsScreen';
 import { ScanSetupScreen } from '../ScanSetupScreen';
 import { ScanReviewScreen } from '../review/ScanReviewScreen';
 import type { CaptureRoadValues, ScanReviewValues } from './types';
@@ -49,7 +50,7 @@ export function reviewPage(values: ScanReviewValues): Page {
 }
 
 export function homePage(props: HomeScreenProps, transition: 'slideFromLeft' | { durationMs: number }): Page {
-  const element = createElement(HomeScreen as ComponentType<HomeScreenProps>, props);
+  const element = createElement(HomeScreen, props);
   return transition === 'slideFromLeft' ? createSlideFromLeftRoute(element) : createPageRoute(element, transition.durationMs);
 }
 
@@ -61,16 +62,9 @@ export interface MeasurementsScreenProps {
   facebookLoginClient?: unknown;
 }
 
-let measurementsScreen: ComponentType<MeasurementsScreenProps> | undefined;
-
-export function setMeasurementsScreen(screen: ComponentType<MeasurementsScreenProps>): void {
-  measurementsScreen = screen;
-}
-
 /** The results of the new scan. */
 export function measurementsPage(props: MeasurementsScreenProps): Page {
-  const screen = measurementsScreen ?? (HomeScreen as ComponentType<MeasurementsScreenProps>);
-  return createSlideFromRightRoute(createElement(screen, props));
+  return createSlideFromRightRoute(createElement(MeasurementsScreen, props));
 }
 
 export function scanSetupPage(props: ScanSetupScreenProps): Page {

@@ -1,5 +1,5 @@
-import { BrandSizeListResponse, MeasurementRecord, MeasurementSet, ScanRecord, SizeRecommendation, UserAccount } from '../../backend/records';
-import type { ScanServices, SessionOutcome } from './services';
+import { BrandSizeListResponse, MeasurementRecord, MeasurementSet, ScanRecord, SizeRecommendation } from '../../backend/records';
+import type { ScanServices, ScanSessionOptions, SessionScreen } from './services';
 
 type Answer<T> = T | undefined | (() => T | undefined | Promise<T | undefined>);
 
@@ -9,7 +9,8 @@ async function answerOf<T>(a: Answer<T>): Promise<T | undefined> {
 
 /** Scripted backend, session and database for the scan screens' tests. */
 export class FakeScanServices implements ScanServices {
-  session: SessionOutcome = 'valid';
+  /** 'ended': no session, the check goes to "/" and runs nothing more. */
+  session: 'valid' | 'ended' = 'valid';
   token = 'tok';
   deleteAnswer: Answer<ScanRecord> = new ScanRecord({ status: 'success', message: 'deleted' });
   uploadAnswer: Answer<ScanRecord> = new ScanRecord({ status: 'success', id: 7 });
@@ -46,14 +47,13 @@ export class FakeScanServices implements ScanServices {
   async clearSecureToken() {
     this.tokenCleared++;
   }
-  async checkSession(user: UserAccount, username: string) {
+  async checkSession(screen: SessionScreen, { user, username, onSessionValid }: ScanSessionOptions) {
     this.sessionChecks++;
-    if (this.session !== 'ended') {
-      user.username = username;
-      user.token = this.token;
-      user.expireTimeOfToken = 1_900_000_000_000;
-    }
-    return this.session;
+    if (this.session === 'ended') return;
+    user.username = username;
+    user.token = this.token;
+    user.expireTimeOfToken = 1_900_000_000_000;
+    if (onSessionValid) screen.setTimer(onSessionValid, 1000);
   }
   async findMeasurementByScanId(scanId: number) {
     return this.measurements.find((m) => m.scanId === scanId);

@@ -4,14 +4,10 @@ import { createTestEnv, type TestEnv } from '../../test/env';
 import { BrandSizeListResponse, MeasurementSet, SizeRecommendation } from '../../backend/records';
 import { fakeFace } from '../../platform/face/fake';
 import type { DetectedFace } from '../../platform/face/definitions';
-import { setMeasurementsScreen } from '../capture/pages';
+import { MeasurementsScreen } from '../../results/MeasurementsScreen';
 import { FakeScanServices } from './FakeScanServices';
 import { ScanReviewScreenState } from './ScanReviewScreenState';
 import { setScanServices } from './services';
-
-function MeasurementsScreen() {
-  return null;
-}
 
 const routes = { '/': () => createElement('div') } as never;
 let env: TestEnv;
@@ -23,7 +19,6 @@ beforeEach(async () => {
   env = createTestEnv({ routes });
   services = new FakeScanServices();
   setScanServices(env, services);
-  setMeasurementsScreen(MeasurementsScreen);
   const files = env.platform.files;
   await files.createDirectory('/documents/Velto/Camera/Images');
   photoPaths = ['/documents/Velto/Camera/Images/1.jpg', '/documents/Velto/Camera/Images/2.jpg'];

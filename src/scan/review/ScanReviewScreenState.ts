@@ -94,9 +94,17 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.log(`photos ${this.props.photoPaths[0]} ${this.props.photoPaths[1]}`);
     this.watchUpload(this.env.platform.device.os === 'android' ? 30 : 10);
     watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
-    this.sessionReady = this.services.checkSession(this.user, this.props.username);
+    this.sessionReady = this.checkSessionToken();
     void this.checkPhotos().catch((error: unknown) => this.log(`check failed: ${(error as Error).message}`));
     await this.sessionReady;
+  }
+
+  checkSessionToken(): Promise<void> {
+    return this.services.checkSession(this, {
+      user: this.user,
+      username: this.props.username,
+      clearBusy: () => this.setState(() => (this.isBusy = false)),
+    });
   }
 
   // --- the upload watch --------------------------------------------------------------------
@@ -274,7 +282,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
         return;
       }
       if (this.faceFound && this.frontFaceOk && this.sideFaceOk) {
-        void this.services.checkSession(this.user, this.props.username);
+        void this.checkSessionToken();
         this.runProcessingSteps();
         this.startScanStatusPolling();
       } else if (!this.faceFound) {

@@ -1,15 +1,20 @@
 import type { AppEnv } from '../../core/env';
-import {
-  BrandSizeListResponse,
-  MeasurementRecord,
-  MeasurementSet,
-  ScanRecord,
-  SizeRecommendation,
-  UserAccount,
-} from '../../backend/records';
+import { DeleteScanRequest, ScanMeasurementsRequest, ScanUploadRequest, SizeRecommendRequest } from '../../backend/api';
+import type { BrandSizeListResponse, MeasurementRecord, MeasurementSet, ScanRecord, SizeRecommendation, UserAccount } from '../../backend/records';
+import { SessionCheck, type SessionScreen } from '../../backend/session/SessionCheck';
+import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 
-/** What the session check of a scan screen ended with. */
-export type SessionOutcome = 'valid' | 'refreshed' | 'ended';
+/** What the session check needs of the screen that runs it. */
+export type { SessionScreen };
+
+export interface ScanSessionOptions {
+  user: UserAccount;
+  username: string;
+  /** Runs 1 s after the token was found valid, or after a successful refresh. */
+  onSessionValid?: () => void;
+  /** Clears the screen's busy flag when the refresh is refused. */
+  clearBusy?: () => void;
+}
 
 /**
  * What the capture and review screens use of the backend client, the session check and the local
@@ -21,8 +26,8 @@ export interface ScanServices {
   fetchScanMeasurements(query: MeasurementSet): Promise<MeasurementSet | undefined>;
   fetchSizeRecommendations(query: BrandSizeListResponse): Promise<BrandSizeListResponse | undefined>;
   clearSecureToken(): Promise<void>;
-  /** Fills `user` from the secure store and the account row, refreshes an expired token; "/" on failure. */
-  checkSession(user: UserAccount, username: string): Promise<SessionOutcome>;
+  /** Fills the user from the secure store and the account row, renews an expired token; "/" without a session. */
+  checkSession(screen: SessionScreen, options: ScanSessionOptions): Promise<void>;
   findMeasurementByScanId(scanId: number): Promise<MeasurementRecord | undefined>;
   insertMeasurementRecord(record: MeasurementRecord): Promise<void>;
   /** Replaces the user's stored brand sizes by these. */
@@ -37,18 +42,45 @@ export function setScanServices(env: AppEnv, services: ScanServices): void {
   overrides.set(env, services);
 }
 
-let factory: ((env: AppEnv) => ScanServices) | undefined;
-
-/** The app registers the real services once at start. */
-export function registerScanServices(create: (env: AppEnv) => ScanServices): void {
-  factory = create;
+export function scanServicesFor(env: AppEnv): ScanServices {
+  let services = overrides.get(env);
+  if (!services) {
+    services = createScanServices(env);
+    overrides.set(env, services);
+  }
+  return services;
 }
 
-export function scanServicesFor(env: AppEnv): ScanServices {
-  const given = overrides.get(env);
-  if (given) return given;
-  if (!factory) throw new Error('scan services are not registered');
-  const made = factory(env);
-  overrides.set(env, made);
-  return made;
+/** The app's request classes, session check and local database. */
+export function createScanServices(env: AppEnv): ScanServices {
+  const log = (message: string) => env.log.debug(message, 'ScanServices');
+  return {
+    deleteScan: (scan) => new DeleteScanRequest(env.backend).deleteScan(scan),
+    sendScanUpload: (scan) => new ScanUploadRequest(env.backend).uploadScanPictures(scan),
+    fetchScanMeasurements: (query) => new ScanMeasurementsRequest(env.backend).fetchScanMeasurements(query),
+    fetchSizeRecommendations: (query) => new SizeRecommendRequest(env.backend).fetchSizeRecommendations(query),
+    async clearSecureToken() {
+      try {
+        await env.platform.secureStore.remove(SECURE_TOKEN_KEY);
+      } catch (error) {
+        log(`secure store delete failed: ${(error as Error).name}`);
+      }
+    },
+    async checkSession(screen, { user, username, onSessionValid, clearBusy }) {
+      const check = new SessionCheck(env, screen, { user: () => user, username: () => username, onSessionValid, clearBusy });
+      await check.checkSessionToken();
+    },
+    async findMeasurementByScanId(scanId) {
+      const rows = await env.db.findMeasurementByScanId(scanId);
+      return rows && rows.length > 0 ? ({ scanId } as MeasurementRecord) : undefined;
+    },
+    async insertMeasurementRecord(record) {
+      await env.db.insertMeasurementRecord(record as MeasurementSet);
+    },
+    async replaceSizeRecommendations(username, sizes) {
+      await env.db.deleteUserSizes(username);
+      for (const size of sizes) await env.db.insertSizeRecommendation(size);
+    },
+    countSizeRows: (username) => env.db.countUserSizeRows(username),
+  };
 }

@@ -1,0 +1,301 @@
+import {
+  BrandSizeListResponse,
+  MeasurementSet,
+  ScanListResponse,
+  UserAccount,
+  type MeasurementRecord,
+  type SizeRecommendation,
+} from '../backend/records';
+import type { AppEnv } from '../core/env';
+import { ScreenState } from '../core/screen/ScreenState';
+import { SHORT_TOAST_MS } from '../core/toasts';
+import type { ConnectionKind } from '../platform/connectivity/definitions';
+import { copyShownFields } from './MeasurementsScreenState';
+import type { SignInHandles } from './homePage';
+import { SessionCheck, watchConnectivity } from './session';
+import { resultsServices, type ResultsServices } from './services';
+
+export interface HomeScreenProps extends SignInHandles {
+  /** The page shown first: 0 the my-body hub (also when absent), 1 the brand list, 2 the account menu. */
+  tabIndex?: number;
+  username?: string;
+  scanId?: number;
+  gender?: string;
+}
+
+export const HOME_TAB_COUNT = 3;
+const BUSY_TICK_MS = 1000;
+const BUSY_TICK_LIMIT = 10;
+const TAG = 'HomeScreen';
+
+/**
+ * The signed-in user's main screen: three pages under a tab bar, and the first-time sync of the
+ * user's scans and size recommendations from the backend into the local database.
+ */
+export class HomeScreenState extends ScreenState<HomeScreenProps> {
+  selectedTab = 0;
+  user = new UserAccount();
+  isBusy = false;
+  busyTicks = 0;
+  measurementsReady = false;
+  sizesReady = false;
+  isOffline = false;
+  /** False until the connectivity watch has reported once: the screen shows nothing before. */
+  connectivityKnown = false;
+  fetchedMeasurements: MeasurementRecord[] = [];
+  fetchedSizes: SizeRecommendation[] = [];
+  age: number | undefined;
+  /** Shared with the hub and the brand list; filled in place. */
+  readonly latestMeasurement = new MeasurementSet();
+  readonly scanListQuery = new ScanListResponse();
+  readonly sizeListQuery = new BrandSizeListResponse();
+  exitDialogOpen = false;
+
+  private readonly services: ResultsServices;
+  readonly session: SessionCheck;
+  private stopBusyTicker: (() => void) | undefined;
+
+  constructor(env: AppEnv, props: HomeScreenProps) {
+    super(env, props);
+    this.services = resultsServices(env);
+    this.session = new SessionCheck(env, this.services, this, TAG);
+  }
+
+  private get username(): string {
+    return this.props.username ?? '';
+  }
+
+  get tabBarShown(): boolean {
+    return this.measurementsReady && this.sizesReady;
+  }
+
+  clearBusy(): void {
+    this.isBusy = false;
+  }
+
+  protected override init(): void {
+    void this.session.loadSecureToken();
+    this.updateScreenScale();
+    this.env.log.debug(`scan id ${this.props.scanId}`, TAG);
+    const tab = this.props.tabIndex ?? 0;
+    this.selectedTab = tab >= 0 && tab < HOME_TAB_COUNT ? Math.trunc(tab) : 0;
+    void this.env.platform.system.setSystemBarsHidden(true);
+    this.onDispose(watchConnectivity(this.env, (kind) => this.setState(() => this.onConnectivityChanged(kind))));
+    this.startBusyTicker();
+    void this.checkSessionToken();
+  }
+
+  override dispose(): void {
+    this.env.log.debug('disposed', TAG);
+    super.dispose();
+  }
+
+  onConnectivityChanged(kind: ConnectionKind): void {
+    this.connectivityKnown = true;
+    this.isOffline = kind === 'none';
+    this.env.log.debug(`offline: ${this.isOffline}`, TAG);
+    if (this.isOffline) this.env.toasts.showNetworkErrorToast();
+  }
+
+  selectTab = (index: number): void => {
+    this.env.log.debug(`tab ${index}`, TAG);
+    if (index < 0 || index >= HOME_TAB_COUNT) return;
+    this.setState(() => (this.selectedTab = index));
+  };
+
+  // --- session ---------------------------------------------------------------------------
+
+  async checkSessionToken(): Promise<void> {
+    const row = await this.session.loadAccountRow(this.username);
+    if (!this.mounted || !row) return;
+    this.age = ageOf(row.birthYear, new Date(this.env.clock.now()).getFullYear());
+    const outcome = this.session.testToken(() => this.startSync());
+    if (outcome === 'valid') this.startSync();
+  }
+
+  private startSync(): void {
+    void this.syncMeasurements();
+    void this.syncSizeRecommendations();
+  }
+
+  // --- busy ticker -----------------------------------------------------------------------
+
+  startBusyTicker(): void {
+    this.isBusy = true;
+    this.stopBusyTicker = this.setPeriodic(() => this.onBusyTick(), BUSY_TICK_MS);
+  }
+
+  private onBusyTick(): void {
+    if (this.busyTicks > BUSY_TICK_LIMIT) {
+      this.stopBusyTicker?.();
+      this.setState(() => {
+        this.busyTicks = 0;
+        this.isBusy = false;
+      });
+      return;
+    }
+    this.busyTicks++;
+    if (this.tabBarShown && this.mounted) {
+      this.stopBusyTicker?.();
+      this.setState(() => {
+        this.busyTicks = 0;
+        this.isBusy = false;
+      });
+    }
+  }
+
+  // --- measurement half ------------------------------------------------------------------
+
+  async syncMeasurements(): Promise<void> {
+    try {
+      const count = await this.services.db.countUserMeasurements(this.username);
+      this.env.log.debug(`stored measurements: ${count}`, TAG);
+      if (count === 0) await this.fetchMeasurementsFromBackend();
+      else await this.adoptLatestMeasurement();
+    } catch (error) {
+      this.env.log.debug(`measurement sync failed: ${(error as Error).message}`, TAG);
+    }
+  }
+
+  async fetchMeasurementsFromBackend(): Promise<void> {
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return;
+    }
+    this.scanListQuery.token = this.user.token;
+    const answer = await this.services.backend.fetchScanList(this.scanListQuery);
+    if (!this.mounted) return;
+    if (!answer) {
+      this.env.log.debug('scan list: no answer', TAG);
+      this.env.toasts.showServerConnectErrorToast();
+      return;
+    }
+    this.env.log.debug(`scan list: ${answer.status}`, TAG);
+    let store = false;
+    this.setState(() => {
+      if (answer.status === 'fail') {
+        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
+        return;
+      }
+      this.fetchedMeasurements = answer.data ?? [];
+      if (this.fetchedMeasurements.length > 0) store = true;
+      else this.measurementsReady = true;
+    });
+    if (store) await this.storeFetchedMeasurements();
+  }
+
+  /** One insert and one count per record, in list order; a failed insert is logged and skipped. */
+  async storeFetchedMeasurements(): Promise<void> {
+    for (const record of this.fetchedMeasurements) {
+      record.username = this.user.username;
+      try {
+        await this.services.db.insertMeasurement(record);
+      } catch (error) {
+        this.env.log.debug(`insert of scan ${record.scanId} failed: ${(error as Error).message}`, TAG);
+      }
+      const count = await this.services.db.countUserMeasurements(this.user.username ?? this.username);
+      this.env.log.debug(`stored measurements: ${count}`, TAG);
+    }
+    await this.adoptLatestMeasurement();
+  }
+
+  async adoptLatestMeasurement(): Promise<void> {
+    const latest = await this.services.db.loadLatestMeasurement(this.username);
+    this.setState(() => {
+      if (latest) {
+        copyShownFields(latest, this.latestMeasurement);
+        this.latestMeasurement.updateTime = latest.updateTime;
+        this.latestMeasurement.finalTime = latest.finalTime;
+      }
+      this.measurementsReady = true;
+    });
+  }
+
+  // --- size half -------------------------------------------------------------------------
+
+  async syncSizeRecommendations(): Promise<void> {
+    try {
+      const count = await this.services.db.countUserSizeRows(this.username);
+      if (count === 0) await this.fetchSizesFromBackend();
+      else this.setState(() => (this.sizesReady = true));
+    } catch (error) {
+      this.env.log.debug(`size sync failed: ${(error as Error).message}`, TAG);
+    }
+  }
+
+  async fetchSizesFromBackend(): Promise<void> {
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return;
+    }
+    this.sizeListQuery.token = this.user.token;
+    const answer = await this.services.backend.fetchSizeRecommendations(this.sizeListQuery);
+    if (!this.mounted) return;
+    if (!answer) {
+      this.env.log.debug('sizes: no answer', TAG);
+      this.showServerUnreachableToast();
+      return;
+    }
+    this.env.log.debug(`sizes: ${answer.status}`, TAG);
+    let store = false;
+    this.setState(() => {
+      if (answer.status === 'fail') {
+        this.showServerUnreachableToast();
+        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`sizes error: ${answer.errorCode}`, TAG);
+        return;
+      }
+      this.fetchedSizes = answer.data ?? [];
+      if (this.fetchedSizes.length > 0) store = true;
+      else this.sizesReady = true;
+    });
+    if (store) await this.storeFetchedSizes();
+  }
+
+  async storeFetchedSizes(): Promise<void> {
+    for (const record of this.fetchedSizes) {
+      record.username = this.user.username;
+      try {
+        await this.services.db.insertSizeRecommendation(record);
+      } catch (error) {
+        this.env.log.debug(`size insert failed: ${(error as Error).message}`, TAG);
+      }
+      const count = await this.services.db.countSizeRows(this.username);
+      this.env.log.debug(`stored sizes: ${count}`, TAG);
+    }
+    this.setState(() => (this.sizesReady = true));
+  }
+
+  showServerUnreachableToast(): void {
+    this.env.platform.toast.show({
+      text: this.env.i18n.t('results.servers_unreachable'),
+      durationMs: SHORT_TOAST_MS,
+      position: 'bottom',
+      background: '#F44336',
+      color: '#FFFFFF',
+    });
+  }
+
+  // --- back button -----------------------------------------------------------------------
+
+  override handleSystemBack(): boolean {
+    void this.confirmExitApp();
+    return true;
+  }
+
+  async confirmExitApp(): Promise<false> {
+    this.setState(() => (this.exitDialogOpen = true));
+    return false;
+  }
+
+  /** The exit dialog's answer; closing it without one counts as "no". */
+  answerExit = (exit: boolean): void => {
+    this.setState(() => (this.exitDialogOpen = false));
+    if (exit) void this.env.platform.system.exitApp();
+  };
+}
+
+/** The current year minus the birth year; absent when the birth year is not a whole number. */
+export function ageOf(birthYear: string | undefined, currentYear: number): number | undefined {
+  if (birthYear === undefined || !/^\s*\d+\s*$/.test(birthYear)) return undefined;
+  return currentYear - Number(birthYear);
+}

@@ -1,0 +1,148 @@
+import { IonContent, IonIcon, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useDesign, useEnv, useT } from '../core/EnvContext';
+import { useScreenState } from '../core/screen/useScreenState';
+import { FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, cardValueText } from './figure';
+import { MeasurementsScreenState, type MeasurementsScreenProps } from './MeasurementsScreenState';
+import { buildScreenshotShareMenu } from './share/ScreenshotShareMenu';
+import './results.css';
+
+export type { MeasurementsScreenProps };
+
+/** The measurement results of the newest stored scan, or of a chosen date. */
+export function MeasurementsScreen(props: MeasurementsScreenProps) {
+  const env = useEnv();
+  const state = useScreenState(() => new MeasurementsScreenState(env, props));
+  const t = useT();
+  const d = useDesign();
+  const lf = state.layoutFactor;
+  const m = state.shownMeasurement;
+  const hasInseam = m.inseamSide !== undefined;
+
+  const figure = FIGURE_ORDER.map((part) => {
+    if ('dot' in part) {
+      const card = MEASUREMENT_CARDS[part.dot - 1];
+      if (card.number === 11 && !hasInseam) return null;
+      const size = d.h(38);
+      return (
+        <img
+          key={`dot${card.number}`}
+          className="figure-dot"
+          data-testid={`dot-${card.number}`}
+          alt=""
+          src={state.cardPictures[card.number - 1]}
+          style={{
+            right: d.w(card.dot.h * lf),
+            bottom: d.h(card.dot.v),
+            width: size,
+            height: size,
+            background: state.cardColors[card.number - 1],
+          }}
+        />
+      );
+    }
+    const line = INDICATOR_LINES[part.line];
+    const thin = line.entry === THIN_LINE_ENTRY;
+    return (
+      <div
+        key={`line${line.entry}`}
+        className={thin ? 'figure-line figure-line-thin' : 'figure-line'}
+        data-testid={`line-${line.entry + 1}`}
+        data-length={state.indicatorWidths[line.entry]}
+        style={{
+          right: d.w(line.h * lf),
+          bottom: d.h(line.v),
+          width: d.w(state.indicatorWidths[line.entry]),
+          height: d.h(thin ? 3 : 6),
+          transform: line.turn ? `rotate(${line.turn * 360}deg)` : undefined,
+        }}
+      />
+    );
+  });
+
+  return (
+    <IonContent className="measurements-screen" scrollY={false}>
+      <div ref={state.screenshotController.bind} className="capture-region measurements-body" data-testid="capture-region">
+        <div className={d.largeScreen ? 'measurements-bg large' : 'measurements-bg'} />
+        <img className="figure-body" alt="" src="images/measurement_result_body.svg" style={{ height: d.h(1500), width: d.w(620 * lf) }} />
+        {figure}
+        <div className="measurements-column">
+          <div style={{ height: d.h(210) }} />
+          <h1 className="measurements-title" style={{ fontSize: d.w(76 * lf) }}>
+            {t('my_measurements')}
+          </h1>
+          <div style={{ height: d.h(20) }} />
+          {state.showDateSelector ? (
+            <IonSelect
+              className="date-selector"
+              data-testid="date-selector"
+              interface="popover"
+              placeholder={t('date')}
+              value={state.selectedDateText}
+              style={{ width: d.w(470 * lf), fontSize: d.w(40 * lf) }}
+              onIonChange={(e) => void state.onDateChosen(String(e.detail.value))}
+            >
+              {state.dateTexts.map((text, i) => (
+                <IonSelectOption key={`${text}-${i}`} value={text}>
+                  {text}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          ) : (
+            <span />
+          )}
+          <div style={{ height: d.h(30) }} />
+          <IonRadioGroup
+            className="unit-row"
+            value={state.unitIndex}
+            onIonChange={(e) => state.setUnit(Number(e.detail.value))}
+            style={{ fontSize: d.w(36 * lf) }}
+          >
+            <IonRadio value={0} labelPlacement="end" data-testid="unit-cm">
+              {t('cm')}
+            </IonRadio>
+            <IonRadio value={1} labelPlacement="end" data-testid="unit-inches">
+              {t('inches')}
+            </IonRadio>
+          </IonRadioGroup>
+          {m.neck === undefined ? (
+            <span className="card-list" />
+          ) : (
+            <div className="card-list" data-testid="card-list">
+              {MEASUREMENT_CARDS.map((card) =>
+                card.number === 11 && !hasInseam ? (
+                  <span key={card.number} />
+                ) : (
+                  <button
+                    key={card.number}
+                    type="button"
+                    className="measurement-card"
+                    data-testid={`card-${card.number}`}
+                    aria-pressed={state.cardSelected[card.number - 1]}
+                    onClick={() => state.selectCard(card.number)}
+                  >
+                    <img
+                      alt=""
+                      src={state.cardPictures[card.number - 1]}
+                      className={state.cardSelected[card.number - 1] ? 'card-picture selected' : 'card-picture'}
+                    />
+                    <span className="card-texts">
+                      <span className="card-name">{t(card.nameKey)}</span>
+                      <span className="card-value" data-testid={`value-${card.number}`}>
+                        {cardValueText(card, m, state.isMetric)}
+                      </span>
+                    </span>
+                  </button>
+                ),
+              )}
+            </div>
+          )}
+        </div>
+        <button type="button" className="close-button" aria-label={t('results.close')} onClick={() => void state.returnToHome()}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+      {buildScreenshotShareMenu(state)}
+    </IonContent>
+  );
+}

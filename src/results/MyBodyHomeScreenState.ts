@@ -1,0 +1,301 @@
+import { CelebrityListResponse, MeasurementSet, ScanListResponse, UserAccount, type MeasurementRecord } from '../backend/records';
+import type { AppEnv } from '../core/env';
+import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
+import { ScreenState } from '../core/screen/ScreenState';
+import type { ConnectionKind } from '../platform/connectivity/definitions';
+import type { SignInHandles } from './homePage';
+import { hubDestinations, type HubDestinations } from './hubDestinations';
+import { SessionCheck, watchConnectivity } from './session';
+import { resultsServices, type ResultsServices } from './services';
+
+export interface MyBodyHomeScreenProps extends SignInHandles {
+  username: string;
+  scanId?: number;
+  gender?: string;
+  height?: number;
+  weight?: number;
+  age?: number;
+  /** The home screen's record of the newest scan, filled in place by it. */
+  latestMeasurement: MeasurementSet;
+}
+
+export const REFRESH_WAIT_MS = 2000;
+export const SNACK_BAR_MS = 4000;
+const TAG = 'MyBodyHomeScreen';
+
+export type ReloadOutcome = 'stored' | 'offline' | 'failed';
+
+export interface HubSnackBar {
+  readonly textKey: 'refresh_data_complete' | 'results.refresh_failed';
+  readonly id: number;
+}
+
+/**
+ * The my-body hub, first page of the home screen: the menu into every feature, the two scan
+ * buttons, and pull-to-refresh of the stored history from the backend.
+ */
+export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
+  isOffline = false;
+  isBusy = false;
+  user = new UserAccount();
+  celebrityMatches = new CelebrityListResponse();
+  cameraChoice = 1;
+  isMale = false;
+  hasCelebrityData = false;
+  measurement = new MeasurementSet();
+  readonly scanListQuery = new ScanListResponse();
+  fetchedMeasurements: MeasurementRecord[] | undefined;
+  snackBar: HubSnackBar | null = null;
+
+  private readonly services: ResultsServices;
+  readonly session: SessionCheck;
+  readonly destinations: HubDestinations;
+  private snackBarIds = 0;
+
+  constructor(env: AppEnv, props: MyBodyHomeScreenProps, destinations: HubDestinations = hubDestinations) {
+    super(env, props);
+    this.services = resultsServices(env);
+    this.session = new SessionCheck(env, this.services, this, TAG);
+    this.destinations = destinations;
+  }
+
+  clearBusy(): void {
+    this.isBusy = false;
+  }
+
+  protected override init(): void {
+    void this.session.loadSecureToken();
+    this.updateScreenScale();
+    void this.checkSessionToken();
+    this.isMale = this.props.gender === 'Male';
+    this.measurement = this.props.latestMeasurement;
+    this.onDispose(watchConnectivity(this.env, (kind) => this.onConnectivityChanged(kind)));
+  }
+
+  override dispose(): void {
+    this.env.log.debug('disposed', TAG);
+    super.dispose();
+  }
+
+  /** The hub refuses the system back action; the home screen's own handler asks about exiting. */
+  override handleSystemBack(): boolean {
+    return true;
+  }
+
+  /** The connectivity watch's report (the home screen relays it). */
+  onConnectivityChanged(kind: ConnectionKind): void {
+    this.isOffline = kind === 'none';
+    this.env.log.debug(`offline: ${this.isOffline}`, TAG);
+    if (this.isOffline) this.env.toasts.showNetworkErrorToast();
+  }
+
+  async checkSessionToken(): Promise<void> {
+    const row = await this.session.loadAccountRow(this.props.username, true);
+    if (!this.mounted || !row) return;
+    void this.loadCelebrityMatches();
+    this.session.testToken();
+  }
+
+  async loadCelebrityMatches(): Promise<void> {
+    this.celebrityMatches.token = this.user.token;
+    const answer = await this.services.backend.fetchCelebrityMatches(this.celebrityMatches);
+    if (!this.mounted || !answer) return;
+    this.setState(() => {
+      if (answer.status === 'fail') {
+        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`celebs error: ${answer.errorCode}`, TAG);
+        return;
+      }
+      this.celebrityMatches.status = answer.status;
+      this.celebrityMatches.data = answer.data;
+      this.hasCelebrityData = true;
+      this.env.log.debug('celebrity data arrived', TAG);
+    });
+  }
+
+  // --- pull to refresh -------------------------------------------------------------------
+
+  /** Reloads, then after at least 2 s tells how it went in a snack bar with a retry action. */
+  onPullToRefresh = async (): Promise<void> => {
+    const reload = this.reloadMeasurements();
+    const [outcome] = await Promise.all([reload, new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS))]);
+    if (!this.mounted) return;
+    this.showSnackBar(outcome === 'stored' ? 'refresh_data_complete' : 'results.refresh_failed');
+  };
+
+  private showSnackBar(textKey: HubSnackBar['textKey']): void {
+    const id = ++this.snackBarIds;
+    this.setState(() => (this.snackBar = { textKey, id }));
+    this.setTimer(() => {
+      if (this.snackBar?.id === id) this.setState(() => (this.snackBar = null));
+    }, SNACK_BAR_MS);
+  }
+
+  /** The snack bar's "retry": reloads again, without a new snack bar. */
+  retryReload = (): void => {
+    this.setState(() => (this.snackBar = null));
+    void this.reloadMeasurements();
+  };
+
+  /**
+   * Fetches the user's scans; only an answer with its list replaces the stored history. Offline,
+   * a refused request or no answer leave the stored rows as they are.
+   */
+  async reloadMeasurements(): Promise<ReloadOutcome> {
+    const list = await this.fetchAllMeasurements();
+    if (list === 'offline' || list === undefined) return list === 'offline' ? 'offline' : 'failed';
+    try {
+      await this.services.db.deleteUserMeasurements(this.props.username);
+    } catch (error) {
+      this.env.log.debug(`delete failed: ${(error as Error).message}`, TAG);
+      return 'failed';
+    }
+    return (await this.storeFetchedMeasurements(list)) ? 'stored' : 'failed';
+  }
+
+  /** The scan list of the backend, "offline", or nothing when the request failed or was refused. */
+  async fetchAllMeasurements(): Promise<MeasurementRecord[] | 'offline' | undefined> {
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return 'offline';
+    }
+    this.scanListQuery.token = this.user.token;
+    const answer = await this.services.backend.fetchScanList(this.scanListQuery);
+    if (!this.mounted || !answer) return undefined;
+    let list: MeasurementRecord[] | undefined;
+    this.setState(() => {
+      if (answer.status === 'fail') {
+        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
+        return;
+      }
+      this.fetchedMeasurements = answer.data ?? [];
+      list = this.fetchedMeasurements;
+      this.env.log.debug(`scan list: ${answer.status}, ${list.length} scans`, TAG);
+    });
+    return list;
+  }
+
+  /** Stores the records one at a time; true when every insert went through. */
+  async storeFetchedMeasurements(records: MeasurementRecord[]): Promise<boolean> {
+    let allStored = true;
+    for (const record of records) {
+      record.username = this.user.username ?? this.props.username;
+      try {
+        await this.services.db.insertMeasurement(record);
+      } catch (error) {
+        allStored = false;
+        this.env.log.debug(`insert of scan ${record.scanId} failed: ${(error as Error).message}`, TAG);
+        continue;
+      }
+      const count = await this.services.db.countUserMeasurements(record.username);
+      this.env.log.debug(`stored measurements: ${count}`, TAG);
+    }
+    return allStored;
+  }
+
+  // --- menu --------------------------------------------------------------------------------
+
+  showNoMeasurementsToast(): void {
+    this.env.toasts.showErrorToast(this.env.i18n.t('no_measurements'));
+  }
+
+  private get hasBodyGirths(): boolean {
+    const m = this.measurement;
+    return m.hips !== undefined || m.neck !== undefined || m.upperWaist !== undefined;
+  }
+
+  private tap(name: string): void {
+    this.env.log.debug(`tap ${name}`, TAG);
+  }
+
+  private offlineToast(): boolean {
+    if (!this.isOffline) return false;
+    this.env.toasts.showNetworkErrorToast();
+    return true;
+  }
+
+  private get handles(): SignInHandles {
+    return { googleSignInClient: this.props.googleSignInClient, facebookLoginClient: this.props.facebookLoginClient };
+  }
+
+  openBmiCalculator = (): void => {
+    this.tap('bmi');
+    const open = this.destinations.bmi;
+    if (!open || this.offlineToast()) return;
+    void this.env.nav.push(createFadeRoute(open({ username: this.props.username, height: this.props.height, weight: this.props.weight })));
+  };
+
+  openBodyMeasurements = (): void => {
+    this.tap('measurements');
+    if (this.offlineToast()) return;
+    const { username, scanId, gender } = this.props;
+    void this.env.nav.push(createFadeRoute(this.destinations.measurements({ username, scanId, gender, ...this.handles })));
+  };
+
+  private girths() {
+    const m = this.measurement;
+    return { upperWaist: m.upperWaist, hips: m.hips, neck: m.neck };
+  }
+
+  openBodyFatCalculator = (): void => {
+    this.tap('body fat');
+    const open = this.destinations.bodyFat;
+    if (!open) return;
+    if (!this.hasBodyGirths) return this.showNoMeasurementsToast();
+    const { username, height, weight, age } = this.props;
+    void this.env.nav.push(createFadeRoute(open({ username, height, weight, isMale: this.isMale, ...this.girths(), age })));
+  };
+
+  openBodyShape = (): void => {
+    this.tap('body shape');
+    const open = this.destinations.bodyShape;
+    if (!open) return;
+    if (!this.hasBodyGirths) return this.showNoMeasurementsToast();
+    const { username, height, weight, age, gender } = this.props;
+    const m = this.measurement;
+    void this.env.nav.push(
+      createFadeRoute(
+        open({ username, height, weight, isMale: this.isMale, ...this.girths(), shoulder: m.shoulder, chest: m.chest, age, gender, ...this.handles }),
+      ),
+    );
+  };
+
+  openBodyStatistics = async (): Promise<void> => {
+    this.tap('statistics');
+    const open = this.destinations.statistics;
+    if (!open) return;
+    if (this.measurement.chest === undefined) return this.showNoMeasurementsToast();
+    await this.env.nav.push(createFadeRoute(open({ username: this.props.username, isMale: this.isMale, age: this.props.age })));
+  };
+
+  openCelebrityLookAlike = async (): Promise<void> => {
+    this.tap('look-alike');
+    const open = this.destinations.bodyMatch;
+    if (!open || this.offlineToast()) return;
+    if (!this.hasCelebrityData || this.measurement.chest === undefined) return this.showNoMeasurementsToast();
+    await this.env.nav.push(createFadeRoute(open({ celebrityMatches: this.celebrityMatches.data ?? [], username: this.props.username })));
+  };
+
+  openTdeeCalculator = async (): Promise<void> => {
+    this.tap('tdee');
+    const open = this.destinations.tdee;
+    if (!open || this.offlineToast()) return;
+    const { username, height, weight, age } = this.props;
+    await this.env.nav.push(
+      createFadeRoute(open({ username, height, weight, isMale: this.isMale, ...this.girths(), age, mi: this.user.mi ?? 0, ...this.handles })),
+    );
+  };
+
+  startOwnScan = (): void => this.startScan(1);
+  startFriendScan = (): void => this.startScan(0);
+
+  private startScan(cameraChoice: number): void {
+    this.tap(cameraChoice === 1 ? 'own scan' : 'friend scan');
+    if (this.offlineToast()) return;
+    this.cameraChoice = cameraChoice;
+    void this.env.nav.push(
+      createSlideFromRightRoute(
+        this.destinations.scanSetup({ cameraChoice, username: this.props.username, isMale: this.isMale, gender: this.props.gender ?? '' }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,34 @@
+/** The capture facility's default wait before it renders the region. */
+export const DEFAULT_CAPTURE_DELAY_MS = 20;
+
+/**
+ * The capture region of a screen: the view binds its wrapper element with `bind`, and `capture`
+ * renders that element as a PNG at one image pixel per CSS pixel.
+ */
+export class ScreenshotController {
+  private element: HTMLElement | null = null;
+
+  /** Ref callback of the captured wrapper (give it `display: flow-root`). */
+  readonly bind = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+
+  get attached(): boolean {
+    return this.element !== null;
+  }
+
+  async capture(delayMs = DEFAULT_CAPTURE_DELAY_MS): Promise<Blob> {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const element = this.element;
+    if (!element || !element.isConnected) throw new Error('capture region is not shown');
+    const { domToBlob } = await import('modern-screenshot');
+    const rect = element.getBoundingClientRect();
+    return domToBlob(element, {
+      scale: 1,
+      width: Math.round(rect.width),
+      height: Math.round(rect.height),
+      type: 'image/png',
+      backgroundColor: '#1d2233',
+    });
+  }
+}

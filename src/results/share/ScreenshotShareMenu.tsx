@@ -1,0 +1,67 @@
+import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
+import { arrowRedo, close, logoFacebook, logoInstagram, menu, save } from 'ionicons/icons';
+import { useEnv, useT } from '../../core/EnvContext';
+import type { ScreenshotShare } from './ScreenshotShare';
+import './share.css';
+
+interface Entry {
+  key: string;
+  icon: string;
+  labelBackground: string;
+  buttonColor: string;
+  run: (share: ScreenshotShare) => Promise<void>;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { key: 'save_to_album', icon: save, labelBackground: '#FF6E40', buttonColor: '#FF5722', run: (s) => s.saveScreenshotToAlbum() },
+  { key: 'share_facebook_story', icon: logoFacebook, labelBackground: '#2196F3', buttonColor: '#2196F3', run: (s) => s.shareScreenshotToFacebookStory() },
+  { key: 'share_instagram_story', icon: logoInstagram, labelBackground: '#FF4081', buttonColor: '#FF4081', run: (s) => s.shareScreenshotToInstagramStory() },
+  { key: 'share_others', icon: arrowRedo, labelBackground: '#4CAF50', buttonColor: '#4CAF50', run: (s) => s.shareScreenshotToOthers() },
+];
+
+/**
+ * The floating share menu of the result screens: a round button that opens four actions upwards.
+ * Put it outside the screen's capture region, so pictures never show it.
+ */
+export function ScreenshotShareMenu({ share }: { share: ScreenshotShare }) {
+  const t = useT();
+  const { log } = useEnv();
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed" className="share-menu" data-testid="share-menu">
+      <IonFabButton
+        className="share-menu-toggle"
+        closeIcon={close}
+        aria-label={t('results.share_menu')}
+        onClick={() => log.debug('share menu toggled', 'ScreenshotShareMenu')}
+      >
+        <IonIcon icon={menu} />
+      </IonFabButton>
+      <IonFabList side="top">
+        {ENTRIES.map((entry) => (
+          <div key={entry.key} className="share-menu-entry">
+            <span className="share-menu-label" style={{ background: entry.labelBackground }}>
+              {t(entry.key)}
+            </span>
+            <IonFabButton
+              size="small"
+              aria-label={t(entry.key)}
+              data-testid={`share-${entry.key}`}
+              style={{ '--background': entry.buttonColor, '--background-activated': entry.buttonColor, '--color': '#fff' }}
+              onClick={() => void entry.run(share)}
+            >
+              <IonIcon icon={entry.icon} />
+            </IonFabButton>
+          </div>
+        ))}
+      </IonFabList>
+    </IonFab>
+  );
+}
+
+/** The share menu of a screen state that holds a `ScreenshotShare`. */
+export function buildScreenshotShareMenu(state: { screenshotShare: ScreenshotShare }) {
+  return <ScreenshotShareMenu share={state.screenshotShare} />;
+}
+
+/** The same menu under the name the calculator and sizing result screens use. */
+export const ResultShareMenu = ScreenshotShareMenu;
