@@ -1,13 +1,23 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/** The phone shells. Release builds talk https only, with web debugging off and no live-reload server. */
 const config: CapacitorConfig = {
   appId: process.env.VITE_APP_ID || 'app.bodyscan.mobile',
   appName: process.env.VITE_APP_NAME || 'BodyScan',
   webDir: 'dist',
+  loggingBehavior: 'debug',
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    webContentsDebuggingEnabled: false,
+  },
   plugins: {
-    SplashScreen: { launchAutoHide: false },
-    LocalNotifications: { smallIcon: 'ic_launcher' },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#1d2233' },
+    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#7b4fd6' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { celebrityMatches, mediaFile, sizeRecommendations } from './catalog.ts';
 import { FaultScript, type Endpoint, type Fault } from './faults.ts';
@@ -19,6 +20,8 @@ export interface ApiOptions {
   /** The invitation code a sign-up must carry. */
   invitationCode?: string;
   now?: () => number;
+  /** A JSON file that keeps accounts, tokens and scans across restarts; memory only when not given. */
+  dataFile?: string;
 }
 
 export interface UserRow {
@@ -133,6 +136,29 @@ export function createApi(options: ApiOptions = {}) {
   const faults = new FaultScript();
   const journal: RecordedRequest[] = [];
   let nextScanId = 1001;
+
+  /** Loads the kept data, if a file is set and holds some. */
+  function load(): void {
+    if (!options.dataFile || !existsSync(options.dataFile)) return;
+    const saved = JSON.parse(readFileSync(options.dataFile, 'utf8'));
+    for (const u of saved.users ?? []) users.set(u.username, u);
+    for (const [t, e] of saved.tokens ?? []) tokens.set(t, e);
+    for (const sc of saved.scans ?? []) scans.set(sc.id, { ...sc, uploads: [] });
+    nextScanId = saved.nextScanId ?? nextScanId;
+  }
+
+  /** Writes the data out (the uploaded pictures stay in memory). */
+  function save(): void {
+    if (!options.dataFile) return;
+    const data = {
+      users: [...users.values()],
+      tokens: [...tokens.entries()],
+      scans: [...scans.values()].map(({ uploads: _uploads, ...rest }) => rest),
+      nextScanId,
+    };
+    writeFileSync(`${options.dataFile}.tmp`, JSON.stringify(data));
+    renameSync(`${options.dataFile}.tmp`, options.dataFile);
+  }
 
   function issueToken(username: string): string {
     const token = randomBytes(24).toString('base64url');
@@ -577,6 +603,8 @@ export function createApi(options: ApiOptions = {}) {
     const fault = faults.take(route.endpoint);
     if (fault && (await answerFault(res, fault))) return true;
     const reply = route.run(req, id);
+    // Polls change a scan's state too, so every answered request is kept.
+    save();
     sendJson(res, reply.httpStatus, reply.body);
     return true;
   };
@@ -615,8 +643,10 @@ export function createApi(options: ApiOptions = {}) {
       scans.clear();
       faults.clear();
       journal.length = 0;
+      save();
     },
   };
+  load();
   return api;
 }
 

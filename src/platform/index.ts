@@ -22,7 +22,7 @@ import type { ShareFacility } from './share/definitions';
 import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
 import { nativeAnalytics } from './analytics/native';
-import { createConnectivity } from './connectivity/web';
+import { createConnectivity } from './connectivity/capacitor';
 import { createDevice } from './device/capacitor';
 import { WebLocalNotifications } from './notifications/web';
 import { nativeLocalNotifications } from './notifications/native';

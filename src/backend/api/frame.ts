@@ -123,7 +123,7 @@ export function describeFailure(error: unknown): string {
   return 'Error: unknown failure';
 }
 
-export interface SendSpec {
+export interface OutgoingRequest {
   readonly method: HttpMethod;
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -137,12 +137,12 @@ export interface SendSpec {
 export async function runRequest<R>(
   backend: BackendClient,
   name: string,
-  spec: SendSpec,
+  request: OutgoingRequest,
   parse: (text: string) => R,
   onResponse?: (response: HttpResponse) => void,
 ): Promise<R | undefined> {
   try {
-    const response = await backend.http.send(spec);
+    const response = await backend.http.send(request);
     onResponse?.(response);
     return parse(response.text);
   } catch (error) {

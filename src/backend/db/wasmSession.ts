@@ -6,7 +6,12 @@ let modulePromise: Promise<Sqlite3Static> | undefined;
 /** The sqlite-wasm module, loaded once per realm; its own diagnostics stay off the console. */
 export function loadSqliteWasm(): Promise<Sqlite3Static> {
   const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
-  modulePromise ??= init({ print: () => undefined, printErr: () => undefined });
+  if (!modulePromise) {
+    // Failures reach the caller as errors; the library's own warnings would only repeat them.
+    const quiet = () => undefined;
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: quiet, log: quiet, debug: quiet };
+    modulePromise = init({ print: quiet, printErr: quiet });
+  }
   return modulePromise;
 }
 

@@ -69,7 +69,9 @@ function afterFirstFrame(run: () => void): void {
 export class SessionCheck {
   /** The secure-store read of this screen, once started. */
   private tokenRead: Promise<void> | null = null;
-  /** The refresh in flight, if one was sent (tests wait for it). */
+  /** The check started by the opening (or the last `checkSessionToken`), for those who wait on it. */
+  checking: Promise<SessionOutcome> | null = null;
+  /** The refresh in flight, if one was sent; completes once its answer is applied. */
   refreshDone: Promise<void> | null = null;
 
   constructor(
@@ -113,7 +115,12 @@ export class SessionCheck {
   }
 
   /** The check. Completes once the row is copied and the token tested; it does not wait for a refresh. */
-  async checkSessionToken(): Promise<SessionOutcome> {
+  checkSessionToken(): Promise<SessionOutcome> {
+    this.checking = this.runCheck();
+    return this.checking;
+  }
+
+  private async runCheck(): Promise<SessionOutcome> {
     const tokenRead = this.loadSecureToken();
     const { readRow = true } = this.options;
     if (readRow) {

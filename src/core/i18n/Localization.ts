@@ -12,10 +12,16 @@ import {
   type AppLocale,
 } from './locales';
 
-/** Replaces each "{}" in the text by the next argument, in order. */
+/**
+ * Replaces each "{}" in the text by the next argument, in order; "{1}" names an argument by its
+ * place (from 0), so a translation can put them in its own word order.
+ */
 export function fillPlaceholders(text: string, args: readonly string[] = []): string {
   let i = 0;
-  return text.replace(/\{\}/g, (match) => (i < args.length ? args[i++]! : match));
+  return text.replace(/\{(\d*)\}/g, (match, index: string) => {
+    const at = index === '' ? i++ : Number(index);
+    return at < args.length ? args[at]! : match;
+  });
 }
 
 /**
