@@ -41,11 +41,13 @@ export async function AppMain(): Promise<void> {
   });
 
   // 4. Once per launch: is the network there? That decides where the tables come from.
-  const connectivity = await probeConnectivity(platform.connectivity, log);
-  const { loader } = chooseTableLoader(connectivity, config.storageOrigin, import.meta.env.BASE_URL, log);
+  const tables = probeConnectivity(platform.connectivity, log).then(
+    (connectivity) => chooseTableLoader(connectivity, config.storageOrigin, import.meta.env.BASE_URL, log).loader,
+  );
 
-  // 5. The localisation layer, restoring the saved locale.
-  const i18n = new Localization(loader, platform.preferences, log);
+  // 5. The localisation layer, restoring the saved locale: the saved choice is read while the
+  // probe runs; its table is loaded once the probe has answered.
+  const i18n = new Localization(async (locale) => (await tables)(locale), platform.preferences, log);
   await i18n.start(navigator.languages);
 
   // 6. The root.

@@ -9,11 +9,12 @@ import {
 import type { AppEnv } from '../core/env';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SHORT_TOAST_MS } from '../core/toasts';
-import type { ConnectionKind } from '../platform/connectivity/definitions';
 import { copyShownFields } from './MeasurementsScreenState';
 import type { SignInHandles } from './homePage';
-import { SessionCheck, watchConnectivity } from './session';
-import { resultsServices, type ResultsServices } from './services';
+import { ScanListRequest } from '../backend/api/scan';
+import { SizeRecommendRequest } from '../backend/api/sizing';
+import { SessionCheck } from '../backend/session/SessionCheck';
+import { handleRefusedToken } from './refusedToken';
 
 export interface HomeScreenProps extends SignInHandles {
   /** The page shown first: 0 the my-body hub (also when absent), 1 the brand list, 2 the account menu. */
@@ -51,14 +52,21 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   readonly sizeListQuery = new BrandSizeListResponse();
   exitDialogOpen = false;
 
-  private readonly services: ResultsServices;
   readonly session: SessionCheck;
   private stopBusyTicker: (() => void) | undefined;
 
   constructor(env: AppEnv, props: HomeScreenProps) {
     super(env, props);
-    this.services = resultsServices(env);
-    this.session = new SessionCheck(env, this.services, this, TAG);
+    this.session = new SessionCheck(env, this, {
+      username: () => props.username,
+      user: () => this.user,
+      fields: 'more',
+      onRowCopied: (row) => (this.age = ageOf(row.birthYear, new Date(env.clock.now()).getFullYear())),
+      loadScreenData: () => this.startSync(),
+      loadStep: 'onValid',
+      clearBusy: () => this.clearBusy(),
+      start: 'later',
+    });
   }
 
   private get username(): string {
@@ -80,7 +88,6 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     const tab = this.props.tabIndex ?? 0;
     this.selectedTab = tab >= 0 && tab < HOME_TAB_COUNT ? Math.trunc(tab) : 0;
     void this.env.platform.system.setSystemBarsHidden(true);
-    this.onDispose(watchConnectivity(this.env, (kind) => this.setState(() => this.onConnectivityChanged(kind))));
     this.startBusyTicker();
     void this.checkSessionToken();
   }
@@ -90,12 +97,13 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     super.dispose();
   }
 
-  onConnectivityChanged(kind: ConnectionKind): void {
-    this.connectivityKnown = true;
-    this.isOffline = kind === 'none';
-    this.env.log.debug(`offline: ${this.isOffline}`, TAG);
-    if (this.isOffline) this.env.toasts.showNetworkErrorToast();
-  }
+  /** The connectivity watch's report (it shows the network toast itself). */
+  onConnectivityChanged = (offline: boolean): void => {
+    this.setState(() => {
+      this.connectivityKnown = true;
+      this.isOffline = offline;
+    });
+  };
 
   selectTab = (index: number): void => {
     this.env.log.debug(`tab ${index}`, TAG);
@@ -105,17 +113,18 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   // --- session ---------------------------------------------------------------------------
 
-  async checkSessionToken(): Promise<void> {
-    const row = await this.session.loadAccountRow(this.username);
-    if (!this.mounted || !row) return;
-    this.age = ageOf(row.birthYear, new Date(this.env.clock.now()).getFullYear());
-    const outcome = this.session.testToken(() => this.startSync());
-    if (outcome === 'valid') this.startSync();
+  /** The session check; the sync runs once the token is valid or renewed. */
+  checkSessionToken(): Promise<unknown> {
+    return this.session.checkSessionToken();
   }
 
   private startSync(): void {
     void this.syncMeasurements();
     void this.syncSizeRecommendations();
+  }
+
+  private refusedToken(answer: { status?: string; errorCode?: string }): boolean {
+    return handleRefusedToken(this.env, this.session, () => this.clearBusy(), answer);
   }
 
   // --- busy ticker -----------------------------------------------------------------------
@@ -148,7 +157,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   async syncMeasurements(): Promise<void> {
     try {
-      const count = await this.services.db.countUserMeasurements(this.username);
+      const count = await this.env.db.countUserMeasurements(this.username);
       this.env.log.debug(`stored measurements: ${count}`, TAG);
       if (count === 0) await this.fetchMeasurementsFromBackend();
       else await this.adoptLatestMeasurement();
@@ -163,7 +172,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       return;
     }
     this.scanListQuery.token = this.user.token;
-    const answer = await this.services.backend.fetchScanList(this.scanListQuery);
+    const answer = await new ScanListRequest(this.env.backend).fetchScanList(this.scanListQuery);
     if (!this.mounted) return;
     if (!answer) {
       this.env.log.debug('scan list: no answer', TAG);
@@ -174,7 +183,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     let store = false;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
+        if (!this.refusedToken(answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
         return;
       }
       this.fetchedMeasurements = answer.data ?? [];
@@ -189,18 +198,18 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     for (const record of this.fetchedMeasurements) {
       record.username = this.user.username;
       try {
-        await this.services.db.insertMeasurement(record);
+        await this.env.db.insertMeasurement(record);
       } catch (error) {
         this.env.log.debug(`insert of scan ${record.scanId} failed: ${(error as Error).message}`, TAG);
       }
-      const count = await this.services.db.countUserMeasurements(this.user.username ?? this.username);
+      const count = await this.env.db.countUserMeasurements(this.user.username ?? this.username);
       this.env.log.debug(`stored measurements: ${count}`, TAG);
     }
     await this.adoptLatestMeasurement();
   }
 
   async adoptLatestMeasurement(): Promise<void> {
-    const latest = await this.services.db.loadLatestMeasurement(this.username);
+    const latest = await this.env.db.loadLatestMeasurement(this.username);
     this.setState(() => {
       if (latest) {
         copyShownFields(latest, this.latestMeasurement);
@@ -215,7 +224,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   async syncSizeRecommendations(): Promise<void> {
     try {
-      const count = await this.services.db.countUserSizeRows(this.username);
+      const count = await this.env.db.countUserSizeRows(this.username);
       if (count === 0) await this.fetchSizesFromBackend();
       else this.setState(() => (this.sizesReady = true));
     } catch (error) {
@@ -229,7 +238,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       return;
     }
     this.sizeListQuery.token = this.user.token;
-    const answer = await this.services.backend.fetchSizeRecommendations(this.sizeListQuery);
+    const answer = await new SizeRecommendRequest(this.env.backend).fetchSizeRecommendations(this.sizeListQuery);
     if (!this.mounted) return;
     if (!answer) {
       this.env.log.debug('sizes: no answer', TAG);
@@ -241,7 +250,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     this.setState(() => {
       if (answer.status === 'fail') {
         this.showServerUnreachableToast();
-        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`sizes error: ${answer.errorCode}`, TAG);
+        if (!this.refusedToken(answer)) this.env.log.debug(`sizes error: ${answer.errorCode}`, TAG);
         return;
       }
       this.fetchedSizes = answer.data ?? [];
@@ -255,11 +264,11 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     for (const record of this.fetchedSizes) {
       record.username = this.user.username;
       try {
-        await this.services.db.insertSizeRecommendation(record);
+        await this.env.db.insertSizeRecommendation(record);
       } catch (error) {
         this.env.log.debug(`size insert failed: ${(error as Error).message}`, TAG);
       }
-      const count = await this.services.db.countSizeRows(this.username);
+      const count = await this.env.db.countSizeRows(this.username);
       this.env.log.debug(`stored sizes: ${count}`, TAG);
     }
     this.setState(() => (this.sizesReady = true));

@@ -5,8 +5,7 @@ import { ScreenState } from '../core/screen/ScreenState';
 import { ScreenshotController } from './share/ScreenshotController';
 import { ScreenshotShare } from './share/ScreenshotShare';
 import { INDICATOR_COUNT, MEASUREMENT_CARDS, highlightedPicture, plainPicture } from './figure';
-import { SessionCheck } from './session';
-import { resultsServices, type ResultsServices } from './services';
+import { SessionCheck } from '../backend/session/SessionCheck';
 import { homeScreenPage, type SignInHandles } from './homePage';
 
 export interface MeasurementsScreenProps extends SignInHandles {
@@ -57,14 +56,18 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   readonly screenshotController = new ScreenshotController();
   readonly screenshotShare: ScreenshotShare;
 
-  private readonly services: ResultsServices;
   readonly session: SessionCheck;
   private historyRead: Promise<void> = Promise.resolve();
 
   constructor(env: AppEnv, props: MeasurementsScreenProps) {
     super(env, props);
-    this.services = resultsServices(env);
-    this.session = new SessionCheck(env, this.services, this, TAG);
+    // The account row is read by the opening's own history step; the check tests what it copied.
+    this.session = new SessionCheck(env, this, {
+      username: () => props.username,
+      user: () => this.user,
+      readRow: false,
+      start: 'later',
+    });
     this.screenshotShare = new ScreenshotShare(env, this.screenshotController, { redraw: () => this.setState() });
   }
 
@@ -80,9 +83,6 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
     void this.startMeasurementLoad();
   }
 
-  /** The screen has no busy flag. */
-  clearBusy(): void {}
-
   override dispose(): void {
     this.env.log.debug('disposed', TAG);
     super.dispose();
@@ -91,7 +91,7 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   async loadAccountAndHistory(): Promise<void> {
     this.updateScreenScale();
     try {
-      const account = await this.services.db.loadAccount(this.props.username);
+      const account = await this.env.db.loadAccount(this.props.username);
       if (!account) return;
       const u = this.user;
       u.username = account.username;
@@ -106,7 +106,7 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
       u.gender = account.gender;
       u.typeLogin = account.typeLogin;
       u.primaryAvatarId = account.primaryAvatarId;
-      this.recentMeasurements = await this.services.db.loadRecentMeasurements(this.props.username);
+      this.recentMeasurements = await this.env.db.loadRecentMeasurements(this.props.username);
       this.env.log.debug(`history: newest ${this.recentMeasurements[0]?.scanId}, ${this.recentMeasurements.length} rows`, TAG);
     } catch (error) {
       this.env.log.debug(`history read failed: ${(error as Error).message}`, TAG);
@@ -115,7 +115,7 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
 
   async startMeasurementLoad(): Promise<void> {
     try {
-      const count = await this.services.db.countUserMeasurements(this.props.username);
+      const count = await this.env.db.countUserMeasurements(this.props.username);
       if (count === 0) {
         this.showNoMeasurementsToast();
         return;
@@ -127,7 +127,7 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   }
 
   async showLatestMeasurement(): Promise<void> {
-    const latest = await this.services.db.loadLatestMeasurement(this.props.username);
+    const latest = await this.env.db.loadLatestMeasurement(this.props.username);
     if (!latest) return;
     copyShownFields(latest, this.shownMeasurement);
     this.selectedDateText = latest.createTimeStr;
@@ -138,9 +138,9 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
 
   /** The token test on what the opening put into `user`; the account row is not read again. */
   async checkSessionToken(): Promise<void> {
-    await Promise.all([this.session.tokenReady(), this.historyRead]);
+    await this.historyRead;
     if (!this.mounted) return;
-    this.session.testToken();
+    await this.session.checkSessionToken();
   }
 
   async buildDateList(): Promise<void> {
@@ -158,7 +158,7 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
 
   async showMeasurementOfDate(date: string, username: string): Promise<void> {
     try {
-      const row = await this.services.db.findMeasurementByTime(date, username);
+      const row = await this.env.db.findMeasurementByTime(date, username);
       if (!row) return;
       this.setState(() => copyShownFields(row, this.shownMeasurement));
       this.env.log.debug(`showing scan ${row.scanId} of ${date}`, TAG);

@@ -2,11 +2,12 @@ import { CelebrityListResponse, MeasurementSet, ScanListResponse, UserAccount, t
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import type { ConnectionKind } from '../platform/connectivity/definitions';
 import type { SignInHandles } from './homePage';
 import { hubDestinations, type HubDestinations } from './hubDestinations';
-import { SessionCheck, watchConnectivity } from './session';
-import { resultsServices, type ResultsServices } from './services';
+import { CelebsRequest } from '../backend/api/sizing';
+import { ScanListRequest } from '../backend/api/scan';
+import { SessionCheck } from '../backend/session/SessionCheck';
+import { handleRefusedToken } from './refusedToken';
 
 export interface MyBodyHomeScreenProps extends SignInHandles {
   username: string;
@@ -47,15 +48,20 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   fetchedMeasurements: MeasurementRecord[] | undefined;
   snackBar: HubSnackBar | null = null;
 
-  private readonly services: ResultsServices;
   readonly session: SessionCheck;
   readonly destinations: HubDestinations;
   private snackBarIds = 0;
 
   constructor(env: AppEnv, props: MyBodyHomeScreenProps, destinations: HubDestinations = hubDestinations) {
     super(env, props);
-    this.services = resultsServices(env);
-    this.session = new SessionCheck(env, this.services, this, TAG);
+    this.session = new SessionCheck(env, this, {
+      username: () => props.username,
+      user: () => this.user,
+      fields: 'more',
+      onRowCopied: (row) => (this.user.mi = row.mi ?? 0),
+      loadScreenData: () => this.loadCelebrityMatches(),
+      clearBusy: () => this.clearBusy(),
+    });
     this.destinations = destinations;
   }
 
@@ -64,12 +70,9 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   }
 
   protected override init(): void {
-    void this.session.loadSecureToken();
-    this.updateScreenScale();
-    void this.checkSessionToken();
+    this.session.initSignedInScreen();
     this.isMale = this.props.gender === 'Male';
     this.measurement = this.props.latestMeasurement;
-    this.onDispose(watchConnectivity(this.env, (kind) => this.onConnectivityChanged(kind)));
   }
 
   override dispose(): void {
@@ -82,27 +85,18 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     return true;
   }
 
-  /** The connectivity watch's report (the home screen relays it). */
-  onConnectivityChanged(kind: ConnectionKind): void {
-    this.isOffline = kind === 'none';
-    this.env.log.debug(`offline: ${this.isOffline}`, TAG);
-    if (this.isOffline) this.env.toasts.showNetworkErrorToast();
-  }
-
-  async checkSessionToken(): Promise<void> {
-    const row = await this.session.loadAccountRow(this.props.username, true);
-    if (!this.mounted || !row) return;
-    void this.loadCelebrityMatches();
-    this.session.testToken();
-  }
+  /** The connectivity watch's report (it shows the network toast itself); nothing is redrawn. */
+  onConnectivityChanged = (offline: boolean): void => {
+    this.isOffline = offline;
+  };
 
   async loadCelebrityMatches(): Promise<void> {
     this.celebrityMatches.token = this.user.token;
-    const answer = await this.services.backend.fetchCelebrityMatches(this.celebrityMatches);
+    const answer = await new CelebsRequest(this.env.backend).fetchCelebrityMatches(this.celebrityMatches);
     if (!this.mounted || !answer) return;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`celebs error: ${answer.errorCode}`, TAG);
+        if (!handleRefusedToken(this.env, this.session, () => this.clearBusy(), answer)) this.env.log.debug(`celebs error: ${answer.errorCode}`, TAG);
         return;
       }
       this.celebrityMatches.status = answer.status;
@@ -144,7 +138,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     const list = await this.fetchAllMeasurements();
     if (list === 'offline' || list === undefined) return list === 'offline' ? 'offline' : 'failed';
     try {
-      await this.services.db.deleteUserMeasurements(this.props.username);
+      await this.env.db.deleteUserMeasurements(this.props.username);
     } catch (error) {
       this.env.log.debug(`delete failed: ${(error as Error).message}`, TAG);
       return 'failed';
@@ -159,12 +153,12 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
       return 'offline';
     }
     this.scanListQuery.token = this.user.token;
-    const answer = await this.services.backend.fetchScanList(this.scanListQuery);
+    const answer = await new ScanListRequest(this.env.backend).fetchScanList(this.scanListQuery);
     if (!this.mounted || !answer) return undefined;
     let list: MeasurementRecord[] | undefined;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (!this.session.handleTokenInvalid(answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
+        if (!handleRefusedToken(this.env, this.session, () => this.clearBusy(), answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
         return;
       }
       this.fetchedMeasurements = answer.data ?? [];
@@ -180,13 +174,13 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     for (const record of records) {
       record.username = this.user.username ?? this.props.username;
       try {
-        await this.services.db.insertMeasurement(record);
+        await this.env.db.insertMeasurement(record);
       } catch (error) {
         allStored = false;
         this.env.log.debug(`insert of scan ${record.scanId} failed: ${(error as Error).message}`, TAG);
         continue;
       }
-      const count = await this.services.db.countUserMeasurements(record.username);
+      const count = await this.env.db.countUserMeasurements(record.username);
       this.env.log.debug(`stored measurements: ${count}`, TAG);
     }
     return allStored;

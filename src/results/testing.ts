@@ -1,179 +1,74 @@
-import {
-  BrandSizeListResponse,
-  CelebrityListResponse,
-  MeasurementRecord,
-  MeasurementSet,
-  ScanListResponse,
-  SizeRecommendation,
-  UserAccount,
-} from '../backend/records';
 import { createElement } from 'react';
+import { vi } from 'vitest';
+import { ScriptedHttpClient } from '../backend/api/fake';
+import { MeasurementRecord, UserAccount } from '../backend/records';
 import { ROUTE_NAMES, type RouteTable } from '../core/nav/routes';
+import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { createTestEnv, type TestEnvOptions } from '../test/env';
-import { provideResultsServices, type ResultsBackend, type ResultsDatabase, type TokenStore } from './services';
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The create-time text the database writes: month/day-hour:minute of local time. */
-export function createTimeText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}-${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** The three tables in memory, with the database's rules (unique scan id, newest first). */
-export class FakeResultsDb implements ResultsDatabase {
-  accounts: UserAccount[] = [];
-  measurements: MeasurementRecord[] = [];
-  sizes: SizeRecommendation[] = [];
-  readonly calls: string[] = [];
-  /** Scan ids whose insert fails. */
-  failingInserts = new Set<number>();
-
-  async loadAccount(username: string) {
-    this.calls.push('loadAccount');
-    const row = this.accounts.find((a) => a.username === username);
-    return row ? new UserAccount({ ...row }) : undefined;
-  }
-  async updateTokenExpiry(username: string, expiry: number) {
-    this.calls.push('updateTokenExpiry');
-    const row = this.accounts.find((a) => a.username === username);
-    if (row) row.expireTimeOfToken = expiry;
-  }
-  private rowsOf(username: string) {
-    return this.measurements.filter((m) => m.username === username).sort((a, b) => (b.scanId ?? 0) - (a.scanId ?? 0));
-  }
-  async countUserMeasurements(username: string) {
-    this.calls.push('countUserMeasurements');
-    return this.rowsOf(username).length;
-  }
-  async loadRecentMeasurements(username: string) {
-    this.calls.push('loadRecentMeasurements');
-    return this.rowsOf(username).slice(0, 7).map((r) => new MeasurementRecord({ ...r }));
-  }
-  async loadLatestMeasurement(username: string) {
-    this.calls.push('loadLatestMeasurement');
-    const row = this.rowsOf(username)[0];
-    return row ? new MeasurementSet({ ...row }) : undefined;
-  }
-  async findMeasurementByTime(text: string, username: string) {
-    this.calls.push('findMeasurementByTime');
-    const row = this.measurements.find((m) => m.username === username && m.createTimeStr === text);
-    return row ? new MeasurementSet({ ...row }) : undefined;
-  }
-  async insertMeasurement(record: MeasurementRecord) {
-    this.calls.push('insertMeasurement');
-    if (record.scanId !== undefined && this.failingInserts.has(record.scanId)) throw new Error('disk I/O error');
-    if (this.measurements.some((m) => m.scanId === record.scanId)) throw new Error('UNIQUE constraint failed: scan_id');
-    record.createTimeStr = createTimeText(record.createTime ?? 0);
-    this.measurements.push(new MeasurementRecord({ ...record }));
-  }
-  async deleteUserMeasurements(username: string) {
-    this.calls.push('deleteUserMeasurements');
-    this.measurements = this.measurements.filter((m) => m.username !== username);
-  }
-  async countUserSizeRows(username: string) {
-    this.calls.push('countUserSizeRows');
-    return this.sizes.filter((s) => s.username === username).length;
-  }
-  async countSizeRows(username: string) {
-    this.calls.push('countSizeRows');
-    return this.sizes.filter((s) => s.username === username).length;
-  }
-  async insertSizeRecommendation(record: SizeRecommendation) {
-    this.calls.push('insertSizeRecommendation');
-    this.sizes.push(new SizeRecommendation({ ...record }));
-  }
-}
-
-type Answer<T> = T | undefined | (() => Promise<T | undefined>);
-
-/** Scripted backend answers; every request is recorded with the token it carried. */
-export class FakeResultsBackend implements ResultsBackend {
-  scanList: Answer<ScanListResponse> = new ScanListResponse({ status: 'success', data: [] });
-  sizes: Answer<BrandSizeListResponse> = new BrandSizeListResponse({ status: 'success', data: [] });
-  celebs: Answer<CelebrityListResponse> = new CelebrityListResponse({ status: 'success', data: [] });
-  refresh: Answer<UserAccount> = undefined;
-  readonly requests: Array<{ name: string; token?: string }> = [];
-
-  private async answer<T>(a: Answer<T>): Promise<T | undefined> {
-    return typeof a === 'function' ? (a as () => Promise<T | undefined>)() : a;
-  }
-  async fetchScanList(query: ScanListResponse) {
-    this.requests.push({ name: 'scans', token: query.token });
-    const a = await this.answer(this.scanList);
-    // Each call gets fresh records, as a parser would make them.
-    return a && new ScanListResponse({ ...a, data: a.data?.map((r) => new MeasurementRecord({ ...r })) });
-  }
-  async fetchSizeRecommendations(query: BrandSizeListResponse) {
-    this.requests.push({ name: 'sizes', token: query.token });
-    return this.answer(this.sizes);
-  }
-  async fetchCelebrityMatches(query: CelebrityListResponse) {
-    this.requests.push({ name: 'celebs', token: query.token });
-    return this.answer(this.celebs);
-  }
-  async refreshSessionToken(user: UserAccount) {
-    this.requests.push({ name: 'refresh', token: user.token });
-    return this.answer(this.refresh);
-  }
-  names(): string[] {
-    return this.requests.map((r) => r.name);
-  }
-}
-
-export class FakeTokenStore implements TokenStore {
-  constructor(public token: string | undefined = 'tok-1') {}
-  async readToken() {
-    return this.token;
-  }
-  async clearToken() {
-    this.token = undefined;
-  }
-}
-
-/** A test environment with the results screens' services as fakes. */
+/** A test environment for the results screens: scripted backend, real SQLite in memory, a signed-in token. */
 export function createResultsTestEnv(options: TestEnvOptions = {}) {
-  const db = new FakeResultsDb();
-  const backend = new FakeResultsBackend();
-  const tokens = new FakeTokenStore();
+  const http = new ScriptedHttpClient();
   const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', { 'data-route': name })])) as RouteTable;
-  const env = provideResultsServices(createTestEnv({ routes, ...options }), { db, backend, tokens });
-  return { env, db, backend, tokens };
+  const env = createTestEnv({ routes, http, ...options });
+  void env.platform.secureStore.set(SECURE_TOKEN_KEY, 'tok-1');
+  return { env, http, db: env.db, logs: env.logs };
 }
 
-/** A stored measurement row of the user, created at the given local time. */
-export function measurementRow(scanId: number, username = 'anna', extra: Partial<MeasurementRecord> = {}): MeasurementRecord {
-  const createTime = Math.floor(Date.UTC(2026, 0, scanId, 3, 5) / 1000);
-  return new MeasurementRecord({
-    scanId,
-    username,
-    createTime,
-    createTimeStr: createTimeText(createTime),
+/** The backend's JSON of a scan-list item. */
+export function scanJson(scanId: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    scan_id: scanId,
+    username: 'server-name',
+    create_time: Math.floor(Date.UTC(2026, 0, scanId, 3, 5) / 1000),
     height: 170,
     weight: 65,
     neck: 38.0,
     chest: 96.5,
     shoulder: 44,
-    upperWaist: 80,
+    upper_waist: 80,
     stomach: 85,
-    trouserWaist: 84,
+    trouser_waist: 84,
     hips: 98,
     crotch: 70,
+    upper_thigh_l: 38.0,
+    upper_thigh_r: 37.5,
+    knee_l: 36,
+    knee_r: 36.25,
+    outside_leg_side: 100,
+    inseam_side: 78,
+    bicep_l: 30.48,
+    bicep_r: 30,
+    wrist_l: 16,
+    wrist_r: 16,
+    arm_length_side_m: 60,
+    ...extra,
+  };
+}
+
+/** A stored measurement row of the user, created on day `scanId` of January 2026. */
+export function measurementRow(scanId: number, username = 'anna', extra: Partial<MeasurementRecord> = {}): MeasurementRecord {
+  return new MeasurementRecord({
+    scanId,
+    username,
+    createTime: Math.floor(Date.UTC(2026, 0, scanId, 3, 5) / 1000),
+    neck: 38.0,
+    chest: 96.5,
+    shoulder: 44,
+    upperWaist: 80,
+    hips: 98,
     upperThighL: 38.0,
     upperThighR: 37.5,
-    kneeL: 36,
-    kneeR: 36.25,
-    outsideLegSide: 100,
     inseamSide: 78,
-    bicepL: 30.48,
-    bicepR: 30,
-    wristL: 16,
-    wristR: 16,
-    armLengthSideM: 60,
     ...extra,
   });
+}
+
+/** The create-time text the database writes for `measurementRow(scanId)` (local time of the test zone). */
+export function dateTextOf(scanId: number): string {
+  const d = new Date(Date.UTC(2026, 0, scanId, 3, 5));
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getMonth() + 1)}/${p(d.getDate())}-${p(d.getHours())}:${p(d.getMinutes())}`;
 }
 
 /** The signed-in user's account row; the token expires an hour after the fake clock's start. */
@@ -191,7 +86,13 @@ export function accountRow(extra: Partial<UserAccount> = {}): UserAccount {
   });
 }
 
-/** Lets every pending promise chain run. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/** The request paths sent so far, as "GET /api/v1/scans". */
+export function sent(http: ScriptedHttpClient): string[] {
+  return http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`);
 }
+
+/** Waits until the assertion holds (real timers) . */
+export function eventually(assertion: () => void): Promise<void> {
+  return vi.waitFor(assertion, { timeout: 3000, interval: 5 });
+}
+

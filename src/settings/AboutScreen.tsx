@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../core/views/PlaceholderScreen';
+import { InfoPage } from './info/InfoPage';
 
 export function AboutScreen() {
-  return <PlaceholderScreen titleKey="placeholder.about" />;
+  return <InfoPage page="about" titleKey="about" testId="about-screen" />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../core/views/PlaceholderScreen';
+import { InfoPage } from './info/InfoPage';
 
 export function FaqScreen() {
-  return <PlaceholderScreen titleKey="placeholder.faq" />;
+  return <InfoPage page="faq" titleKey="faq" testId="faq-screen" />;
 }

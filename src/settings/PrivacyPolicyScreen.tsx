@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../core/views/PlaceholderScreen';
+import { InfoPage } from './info/InfoPage';
 
 export function PrivacyPolicyScreen() {
-  return <PlaceholderScreen titleKey="placeholder.privacy" />;
+  return <InfoPage page="privacy" titleKey="privacy_policy" testId="privacy-policy-screen" />;
 }

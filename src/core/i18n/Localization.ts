@@ -1,13 +1,11 @@
-import i18next, { type i18n } from 'i18next';
 import type { Logger } from '../log';
 import type { PreferencesFacility } from '../../platform/preferences/definitions';
-import type { TableLoader } from './loaders';
+import type { TableLoader, TranslationTable } from './loaders';
 import {
   FALLBACK_LOCALE,
   LOCALE_PREFERENCE_KEY,
   SUPPORTED_LOCALES,
   isSupportedLocale,
-  languageTag,
   localeForDevice,
   type AppLocale,
 } from './locales';
@@ -31,7 +29,7 @@ export function fillPlaceholders(text: string, args: readonly string[] = []): st
 export class Localization {
   readonly supportedLocales = SUPPORTED_LOCALES;
   readonly fallbackLocale = FALLBACK_LOCALE;
-  private readonly store: i18n;
+  private readonly tables = new Map<AppLocale, TranslationTable>();
   private current: AppLocale = FALLBACK_LOCALE;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -41,19 +39,7 @@ export class Localization {
     private readonly loader: TableLoader,
     private readonly preferences: PreferencesFacility,
     private readonly log: Logger,
-  ) {
-    this.store = i18next.createInstance();
-    void this.store.init({
-      resources: {},
-      lng: languageTag(FALLBACK_LOCALE),
-      fallbackLng: false,
-      keySeparator: '.',
-      nsSeparator: false,
-      interpolation: { escapeValue: false, skipOnVariables: true, prefix: '\u0000{{', suffix: '}}\u0000' },
-      returnNull: false,
-      initAsync: false,
-    });
-  }
+  ) {}
 
   get locale(): AppLocale {
     return this.current;
@@ -84,12 +70,11 @@ export class Localization {
 
   /** The text of the key in the current table, "{}" filled from the arguments; the key itself when missing. */
   t = (key: string, args?: readonly string[]): string => {
-    const text = this.store.t(key, { lng: languageTag(this.current), defaultValue: key });
-    return fillPlaceholders(typeof text === 'string' ? text : key, args);
+    return fillPlaceholders(this.lookup(key) ?? key, args);
   };
 
   has(key: string): boolean {
-    return this.store.exists(key, { lng: languageTag(this.current) });
+    return this.lookup(key) !== undefined;
   }
 
   /** Called after every change of locale or table. */
@@ -103,16 +88,29 @@ export class Localization {
   /** Changes with every locale or table change (for React's external-store hook). */
   getVersion = (): number => this.version;
 
+  /** The text of a nested key ("errors.error_network") in the current table, or of a flat key with dots. */
+  private lookup(key: string): string | undefined {
+    const table = this.tables.get(this.current);
+    if (!table) return undefined;
+    const flat = table[key];
+    if (typeof flat === 'string') return flat;
+    let node: unknown = table;
+    for (const part of key.split('.')) {
+      if (node === null || typeof node !== 'object') return undefined;
+      node = (node as Record<string, unknown>)[part];
+    }
+    return typeof node === 'string' ? node : undefined;
+  }
+
   private async load(locale: AppLocale): Promise<void> {
     const run = (async () => {
       try {
         const table = await this.loader(locale);
-        this.store.addResourceBundle(languageTag(locale), 'translation', table, true, true);
+        this.tables.set(locale, table);
       } catch (error) {
         this.log.debug(`translation table ${locale} failed to load: ${(error as Error).message}`, 'Localization');
       }
       this.current = locale;
-      await this.store.changeLanguage(languageTag(locale));
       this.version++;
       for (const l of [...this.listeners]) l();
     })();

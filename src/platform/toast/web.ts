@@ -1,19 +1,25 @@
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import type { ToastFacility } from './definitions';
+
+/** Ionic's toast component, loaded with the first toast rather than at start-up. */
+const toastModule = () =>
+  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(([core, toast]) => {
+    toast.defineCustomElement();
+    return core.toastController;
+  });
 
 /** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
 export const ionicToast = {
   show(request) {
-    defineCustomElement();
-    void toastController
-      .create({
-        message: request.text,
-        duration: request.durationMs,
-        position: request.position,
-        cssClass: 'app-toast',
-        swipeGesture: 'vertical',
-      })
+    void toastModule()
+      .then((controller) =>
+        controller.create({
+          message: request.text,
+          duration: request.durationMs,
+          position: request.position,
+          cssClass: 'app-toast',
+          swipeGesture: 'vertical',
+        }),
+      )
       .then((toast) => {
         toast.style.setProperty('--background', request.background);
         toast.style.setProperty('--color', request.color);

@@ -1,0 +1,150 @@
+import { UserAccount } from '../backend/records/UserAccount';
+import type { SocialProvider, SocialResult } from '../platform/social/definitions';
+import { applyLoginAnswer, LoginScreenState, nowMs } from './LoginScreenState';
+
+/** The error toast of the forms: centred, white on red. */
+export const RED = '#F44336';
+
+/** The version texts on which iOS offers no Apple sign-in. */
+const OLD_IOS = ['12.', '11.'];
+
+const PROVIDER_NAMES: Record<SocialProvider, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
+
+/** Field errors of the form, as translation keys. */
+export interface FieldErrors {
+  username?: string;
+  password?: string;
+}
+
+/**
+ * The sign-in and sign-up screens: the form fields and their checks, and the Google, Facebook
+ * and Apple sign-ins with the post-login steps of `LoginScreenState`.
+ */
+export abstract class CredentialsScreenState<P extends { osVersion?: string }> extends LoginScreenState<P> {
+  username = '';
+  password = '';
+  fieldErrors: FieldErrors = {};
+  toastText = '';
+
+  setUsername = (value: string): void => this.setState(() => (this.username = value));
+  setPassword = (value: string): void => this.setState(() => (this.password = value));
+
+  /** Both fields are required; nothing else is checked. */
+  protected validate(): boolean {
+    this.fieldErrors = {
+      username: this.username === '' ? 'errors.error_empty_username' : undefined,
+      password: this.password === '' ? 'errors.error_empty_password' : undefined,
+    };
+    return !this.fieldErrors.username && !this.fieldErrors.password;
+  }
+
+  protected showErrorToast(text: string): void {
+    this.toastText = text;
+    this.env.toasts.showErrorToast(text);
+  }
+
+  /** A fresh record for each attempt, so one attempt's fields never leak into the next. */
+  protected freshUser(): UserAccount {
+    this.user = new UserAccount({ deviceToken: this.user.deviceToken });
+    return this.user;
+  }
+
+  /** Every action first checks the connection. */
+  protected guardOnline(): boolean {
+    if (this.offline) this.env.toasts.showNetworkErrorToast();
+    return !this.offline;
+  }
+
+  private unavailable(provider: SocialProvider): void {
+    this.showErrorToast(this.env.i18n.t('errors.error_sign_in_unavailable', [PROVIDER_NAMES[provider]]));
+  }
+
+  /** Ends a provider step that gave no token; says so when the provider is not set up. */
+  private endedWithout(provider: SocialProvider, result: SocialResult<unknown>): void {
+    if (result.kind === 'unavailable') this.unavailable(provider);
+    else if (result.kind === 'failed') this.env.log.debug(`${provider} sign-in failed: ${result.message}`, this.constructor.name);
+    if (this.busy) this.setState(() => (this.busy = false));
+  }
+
+  signInWithGoogle = async (): Promise<void> => {
+    if (!this.guardOnline()) return;
+    const result = await this.env.platform.social.signInWithGoogle();
+    if (result.kind !== 'signedIn' || !result.value.idToken) return this.endedWithout('google', result);
+    const user = this.freshUser();
+    user.token = result.value.idToken;
+    await this.sendSocialLogin(() => this.deps.requests.googleLogin(user));
+  };
+
+  signInWithFacebook = async (): Promise<void> => {
+    if (!this.guardOnline()) return;
+    const result = await this.env.platform.social.signInWithFacebook(['email']);
+    if (result.kind !== 'signedIn' || !result.value.accessToken) return this.endedWithout('facebook', result);
+    const user = this.freshUser();
+    user.token = result.value.accessToken;
+    await this.sendSocialLogin(() => this.deps.requests.facebookLogin(user));
+  };
+
+  /** The Apple button: old iOS versions get the unavailable message instead. */
+  appleButton = async (): Promise<void> => {
+    if (!this.guardOnline()) return;
+    const version = this.props.osVersion ?? '';
+    if (this.env.platform.device.os === 'ios' && OLD_IOS.some((v) => version.startsWith(v))) {
+      this.env.platform.toast.show({
+        text: this.env.i18n.t('errors.error_sign_in_with_apple'),
+        durationMs: 3000,
+        position: 'middle',
+        background: RED,
+        color: '#FFFFFF',
+      });
+      return;
+    }
+    await this.signInWithApple();
+  };
+
+  signInWithApple = async (): Promise<void> => {
+    const result = await this.env.platform.social.signInWithApple({
+      scopes: ['email', 'name'],
+      redirectUrl: `${this.env.config.backendOrigin}/api/v1/aplogin/callback`,
+    });
+    if (result.kind !== 'signedIn' || !result.value.identityToken) return this.endedWithout('apple', result);
+    const credential = result.value;
+    const user = this.freshUser();
+    user.token = credential.identityToken;
+    await this.sendSocialLogin(() => this.deps.requests.appleLogin(credential));
+  };
+
+  private async sendSocialLogin(send: () => Promise<UserAccount | undefined>): Promise<void> {
+    let answer: UserAccount | undefined;
+    try {
+      if (this.mounted) this.setState(() => (this.busy = true));
+      this.startBusyWatchdog();
+      answer = await send();
+    } catch (error) {
+      this.env.log.debug(`social sign-in: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
+      this.setState(() => (this.busy = false));
+      return;
+    }
+    if (!this.mounted) return;
+    if (!answer) return this.onNoAnswer();
+    if (answer.status === 'fail') {
+      this.lastStatus = 'fail';
+      this.user.errorCode = answer.errorCode;
+      this.setState(() => (this.busy = false));
+      this.env.toasts.showErrorSnackBar(answer.message ?? '');
+      return;
+    }
+    this.lastStatus = answer.status;
+    await this.completeLogin(answer);
+  }
+
+  /** The shared success step of every login kind. */
+  protected async completeLogin(answer: UserAccount): Promise<void> {
+    applyLoginAnswer(this.user, answer, nowMs(this.env));
+    try {
+      await this.saveLogin();
+    } catch (error) {
+      this.env.log.debug(`saving the login: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
+      this.setState(() => (this.busy = false));
+    }
+  }
+}

@@ -1,0 +1,119 @@
+import { UserAccount } from '../backend/records/UserAccount';
+import type { AppEnv } from '../core/env';
+import { createFadeRoute, type Page } from '../core/nav/Page';
+import { ScreenState } from '../core/screen/ScreenState';
+import { SECURE_TOKEN_KEY, type AccountDeps } from './services';
+
+/** Ticks of the busy watchdog after which it gives up, shared by every attempt on a screen. */
+export const WATCHDOG_MAX_TICKS = 60;
+
+/** The current time in whole milliseconds since the epoch. */
+export function nowMs(env: AppEnv): number {
+  return Math.floor(env.clock.now());
+}
+
+/** Copies a login answer's user and token fields into the record and sets the absolute expiry. */
+export function applyLoginAnswer(user: UserAccount, answer: UserAccount, now: number): void {
+  user.status = answer.status;
+  user.username = answer.username;
+  user.token = answer.token;
+  user.expireTime = answer.expireTime;
+  user.email = answer.email;
+  user.height = answer.height;
+  user.weight = answer.weight;
+  user.primaryAvatarId = answer.primaryAvatarId;
+  user.gender = answer.gender;
+  user.birthYear = answer.birthYear;
+  user.expireTimeOfToken = now + (answer.expireTime ?? 0);
+  user.typeLogin = answer.typeLogin;
+  user.lastScanId = answer.lastScanId;
+  user.verifyValidInfo = answer.verifyValidInfo;
+}
+
+/** Height and weight both set to something other than 0 (a missing value counts as set). */
+export function hasBodyFigures(user: UserAccount): boolean {
+  return user.height !== 0 && user.weight !== 0;
+}
+
+/**
+ * What the welcome, sign-in and sign-up screens share: the busy flag and its watchdog, the
+ * connectivity flag, and the steps after a successful login (token, account row, next screen).
+ */
+export abstract class LoginScreenState<P = object> extends ScreenState<P> {
+  busy = false;
+  offline = false;
+  user = new UserAccount();
+  watchdogTicks = 0;
+  lastStatus: string | undefined = 'fail';
+
+  constructor(
+    env: AppEnv,
+    props: P,
+    protected readonly deps: AccountDeps,
+  ) {
+    super(env, props);
+  }
+
+  /** The page that brings the home screen in over this screen. */
+  protected homeRoute(element: Page['element']): Page {
+    return createFadeRoute(element);
+  }
+
+  /** The connectivity watcher's report (the watcher shows the toast). */
+  onConnectivity = (offline: boolean): void => {
+    this.offline = offline;
+  };
+
+  /** Once a second: counts while the last answer was a failure, else (or after 60) ends the busy state. */
+  startBusyWatchdog(): void {
+    const stop = this.setPeriodic(() => {
+      if (this.watchdogTicks <= WATCHDOG_MAX_TICKS && this.lastStatus === 'fail') {
+        this.watchdogTicks++;
+        return;
+      }
+      stop();
+      if (this.mounted) this.setState(() => (this.busy = false));
+    }, 1000);
+  }
+
+  /** A request that yielded nothing: the connection error, and the busy state ends. */
+  protected onNoAnswer(): void {
+    this.env.toasts.showServerConnectErrorToast();
+    this.setState(() => (this.busy = false));
+  }
+
+  /** Keeps the token in the secure store, then opens home or the profile step. */
+  async storeSecureToken(key: string, token: string | undefined): Promise<void> {
+    if (token === undefined) {
+      this.onNoAnswer();
+      return;
+    }
+    await this.env.platform.secureStore.set(key, token);
+    await this.env.platform.secureStore.get(key);
+    this.env.log.debug('da luu: ', this.constructor.name);
+    this.env.log.debug(`verify ${String(this.user.verifyValidInfo)}`, this.constructor.name);
+    if (hasBodyFigures(this.user)) await this.saveAccountAndOpenHome(this.user);
+    else await this.saveAccountAndOpenProfile(this.user);
+  }
+
+  protected async saveLogin(): Promise<void> {
+    await this.storeSecureToken(SECURE_TOKEN_KEY, this.user.token);
+  }
+
+  async saveAccountAndOpenHome(user: UserAccount): Promise<void> {
+    const rows = await this.deps.accounts.findAccountRows(user.username ?? '');
+    if (!rows?.length) await this.deps.accounts.insertAccount(user);
+    else await this.deps.accounts.updateTokenExpiry(user.username ?? '', user.expireTimeOfToken ?? 0);
+    if (!this.mounted) return;
+    void this.env.nav.push(this.homeRoute(this.deps.pages.home(user)));
+  }
+
+  /** A new row is inserted; an existing one is brought up to date. Either way the profile step opens. */
+  async saveAccountAndOpenProfile(user: UserAccount): Promise<void> {
+    const rows = await this.deps.accounts.findAccountRows(user.username ?? '');
+    if (!rows?.length) await this.deps.accounts.insertAccount(user);
+    else await this.deps.accounts.updateAccount(user);
+    if (!this.mounted) return;
+    void this.env.nav.replace(createFadeRoute(this.deps.pages.profile(user.username)));
+  }
+}

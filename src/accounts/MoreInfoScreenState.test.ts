@@ -1,0 +1,171 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserAccount } from '../backend/records/UserAccount';
+import type { RouteTable } from '../core/nav/routes';
+import { createTestEnv } from '../test/env';
+import { MoreInfoScreenState, type ProfileField } from './MoreInfoScreenState';
+import { BIRTH_YEARS, METRIC_HEIGHTS, METRIC_WEIGHTS } from './profileValues';
+import { fakeDeps, flush, topScreen } from './testing';
+
+const routes = { '/': () => createElement('div', { screen: 'splash' }) } as unknown as RouteTable;
+const SAVED = { status: 'success', username: 'ana', email: 'a@x.io', gender: 'Female', birthYear: '1990', height: 170, weight: 60, expireTime: 9000, verifyValidInfo: true, lastScanId: 0 };
+
+async function open(options: { row?: boolean } = {}) {
+  const env = createTestEnv({ routes });
+  env.platform.secureStore.values.set('secure_token', 'T');
+  env.platform.preferences.values.set('device_token', 'push-1');
+  const deps = fakeDeps();
+  if (options.row !== false) {
+    await deps.accounts.insertAccount(new UserAccount({ username: 'ana', email: 'a@x.io', expireTimeOfToken: env.clock.now() + 60_000 }));
+  }
+  const state = new MoreInfoScreenState(env, { username: 'ana' }, deps);
+  state.attach();
+  await flush(20);
+  return { env, deps, state };
+}
+
+function choose(state: MoreInfoScreenState, picks: Partial<Record<ProfileField, number>>) {
+  for (const [field, index] of Object.entries(picks)) state.select(field as ProfileField, index);
+}
+
+const FULL = { gender: 2, birthyear: BIRTH_YEARS.indexOf('1990'), height: METRIC_HEIGHTS.indexOf(170), weight: METRIC_WEIGHTS.indexOf(21) };
+
+describe('MoreInfoScreenState', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('opens with the session of the account row, the device data and the push token', async () => {
+    const { state } = await open();
+    expect(state.user).toMatchObject({ username: 'ana', email: 'a@x.io', token: 'T', deviceToken: 'push-1' });
+    expect([...state.deviceData.values()]).toEqual(['14', 'Pixel 8']);
+  });
+
+  it.each([
+    [{}, 'noti_choose_gender'],
+    [{ gender: 1 }, 'noti_choose_birthyear'],
+    [{ gender: 1, birthyear: 5 }, 'noti_choose_height'],
+    [{ gender: 1, birthyear: 5, weight: 3 }, 'noti_choose_height'],
+    [{ gender: 1, birthyear: 5, height: 3 }, 'noti_choose_weight'],
+  ])('checks in order: %o -> %s', async (picks, key) => {
+    const { env, deps, state } = await open();
+    choose(state, picks);
+    await state.submitProfile();
+    expect(env.platform.toast.texts).toEqual([key]);
+    expect(state.busy).toBe(false);
+    expect(deps.requests.calls).toEqual([]);
+  });
+
+  it('170 cm shows 5 ft 6.93 in in imperial and back; the body value stays 170 cm', async () => {
+    const { state } = await open();
+    state.select('height', METRIC_HEIGHTS.indexOf(170));
+    state.onUnitChanged(1);
+    expect([state.feet, state.inches]).toEqual([5, '6.93']);
+    expect(state.heightValue).toBe(66.93);
+    state.onUnitChanged(0);
+    expect(state.heightValue).toBe(170);
+  });
+
+  it('21 kg shows as 46.31 lbs in imperial while 21 kg and 170 cm are sent with mi 1', async () => {
+    const { deps, state } = await open();
+    choose(state, FULL);
+    state.onUnitChanged(1);
+    expect(state.weightValue).toBe(46.31);
+    deps.requests.answer('updateUserInfo', SAVED);
+    await state.submitProfile();
+    expect(deps.requests.sent('updateUserInfo')[0]).toMatchObject({
+      gender: 'Female',
+      birthYear: '1990',
+      height: 170,
+      weight: 21,
+      mi: 1,
+      email: 'a@x.io',
+      token: 'T',
+      deviceToken: 'push-1',
+      deviceName: 'Pixel 8',
+      deviceOs: '14',
+      verifyValidInfo: undefined,
+    });
+  });
+
+  it.each([
+    ['an existing row is updated', true, ['update ana']],
+    ['a missing row is made', false, ['insert ana']],
+  ])('success: %s and home replaces the step with a fade', async (_, row, log) => {
+    const { env, deps, state } = await open({ row });
+    env.nav.push({ element: state.props as never, transition: 'fade' });
+    deps.accounts.log.length = 0;
+    choose(state, FULL);
+    deps.requests.answer('updateUserInfo', SAVED);
+    await state.submitProfile();
+    await flush();
+    expect(deps.accounts.log).toEqual(log);
+    expect(deps.accounts.rows.get('ana')).toMatchObject({ height: 170, gender: 'Female', expireTimeOfToken: env.clock.now() + 9000 });
+    expect(env.nav.stack).toHaveLength(1);
+    expect(topScreen(env.nav.stack)).toMatchObject({ screen: 'home', username: 'ana' });
+    expect(env.nav.top?.transition).toBe('fade');
+  });
+
+  it('a refused save keeps the overlay up to 61 ticks; a later press shows it for one second', async () => {
+    const { env, deps, state } = await open();
+    choose(state, FULL);
+    deps.requests.answer('updateUserInfo', { status: 'fail', message: 'Try later', errorCode: 'BUSY' });
+    await state.submitProfile();
+    expect(env.platform.toast.shown.at(-1)).toMatchObject({ text: 'Try later', durationMs: 1500 });
+    vi.advanceTimersByTime(60_000);
+    expect(state.busy).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(state.busy).toBe(false);
+    await state.submitProfile();
+    expect(state.busy).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(state.busy).toBe(false);
+  });
+
+  it('TOKEN_INVALID removes the token and returns to "/"', async () => {
+    const { env, deps, state } = await open();
+    choose(state, FULL);
+    deps.requests.answer('updateUserInfo', { status: 'fail', message: 'Signed out', errorCode: 'TOKEN_INVALID' });
+    await state.submitProfile();
+    await flush();
+    expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
+    expect(topScreen(env.nav.stack)).toEqual({ screen: 'splash' });
+    expect(state.busy).toBe(false);
+  });
+
+  it('no answer shows the connection error and ends the busy state', async () => {
+    const { env, state } = await open();
+    choose(state, FULL);
+    await state.submitProfile();
+    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
+    expect(state.busy).toBe(false);
+  });
+
+  it('offline, "next" and the privacy button only show the network toast', async () => {
+    const { env, deps, state } = await open();
+    state.onConnectivity(true);
+    choose(state, FULL);
+    await state.submitProfile();
+    state.showPrivacyDialog();
+    expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']);
+    expect(state.privacyOpen).toBe(false);
+    expect(deps.requests.calls).toEqual([]);
+    state.onConnectivity(false);
+    state.showPrivacyDialog();
+    expect(state.privacyOpen).toBe(true);
+  });
+
+  it('without a stored token the step gives way to "/"', async () => {
+    const env = createTestEnv({ routes });
+    const deps = fakeDeps();
+    await deps.accounts.insertAccount(new UserAccount({ username: 'ana', expireTimeOfToken: env.clock.now() + 1 }));
+    new MoreInfoScreenState(env, { username: 'ana' }, deps).attach();
+    await flush(20);
+    expect(topScreen(env.nav.stack)).toEqual({ screen: 'splash' });
+  });
+
+  it('back asks before closing the app and never pops', async () => {
+    const { state } = await open();
+    expect(state.handleSystemBack()).toBe(true);
+    expect(state.exitDialogOpen).toBe(true);
+  });
+});

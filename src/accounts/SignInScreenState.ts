@@ -1,0 +1,47 @@
+import type { AppEnv } from '../core/env';
+import { CredentialsScreenState } from './CredentialsScreenState';
+import type { AccountDeps } from './services';
+
+export interface SignInScreenProps {
+  /** The OS version the welcome screen read (the Apple gate tests it). */
+  osVersion?: string;
+}
+
+/** User name and password, or a social sign-in. */
+export class SignInScreenState extends CredentialsScreenState<SignInScreenProps> {
+  override refusesSystemBack = false;
+
+  constructor(env: AppEnv, props: SignInScreenProps, deps: AccountDeps) {
+    super(env, props, deps);
+  }
+
+  protected override init(): void {
+    this.updateScreenScale();
+  }
+
+  submitPasswordLogin = async (): Promise<void> => {
+    if (!this.guardOnline()) return;
+    if (this.mounted) this.setState(() => (this.busy = true));
+    if (!this.validate()) {
+      this.setState(() => (this.busy = false));
+      this.showErrorToast(this.env.i18n.t('errors.error_do_not_input_data'));
+      return;
+    }
+    this.startBusyWatchdog();
+    const user = this.freshUser();
+    user.username = this.username;
+    user.password = this.password;
+    const answer = await this.deps.requests.loginWithPassword(user);
+    user.password = undefined;
+    if (!this.mounted) return;
+    if (!answer) return this.onNoAnswer();
+    this.setState(() => (this.busy = false));
+    if (answer.status === 'fail') {
+      this.lastStatus = 'fail';
+      this.showErrorToast(this.env.i18n.t('errors.error_do_not_input_data'));
+      return;
+    }
+    this.lastStatus = answer.status;
+    await this.completeLogin(answer);
+  };
+}

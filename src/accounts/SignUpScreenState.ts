@@ -1,0 +1,57 @@
+import type { AppEnv } from '../core/env';
+import { createSlideFromRightRoute, type Page } from '../core/nav/Page';
+import { CredentialsScreenState } from './CredentialsScreenState';
+import type { AccountDeps } from './services';
+
+export interface SignUpScreenProps {
+  osVersion?: string;
+}
+
+/** A new account from user name, password and e-mail, or a social sign-in. */
+export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps> {
+  override refusesSystemBack = false;
+  email = '';
+
+  constructor(env: AppEnv, props: SignUpScreenProps, deps: AccountDeps) {
+    super(env, props, deps);
+  }
+
+  protected override init(): void {
+    this.updateScreenScale();
+  }
+
+  setEmail = (value: string): void => this.setState(() => (this.email = value));
+
+  protected override homeRoute(element: Page['element']): Page {
+    return createSlideFromRightRoute(element);
+  }
+
+  submitSignUp = async (): Promise<void> => {
+    if (!this.guardOnline()) return;
+    if (this.mounted) this.setState(() => (this.busy = true));
+    if (!this.validate()) {
+      this.setState(() => (this.busy = false));
+      this.showErrorToast(this.env.i18n.t('errors.error_do_not_input_data'));
+      return;
+    }
+    this.startBusyWatchdog();
+    const user = this.freshUser();
+    user.username = this.username;
+    user.password = this.password;
+    user.email = this.email;
+    user.invitationCode = this.env.config.invitationCode;
+    const answer = await this.deps.requests.signUp(user);
+    user.password = undefined;
+    if (!this.mounted) return;
+    if (!answer) return this.onNoAnswer();
+    this.setState(() => (this.busy = false));
+    if (answer.status === 'fail') {
+      this.lastStatus = answer.status;
+      this.user.message = answer.message;
+      this.showErrorToast(answer.message ?? '');
+      return;
+    }
+    this.lastStatus = answer.status;
+    await this.completeLogin(answer);
+  };
+}

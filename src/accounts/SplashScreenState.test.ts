@@ -1,0 +1,157 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteTable } from '../core/nav/routes';
+import { UserAccount } from '../backend/records/UserAccount';
+import { createTestEnv } from '../test/env';
+import { SplashScreenState } from './SplashScreenState';
+import { fakeDeps, flush, topScreen } from './testing';
+import { compareVersions, parseVersion } from './versions';
+
+const routes = { '/': () => createElement('div', { screen: 'splash' }) } as unknown as RouteTable;
+const VERIFIED = { status: 'success', username: 'ana', height: 170, weight: 60, verifyValidInfo: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
+
+function setUp(options: { token?: string; offline?: boolean; version?: string; remote?: string } = {}) {
+  const env = createTestEnv({ routes });
+  if (options.token) env.platform.secureStore.values.set('secure_token', options.token);
+  env.platform.system.version = options.version ?? '1.0.0';
+  if (options.remote !== undefined) env.platform.remoteConfig.remote = { force_update_current_version: options.remote };
+  const deps = fakeDeps();
+  const state = new SplashScreenState(env, deps);
+  if (options.offline) state.onConnectivity(true);
+  return { env, deps, state };
+}
+
+async function open(s: { state: SplashScreenState }) {
+  s.state.attach();
+  await flush(30);
+}
+
+describe('version comparison', () => {
+  it.each([
+    ['2.0.1', '2.0.2', -1],
+    ['1.10.0', '1.9.9', 1],
+    ['1.2.10', '1.3.0', -1],
+    ['1.2', '1.2.0', 0],
+  ])('%s against %s', (a, b, sign) => {
+    expect(Math.sign(compareVersions(parseVersion(a)!, parseVersion(b)!))).toBe(sign);
+  });
+
+  it.each(['', ' ', '1.x', '1..2'])('"%s" is no version', (text) => expect(parseVersion(text)).toBeUndefined());
+});
+
+describe('SplashScreenState', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('reports the screen view and opens the welcome screen with a fade when no token is stored', async () => {
+    const s = setUp();
+    await open(s);
+    expect(s.env.platform.analytics.screens).toContain('Splash Screen');
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(s.env.nav.top?.transition).toBe('fade');
+    expect(s.deps.requests.calls).toEqual([]);
+  });
+
+  it('offline with a token: the network toast, the welcome screen, and the token is kept', async () => {
+    const s = setUp({ token: 'T', offline: true });
+    await open(s);
+    expect(s.env.platform.toast.texts).toContain('errors.error_network');
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
+  });
+
+  it.each([
+    [VERIFIED, 'home'],
+    [{ ...VERIFIED, verifyValidInfo: false }, 'profile'],
+    [{ ...VERIFIED, verifyValidInfo: undefined, height: 0 }, 'profile'],
+  ])('a confirmed session (case %#) saves the account and opens the %s screen', async (answer, screen) => {
+    const s = setUp({ token: 'T' });
+    s.deps.requests.answer('fetchUserInfo', answer).answer('updateDeviceToken', answer);
+    await open(s);
+    expect(s.deps.requests.sent('fetchUserInfo')[0]!.token).toBe('T');
+    expect(s.state.sessionVerified).toBe(true);
+    expect(s.state.user.expireTimeOfToken).toBe(s.env.clock.now() + 3_600_000);
+    expect(s.deps.accounts.rows.get('ana')).toMatchObject({ username: 'ana', height: answer.height });
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen, username: 'ana' });
+    expect(s.env.nav.top?.transition).toBe('fade');
+  });
+
+  it('an existing account row only gets the new expiry', async () => {
+    const s = setUp({ token: 'T' });
+    await s.deps.accounts.insertAccount(new UserAccount({ username: 'ana', height: 1 }));
+    s.deps.requests.answer('fetchUserInfo', VERIFIED);
+    await open(s);
+    expect(s.deps.accounts.log).toEqual(['insert ana', `expiry ana ${s.env.clock.now() + 3_600_000}`]);
+  });
+
+  it('an invalid token removes the token and every preference and opens the welcome screen', async () => {
+    const s = setUp({ token: 'T' });
+    s.env.platform.preferences.values.set('hour', '9');
+    s.deps.requests.answer('fetchUserInfo', { status: 'fail', errorCode: 'TOKEN_INVALID' });
+    await open(s);
+    expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
+    expect(s.env.platform.preferences.values.size).toBe(0);
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(s.env.nav.top).toMatchObject({ transition: 'default', name: 'WelcomeScreen' });
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['another failure', { status: 'fail', errorCode: 'SERVER_BUSY' }],
+  ])('%s: the connection error and the welcome screen, keeping the token', async (_, answer) => {
+    const s = setUp({ token: 'T' });
+    s.deps.requests.answer('fetchUserInfo', answer);
+    await open(s);
+    expect(s.env.platform.toast.texts).toContain('error_connect_server');
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
+    expect(s.state.sessionVerified).toBe(false);
+  });
+
+  it('the device-token update answering TOKEN_INVALID removes the token and returns to "/"', async () => {
+    const s = setUp({ token: 'T' });
+    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', { status: 'fail', errorCode: 'TOKEN_INVALID' });
+    await open(s);
+    expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'splash' });
+  });
+
+  it.each([
+    ['2.0.1', '2.0.2', true],
+    ['1.10.0', '1.9.9', false],
+    ['1.2.10', '1.3.0', true],
+    ['1.0.0', '1.0.0', false],
+    ['1.0.0', '', false],
+    ['1.0.0', undefined, false],
+  ])('local %s, required %s: update prompt %s', async (version, remote, prompt) => {
+    const s = setUp({ version, remote });
+    await open(s);
+    expect(s.state.updatePromptOpen).toBe(prompt);
+    expect(s.env.nav.stack.length).toBe(prompt ? 0 : 1);
+  });
+
+  it('a refused configuration fetch goes on to the start decision', async () => {
+    const s = setUp({ remote: '9.0.0' });
+    s.env.platform.remoteConfig.failure = new Error('throttled');
+    await open(s);
+    expect(s.state.updatePromptOpen).toBe(false);
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+  });
+
+  it('"update now" opens the store page and keeps the prompt; "later" goes on', async () => {
+    const s = setUp({ remote: '2.0.0' });
+    await open(s);
+    await s.state.updateNow();
+    expect(s.env.platform.launcher.opened).toEqual([s.env.config.androidStoreUrl]);
+    expect(s.state.updatePromptOpen).toBe(true);
+    await s.state.updateLater();
+    expect(s.state.updatePromptOpen).toBe(false);
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+  });
+
+  it('a store page the launcher cannot open fails with "Could not launch"', async () => {
+    const s = setUp();
+    s.env.platform.launcher.openable = false;
+    await expect(s.state.openStorePage('https://store.example/app')).rejects.toThrow('Could not launch https://store.example/app');
+  });
+});

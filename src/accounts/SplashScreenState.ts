@@ -1,0 +1,212 @@
+import { UserAccount } from '../backend/records/UserAccount';
+import type { AppEnv } from '../core/env';
+import { createFadeRoute, createPageRoute } from '../core/nav/Page';
+import { ScreenState } from '../core/screen/ScreenState';
+import { nowMs } from './LoginScreenState';
+import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
+import { compareVersions, parseVersion } from './versions';
+
+export const FORCE_UPDATE_KEY = 'force_update_current_version';
+
+/** Copies the user set of a user-information answer. */
+function copyUserSet(user: UserAccount, answer: UserAccount): void {
+  user.username = answer.username;
+  user.email = answer.email;
+  user.gender = answer.gender;
+  user.birthYear = answer.birthYear;
+  user.height = answer.height;
+  user.weight = answer.weight;
+  user.verifyValidInfo = answer.verifyValidInfo;
+  user.expireTime = answer.expireTime;
+  user.primaryAvatarId = answer.primaryAvatarId;
+  user.typeLogin = answer.typeLogin;
+  user.lastScanId = answer.lastScanId;
+}
+
+/**
+ * The first screen: reports itself, offers a required update, and picks what comes next from the
+ * stored token and the backend's view of it.
+ */
+export class SplashScreenState extends ScreenState {
+  storedToken: string | null = null;
+  user = new UserAccount();
+  isOffline = false;
+  sessionVerified = false;
+  updatePromptOpen = false;
+
+  private readonly tokenRead: Promise<void>;
+  private resolveTokenRead!: () => void;
+  private decided = false;
+
+  constructor(
+    env: AppEnv,
+    private readonly deps: AccountDeps,
+  ) {
+    super(env, {});
+    this.tokenRead = new Promise((resolve) => (this.resolveTokenRead = resolve));
+  }
+
+  protected override init(): void {
+    void this.env.platform.system.setSystemBarsHidden(true);
+    void this.env.platform.system.lockPortrait(true);
+    void this.checkForcedUpdate();
+    void this.readStoredToken().finally(this.resolveTokenRead);
+    void this.readDeviceToken();
+    void this.reportSplashScreenView();
+  }
+
+  /** The connectivity watcher's report (the watcher shows the toast). */
+  onConnectivity = (offline: boolean): void => {
+    this.isOffline = offline;
+  };
+
+  async reportSplashScreenView(): Promise<void> {
+    try {
+      await this.env.platform.analytics.logScreenView('Splash Screen');
+      this.env.log.debug('setCurrentScreen succeeded', 'SplashScreen');
+    } catch (error) {
+      this.env.log.debug(`setCurrentScreen failed: ${(error as Error).message}`, 'SplashScreen');
+    }
+  }
+
+  async readStoredToken(): Promise<void> {
+    try {
+      this.storedToken = await this.env.platform.secureStore.get(SECURE_TOKEN_KEY);
+    } catch {
+      this.storedToken = null;
+    }
+  }
+
+  async readDeviceToken(): Promise<void> {
+    try {
+      this.user.deviceToken = (await this.env.platform.preferences.get(DEVICE_TOKEN_KEY)) ?? undefined;
+    } catch {
+      // no token kept yet
+    }
+  }
+
+  /** A newer required version opens the update prompt; anything else goes on to the start decision. */
+  async checkForcedUpdate(): Promise<void> {
+    try {
+      const current = parseVersion(await this.env.platform.system.appVersion());
+      this.env.log.debug(`currentVersion: ${current?.join('.') ?? 'unknown'}`, 'SplashScreen');
+      const rc = this.env.platform.remoteConfig;
+      await rc.fetchAndActivate();
+      const raw = rc.getValue(FORCE_UPDATE_KEY);
+      const required = parseVersion(raw ? new TextDecoder().decode(raw) : '');
+      this.env.log.debug(`newVersion: ${required?.join('.') ?? 'none'}`, 'SplashScreen');
+      if (!current || !required) throw new Error('no version to compare');
+      if (compareVersions(required, current) > 0) {
+        this.showUpdatePrompt();
+        return;
+      }
+    } catch {
+      this.env.log.debug('Unable to fetch remote config. Cached or default values will be used', 'SplashScreen');
+    }
+    await this.decideStartScreen();
+  }
+
+  showUpdatePrompt(): void {
+    this.setState(() => (this.updatePromptOpen = true));
+  }
+
+  /** The store page of this platform; the prompt stays open. */
+  updateNow = async (): Promise<void> => {
+    const url = this.env.platform.device.os === 'ios' ? this.env.config.iosStoreUrl : this.env.config.androidStoreUrl;
+    try {
+      await this.openStorePage(url);
+    } catch (error) {
+      this.env.log.debug((error as Error).message, 'SplashScreen');
+    }
+  };
+
+  updateLater = async (): Promise<void> => {
+    this.setState(() => (this.updatePromptOpen = false));
+    await this.decideStartScreen();
+  };
+
+  async openStorePage(url: string): Promise<void> {
+    const launcher = this.env.platform.launcher;
+    if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.open(url);
+  }
+
+  /** Runs once, after the stored token has been read. */
+  async decideStartScreen(): Promise<void> {
+    await this.tokenRead;
+    if (this.decided || !this.mounted) return;
+    this.decided = true;
+    if (this.storedToken === null) return this.openWelcome();
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return this.openWelcome();
+    }
+    await this.verifyStoredSession();
+  }
+
+  private openWelcome(): void {
+    void this.env.nav.replace(createFadeRoute(this.deps.pages.welcome()));
+  }
+
+  async verifyStoredSession(): Promise<void> {
+    this.user.token = this.storedToken ?? undefined;
+    const answer = await this.deps.requests.fetchUserInfo(this.user);
+    if (!this.mounted) return;
+    if (answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID') {
+      await this.clearSecureToken();
+      await this.clearAllPreferences();
+      void this.env.nav.replace({ ...createPageRoute(this.deps.pages.welcome()), name: 'WelcomeScreen' });
+      return;
+    }
+    if (!answer || answer.status === 'fail') {
+      // Token and account stay; the user can sign in again once the backend answers.
+      this.env.log.debug(`session check failed: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
+      this.env.toasts.showServerConnectErrorToast();
+      return this.openWelcome();
+    }
+    this.setState(() => {
+      copyUserSet(this.user, answer);
+      this.user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
+      this.sessionVerified = true;
+    });
+    void this.saveVerifiedAccount(this.user).catch((e: unknown) => this.env.log.debug(`saving the account: ${(e as Error).message}`, 'SplashScreen'));
+    void this.sendDeviceTokenAfterVerify();
+  }
+
+  /** Keeps the account row, then home for a completed profile, else the profile step. */
+  async saveVerifiedAccount(user: UserAccount): Promise<void> {
+    const name = user.username ?? '';
+    const rows = await this.deps.accounts.findAccountRows(name);
+    if (!rows?.length) await this.deps.accounts.insertAccount(user);
+    else await this.deps.accounts.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
+    if (!this.mounted) return;
+    const complete = user.verifyValidInfo ?? (!!user.height && !!user.weight);
+    const page = complete ? this.deps.pages.home(user) : this.deps.pages.profile(user.username);
+    void this.env.nav.replace(createFadeRoute(page));
+  }
+
+  async sendDeviceTokenAfterVerify(): Promise<void> {
+    const answer = await this.deps.requests.updateDeviceToken(this.user);
+    if (answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID') {
+      await this.clearSecureToken();
+      void this.env.nav.replaceNamed('/');
+      return;
+    }
+    if (!answer || answer.status === 'fail') {
+      this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
+      return;
+    }
+    copyUserSet(this.user, answer);
+    this.user.deviceToken = answer.deviceToken;
+    if (answer.expireTime !== undefined) this.user.expireTimeOfToken = nowMs(this.env) + answer.expireTime;
+  }
+
+  async clearSecureToken(): Promise<void> {
+    await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY).catch(() => undefined);
+  }
+
+  async clearAllPreferences(): Promise<void> {
+    await this.env.platform.preferences.clear().catch(() => undefined);
+  }
+
+}

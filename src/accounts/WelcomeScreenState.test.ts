@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserAccount } from '../backend/records/UserAccount';
+import { createTestEnv } from '../test/env';
+import { NON_USER_REMINDER_DELAY_MS, WelcomeScreenState } from './WelcomeScreenState';
+import { fakeDeps, flush, topScreen } from './testing';
+
+const GUEST = { status: 'success', username: 'guest-1', token: 'G', expireTime: 1000, height: 170, weight: 60, lastScanId: 2, gender: 'Male' };
+
+async function open() {
+  const env = createTestEnv();
+  env.platform.push.token = 'push-1';
+  const deps = fakeDeps();
+  const state = new WelcomeScreenState(env, deps);
+  state.attach();
+  await flush();
+  return { env, deps, state };
+}
+
+describe('WelcomeScreenState', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('plans one reminder seven days ahead and keeps the push token and the device text', async () => {
+    const { env, state } = await open();
+    const planned = [...env.platform.notifications.scheduled.values()];
+    expect(planned).toHaveLength(1);
+    expect(planned[0]).toMatchObject({
+      content: { id: 0, title: 'body_tracking_reminder_notify_non_user', body: 'body_tracking_reminder_content_non_user' },
+      schedule: { kind: 'at', at: env.clock.now() + NON_USER_REMINDER_DELAY_MS },
+    });
+    expect(env.platform.preferences.values.get('device_token')).toBe('push-1');
+    expect(state.user.deviceToken).toBe('push-1');
+    expect([state.osVersion, state.deviceName]).toEqual(['14', 'Pixel 8']);
+
+    env.clock.advance(60_000);
+    const again = new WelcomeScreenState(env, fakeDeps());
+    again.attach();
+    await flush();
+    expect([...env.platform.notifications.scheduled.values()].map((p) => p.schedule)).toEqual([
+      { kind: 'at', at: env.clock.now() + NON_USER_REMINDER_DELAY_MS },
+    ]);
+  });
+
+  it('sign in and sign up are pushed over the welcome screen with the OS version', async () => {
+    const { env, state } = await open();
+    state.openSignIn();
+    expect(topScreen(env.nav.stack)).toEqual({ screen: 'signIn', osVersion: '14' });
+    state.openSignUp();
+    expect(topScreen(env.nav.stack)).toEqual({ screen: 'signUp', osVersion: '14' });
+    expect(env.nav.stack.map((p) => p.transition)).toEqual(['fade', 'fade']);
+  });
+
+  it('"try now" does nothing before the push token is known', async () => {
+    const { deps, state } = await open();
+    state.user.deviceToken = undefined;
+    await state.tryNowLogin();
+    expect(deps.requests.calls).toEqual([]);
+    expect(state.busy).toBe(false);
+  });
+
+  it.each([
+    ['a complete profile without a row', GUEST, false, 'home', ['insert guest-1'], 2],
+    ['a complete profile with a row', GUEST, true, 'home', ['expiry guest-1 T+1000'], 2],
+    ['an incomplete profile without a row', { ...GUEST, height: 0 }, false, 'profile', ['insert guest-1'], 1],
+    ['an incomplete profile with a row', { ...GUEST, weight: 0 }, true, 'profile', ['update guest-1'], 1],
+  ])('the guest login with %s', async (_, answer, rowExists, screen, log, stackSize) => {
+    const { env, deps, state } = await open();
+    env.nav.push({ element: state.props as never, transition: 'fade' }); // the welcome page itself
+    if (rowExists) await deps.accounts.insertAccount(new UserAccount({ username: 'guest-1' }));
+    deps.accounts.log.length = 0;
+    deps.requests.answer('guestLogin', answer);
+    await state.tryNowLogin();
+    expect(deps.requests.sent('guestLogin')[0]!.deviceToken).toBe('push-1');
+    expect(env.platform.secureStore.values.get('secure_token')).toBe('G');
+    expect(deps.accounts.log).toEqual(log.map((l) => l.replace('T+1000', String(env.clock.now() + 1000))));
+    expect(topScreen(env.nav.stack)).toMatchObject({ screen, username: 'guest-1' });
+    expect(env.nav.stack).toHaveLength(stackSize);
+    // The overlay stays until the watchdog's next tick.
+    expect(state.busy).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(state.busy).toBe(false);
+  });
+
+  it('a refused guest login ends the busy state quietly and keeps the code', async () => {
+    const { env, deps, state } = await open();
+    deps.requests.answer('guestLogin', { status: 'fail', errorCode: 'DEVICE_BLOCKED', message: 'no' });
+    await state.tryNowLogin();
+    expect(state.busy).toBe(false);
+    expect(state.user.errorCode).toBe('DEVICE_BLOCKED');
+    expect(env.platform.toast.texts).toEqual([]);
+    expect(env.nav.stack).toHaveLength(0);
+  });
+
+  it('no answer at all shows the connection error and ends the busy state', async () => {
+    const { env, state } = await open();
+    await state.tryNowLogin();
+    expect(state.busy).toBe(false);
+    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
+  });
+
+  it('the watchdog counts at most 61 ticks over all attempts, then stops', async () => {
+    const { deps, state } = await open();
+    deps.requests.answer('guestLogin', { status: 'fail' });
+    await state.tryNowLogin();
+    vi.advanceTimersByTime(120_000);
+    expect(state.watchdogTicks).toBe(61);
+    await state.tryNowLogin();
+    vi.advanceTimersByTime(60_000);
+    expect(state.watchdogTicks).toBe(61);
+  });
+
+  it('back asks before closing the app: "no" stays, "yes" closes', async () => {
+    const { env, state } = await open();
+    expect(state.handleSystemBack()).toBe(true);
+    expect(state.exitDialogOpen).toBe(true);
+    state.answerExitNo();
+    expect(state.exitDialogOpen).toBe(false);
+    expect(env.platform.system.exits).toBe(0);
+    state.handleSystemBack();
+    await state.answerExitYes();
+    expect(env.platform.system.exits).toBe(1);
+  });
+});

@@ -1,0 +1,54 @@
+import { useMemo } from 'react';
+import {
+  AppleLoginRequest,
+  FacebookLoginRequest,
+  GetUserInfoRequest,
+  GoogleLoginRequest,
+  GuestLoginRequest,
+  LoginRequest,
+  SignUpRequest,
+  UpdateDeviceTokenRequest,
+  UpdateUserInfoRequest,
+} from '../backend/api/account';
+import type { AppEnv } from '../core/env';
+import { useEnv } from '../core/EnvContext';
+import { HomeScreen } from '../results/HomeScreen';
+import { MoreInfoScreen } from './MoreInfoScreen';
+import type { AccountDeps, AccountPages, AccountRequests } from './services';
+import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { WelcomeScreen } from './WelcomeScreen';
+
+/** The app's own screens behind the onboarding steps. */
+export const accountPages: AccountPages = {
+  welcome: () => <WelcomeScreen />,
+  signIn: (osVersion) => <SignInScreen osVersion={osVersion} />,
+  signUp: (osVersion) => <SignUpScreen osVersion={osVersion} />,
+  profile: (username) => <MoreInfoScreen username={username} />,
+  home: () => <HomeScreen />,
+};
+
+/** One new request object per call, as the request classes expect. */
+export function accountRequests(env: AppEnv): AccountRequests {
+  const b = env.backend;
+  return {
+    loginWithPassword: (u) => new LoginRequest(b).loginWithPassword(u),
+    signUp: (u) => new SignUpRequest(b).signUp(u),
+    guestLogin: (u) => new GuestLoginRequest(b).guestLogin(u),
+    googleLogin: (u) => new GoogleLoginRequest(b).googleLogin(u),
+    facebookLogin: (u) => new FacebookLoginRequest(b).facebookLogin(u),
+    appleLogin: (c) => new AppleLoginRequest(b).appleLogin(c),
+    fetchUserInfo: (u) => new GetUserInfoRequest(b).fetchUserInfo(u),
+    updateDeviceToken: (u) => new UpdateDeviceTokenRequest(b).updateDeviceToken(u),
+    updateUserInfo: (u) => new UpdateUserInfoRequest(b).updateUserInfo(u),
+  };
+}
+
+export function accountDeps(env: AppEnv): AccountDeps {
+  return { requests: accountRequests(env), accounts: env.db, pages: accountPages };
+}
+
+export function useAccountDeps(): AccountDeps {
+  const env = useEnv();
+  return useMemo(() => accountDeps(env), [env]);
+}

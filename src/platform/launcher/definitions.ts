@@ -1,0 +1,5 @@
+/** Opens addresses outside the app (store pages). */
+export interface UrlLauncherFacility {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}

@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SizeRecommendation, type MeasurementRecord, type UserAccount } from '../backend/records';
+import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
+import { HomeScreenState, ageOf, type HomeScreenProps } from './HomeScreenState';
+import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
+
+const SCANS = 'GET /api/v1/scans';
+const SIZES = 'GET /api/v1/size_recommend_v2';
+
+function sizeJson(scanId: number, category: string) {
+  return {
+    scan_id: scanId,
+    brand_name: 'Northwind',
+    brand_logo_url: 'https://img.example/logo.png',
+    clothes_image_url: 'https://img.example/shirt.png',
+    category_name: category,
+    comment_size: 'fits',
+    data_size_recommend: [{ size_name: 'M', size_value: '96' }],
+    data_comment_format: [{ body: 'chest', type_size: 'regular' }],
+  };
+}
+
+interface Setup {
+  account?: UserAccount;
+  rows?: MeasurementRecord[];
+  sizeRows?: number;
+  scans?: unknown;
+  sizes?: unknown;
+  offline?: boolean;
+  props?: Partial<HomeScreenProps>;
+}
+
+async function open({ account = accountRow(), rows = [], sizeRows = 0, scans, sizes, offline = false, props = {} }: Setup = {}) {
+  const t = createResultsTestEnv();
+  await t.db.insertAccount(account);
+  for (const row of rows) await t.db.insertMeasurement(row);
+  for (let i = 0; i < sizeRows; i++) {
+    await t.db.insertSizeRecommendation(new SizeRecommendation({ scanId: 1, username: 'anna', brandName: 'B', categoryName: `c${i}`, dataSizeRecommend: '[]', dataCommentFormat: '[]' }));
+  }
+  t.http.on('GET', '/api/v1/scans', { json: scans ?? { status: 'success', data: [] } });
+  t.http.on('GET', '/api/v1/size_recommend_v2', { json: sizes ?? { status: 'success', data: [] } });
+  const state = new HomeScreenState(t.env, { username: 'anna', scanId: 7, gender: 'Female', ...props });
+  if (offline) state.onConnectivityChanged(true);
+  state.attach();
+  return { ...t, state };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HomeScreenState sync', () => {
+  it('with stored rows of both kinds sends nothing and adopts the newest row', async () => {
+    const { state, http } = await open({ rows: [measurementRow(3), measurementRow(9), measurementRow(5)], sizeRows: 2, offline: true });
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect(sent(http)).toEqual([]);
+    expect(state.latestMeasurement.scanId).toBe(9);
+    expect(state.latestMeasurement.neck).toBe(38);
+  });
+
+  it('with no stored rows stores every fetched scan under the user name, then adopts the newest', async () => {
+    const { state, http, db, logs } = await open({ scans: { status: 'success', data: [scanJson(11), scanJson(12), scanJson(10)] } });
+    await eventually(() => expect(state.measurementsReady).toBe(true));
+    expect(sent(http)).toEqual([SCANS, SIZES]);
+    expect(http.requests[0].headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
+    expect((await db.loadRecentMeasurements('anna')).map((r) => r.scanId)).toEqual([12, 11, 10]);
+    expect(state.latestMeasurement.scanId).toBe(12);
+    expect(logs.messages.filter((m) => /^stored measurements: \d/.test(m))).toEqual([
+      'stored measurements: 0',
+      'stored measurements: 1',
+      'stored measurements: 2',
+      'stored measurements: 3',
+    ]);
+  });
+
+  it('an empty scan list marks the half done and leaves the measurement empty', async () => {
+    const { state, db } = await open();
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect(state.latestMeasurement.scanId).toBeUndefined();
+    expect(await db.countUserMeasurements('anna')).toBe(0);
+  });
+
+  it('with measurement rows but no size rows asks only for the sizes, and stores them', async () => {
+    const { state, http, db } = await open({
+      rows: [measurementRow(1)],
+      sizes: { status: 'success', data: [sizeJson(1, 'shirt'), sizeJson(1, 'trousers')] },
+    });
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect(sent(http)).toEqual([SIZES]);
+    expect(await db.countUserSizeRows('anna')).toBe(2);
+  });
+
+  it('a failed insert is logged and the rest of the sync goes on to the tab bar', async () => {
+    const { state, db, logs } = await open({ scans: { status: 'success', data: [scanJson(4), scanJson(4), scanJson(6)] } });
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect((await db.loadRecentMeasurements('anna')).map((r) => r.scanId)).toEqual([6, 4]);
+    expect(logs.messages.some((m) => m.startsWith('insert of scan 4 failed'))).toBe(true);
+    expect(state.latestMeasurement.scanId).toBe(6);
+  });
+
+  it.each([
+    ['scan list', { scans: { status: 'fail', error_code: 'TOKEN_INVALID' } }, []],
+    ['size list', { sizes: { status: 'fail', error_code: 'TOKEN_INVALID' } }, ['results.servers_unreachable']],
+  ])('"TOKEN_INVALID" on the %s clears the token and pushes "/" over home', async (_name, answers, toasts) => {
+    const { state, env } = await open(answers);
+    await eventually(() => expect(env.nav.stack.map((p) => p.name)).toEqual(['/']));
+    expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
+    expect(state.isBusy).toBe(false);
+    expect(env.platform.toast.texts).toEqual(toasts);
+    expect(state.tabBarShown).toBe(false);
+  });
+
+  it('another failure code is only logged (the size list also shows the server toast)', async () => {
+    const { state, env, logs } = await open({ scans: { status: 'fail', error_code: 'SERVER_BUSY' }, sizes: { status: 'fail', error_code: 'X' } });
+    await eventually(() => expect(logs.messages).toContain('sizes error: X'));
+    expect(logs.messages).toContain('scan list error: SERVER_BUSY');
+    expect(env.platform.toast.texts).toEqual(['results.servers_unreachable']);
+    expect(env.nav.stack).toEqual([]);
+    expect(state.measurementsReady).toBe(false);
+  });
+
+  it('offline with no stored rows sends nothing and shows the network toast for each half', async () => {
+    const { state, http, env } = await open({ offline: true });
+    await eventually(() => expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']));
+    expect(sent(http)).toEqual([]);
+    expect(state.tabBarShown).toBe(false);
+  });
+
+  it('runs no sync without a stored token', async () => {
+    const t = createResultsTestEnv();
+    await t.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
+    await t.db.insertAccount(accountRow());
+    const state = new HomeScreenState(t.env, { username: 'anna' });
+    state.attach();
+    await eventually(() => expect(t.env.nav.stack.map((p) => p.name)).toEqual(['/']));
+    expect(sent(t.http)).toEqual([]);
+  });
+
+  it('syncs after a successful refresh of an expired token, with the new token', async () => {
+    const t = createResultsTestEnv();
+    await t.db.insertAccount(accountRow({ expireTimeOfToken: 1 }));
+    t.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', data: { token: 'tok-2', expireTime: 60_000 } } });
+    t.http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [] } });
+    t.http.on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
+    const state = new HomeScreenState(t.env, { username: 'anna' });
+    state.attach();
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect(sent(t.http)).toEqual(['POST /api/v1/refresh_token', SCANS, SIZES]);
+    expect(t.http.requests[1].headers.Authorization).toBe(`Basic ${btoa('tok-2:')}`);
+  });
+});
+
+describe('HomeScreenState screen', () => {
+  it('drops the busy overlay at the first tick that finds both halves done', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { state } = await open({ rows: [measurementRow(1)], sizeRows: 1 });
+    expect(state.isBusy).toBe(true);
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect(state.isBusy).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('drops the busy overlay by the twelfth tick when the sync never finishes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { state } = await open({ offline: true });
+    vi.advanceTimersByTime(11_000);
+    expect(state.isBusy).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(state.isBusy).toBe(false);
+    expect(state.tabBarShown).toBe(false);
+  });
+
+  it.each([
+    [undefined, 0],
+    [2, 2],
+    [1, 1],
+  ])('tabIndex %s shows page %s first', async (tabIndex, page) => {
+    const { state } = await open({ props: { tabIndex } });
+    expect(state.selectedTab).toBe(page);
+  });
+
+  it('computes the age from the birth year, and leaves it absent for a text that is no year', async () => {
+    const { state } = await open();
+    await eventually(() => expect(state.age).toBe(36));
+    expect(ageOf('19x0', 2026)).toBeUndefined();
+    expect(ageOf(undefined, 2026)).toBeUndefined();
+  });
+
+  it('the back action asks before leaving; only "yes" closes the app', async () => {
+    const { state, env } = await open();
+    expect(state.handleSystemBack()).toBe(true);
+    expect(state.exitDialogOpen).toBe(true);
+    state.answerExit(false);
+    expect(env.platform.system.exits).toBe(0);
+    state.handleSystemBack();
+    state.answerExit(true);
+    expect(state.exitDialogOpen).toBe(false);
+    expect(env.platform.system.exits).toBe(1);
+  });
+});

@@ -1,0 +1,192 @@
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MeasurementSet } from '../backend/records';
+import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
+import type { TestEnv } from '../test/env';
+import type { HubDestinations } from './hubDestinations';
+import { MyBodyHomeScreenState } from './MyBodyHomeScreenState';
+import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
+
+/** Every destination, each making a tagged element of its values. */
+const destinations: HubDestinations = Object.fromEntries(
+  ['measurements', 'scanSetup', 'bmi', 'bodyFat', 'bodyShape', 'statistics', 'tdee', 'bodyMatch'].map((name) => [
+    name,
+    (props: object) => createElement('div', { ...props, 'data-screen': name }),
+  ]),
+) as unknown as HubDestinations;
+
+const FULL = { neck: 38, chest: 96, hips: 98, upperWaist: 80, shoulder: 44 };
+
+async function open({
+  gender = 'Female',
+  measurement = FULL as Partial<MeasurementSet>,
+  celebs = { json: { status: 'success', data: [{ image_url: 'https://img.example/c.png', name: 'Ada', matching: 91 }] } } as { json: unknown },
+  rows = [] as number[],
+} = {}) {
+  const t = createResultsTestEnv();
+  await t.db.insertAccount(accountRow({ mi: 1 }));
+  for (const id of rows) await t.db.insertMeasurement(measurementRow(id));
+  t.http.on('GET', '/api/v1/celebs', celebs);
+  const latestMeasurement = new MeasurementSet(measurement);
+  const state = new MyBodyHomeScreenState(
+    t.env,
+    { username: 'anna', scanId: 5, gender, height: 170, weight: 65, age: 36, latestMeasurement },
+    destinations,
+  );
+  state.attach();
+  await eventually(() => expect(sent(t.http)).toContain('GET /api/v1/celebs'));
+  return { ...t, state };
+}
+
+const opened = (env: TestEnv) => env.nav.stack.map((p) => (p.element.props as Record<string, unknown>)['data-screen']);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MyBodyHomeScreenState menu', () => {
+  it.each([
+    ['Male', true],
+    ['male', false],
+    ['Female', false],
+  ])('gender %s counts as male: %s', async (gender, male) => {
+    const { state } = await open({ gender });
+    expect(state.isMale).toBe(male);
+  });
+
+  it('shares the home screen record instead of copying it', async () => {
+    const { state } = await open();
+    expect(state.measurement).toBe(state.props.latestMeasurement);
+  });
+
+  it('with only the neck, body fat and body shape open with the other girths absent; statistics and look-alike do not', async () => {
+    const { state, env } = await open({ measurement: { neck: 38 } });
+    await eventually(() => expect(state.hasCelebrityData).toBe(true));
+    state.openBodyFatCalculator();
+    state.openBodyShape();
+    await state.openBodyStatistics();
+    await state.openCelebrityLookAlike();
+    expect(opened(env)).toEqual(['bodyFat', 'bodyShape']);
+    expect(env.nav.stack[0].element.props as object).toMatchObject({ neck: 38, hips: undefined, upperWaist: undefined, isMale: false, age: 36 });
+    expect(env.platform.toast.texts).toEqual(['no_measurements', 'no_measurements']);
+  });
+
+  it('without hips, neck and upper waist, body fat and body shape show the no-measurements toast', async () => {
+    const { state, env } = await open({ measurement: { chest: 96 } });
+    state.openBodyFatCalculator();
+    state.openBodyShape();
+    expect(env.nav.stack).toEqual([]);
+    expect(env.platform.toast.texts).toEqual(['no_measurements', 'no_measurements']);
+  });
+
+  it('offline, the entries that need the network show its toast; body fat, shape and statistics still open', async () => {
+    const { state, env } = await open();
+    state.onConnectivityChanged(true);
+    state.openBmiCalculator();
+    state.openBodyMeasurements();
+    void state.openCelebrityLookAlike();
+    void state.openTdeeCalculator();
+    state.startOwnScan();
+    state.startFriendScan();
+    expect(env.platform.toast.texts).toEqual(Array(6).fill('errors.error_network'));
+    state.openBodyFatCalculator();
+    state.openBodyShape();
+    void state.openBodyStatistics();
+    expect(opened(env)).toEqual(['bodyFat', 'bodyShape', 'statistics']);
+  });
+
+  it('online, every entry opens its screen with the values it needs', async () => {
+    const { state, env } = await open();
+    await eventually(() => expect(state.hasCelebrityData).toBe(true));
+    state.openBmiCalculator();
+    state.openBodyMeasurements();
+    void state.openTdeeCalculator();
+    void state.openCelebrityLookAlike();
+    state.startFriendScan();
+    state.startOwnScan();
+    const props = env.nav.stack.map((p) => p.element.props as Record<string, unknown>);
+    expect(props[0]).toMatchObject({ 'data-screen': 'bmi', username: 'anna', height: 170, weight: 65 });
+    expect(props[1]).toMatchObject({ 'data-screen': 'measurements', username: 'anna', scanId: 5, gender: 'Female' });
+    expect(props[2]).toMatchObject({ 'data-screen': 'tdee', mi: 1, upperWaist: 80, hips: 98, neck: 38, isMale: false });
+    expect(props[3]).toMatchObject({ 'data-screen': 'bodyMatch', username: 'anna', celebrityMatches: [{ name: 'Ada', matching: 91 }] });
+    expect(props[4]).toMatchObject({ 'data-screen': 'scanSetup', cameraChoice: 0, isMale: false, gender: 'Female' });
+    expect(props[5]).toMatchObject({ 'data-screen': 'scanSetup', cameraChoice: 1 });
+    expect(env.nav.stack.map((p) => p.transition)).toEqual(['fade', 'fade', 'fade', 'fade', 'slideFromRight', 'slideFromRight']);
+  });
+
+  it('a failed celebrity answer keeps the look-alike entry closed even with a full set', async () => {
+    const { state, env, logs } = await open({ celebs: { json: { status: 'fail', error_code: 'NO_MATCH' } } });
+    await eventually(() => expect(logs.messages).toContain('celebs error: NO_MATCH'));
+    await state.openCelebrityLookAlike();
+    expect(env.platform.toast.texts).toEqual(['no_measurements']);
+    expect(env.nav.stack).toEqual([]);
+  });
+
+  it('"TOKEN_INVALID" on the celebrity request clears the token and pushes "/"', async () => {
+    const { env } = await open({ celebs: { json: { status: 'fail', error_code: 'TOKEN_INVALID' } } });
+    await eventually(() => expect(env.nav.stack.map((p) => (p as { name?: string }).name)).toEqual(['/']));
+    expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
+  });
+
+  it('refuses the system back action', async () => {
+    const { state } = await open();
+    expect(state.handleSystemBack()).toBe(true);
+  });
+});
+
+describe('MyBodyHomeScreenState pull to refresh', () => {
+  it('online, replaces the stored history with the fetched one and says so after 2 s', async () => {
+    const { state, env, http, db } = await open({ rows: [1, 2] });
+    http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(3), scanJson(4)] } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const done = state.onPullToRefresh();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(state.snackBar).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(state.snackBar?.textKey).toBe('refresh_data_complete');
+    expect((await db.loadRecentMeasurements('anna')).map((r) => r.scanId)).toEqual([4, 3]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(state.snackBar).toBeNull();
+    expect(env.platform.toast.texts).toEqual([]);
+  });
+
+  it.each([
+    ['offline', true, { json: { status: 'success', data: [] } }, ['errors.error_network'], []],
+    ['refused', false, { json: { status: 'fail', error_code: 'SERVER_BUSY' } }, [], ['GET /api/v1/scans']],
+    ['unanswered', false, { status: 500, text: '<html>' }, [], ['GET /api/v1/scans']],
+  ])('%s, keeps the stored rows and says the refresh failed', async (_case, offline, answer, toasts, requests) => {
+    const { state, env, http, db } = await open({ rows: [1, 2] });
+    http.on('GET', '/api/v1/scans', answer as never);
+    http.requests.length = 0;
+    state.onConnectivityChanged(offline);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const done = state.onPullToRefresh();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(state.snackBar?.textKey).toBe('results.refresh_failed');
+    expect(await db.countUserMeasurements('anna')).toBe(2);
+    expect(env.platform.toast.texts).toEqual(toasts);
+    expect(sent(http)).toEqual(requests);
+  });
+
+  it('the snack bar\'s retry reloads again without a new snack bar', async () => {
+    const { state, http } = await open({ rows: [1] });
+    http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(8)] } });
+    http.requests.length = 0;
+    state.retryReload();
+    await eventually(() => expect(sent(http)).toEqual(['GET /api/v1/scans']));
+    expect(state.snackBar).toBeNull();
+  });
+
+  it('shows no snack bar when the hub closed during the wait', async () => {
+    const { state, http } = await open({ rows: [1] });
+    http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [] } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const done = state.onPullToRefresh();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(state.snackBar).toBeNull();
+  });
+});

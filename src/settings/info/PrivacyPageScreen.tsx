@@ -1,0 +1,18 @@
+import { useEnv, useT } from '../../core/EnvContext';
+import { useScreenState } from '../../core/screen/useScreenState';
+import { InfoPageState, infoPageUrl } from './InfoPageState';
+import { WebPageView } from './WebPageView';
+import './info.css';
+
+/** The bare privacy page for a dialog: the web page alone on the background. */
+export function PrivacyPageScreen() {
+  const env = useEnv();
+  const t = useT();
+  useScreenState(() => new InfoPageState(env, {}));
+  const picture = `${import.meta.env.BASE_URL}images/background2@3x.jpg`;
+  return (
+    <div className="info-bare" style={{ background: `#1d2233 url('${picture}') center / cover no-repeat` }}>
+      <WebPageView url={infoPageUrl(env.config.siteOrigin, 'privacy')} title={t('privacy_policy')} testId="privacy-page-web" />
+    </div>
+  );
+}
