@@ -1,7 +1,7 @@
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
-import { BackArrowButton, CircularProgress, GlyphIcon, ImageLabelButton, LabelButton, LoadingOverlay, glyphIcon, withOpacity } from '../core/views';
+import { BackArrowButton, CircularProgress, GlyphIcon, ImageLabelButton, LabelButton, LoadingOverlay, glyphIcon, argbWithOpacity } from '../core/views';
 import { AccountPage } from './AccountPage';
 import type { CredentialsScreenState } from './CredentialsScreenState';
 
@@ -31,7 +31,7 @@ function Field({ spec, height, onSubmit, inputRef }: { spec: FieldSpec; height: 
   const env = useEnv();
   return (
     <div className="acc-field" style={{ minHeight: height }}>
-      <GlyphIcon icon={glyphIcon('custom', spec.glyph)} size={24} color={withOpacity(0xffffffff, 0.7)} />
+      <GlyphIcon icon={glyphIcon('custom', spec.glyph)} size={24} color={argbWithOpacity(0xffffffff, 0.7)} />
       <div className="acc-field-body">
         <input
           ref={inputRef}
@@ -79,7 +79,7 @@ export function CredentialsForm(p: CredentialsFormProps): ReactNode {
   const k = state.layoutFactor;
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
   const button = useRef<HTMLDivElement>(null);
-  const white80 = withOpacity(0xffffffff, 0.8);
+  const white80 = argbWithOpacity(0xffffffff, 0.8);
   return (
     <AccountPage background="welcome" name={p.name} onConnectivity={state.onConnectivity} testId={p.testId}>
       <LoadingOverlay busy={state.busy} opacity={0.3} progress={<CircularProgress strokeWidth={2} />}>

@@ -41,6 +41,7 @@ describe('SignInScreenState', () => {
     ['a complete profile', LOGIN, 'home', 2],
     ['height 0', { ...LOGIN, height: 0 }, 'profile', 1],
     ['weight 0', { ...LOGIN, weight: 0 }, 'profile', 1],
+    ['no height or weight at all', { ...LOGIN, height: undefined, weight: undefined }, 'profile', 1],
   ])('a password login with %s stores the token and opens %s', async (_, answer, screen, depth) => {
     const { env, deps, state } = signIn();
     env.nav.push({ element: state.props as never, transition: 'fade' });

@@ -30,9 +30,12 @@ export function applyLoginAnswer(user: UserAccount, answer: UserAccount, now: nu
   user.verifyValidInfo = answer.verifyValidInfo;
 }
 
-/** Height and weight both set to something other than 0 (a missing value counts as set). */
+/**
+ * Height and weight both known and other than 0. A missing value counts as unknown: a new
+ * account comes back without them and belongs on the profile step, not on home.
+ */
 export function hasBodyFigures(user: UserAccount): boolean {
-  return user.height !== 0 && user.weight !== 0;
+  return !!user.height && !!user.weight;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { LoadingSpinner, withOpacity } from '../core/views';
+import { LoadingSpinner, argbWithOpacity } from '../core/views';
 import { AccountPage } from './AccountPage';
 import { useAccountDeps } from './deps';
 import { SplashScreenState } from './SplashScreenState';
@@ -14,7 +14,7 @@ export function SplashScreen() {
   const state = useScreenState(() => new SplashScreenState(env, deps));
   return (
     <AccountPage background="signedIn" name="SplashScreen" onConnectivity={state.onConnectivity} testId="splash-screen">
-      {!state.sessionVerified && <LoadingSpinner color={withOpacity(0xff7055bd, 0.6)} />}
+      {!state.sessionVerified && <LoadingSpinner color={argbWithOpacity(0xff7055bd, 0.6)} />}
       <IonAlert
         isOpen={state.updatePromptOpen}
         backdropDismiss={false}

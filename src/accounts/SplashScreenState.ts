@@ -2,7 +2,7 @@ import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { nowMs } from './LoginScreenState';
+import { hasBodyFigures, nowMs } from './LoginScreenState';
 import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
 import { compareVersions, parseVersion } from './versions';
 
@@ -180,7 +180,7 @@ export class SplashScreenState extends ScreenState {
     if (!rows?.length) await this.deps.accounts.insertAccount(user);
     else await this.deps.accounts.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
-    const complete = user.verifyValidInfo ?? (!!user.height && !!user.weight);
+    const complete = user.verifyValidInfo ?? hasBodyFigures(user);
     const page = complete ? this.deps.pages.home(user) : this.deps.pages.profile(user.username);
     void this.env.nav.replace(createFadeRoute(page));
   }

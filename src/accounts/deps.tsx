@@ -25,7 +25,7 @@ export const accountPages: AccountPages = {
   signIn: (osVersion) => <SignInScreen osVersion={osVersion} />,
   signUp: (osVersion) => <SignUpScreen osVersion={osVersion} />,
   profile: (username) => <MoreInfoScreen username={username} />,
-  home: () => <HomeScreen />,
+  home: (user) => <HomeScreen tabIndex={0} username={user.username} scanId={user.lastScanId} gender={user.gender} />,
 };
 
 /** One new request object per call, as the request classes expect. */

@@ -7,5 +7,5 @@ export function createNativeSocialSignIn(config: AppConfig): SocialSignInFacilit
   return createPluginSocialSignIn(
     { google: config.googleWebClientId || config.googleIosClientId, facebook: config.facebookAppId, apple: config.appleServiceId },
     config.googleIosClientId,
-  );
+  ) satisfies SocialSignInFacility;
 }

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** The welcome screen's locators and actions. */
+const welcome = (page: Page) => ({
+  root: page.getByTestId('welcome-screen'),
+  signUp: () => page.getByTestId('welcome-sign-up').click(),
+});
+
+const signUp = (page: Page) => ({
+  root: page.getByTestId('sign-up-screen'),
+  async create(name: string) {
+    const form = page.getByTestId('sign-up-screen');
+    await form.locator('input[name="username"]').fill(name);
+    await form.locator('input[name="password"]').fill('pass-1234');
+    await form.locator('input[name="email"]').fill(`${name}@example.com`);
+    await page.getByTestId('sign-up-submit').click();
+  },
+});
+
+const profile = (page: Page) => {
+  const root = page.getByTestId('profile-screen');
+  return {
+    root,
+    value: (field: string) => root.getByTestId(`profile-value-${field}`),
+    async pick(field: string, option: string) {
+      await root.getByTestId(`profile-row-${field}`).click();
+      const sheet = page.locator('ion-modal.show-modal');
+      await expect(sheet).toBeVisible();
+      await sheet.locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+      await expect(this.value(field)).toContainText(option.split(' ')[0]!);
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
+    },
+  };
+};
+
+/** The home route: the home screen, or its page while it is still getting ready. */
+const homeRoute = (page: Page) => page.getByTestId('home-screen').or(page.locator('ion-content.home-content'));
+
+test('cold start, sign-up, profile in both units, home, and a restart straight to home', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+
+  // Given a first start
+  await page.goto('/');
+  const w = welcome(page);
+  await expect(w.root).toBeVisible();
+  await expect(w.root.getByText('Know your body')).toBeVisible();
+
+  // When the user signs up
+  await w.signUp();
+  const s = signUp(page);
+  await expect(s.root).toBeVisible();
+  await s.create(`e2e${Date.now()}`);
+
+  // Then the profile step opens and takes the four values
+  const p = profile(page);
+  await expect(p.root).toBeVisible();
+  await p.pick('gender', 'Female');
+  await p.pick('birthyear', '1990');
+  await p.pick('height', '170 cm');
+  await p.pick('weight', '65 kg');
+
+  // Imperial is a display only
+  await p.root.getByTestId('profile-units-1').check();
+  await expect(p.value('height')).toHaveText('5 ft 6.93 in');
+  await expect(p.value('weight')).toHaveText(/143\.33\s*lbs/);
+  await p.root.getByTestId('profile-units-0').check();
+  await expect(p.value('height')).toHaveText(/170\s*cm/);
+
+  // The privacy page opens from the shield and closes again
+  await p.root.getByTestId('profile-privacy').click();
+  await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="privacy-page-web"]').getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await page.getByTestId('privacy-understood').click();
+  await expect(page.getByTestId('privacy-dialog')).toBeHidden();
+
+  // "next" lands on the home route
+  await page.getByTestId('profile-next').click();
+  await expect(homeRoute(page)).toBeVisible();
+  await expect(p.root).toHaveCount(0);
+
+  // A restart goes straight to home with the stored session
+  await page.reload();
+  await expect(homeRoute(page)).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
