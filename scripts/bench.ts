@@ -16,7 +16,7 @@ import { chromiumArgs, findChromium } from './chromium.ts';
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 
-const BUDGET_JS_GZIP_BYTES = 200 * 1024;
+const BUDGET_JS_GZIP_BYTES = 200 * 1000;
 const BUDGET_FIRST_SCREEN_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
@@ -54,7 +54,7 @@ function gzipSize(files: string[]): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
 }
 
-/** Milliseconds from navigation to the frame that first shows a visible page of the app. */
+/** Milliseconds from navigation to the first painted frame that shows a page of the app. */
 async function firstScreen(url: string, executablePath: string): Promise<{ firstScreen: number; firstPaint: number }> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
@@ -78,8 +78,18 @@ async function firstScreen(url: string, executablePath: string): Promise<{ first
     });
     await page.goto(url, { waitUntil: 'commit' });
     const screen = await page.evaluate(() => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen);
-    const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-    return { firstScreen: screen, firstPaint: paint };
+    // the screen counts as painted once the browser has also painted content
+    const paint = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
+          const found = entry();
+          if (found) return resolve(found.startTime);
+          new PerformanceObserver(() => entry() && resolve(entry()!.startTime)).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(NaN), 5000);
+        }),
+    );
+    return { firstScreen: Number.isNaN(paint) ? screen : Math.max(screen, paint), firstPaint: paint };
   } finally {
     await browser.close();
   }
@@ -121,7 +131,7 @@ async function main(): Promise<void> {
   const screenMs = median(samples.map((s) => s.firstScreen));
   const paintMs = median(samples.map((s) => s.firstPaint));
 
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
   const ms = (n: number) => (Number.isNaN(n) ? '-' : `${Math.round(n)} ms`);
   const rows: Array<[string, string, string, boolean | null]> = [
     [`initial JS, gzip (${chunks.length} chunks)`, kb(jsBytes), kb(BUDGET_JS_GZIP_BYTES), jsBytes <= BUDGET_JS_GZIP_BYTES],

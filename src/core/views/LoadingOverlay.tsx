@@ -1,3 +1,4 @@
+import './views.css';
 import type { ReactNode } from 'react';
 import { cssColor, type Color } from './color';
 

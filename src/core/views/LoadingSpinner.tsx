@@ -1,3 +1,4 @@
+import './views.css';
 import { useEffect, useRef } from 'react';
 import { cssColor, type Color } from './color';
 

@@ -1,3 +1,4 @@
+import './views.css';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 
 export interface SizedAlertDialogProps {

@@ -1,3 +1,4 @@
+import './views.css';
 import { IonRippleEffect } from '@ionic/react';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import type { AppEnv } from '../env';

@@ -1,3 +1,4 @@
+import './views.css';
 import { IonIcon } from '@ionic/react';
 import {
   accessibilityOutline,

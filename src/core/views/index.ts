@@ -1,5 +1,4 @@
-import './views.css';
-
+/** The shared views every screen uses. */
 export * from './color';
 export * from './icons';
 export * from './LoadingSpinner';

@@ -1,3 +1,4 @@
+import './views.css';
 import type { CSSProperties } from 'react';
 
 /** A choice of the calorie-need steps: its translated label and whether it is chosen. */

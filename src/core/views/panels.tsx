@@ -1,3 +1,4 @@
+import './views.css';
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useDesign } from '../EnvContext';

@@ -122,14 +122,20 @@ describe('buttons', () => {
   it.each([
     [{ width: 1080, height: 1920 }, [90, 90]],
     [{ width: 360, height: 640 }, [30, 30]],
-  ])('IconTapButton of icon size 30 on %o is %o, the icon stays 30', async (metrics, size) => {
+  ])('IconTapButton of icon size 30 on %o is %o, the icon stays 30, the finger gets 48', async (metrics, size) => {
     const screen = await withEnv(
-      <IconTapButton onPress={() => {}} icon={glyphIcon('material', 0xe5c9)} iconSize={30} iconColor="#fff" testId="b" />,
+      <div style={{ padding: 40 }}>
+        <IconTapButton onPress={() => {}} icon={glyphIcon('material', 0xe5c9)} iconSize={30} iconColor="#fff" testId="b" />
+      </div>,
       { screen: metrics },
     );
     const button = screen.getByTestId('b').element();
     expect(box(button)).toEqual(size);
     expect(box(button.querySelector('ion-icon')!)).toEqual([30, 30]);
+    const r = button.getBoundingClientRect();
+    const x = r.x + r.width / 2 - 23;
+    const y = r.y + r.height / 2 - 23;
+    expect(button.contains(document.elementFromPoint(x, y)) || document.elementFromPoint(x, y) === button).toBe(true);
   });
 
   it('BackArrowButton pops its own page once, however often it is tapped', async () => {

@@ -1,10 +1,11 @@
+import { toastController } from '@ionic/core/components';
 import type { ToastFacility } from './definitions';
 
 /** Ionic's toast component, loaded with the first toast rather than at start-up. */
 const toastModule = () =>
-  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(([core, toast]) => {
+  import('@ionic/core/components/ion-toast.js').then((toast) => {
     toast.defineCustomElement();
-    return core.toastController;
+    return toastController;
   });
 
 /** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
