@@ -50,6 +50,7 @@ import { nativeFace } from './face/native';
 import { createWebFiles } from './files/web';
 import { nativeFiles } from './files/native';
 import { createWebImage } from './image/web';
+import { nativeImage } from './image/native';
 import { createWebKeepAwake } from './keep-awake/web';
 import { nativeKeepAwake } from './keep-awake/native';
 import { createWebMotion } from './motion/web';
@@ -113,8 +114,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     camera: isNative ? nativeCamera : createWebCamera(),
     face: isNative ? nativeFace : createWebFace(import.meta.env.BASE_URL),
     files: isNative ? nativeFiles : createWebFiles(),
-    // The web view's canvas serves the phones too.
-    image: createWebImage(),
+    image: isNative ? nativeImage : createWebImage(),
     keepAwake: isNative ? nativeKeepAwake : createWebKeepAwake(),
     motion: isNative ? nativeMotion : createWebMotion(),
     social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),

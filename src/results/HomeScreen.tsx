@@ -1,5 +1,4 @@
-import { IonAlert, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { body, informationCircle, search } from 'ionicons/icons';
+import { IonAlert, IonContent, IonIcon } from '@ionic/react';
 import { createElement, useEffect, useRef, type ComponentType } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { PageContext } from '../core/nav/PageContext';
@@ -9,6 +8,7 @@ import { BrandListScreen } from '../sizing/BrandListScreen';
 import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
 import { MyBodyHomeScreen } from './MyBodyHomeScreen';
 import './results.css';
+import { ConnectivityWatcher, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
 
 export type { HomeScreenProps };
 
@@ -20,7 +20,8 @@ export interface AccountMenuScreenProps {
   facebookLoginClient?: unknown;
 }
 
-const TAB_ICONS = [body, search, informationCircle];
+const TAB_ICONS = [0xe92c, 0xe8b6, 0xe88e].map((code) => glyphIcon('material', code));
+const SPINNER_WHITE = argbWithOpacity(0xffffffff, 0.6);
 const TAB_LABELS = ['results.tab_hub', 'results.tab_sizes', 'results.tab_account'];
 
 /** The signed-in user's main screen: the my-body hub, the brand list and the account menu. */
@@ -47,15 +48,16 @@ export function HomeScreen(props: HomeScreenProps) {
     if (index !== state.selectedTab) state.selectTab(index);
   };
 
-  if (!state.connectivityKnown) return <IonContent className="home-content" scrollY={false} />;
-
   return (
+    <ConnectivityWatcher name="HomeScreen" onChange={state.onConnectivityChanged}>
+    {!state.connectivityKnown ? <IonContent className="home-content" scrollY={false} /> : (
     <IonContent className="home-content" scrollY={false}>
       <div className="home-screen" data-testid="home-screen">
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <div className="home-body">
+          <LoadingOverlay busy={state.isBusy} opacity={0.3} progress={<LoadingSpinner color={SPINNER_WHITE} />}>
           {/* The pages answer no system back action of their own: the home screen asks about exiting. */}
           <PageContext.Provider value={null}>
-          <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd} style={{ flex: 1 }}>
+          <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd}>
             <section className="home-page" data-testid="home-page-0" aria-hidden={state.selectedTab !== 0}>
               <MyBodyHomeScreen
                 username={username ?? ''}
@@ -76,11 +78,7 @@ export function HomeScreen(props: HomeScreenProps) {
             </section>
           </div>
           </PageContext.Provider>
-          {state.isBusy && (
-            <div className="busy-overlay" data-testid="busy-overlay">
-              <IonSpinner name="dots" color="light" style={{ opacity: 0.6 }} />
-            </div>
-          )}
+          </LoadingOverlay>
         </div>
         <nav className="home-bottom-bar" data-testid="bottom-bar">
           {state.tabBarShown &&
@@ -112,5 +110,7 @@ export function HomeScreen(props: HomeScreenProps) {
         onDidDismiss={() => state.exitDialogOpen && state.answerExit(false)}
       />
     </IonContent>
+    )}
+    </ConnectivityWatcher>
   );
 }

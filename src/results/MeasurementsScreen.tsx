@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonContent, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, cardValueText } from './figure';
 import { MeasurementsScreenState, type MeasurementsScreenProps } from './MeasurementsScreenState';
 import { buildScreenshotShareMenu } from './share/ScreenshotShareMenu';
 import './results.css';
+import { ConnectivityWatcher, IconTapButton, WHITE_70, glyphIcon } from '../core/views';
 
 export type { MeasurementsScreenProps };
 
@@ -61,6 +61,7 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
   });
 
   return (
+    <ConnectivityWatcher name="MeasurementsScreen">
     <IonContent className="measurements-screen" scrollY={false}>
       <div ref={state.screenshotController.bind} className="capture-region measurements-body" data-testid="capture-region">
         <div className={d.largeScreen ? 'measurements-bg large' : 'measurements-bg'} />
@@ -138,11 +139,19 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
             </div>
           )}
         </div>
-        <button type="button" className="close-button" aria-label={t('results.close')} onClick={() => void state.returnToHome()}>
-          <IonIcon icon={close} />
-        </button>
+        <div className="close-button">
+          <IconTapButton
+            onPress={() => void state.returnToHome()}
+            icon={glyphIcon('material', 0xe5c9)}
+            iconSize={30}
+            iconColor={WHITE_70}
+            label={t('results.close')}
+            testId="results-close"
+          />
+        </div>
       </div>
       {buildScreenshotShareMenu(state)}
     </IonContent>
+    </ConnectivityWatcher>
   );
 }

@@ -1,9 +1,9 @@
 import type React from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { accessibility, chevronForward } from 'ionicons/icons';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { MyBodyHomeScreenState, type MyBodyHomeScreenProps } from './MyBodyHomeScreenState';
+import { ChevronMenuRow, ConnectivityWatcher, LabelButton, LoadingOverlay, glyphIcon } from '../core/views';
 
 export type { MyBodyHomeScreenProps };
 
@@ -34,7 +34,8 @@ export function MyBodyHomeScreen(props: MyBodyHomeScreenProps) {
   const lf = state.layoutFactor;
 
   return (
-    <IonContent className="hub-content" scrollY={false}>
+    <ConnectivityWatcher name="MyBodyHomeScreen" onChange={state.onConnectivityChanged}>
+      <LoadingOverlay busy={false} opacity={0.3}>
       <div className={d.largeScreen ? 'hub large' : 'hub'} data-testid="my-body-hub">
         <h1 className="hub-title" style={{ fontSize: d.w(76 * lf), marginTop: d.h(150), marginBottom: d.h(40) }}>
           {t('my_body')}
@@ -51,38 +52,23 @@ export function MyBodyHomeScreen(props: MyBodyHomeScreenProps) {
           </IonRefresher>
           <div className="hub-list">
             {MENU.map((entry) => (
-              <button
-                key={entry.key}
-                type="button"
-                className="hub-row"
-                data-testid={entry.testId}
-                disabled={!entry.available(state)}
-                onClick={() => void entry.run(state)}
-                style={{ fontSize: d.w(40 * lf), letterSpacing: d.w(6 * lf) / 10 }}
-              >
-                <IonIcon icon={accessibility} className="leading" style={{ fontSize: d.w(65 * lf) }} />
-                <span className="label">{t(entry.key)}</span>
-                <IonIcon icon={chevronForward} className="chevron" style={{ fontSize: d.w(80 * lf) }} />
-              </button>
+              <div key={entry.key} className={entry.available(state) ? 'hub-row' : 'hub-row disabled'} inert={!entry.available(state)}>
+                <ChevronMenuRow
+                  onTap={() => void entry.run(state)}
+                  icon={glyphIcon('material', 0xe839)}
+                  label={t(entry.key)}
+                  scale={lf}
+                  mirrorIconRtl
+                  testId={entry.testId}
+                />
+              </div>
             ))}
-            <button
-              type="button"
-              className="hub-button"
-              data-testid="hub-scan-own"
-              onClick={state.startOwnScan}
-              style={{ background: '#7055BD', width: d.w(800 * lf), minHeight: d.w(145 * lf), fontSize: d.w(44 * lf) }}
-            >
-              {t('get_measured_yourself')}
-            </button>
-            <button
-              type="button"
-              className="hub-button"
-              data-testid="hub-scan-friend"
-              onClick={state.startFriendScan}
-              style={{ background: '#00BCD4', width: d.w(800 * lf), minHeight: d.w(145 * lf), fontSize: d.w(44 * lf) }}
-            >
-              {t('get_measured_friend')}
-            </button>
+            <div className="hub-button">
+              <LabelButton onPress={state.startOwnScan} label={t('get_measured_yourself')} fill={0xff7055bd} scale={lf} testId="hub-scan-own" />
+            </div>
+            <div className="hub-button">
+              <LabelButton onPress={state.startFriendScan} label={t('get_measured_friend')} fill={0xff00bcd4} scale={lf} testId="hub-scan-friend" />
+            </div>
           </div>
         </IonContent>
         {state.snackBar && (
@@ -94,6 +80,7 @@ export function MyBodyHomeScreen(props: MyBodyHomeScreenProps) {
           </div>
         )}
       </div>
-    </IonContent>
+      </LoadingOverlay>
+    </ConnectivityWatcher>
   );
 }

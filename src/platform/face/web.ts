@@ -45,7 +45,7 @@ export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation
 /** Where the models and the wasm files are served from: copies in the app's own files. */
 export function assetPaths(base: string) {
   const root = base.endsWith('/') ? base : base + '/';
-  return { modelBasePath: `${root}models/`, wasmPath: `${root}wasm/` };
+  return { modelBasePath: `${root}models/`, wasmPath: `${root}models/wasm/` };
 }
 
 let shared: Promise<Human> | null = null;

@@ -1,8 +1,9 @@
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
-import { arrowRedo, close, logoFacebook, logoInstagram, menu, save } from 'ionicons/icons';
+import { close, menu } from 'ionicons/icons';
 import { useEnv, useT } from '../../core/EnvContext';
 import type { ScreenshotShare } from './ScreenshotShare';
 import './share.css';
+import { glyphIcon } from '../../core/views';
 
 interface Entry {
   key: string;
@@ -13,10 +14,10 @@ interface Entry {
 }
 
 const ENTRIES: readonly Entry[] = [
-  { key: 'save_to_album', icon: save, labelBackground: '#FF6E40', buttonColor: '#FF5722', run: (s) => s.saveScreenshotToAlbum() },
-  { key: 'share_facebook_story', icon: logoFacebook, labelBackground: '#2196F3', buttonColor: '#2196F3', run: (s) => s.shareScreenshotToFacebookStory() },
-  { key: 'share_instagram_story', icon: logoInstagram, labelBackground: '#FF4081', buttonColor: '#FF4081', run: (s) => s.shareScreenshotToInstagramStory() },
-  { key: 'share_others', icon: arrowRedo, labelBackground: '#4CAF50', buttonColor: '#4CAF50', run: (s) => s.shareScreenshotToOthers() },
+  { key: 'save_to_album', icon: glyphIcon('material', 0xe161), labelBackground: '#FF6E40', buttonColor: '#FF5722', run: (s) => s.saveScreenshotToAlbum() },
+  { key: 'share_facebook_story', icon: glyphIcon('brand', 0xf09a), labelBackground: '#2196F3', buttonColor: '#2196F3', run: (s) => s.shareScreenshotToFacebookStory() },
+  { key: 'share_instagram_story', icon: glyphIcon('brand', 0xf16d), labelBackground: '#FF4081', buttonColor: '#FF4081', run: (s) => s.shareScreenshotToInstagramStory() },
+  { key: 'share_others', icon: glyphIcon('solid', 0xf064), labelBackground: '#4CAF50', buttonColor: '#4CAF50', run: (s) => s.shareScreenshotToOthers() },
 ];
 
 /**

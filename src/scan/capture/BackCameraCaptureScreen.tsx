@@ -51,6 +51,7 @@ export function BackCameraCaptureScreen(props: BackCameraCaptureScreenProps) {
           <button
             type="button"
             className="capture-shutter"
+            data-testid="shutter"
             aria-label={t('take_photo')}
             disabled={!s.shutterEnabled}
             style={{ width: large ? 150 : d.w(200), height: large ? 150 : d.w(200) }}

@@ -54,7 +54,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
         {s.showTiltBadge ? (
           <TiltBadge text={s.tiltText ?? ''} size={badge} />
         ) : s.showStartButton ? (
-          <button type="button" className="capture-start" aria-label={t('start')} onClick={s.onStartPressed}>
+          <button type="button" className="capture-start" data-testid="start-button" aria-label={t('start')} onClick={s.onStartPressed}>
             <img src={asset('images/startButton@3x.png')} alt="" style={{ width: env.screen.width * env.screen.pixelRatio >= 1536 ? 120 : 90 }} />
           </button>
         ) : null}

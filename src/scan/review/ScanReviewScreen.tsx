@@ -76,11 +76,11 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
       </div>
       <div className="review-bottom" style={{ height: d.h(150) }}>
         {s.showTryAgain ? (
-          <button type="button" className="review-button" onClick={() => void s.scanAgain()}>
+          <button type="button" className="review-button" data-testid="try-again" onClick={() => void s.scanAgain()}>
             {t('try_again')}
           </button>
         ) : (
-          <button type="button" className="review-button" onClick={s.onFinishPressed}>
+          <button type="button" className="review-button" data-testid="finish" onClick={s.onFinishPressed}>
             {t('finish')}
           </button>
         )}
