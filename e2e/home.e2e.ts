@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-/** The emulator the built app talks to (a run on other ports sets E2E_EMULATOR_ORIGIN). */
-const EMULATOR = process.env.E2E_EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
+/** The emulator the built app talks to. */
+const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',

@@ -15,7 +15,7 @@ async function albumIdentifier(): Promise<string | undefined> {
   return find();
 }
 
-export const nativeGallery: GalleryFacility = {
+export const nativeGallery = {
   async saveImage(image, fileName) {
     // The media plugin saves files as they are: PNG keeps every pixel, whatever the quality asked.
     const path = await writeCacheFile({ blob: image, fileName });
@@ -23,4 +23,4 @@ export const nativeGallery: GalleryFacility = {
     await Media.savePhoto({ path, albumIdentifier: await albumIdentifier(), fileName: fileName.replace(/\.\w+$/, '') });
     return 'saved';
   },
-};
+} satisfies GalleryFacility;

@@ -31,7 +31,7 @@ async function story(run: () => Promise<{ result: string }>): Promise<StoryShare
   }
 }
 
-export const nativeShare: ShareFacility = {
+export const nativeShare = {
   async share(text, image) {
     const url = await writeCacheFile(image);
     const { Share } = await import('@capacitor/share');
@@ -56,4 +56,4 @@ export const nativeShare: ShareFacility = {
       Stories.shareToInstagram({ stickerUri, backgroundUri, topColor: request.topColor, bottomColor: request.bottomColor, attributionUrl: request.attributionUrl }),
     );
   },
-};
+} satisfies ShareFacility;
