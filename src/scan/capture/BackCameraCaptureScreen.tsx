@@ -46,7 +46,7 @@ export function BackCameraCaptureScreen(props: BackCameraCaptureScreenProps) {
       {s.tiltUnavailable && <div className="capture-note">{t('no_tilt_sensor')}</div>}
       <div className="capture-bottom" style={{ height: d.h(large ? 300 : 400), bottom: d.h(120) }}>
         {s.notUpright ? (
-          <TiltBadge text={String(s.tiltDegrees)} size={large ? 150 : d.w(200)} />
+          <TiltBadge value={s.tiltDegrees} scale={s.layoutFactor} />
         ) : s.showShutter ? (
           <button
             type="button"
