@@ -43,7 +43,12 @@ export function CaptureScreen(props: CaptureScreenProps) {
         {title && <h2 style={{ fontSize: d.f(45) }}>{title}</h2>}
         {text && <p style={{ fontSize: d.f(36) }}>{text}</p>}
       </div>
-      {s.tiltUnavailable && <div className="capture-note">{t('no_tilt_sensor')}</div>}
+      {s.tiltProblem === 'no-sensor' && <div className="capture-note">{t('no_tilt_sensor')}</div>}
+      {s.tiltProblem === 'permission' && (
+        <button type="button" className="capture-note" onClick={() => void s.onAllowTiltPressed()}>
+          {t('allow_tilt_sensor')}
+        </button>
+      )}
       {s.showCountdown && (
         <div className="capture-countdown" data-testid="countdown">
           {s.countdownValue}
