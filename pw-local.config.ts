@@ -2,6 +2,8 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config.ts';
 
+process.env.EMULATOR_ORIGIN = 'http://127.0.0.1:8797';
+
 export default defineConfig({
   ...base,
   testDir: '/work/wt-accounts/e2e',

@@ -1,5 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
+/** The emulator the built app talks to. */
+const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
+
+// The tests script the one emulator's faults: one at a time.
+test.describe.configure({ mode: 'serial' });
+
+async function emulator(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${EMULATOR}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return response.headers.get('content-type')?.includes('json') ? ((await response.json()) as Record<string, unknown>) : {};
+}
+
 /** The welcome screen's locators and actions. */
 const welcome = (page: Page) => ({
   root: page.getByTestId('welcome-screen'),
@@ -35,7 +46,7 @@ const profile = (page: Page) => {
 };
 
 /** The home route: the home screen, or its page while it is still getting ready. */
-const homeRoute = (page: Page) => page.getByTestId('home-screen').or(page.locator('ion-content.home-content'));
+const homeRoute = (page: Page) => page.getByTestId('home-screen').or(page.locator('ion-content.home-content')).first();
 
 test('cold start, sign-up, profile in both units, home, and a restart straight to home', async ({ page }) => {
   const errors: string[] = [];
@@ -85,4 +96,29 @@ test('cold start, sign-up, profile in both units, home, and a restart straight t
   await expect(homeRoute(page)).toBeVisible();
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('sign in with a password, an invalid stored token back to welcome, and the guest login', async ({ page }) => {
+  // Given an account made on the backend
+  const name = `pw${Date.now()}`;
+  const made = await emulator('/api/v1/signup', { username: name, password: 'pass-1234', email: `${name}@example.com`, invitation_code: 'harborkin' });
+  expect(made.status).toBe('success');
+
+  // When the user signs in with its password, the incomplete profile opens the profile step
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  const form = page.getByTestId('sign-in-screen');
+  await form.locator('input[name="username"]').fill(name);
+  await form.locator('input[name="password"]').fill('pass-1234');
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+
+  // When the backend refuses the stored token at the next start, the welcome screen comes back
+  await emulator('/__emulator/faults', { endpoint: 'user_info.get', fault: { errorCode: 'TOKEN_INVALID', message: 'Token invalid', times: 1 } });
+  await page.reload();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+
+  // And "try now" signs in as a guest, whose new account starts on the profile step
+  await page.getByTestId('welcome-try-now').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 });

@@ -24,6 +24,7 @@ import { windowMetrics } from './core/screen/metrics';
 import { chooseTableLoader, probeConnectivity } from './core/startup';
 import { createPlatform } from './platform';
 import { configurePushMessaging, initLocalNotifications } from './settings/notifications';
+import './calculators/hubEntries';
 
 /** The program's entry: services first, then the one connectivity probe, the tables, the root. */
 export async function AppMain(): Promise<void> {

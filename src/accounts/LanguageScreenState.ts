@@ -66,19 +66,18 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
 
   /** Every preference but the locale and the push token goes, and every planned notification. */
   async clearPreferencesAndNotifications(): Promise<void> {
+    const prefs = this.env.platform.preferences;
     try {
-      const prefs = this.env.platform.preferences;
       for (const key of await prefs.keys()) {
         if (!KEPT_PREFERENCES.has(key)) await prefs.remove(key);
       }
+    } catch (error) {
+      this.env.log.debug(`clearing the preferences: ${(error as Error).message}`, 'LanguageScreen');
+    }
+    try {
       await this.env.platform.notifications.cancelAll();
     } catch (error) {
-      this.env.log.debug(`clearing after a language change: ${(error as Error).message}`, 'LanguageScreen');
+      this.env.log.debug(`cancelling the notifications: ${(error as Error).message}`, 'LanguageScreen');
     }
   }
-
-  /** The back button pops the screen; the system back action does nothing. */
-  back = (): void => {
-    this.env.nav.pop();
-  };
 }

@@ -17,6 +17,7 @@ export function SplashScreen() {
       {!state.sessionVerified && <LoadingSpinner color={argbWithOpacity(0xff7055bd, 0.6)} />}
       <IonAlert
         isOpen={state.updatePromptOpen}
+        mode={env.platform.device.os === 'ios' ? 'ios' : 'md'}
         backdropDismiss={false}
         header={t('new_update_title')}
         message={t('new_update_content')}

@@ -50,9 +50,9 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <ConnectivityWatcher name="HomeScreen" onChange={state.onConnectivityChanged}>
-    {!state.connectivityKnown ? <IonContent className="home-content" scrollY={false} /> : (
-    <IonContent className="home-content" scrollY={false}>
-      <div className="home-screen" data-testid="home-screen">
+    {!state.connectivityKnown ? <IonContent className="home-content" scrollY={false} data-testid="home-screen" /> : (
+    <IonContent className="home-content" scrollY={false} data-testid="home-screen">
+      <div className="home-screen">
         <div className="home-body">
           <LoadingOverlay busy={state.isBusy} opacity={0.3} progress={<LoadingSpinner color={SPINNER_WHITE} />}>
           {/* The pages answer no system back action of their own: the home screen asks about exiting. */}

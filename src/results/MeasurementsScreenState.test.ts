@@ -176,6 +176,11 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     expect(state.indicatorWidths[0]).toBeCloseTo(76 * 1.218);
   });
 
+  it('lets the system back action close it', async () => {
+    const { state } = await open();
+    expect(state.handleSystemBack()).toBe(false);
+  });
+
   it('returns home in its own place, on the hub page, with the values it was given', async () => {
     const { state, env } = await open();
     await state.returnToHome();

@@ -40,6 +40,8 @@ export function copyShownFields(from: MeasurementRecord, into: MeasurementSet): 
  * database; only the session check may talk to the backend.
  */
 export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps> {
+  /** The system back action closes the results like any screen. */
+  override refusesSystemBack = false;
   user = new UserAccount();
   shownMeasurement = new MeasurementSet();
   recentMeasurements: MeasurementRecord[] | undefined;

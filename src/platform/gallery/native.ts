@@ -1,4 +1,3 @@
-import { Media } from '@capacitor-community/media';
 import { Capacitor } from '@capacitor/core';
 import { writeCacheFile } from '../share/native';
 import type { GalleryFacility } from './definitions';
@@ -8,6 +7,7 @@ const ALBUM = 'Velto';
 /** The album's identifier on Android (required there), made on first use. */
 async function albumIdentifier(): Promise<string | undefined> {
   if (Capacitor.getPlatform() !== 'android') return undefined;
+  const { Media } = await import('@capacitor-community/media');
   const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
   const found = await find();
   if (found) return found;
@@ -15,11 +15,12 @@ async function albumIdentifier(): Promise<string | undefined> {
   return find();
 }
 
-export const nativeGallery: GalleryFacility = {
+export const nativeGallery = {
   async saveImage(image, fileName) {
     // The media plugin saves files as they are: PNG keeps every pixel, whatever the quality asked.
     const path = await writeCacheFile({ blob: image, fileName });
+    const { Media } = await import('@capacitor-community/media');
     await Media.savePhoto({ path, albumIdentifier: await albumIdentifier(), fileName: fileName.replace(/\.\w+$/, '') });
     return 'saved';
   },
-};
+} satisfies GalleryFacility;

@@ -1,6 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import type { ShareFacility, SharedImage, StoryShareRequest, StoryShareResult } from './definitions';
 
 /** The phone shell's story plugin (Facebook and Instagram stories take file URIs). */
@@ -19,6 +17,7 @@ async function base64Of(blob: Blob): Promise<string> {
 
 /** Writes the picture into the app's cache folder and returns its URI. */
 export async function writeCacheFile(image: SharedImage): Promise<string> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const { uri } = await Filesystem.writeFile({ path: image.fileName, data: await base64Of(image.blob), directory: Directory.Cache });
   return uri;
 }
@@ -32,9 +31,10 @@ async function story(run: () => Promise<{ result: string }>): Promise<StoryShare
   }
 }
 
-export const nativeShare: ShareFacility = {
+export const nativeShare = {
   async share(text, image) {
     const url = await writeCacheFile(image);
+    const { Share } = await import('@capacitor/share');
     try {
       const { activityType } = await Share.share({ text, files: [url] });
       return activityType === undefined || activityType === '' ? 'cancelled' : 'shared';
@@ -56,4 +56,4 @@ export const nativeShare: ShareFacility = {
       Stories.shareToInstagram({ stickerUri, backgroundUri, topColor: request.topColor, bottomColor: request.bottomColor, attributionUrl: request.attributionUrl }),
     );
   },
-};
+} satisfies ShareFacility;

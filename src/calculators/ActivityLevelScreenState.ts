@@ -1,0 +1,68 @@
+import { createElement } from 'react';
+import type { AppEnv } from '../core/env';
+import { createFadeRoute } from '../core/nav/Page';
+import { ActivityLevelOption } from '../core/views/options';
+import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { LONG_TOAST_MS } from './display';
+import { ACTIVITY_LEVELS } from './tdee';
+import { TdeeGoalScreen } from './TdeeGoalScreen';
+
+export interface ActivityLevelScreenProps {
+  username: string;
+  height?: number;
+  weight?: number;
+  isMale: boolean;
+  upperWaist?: number;
+  hips?: number;
+  neck?: number;
+  age?: number;
+  /** The account's unit choice: 0 metric, any other imperial. */
+  mi?: number;
+  googleSignInClient?: unknown;
+  facebookLoginClient?: unknown;
+}
+
+/** First step of the calorie calculator: how active the user is, as a factor for the next step. */
+export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelScreenProps> {
+  options: ActivityLevelOption[] = [];
+  activityFactor?: number;
+  showNext = false;
+
+  constructor(env: AppEnv, props: ActivityLevelScreenProps) {
+    super(env, props);
+  }
+
+  protected override init(): void {
+    this.initSignedInScreen({ prepare: () => this.buildOptions() });
+  }
+
+  buildOptions(): void {
+    const t = this.env.i18n.t;
+    this.options = ACTIVITY_LEVELS.map((level) => new ActivityLevelOption(t(level.key), t(level.descriptionKey)));
+  }
+
+  onLevelTapped = (index: number): void => {
+    this.setState(() => {
+      this.options.forEach((o, i) => (o.selected = i === index));
+      this.activityFactor = ACTIVITY_LEVELS[index]!.factor;
+      this.showNext = true;
+    });
+  };
+
+  onNextPressed = (): void => {
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return;
+    }
+    if (this.activityFactor === undefined) return;
+    void this.env.nav.push(createFadeRoute(createElement(TdeeGoalScreen, { ...this.props, activityFactor: this.activityFactor })));
+  };
+
+  onInfoPressed = (): void => {
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return;
+    }
+    this.env.platform.toast.show({ text: this.env.i18n.t('body_fat_intro'), durationMs: LONG_TOAST_MS, position: 'middle', background: '#2196F3', color: '#FFFFFF' });
+  };
+}

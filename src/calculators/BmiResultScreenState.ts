@@ -1,0 +1,41 @@
+import { makeShareable, type Shareable } from '../stats/views/shareable';
+import type { AppEnv } from '../core/env';
+import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { BodyCalculator } from './BodyCalculator';
+import { displayLanguage, NO_FIGURE } from './display';
+
+export interface BmiResultScreenProps {
+  username: string;
+  /** Whole centimetres and kilograms, as the account holds them. */
+  height?: number;
+  weight?: number;
+}
+
+/** The BMI, its band and the band's comment, computed once at open. */
+export class BmiResultScreenState extends SignedInScreenState<BmiResultScreenProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
+  bmiText = NO_FIGURE;
+  label = '';
+  comment = '';
+
+  constructor(env: AppEnv, props: BmiResultScreenProps) {
+    super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+  }
+
+  protected override init(): void {
+    this.initSignedInScreen({ prepare: () => this.computeBmiResult() });
+  }
+
+  computeBmiResult(): void {
+    const t = this.env.i18n.t;
+    const calc = new BodyCalculator(t, { height: this.props.height, weight: this.props.weight });
+    const bmi = calc.computeBmi();
+    const label = calc.bmiCategoryText();
+    const comment = calc.bmiCommentText();
+    this.bmiText = bmi ?? NO_FIGURE;
+    this.label = (label ?? t('no_data')).toLocaleUpperCase(displayLanguage(this.env.i18n.locale));
+    this.comment = comment ?? '';
+  }
+}

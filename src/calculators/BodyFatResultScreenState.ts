@@ -1,0 +1,64 @@
+import { makeShareable, type Shareable } from '../stats/views/shareable';
+import type { AppEnv } from '../core/env';
+import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { BodyCalculator, wholeCm } from './BodyCalculator';
+import { NO_FIGURE } from './display';
+
+export interface BodyFatResultScreenProps {
+  username: string;
+  height?: number;
+  weight?: number;
+  isMale: boolean;
+  /** Reals of the newest measurement set, each possibly absent. */
+  upperWaist?: number;
+  hips?: number;
+  neck?: number;
+  age?: number;
+}
+
+/** Body fat by two methods, its category, fat and lean mass and the ideal for the age. */
+export class BodyFatResultScreenState extends SignedInScreenState<BodyFatResultScreenProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
+  usNavyText = NO_FIGURE;
+  bmiMethodText = NO_FIGURE;
+  categoryText = NO_FIGURE;
+  fatMassText = NO_FIGURE;
+  leanMassText = NO_FIGURE;
+  idealText = NO_FIGURE;
+
+  constructor(env: AppEnv, props: BodyFatResultScreenProps) {
+    super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+  }
+
+  protected override init(): void {
+    this.initSignedInScreen({ prepare: () => this.computeBodyFatResults(), reviewPrompt: true });
+  }
+
+  computeBodyFatResults(): void {
+    const p = this.props;
+    const calc = new BodyCalculator(this.env.i18n.t, {
+      height: p.height,
+      weight: p.weight,
+      age: p.age,
+      male: p.isMale,
+      neck: wholeCm(p.neck),
+      upperWaist: wholeCm(p.upperWaist),
+      hips: wholeCm(p.hips),
+    });
+    calc.computeBmi();
+    const navy = calc.navyBodyFatText();
+    const bmiMethod = calc.bmiMethodBodyFatText();
+    const category = calc.bodyFatCategoryText();
+    const fat = calc.fatMassText();
+    const lean = calc.leanMassText();
+    const ideal = calc.idealBodyFatText();
+    this.usNavyText = navy === undefined ? NO_FIGURE : `${navy}%`;
+    this.bmiMethodText = bmiMethod === undefined ? NO_FIGURE : `${bmiMethod}%`;
+    this.categoryText = category ?? NO_FIGURE;
+    this.fatMassText = fat === undefined ? NO_FIGURE : `${fat} kgs`;
+    this.leanMassText = lean === undefined ? NO_FIGURE : `${lean} kgs`;
+    this.idealText = ideal ?? NO_FIGURE;
+  }
+}

@@ -1,0 +1,60 @@
+import { makeShareable, type Shareable } from '../stats/views/shareable';
+import type { AppEnv } from '../core/env';
+import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { BodyCalculator, wholeCm } from './BodyCalculator';
+
+export interface BodyShapeResultScreenProps {
+  username: string;
+  height?: number;
+  weight?: number;
+  isMale: boolean;
+  upperWaist?: number;
+  hips?: number;
+  neck?: number;
+  shoulder?: number;
+  chest?: number;
+  age?: number;
+  /** Handed by the hub; the screen does not keep them. */
+  gender?: string;
+  googleSignInClient?: unknown;
+  facebookLoginClient?: unknown;
+}
+
+/** The body-shape class with its name, picture and explanations, found once at open. */
+export class BodyShapeResultScreenState extends SignedInScreenState<BodyShapeResultScreenProps> implements Shareable {
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
+  shapeName = '';
+  interpretation = '';
+  interpretationMore = '';
+  picture = 'images/null.svg';
+
+  constructor(env: AppEnv, props: BodyShapeResultScreenProps) {
+    super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+  }
+
+  protected override init(): void {
+    this.initSignedInScreen({ prepare: () => this.classifyBodyShape(), reviewPrompt: true });
+  }
+
+  classifyBodyShape(): void {
+    const p = this.props;
+    const calc = new BodyCalculator(this.env.i18n.t, {
+      height: p.height,
+      weight: p.weight,
+      age: p.age,
+      male: p.isMale,
+      neck: wholeCm(p.neck),
+      upperWaist: wholeCm(p.upperWaist),
+      hips: wholeCm(p.hips),
+      chest: wholeCm(p.chest),
+      shoulder: wholeCm(p.shoulder),
+    });
+    calc.findBodyShape();
+    this.shapeName = calc.bodyShapeNameText();
+    this.interpretation = calc.bodyShapeInterpretation();
+    this.interpretationMore = calc.bodyShapeInterpretationMore();
+    this.picture = calc.bodyShapePicture();
+  }
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { createStatsTestEnv, routeNames, settle } from '../stats/testing';
+import { BmiResultScreenState } from './BmiResultScreenState';
+import { BodyFatResultScreenState, type BodyFatResultScreenProps } from './BodyFatResultScreenState';
+import { BodyShapeResultScreenState } from './BodyShapeResultScreenState';
+
+describe('BMI result', () => {
+  it.each([
+    [175, 80, '26.1', 'OVERWEIGHT', 'overweight_comment'],
+    [175, 70, '22.9', 'NORMAL', 'normal_comment'],
+    [undefined, 70, '-', 'NO_DATA', ''],
+  ])('%s cm, %i kg: %s, %s', async (height, weight, bmi, label, comment) => {
+    const env = await createStatsTestEnv();
+    const state = new BmiResultScreenState(env, { username: 'anna', height, weight });
+    state.attach();
+    expect([state.bmiText, state.label, state.comment]).toEqual([bmi, label, comment]);
+    await settle();
+    expect(routeNames(env)).toEqual(['screen']);
+    expect(state.handleSystemBack()).toBe(true);
+  });
+
+  it('upper-cases the label in the language the user reads', async () => {
+    const env = await createStatsTestEnv();
+    await env.i18n.setLocale('en_FR');
+    const state = new BmiResultScreenState(env, { username: 'anna', height: 175, weight: 70 });
+    (env.i18n as unknown as { t: (k: string) => string }).t = () => 'insuffisance pondérale';
+    state.attach();
+    expect(state.label).toBe('INSUFFISANCE PONDÉRALE');
+  });
+});
+
+describe('body-fat result', () => {
+  const base: BodyFatResultScreenProps = { username: 'anna', height: 175, weight: 70, isMale: true, age: 30 };
+  it.each([
+    // girths 80.5 / 37.5 are taken as 81 / 38
+    ['a man', { upperWaist: 80.5, neck: 37.5 }, ['13.7%', 'athletes', '9.6 kgs', '60.4 kgs', '12.7%', '18.1%']],
+    ['a woman', { isMale: false, upperWaist: 70, hips: 95.5, neck: 32 }, ['22.8%', 'fitness', '16.0 kgs', '54.0 kgs', '19.3%', '28.9%']],
+    ['a man whose waist is not above his neck', { upperWaist: 38, neck: 38 }, ['-', '-', '-', '-', '12.7%', '18.1%']],
+  ] as const)('%s', async (_, extra, texts) => {
+    const env = await createStatsTestEnv();
+    const state = new BodyFatResultScreenState(env, { ...base, ...extra });
+    state.attach();
+    expect([state.usNavyText, state.categoryText, state.fatMassText, state.leanMassText, state.idealText, state.bmiMethodText]).toEqual(texts);
+  });
+});
+
+describe('body-shape result', () => {
+  it.each([
+    // 98.5 is taken as 99: w/h = 0.9 makes her O-shape after passing the A test
+    [false, { upperWaist: 98.5, hips: 110, shoulder: 100, chest: 100 }, ['o_shape', 'female_interpretation_o', 'female_interpretation_o_more', 'images/O.svg']],
+    [true, { upperWaist: 100, hips: 130, shoulder: 139.5, chest: 100 }, ['a_shape', 'male_interpretation_a', 'male_interpretation_a_more', 'images/A_m.svg']],
+  ])('male %s', async (isMale, girths, shown) => {
+    const env = await createStatsTestEnv();
+    const state = new BodyShapeResultScreenState(env, { username: 'anna', isMale, neck: 33, ...girths });
+    state.attach();
+    expect([state.shapeName, state.interpretation, state.interpretationMore, state.picture]).toEqual(shown);
+  });
+
+  it('shows the no-data shape when a girth is missing', async () => {
+    const env = await createStatsTestEnv();
+    const state = new BodyShapeResultScreenState(env, { username: 'anna', isMale: true, neck: 38 });
+    state.attach();
+    expect([state.shapeName, state.interpretation, state.interpretationMore, state.picture]).toEqual(['no_shape', 'no_data', 'no_data_more', 'images/null.svg']);
+  });
+});

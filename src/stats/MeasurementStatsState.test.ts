@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { MeasurementRecord, ScanListResponse } from '../backend/records';
+import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
+import { MeasurementStatsState } from './MeasurementStatsState';
+import { createStatsTestEnv, routeNames, settle, type StatsTestEnv } from './testing';
+
+const row = (scanId: number, extra: Partial<MeasurementRecord> = {}) =>
+  new MeasurementRecord({
+    scanId,
+    username: 'anna',
+    createTime: 1_767_000_000 + scanId * 86_400,
+    height: 165,
+    weight: 60 + scanId / 10,
+    neck: 32,
+    upperWaist: 70,
+    hips: 95,
+    chest: 88,
+    stomach: 75,
+    trouserWaist: 80,
+    bicepL: 27,
+    ...extra,
+  });
+
+function open(env: StatsTestEnv) {
+  const state = new MeasurementStatsState(env, { username: 'anna', isMale: false, age: 36 });
+  state.attach();
+  return state;
+}
+
+
+describe('stored scans', () => {
+  it('charts the seven newest stored scans, newest first, without asking the backend', async () => {
+    const env = await createStatsTestEnv();
+    for (let id = 1; id <= 10; id++) await env.db.insertMeasurement(row(id));
+    const state = open(env);
+    await settle();
+    expect(state.measurementRows.map((r) => r.scanId)).toEqual([10, 9, 8, 7, 6, 5, 4]);
+    expect(state.chartLabels).toHaveLength(7);
+    expect(state.series.weight).toEqual([61, 60.9, 60.8, 60.7, 60.6, 60.5, 60.4]);
+    expect(state.series.bodyFat.every((v) => v === 24.9)).toBe(true);
+    expect(Object.values(state.sectionReady).every(Boolean)).toBe(true);
+    expect(state.isBusy).toBe(false);
+    expect(env.scans.scanListTokens).toEqual([]);
+  });
+
+  it('charts one scan as one point and keeps a section without values on "no data"', async () => {
+    const env = await createStatsTestEnv();
+    await env.db.insertMeasurement(row(1, { stomach: undefined }));
+    const state = open(env);
+    await settle();
+    expect(state.chartLabels).toHaveLength(1);
+    expect(state.sectionReady.stomach).toBe(false);
+    expect(state.sectionReady.chest).toBe(true);
+  });
+});
+
+describe('first fetch', () => {
+  it('shows the overlay, stores the fetched scans with the user name, then charts them', async () => {
+    const env = await createStatsTestEnv();
+    let release!: () => void;
+    env.scans.gate = new Promise((r) => (release = r));
+    env.scans.scanList = new ScanListResponse({ status: 'success', data: [row(3, { username: undefined }), row(2, { username: undefined }), row(1, { username: undefined })] });
+    const state = open(env);
+    await settle();
+    expect(state.isBusy).toBe(true);
+    expect(env.scans.scanListTokens).toEqual(['tok-1']);
+    release();
+    await settle();
+    expect(state.isBusy).toBe(false);
+    expect(await env.db.countUserMeasurements('anna')).toBe(3);
+    expect(state.measurementRows.map((r) => r.scanId)).toEqual([3, 2, 1]);
+    expect(state.series.bmi).toHaveLength(3);
+  });
+
+  it.each([
+    ['offline', (_env: StatsTestEnv, s: MeasurementStatsState) => (s.isOffline = true), 'errors.error_network'],
+    ['no answer', (env: StatsTestEnv) => (env.scans.scanList = undefined), 'error_connect_server'],
+    ['a fail answer', (env: StatsTestEnv) => (env.scans.scanList = new ScanListResponse({ status: 'fail', errorCode: 'SERVER_ERROR' })), 'error_connect_server'],
+  ])('%s: the error toast, the overlay goes, the sections say no data', async (_, script, toast) => {
+    const env = await createStatsTestEnv();
+    const state = new MeasurementStatsState(env, { username: 'anna', isMale: false, age: 36 });
+    script(env, state);
+    state.attach();
+    await settle();
+    expect(env.platform.toast.shown.map((t) => t.text)).toEqual([toast]);
+    expect(state.isBusy).toBe(false);
+    expect(Object.values(state.sectionReady).some(Boolean)).toBe(false);
+  });
+
+  it('TOKEN_INVALID: server toast, token deleted, overlay off, "/" pushed over the screen', async () => {
+    const env = await createStatsTestEnv();
+    env.scans.scanList = new ScanListResponse({ status: 'fail', errorCode: 'TOKEN_INVALID' });
+    const state = open(env);
+    await settle();
+    expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['error_connect_server']);
+    expect(env.platform.secureStore.values.has(SECURE_TOKEN_KEY)).toBe(false);
+    expect(state.isBusy).toBe(false);
+    expect(routeNames(env)).toEqual(['screen', '/']);
+  });
+
+  it('drops an answer that arrives after the screen closed', async () => {
+    const env = await createStatsTestEnv();
+    let release!: () => void;
+    env.scans.gate = new Promise((r) => (release = r));
+    env.scans.scanList = new ScanListResponse({ status: 'success', data: [row(1)] });
+    const state = open(env);
+    await settle();
+    state.dispose();
+    release();
+    await settle();
+    expect(await env.db.countUserMeasurements('anna')).toBe(0);
+  });
+});
+
+describe('session check', () => {
+  it.each([
+    ['no stored token', { token: null }, ['/']],
+    ['no expiry', { expiry: null }, ['/']],
+    ['a valid token', {}, ['screen']],
+  ] as const)('with %s the stack ends as %j', async (_, options, stack) => {
+    const env = await createStatsTestEnv(options);
+    open(env);
+    await settle();
+    expect(routeNames(env)).toEqual(stack);
+  });
+
+  it('renews an expired token and stores the new expiry', async () => {
+    const env = await createStatsTestEnv({ expiry: Date.UTC(2026, 0, 15, 9, 29) });
+    env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', message: '', data: { token: 'tok-2', expireTime: 3600_000 } } });
+    const state = open(env);
+    await settle();
+    expect(env.http.requests.map((r) => r.headers?.Authorization)).toEqual([`Basic ${btoa('tok-1:')}`]);
+    expect(state.user.token).toBe('tok-2');
+    expect((await env.db.loadAccount('anna'))?.expireTimeOfToken).toBe(env.clock.now() + 3600_000);
+  });
+
+  it('sends the user to "/" when the refresh is refused', async () => {
+    const env = await createStatsTestEnv({ expiry: 1 });
+    env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' } });
+    open(env);
+    await settle();
+    expect(env.platform.secureStore.values.has(SECURE_TOKEN_KEY)).toBe(false);
+    expect(routeNames(env)).toEqual(['/']);
+  });
+
+  it('starts nothing without an account row', async () => {
+    const env = await createStatsTestEnv({ username: 'someone-else' });
+    const state = open(env);
+    await settle();
+    expect(state.storedRowCount).toBeUndefined();
+    expect(routeNames(env)).toEqual(['screen']);
+  });
+});

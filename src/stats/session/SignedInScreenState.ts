@@ -1,0 +1,66 @@
+import { UserAccount } from '../../backend/records';
+import { SessionCheck } from '../../backend/session/SessionCheck';
+import type { AppEnv } from '../../core/env';
+import { ScreenState } from '../../core/screen/ScreenState';
+import { statsServices, type StatsServices } from '../services';
+
+export interface OpeningSteps {
+  /** The screen's own fixed computation, run between the layout factor and the check. */
+  prepare?: () => void;
+  /** Started once the account row was copied; nobody waits for it. */
+  loadingStep?: () => Promise<void>;
+  /** False: only the token read and the layout factor (the TDEE goal and result steps). */
+  reloadAccount?: boolean;
+  /** Ask for a store review after the first frame. */
+  reviewPrompt?: boolean;
+}
+
+/**
+ * A signed-in screen of the statistics and calculators: its user record, busy and offline flags,
+ * and the shared session check run from its opening steps.
+ */
+export abstract class SignedInScreenState<P extends { username?: string }> extends ScreenState<P> {
+  user = new UserAccount();
+  isBusy = false;
+  isOffline = false;
+  protected readonly services: StatsServices;
+  protected session?: SessionCheck;
+
+  constructor(env: AppEnv, props: P) {
+    super(env, props);
+    this.services = statsServices(env);
+  }
+
+  protected get tag(): string {
+    return this.constructor.name;
+  }
+
+  protected initSignedInScreen(steps: OpeningSteps = {}): void {
+    const reload = steps.reloadAccount !== false;
+    this.session = new SessionCheck(this.env, this, {
+      username: () => this.props.username,
+      user: () => this.user,
+      loadScreenData: steps.loadingStep,
+      setUp: steps.prepare,
+      reviewPrompt: steps.reviewPrompt,
+      readRow: reload,
+      start: reload ? 'atOpening' : 'later',
+      clearBusy: () => {
+        this.isBusy = false;
+      },
+      accounts: this.services.db,
+    });
+    this.session.initSignedInScreen();
+    // The opening runs after the first build: draw what the preparation computed.
+    if (steps.prepare) this.setState();
+  }
+
+  clearSecureToken(): Promise<void> {
+    return this.session?.clearSecureToken() ?? Promise.resolve();
+  }
+
+  /** The connectivity watch's report: keeps the offline flag (the watcher shows the toast). */
+  onConnectivityChanged = (offline: boolean): void => {
+    this.isOffline = offline;
+  };
+}

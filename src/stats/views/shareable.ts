@@ -1,0 +1,15 @@
+import type { AppEnv } from '../../core/env';
+import { ScreenshotController } from '../../results/share/ScreenshotController';
+import { ScreenshotShare } from '../../results/share/ScreenshotShare';
+
+/** A result screen's capture region and its share menu's actions. */
+export interface Shareable {
+  readonly screenshotController: ScreenshotController;
+  readonly screenshotShare: ScreenshotShare;
+}
+
+/** The capture region and share actions of a screen state; `redraw` is its empty state change. */
+export function makeShareable(env: AppEnv, redraw: () => void): Shareable {
+  const screenshotController = new ScreenshotController();
+  return { screenshotController, screenshotShare: new ScreenshotShare(env, screenshotController, { redraw }) };
+}
