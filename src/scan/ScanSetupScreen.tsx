@@ -66,6 +66,7 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
             radius={10}
             onDismiss={state.closeScanGuideDialog}
             title={<div style={{ textAlign: 'center' }}>{t('setup_detail')}</div>}
+            titlePadding="20px 24px 14px"
             contentPadding={0}
             content={<ScanGuideScreen isMale={state.guideIsMale} cameraChoice={values.cameraChoice} />}
             actions={

@@ -7,5 +7,5 @@ import { createWebVideo } from './web';
  * files with the system's decoders; the same controller serves there.
  */
 export function createNativeVideo(log?: Logger): VideoFacility {
-  return createWebVideo(log);
+  return createWebVideo(log) satisfies VideoFacility;
 }
