@@ -122,3 +122,35 @@ test('sign in with a password, an invalid stored token back to welcome, and the 
   await page.getByTestId('welcome-try-now').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
+
+test('the language screen switches every text', async ({ page }) => {
+  // Given an account with a complete profile, signed in
+  const name = `lang${Date.now()}`;
+  const made = (await emulator('/api/v1/signup', { username: name, password: 'pass-1234', email: `${name}@example.com`, invitation_code: 'harborkin' })) as { data: { token: string } };
+  const profileSaved = await fetch(`${EMULATOR}/api/v1/user_info`, {
+    method: 'PUT',
+    headers: { 'Content-type': 'application/json', Authorization: `Basic ${Buffer.from(`${made.data.token}:`).toString('base64')}` },
+    body: JSON.stringify({ email: `${name}@example.com`, gender: 'Male', birth_year: '1985', height: 180, weight: 80, verify_valid_info: null, device_name: 'e2e', device_os: 'e2e', device_token: null }),
+  });
+  expect(profileSaved.ok).toBe(true);
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  const form = page.getByTestId('sign-in-screen');
+  await form.locator('input[name="username"]').fill(name);
+  await form.locator('input[name="password"]').fill('pass-1234');
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // When the user picks French on the language screen of the account menu
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('menu-language').click();
+  const languages = page.getByTestId('language-screen');
+  await expect(languages.getByRole('heading', { name: 'Language' })).toBeVisible();
+  await expect(languages.getByTestId('language-en_US')).toHaveAttribute('aria-selected', 'true');
+  await languages.getByTestId('language-en_FR').click();
+
+  // Then the screen and the rows speak French, and the choice is highlighted
+  await expect(languages.getByRole('heading', { name: 'Langue' })).toBeVisible();
+  await expect(languages.getByTestId('language-en_FR')).toHaveAttribute('aria-selected', 'true');
+  await expect(languages.getByTestId('language-en_JP')).toHaveText('Japonais');
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createTestEnv } from '../test/env';
-import { NON_USER_REMINDER_DELAY_MS, WelcomeScreenState } from './WelcomeScreenState';
+import { NON_USER_REMINDER_DELAY_MS, NON_USER_REMINDER_ID, WelcomeScreenState } from './WelcomeScreenState';
 import { fakeDeps, flush, topScreen } from './testing';
 
 const GUEST = { status: 'success', username: 'guest-1', token: 'G', expireTime: 1000, height: 170, weight: 60, lastScanId: 2, gender: 'Male' };
@@ -25,7 +25,7 @@ describe('WelcomeScreenState', () => {
     const planned = [...env.platform.notifications.scheduled.values()];
     expect(planned).toHaveLength(1);
     expect(planned[0]).toMatchObject({
-      content: { id: 0, title: 'body_tracking_reminder_notify_non_user', body: 'body_tracking_reminder_content_non_user' },
+      content: { id: NON_USER_REMINDER_ID, title: 'body_tracking_reminder_notify_non_user', body: 'body_tracking_reminder_content_non_user' },
       schedule: { kind: 'at', at: env.clock.now() + NON_USER_REMINDER_DELAY_MS },
     });
     expect(env.platform.preferences.values.get('device_token')).toBe('push-1');

@@ -4,10 +4,11 @@ import { createFadeRoute } from '../core/nav/Page';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { applyLoginAnswer, LoginScreenState, nowMs } from './LoginScreenState';
 import { DEVICE_TOKEN_KEY, type AccountDeps } from './services';
+import { NON_USER_REMINDER_ID } from '../settings/notificationIds';
 
 /** How far ahead the reminder for people without an account is planned. */
 export const NON_USER_REMINDER_DELAY_MS = 7 * 24 * 60 * 60 * 1000;
-export const NON_USER_REMINDER_ID = 0;
+export { NON_USER_REMINDER_ID };
 
 /**
  * The signed-out start: sign up, sign in, or the guest login keyed by the push token. Each

@@ -19,6 +19,7 @@ import { FakeKeepAwake } from './keep-awake/fake';
 import { FakeMotion } from './motion/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeUrlLauncher } from './launcher/fake';
+import { FakeSocialSignOut } from './signout/fake';
 import { FakeShare } from './share/fake';
 import { FakeGallery } from './gallery/fake';
 
@@ -46,6 +47,7 @@ export function createFakePlatform() {
     motion: new FakeMotion(),
     social: new FakeSocialSignIn(),
     launcher: new FakeUrlLauncher(),
+    signOut: new FakeSocialSignOut(),
     share: new FakeShare(),
     gallery: new FakeGallery(),
   } satisfies Platform;

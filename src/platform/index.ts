@@ -21,6 +21,7 @@ import type { KeepAwakeFacility } from './keep-awake/definitions';
 import type { MotionFacility } from './motion/definitions';
 import type { SocialSignInFacility } from './social/definitions';
 import type { UrlLauncherFacility } from './launcher/definitions';
+import type { SocialSignOutFacility } from './signout/definitions';
 import type { ShareFacility } from './share/definitions';
 import type { GalleryFacility } from './gallery/definitions';
 import { createWebAnalytics } from './analytics/web';
@@ -59,6 +60,7 @@ import { createWebSocialSignIn } from './social/web';
 import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
 import { nativeUrlLauncher } from './launcher/native';
+import { createPluginSignOut } from './signout/capacitor';
 import { createWebShare } from './share/web';
 import { nativeShare } from './share/native';
 import { createWebGallery } from './gallery/web';
@@ -87,6 +89,8 @@ export interface Platform {
   readonly motion: MotionFacility;
   readonly social: SocialSignInFacility;
   readonly launcher: UrlLauncherFacility;
+  /** Google sign-out and Facebook log-out. */
+  readonly signOut: SocialSignOutFacility;
   readonly share: ShareFacility;
   readonly gallery: GalleryFacility;
 }
@@ -119,6 +123,7 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     motion: isNative ? nativeMotion : createWebMotion(),
     social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
     launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
+    signOut: createPluginSignOut({ google: config.googleWebClientId, googleIos: config.googleIosClientId, facebook: config.facebookAppId }),
     share: isNative ? nativeShare : createWebShare(),
     gallery: isNative ? nativeGallery : createWebGallery(),
   };

@@ -1,4 +1,5 @@
 import { Emitter } from '../core/emitter';
+import { PUSH_NOTIFICATION_ID } from './notificationIds';
 import type { AppEnv } from '../core/env';
 import type { PushMessage } from '../platform/push/definitions';
 import type { NotificationChannel, ReceivedNotification } from '../platform/notifications/definitions';
@@ -14,7 +15,7 @@ export const PUSH_CHANNEL: NotificationChannel = {
 };
 
 /** Every push notification has this id, so a new one takes the place of the last. */
-export const PUSH_NOTIFICATION_ID = 0;
+export { PUSH_NOTIFICATION_ID } from './notificationIds';
 export const DEVICE_TOKEN_KEY = 'device_token';
 export const FORCE_UPDATE_KEY = 'force_update_current_version';
 

@@ -1,0 +1,272 @@
+import { UpdateUserInfoRequest } from '../backend/api/account';
+import { userAccountFromMap, UserAccount } from '../backend/records/UserAccount';
+import { SessionCheck } from '../backend/session/SessionCheck';
+import type { AppEnv } from '../core/env';
+import { DeviceInfoReader, loadDeviceData } from '../core/layout/DeviceInfoReader';
+import { createFadeRoute } from '../core/nav/Page';
+import { ScreenState } from '../core/screen/ScreenState';
+import { DEVICE_TOKEN_KEY } from './notifications';
+import {
+  BIRTH_YEARS,
+  CENTIMETRES,
+  feetAndInches,
+  GENDERS,
+  INCHES,
+  KILOGRAMS,
+  POUNDS,
+  positionIn,
+} from './accountLists';
+import { startBusyWatchdog } from './busyWatchdog';
+import type { SettingsPages } from './settingsPages';
+
+export interface AccountInfoFormScreenProps {
+  username?: string;
+  googleSignInClient?: unknown;
+  facebookLoginClient?: unknown;
+  scanId?: number;
+}
+
+export type PickerKind = 'gender' | 'birthyear' | 'height' | 'weight';
+
+const TAG = 'AccountInfoFormScreen';
+
+/** The four choices, checked in this order before anything is sent. */
+const CHECKS: Array<[fails: (u: UserAccount) => boolean, key: string]> = [
+  [(u) => u.gender === GENDERS[0], 'noti_choose_gender'],
+  [(u) => u.birthYear === BIRTH_YEARS[0], 'noti_choose_birthyear'],
+  [(u) => u.height === 0, 'noti_choose_height'],
+  [(u) => u.weight === 0, 'noti_choose_weight'],
+];
+
+/** The account information form: e-mail, gender, birth year, height, weight and units. */
+export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScreenProps> {
+  readonly user = new UserAccount();
+  typedEmail = '';
+  /** What the e-mail field holds now. */
+  emailInput = '';
+  genderPosition = 0;
+  birthYearPosition = 0;
+  heightPosition = 0;
+  weightPosition = 0;
+  /** 0 metric, 1 imperial. */
+  unitChoice = 0;
+  metric = true;
+  shownWeights: readonly number[] = KILOGRAMS;
+  shownHeights: readonly number[] = CENTIMETRES;
+  feet = 0;
+  remainingInches = '0.00';
+  /** The picker open now, if any, and its translated title. */
+  picker: PickerKind | null = null;
+  pickerTitle = '';
+  busy = false;
+  offline = false;
+  lastStatus = 'fail';
+  watchdogTicks = 0;
+  readonly session: SessionCheck;
+  /** The device-information read of the opening (tests wait for it). */
+  deviceRead: Promise<void> = Promise.resolve();
+
+  constructor(
+    env: AppEnv,
+    props: AccountInfoFormScreenProps,
+    private readonly pages: SettingsPages,
+  ) {
+    super(env, props);
+    this.session = new SessionCheck(env, this, {
+      username: () => this.props.username,
+      user: () => this.user,
+      fields: 'more',
+      loadStep: 'onValid',
+      loadScreenData: () => this.loadFormValues(),
+      clearBusy: () => (this.busy = false),
+      onRowCopied: (row) => {
+        this.unitChoice = row.mi ?? 0;
+        this.applyUnitSystem(this.unitChoice, positionIn(CENTIMETRES, row.height));
+      },
+      setUp: () => {
+        this.deviceRead = this.readDevice();
+      },
+    });
+  }
+
+  protected override init(): void {
+    this.session.initSignedInScreen();
+  }
+
+  /** The push token and the device's name and OS, which the update sends. */
+  private async readDevice(): Promise<void> {
+    try {
+      this.user.deviceToken = (await this.env.platform.preferences.get(DEVICE_TOKEN_KEY)) ?? undefined;
+    } catch (error) {
+      this.env.log.debug(`device token not read: ${(error as Error).name}`, TAG);
+    }
+    const device = this.env.platform.device;
+    const values = [...(await loadDeviceData(new DeviceInfoReader(device), device)).values()];
+    if (values.length >= 2) {
+      this.user.deviceOs = values[0];
+      this.user.deviceName = values[1];
+    }
+  }
+
+  onConnectivity = (offline: boolean): void => {
+    this.setState(() => (this.offline = offline));
+  };
+
+  /** The positions of the stored values; one with no place in its list is not chosen. */
+  loadFormValues(): void {
+    this.setState(() => {
+      const u = this.user;
+      this.genderPosition = positionIn<string>(GENDERS, u.gender);
+      this.birthYearPosition = positionIn(BIRTH_YEARS, u.birthYear === undefined ? undefined : String(u.birthYear));
+      this.weightPosition = positionIn(KILOGRAMS, u.weight);
+      this.heightPosition = positionIn(CENTIMETRES, u.height);
+    });
+  }
+
+  applyUnitSystem = (unit: number, heightPosition: number): void => {
+    this.setState(() => {
+      this.unitChoice = unit;
+      if (unit === 1) {
+        this.shownWeights = POUNDS;
+        this.shownHeights = INCHES;
+        this.metric = false;
+        this.updateFeet(heightPosition);
+      } else if (unit === 0) {
+        this.shownWeights = KILOGRAMS;
+        this.shownHeights = CENTIMETRES;
+        this.metric = true;
+      }
+    });
+  };
+
+  private updateFeet(heightPosition: number): void {
+    const { feet, inches } = feetAndInches(INCHES[heightPosition] ?? 0);
+    this.feet = feet;
+    this.remainingInches = inches;
+  }
+
+  onEmailInput = (text: string): void => {
+    this.setState(() => (this.emailInput = text));
+  };
+
+  openPicker = (kind: PickerKind): void => {
+    this.setState(() => {
+      this.pickerTitle = this.env.i18n.t(kind);
+      this.picker = kind;
+    });
+  };
+
+  closePicker = (): void => {
+    this.setState(() => (this.picker = null));
+  };
+
+  /** A turn of the wheel: the selection follows at once. */
+  selectPosition = (kind: PickerKind, position: number): void => {
+    this.setState(() => {
+      if (kind === 'gender') this.genderPosition = position;
+      else if (kind === 'birthyear') this.birthYearPosition = position;
+      else if (kind === 'weight') this.weightPosition = position;
+      else {
+        this.heightPosition = position;
+        if (!this.metric) this.updateFeet(position);
+      }
+    });
+  };
+
+  positionOf(kind: PickerKind): number {
+    return { gender: this.genderPosition, birthyear: this.birthYearPosition, height: this.heightPosition, weight: this.weightPosition }[kind];
+  }
+
+  onUpdateTap = (): void => {
+    if (this.offline) return this.env.toasts.showNetworkErrorToast();
+    void this.submitAccountInfo();
+  };
+
+  async submitAccountInfo(): Promise<void> {
+    this.setState(() => (this.busy = true));
+    startBusyWatchdog(this);
+    this.typedEmail = this.emailInput === '' ? (this.user.email ?? '') : this.emailInput;
+    const u = this.user;
+    u.email = this.typedEmail;
+    u.birthYear = BIRTH_YEARS[this.birthYearPosition];
+    u.gender = GENDERS[this.genderPosition];
+    u.height = CENTIMETRES[this.heightPosition];
+    u.weight = KILOGRAMS[this.weightPosition];
+    u.mi = this.unitChoice;
+    u.verifyValidInfo = true;
+    for (const [fails, key] of CHECKS) {
+      if (fails(u)) {
+        this.env.toasts.showErrorToast(this.env.i18n.t(key));
+        this.setState(() => (this.busy = false));
+        return;
+      }
+    }
+    await this.deviceRead;
+    const answer = await new UpdateUserInfoRequest(this.env.backend).updateUserInfo(u);
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (!answer) {
+        this.busy = false;
+        this.env.toasts.showServerConnectErrorToast();
+        return;
+      }
+      if (answer.status !== 'success') {
+        this.lastStatus = 'fail';
+        this.env.toasts.showErrorSnackBar(answer.message ?? '');
+        if (answer.errorCode === 'TOKEN_INVALID') {
+          void this.session.clearSecureToken();
+          this.busy = false;
+          void this.env.nav.replaceNamed('/');
+        }
+        return;
+      }
+      this.lastStatus = answer.status;
+      u.email = answer.email;
+      u.height = answer.height;
+      u.weight = answer.weight;
+      u.gender = answer.gender;
+      u.birthYear = answer.birthYear;
+      u.primaryAvatarId = answer.primaryAvatarId;
+      u.typeLogin = answer.typeLogin;
+      u.verifyValidInfo = answer.verifyValidInfo;
+      if (answer.lastScanId !== undefined) u.lastScanId = answer.lastScanId;
+      void this.storeUpdatedAccount();
+    });
+  }
+
+  /**
+   * Writes the form's values into the stored row, keeping what the form does not carry (the
+   * last scan id), then the home screen takes the form's place on its account page.
+   */
+  async storeUpdatedAccount(): Promise<void> {
+    const username = this.props.username ?? '';
+    try {
+      const rows = await this.env.db.findAccountRows(username);
+      if (!rows) return;
+      const stored = userAccountFromMap(rows[0]!);
+      const u = this.user;
+      const merged = new UserAccount({
+        ...stored,
+        username: stored.username,
+        expireTimeOfToken: u.expireTimeOfToken ?? stored.expireTimeOfToken,
+        gender: u.gender ?? stored.gender,
+        birthYear: u.birthYear ?? stored.birthYear,
+        email: u.email ?? stored.email,
+        height: u.height ?? stored.height,
+        weight: u.weight ?? stored.weight,
+        mi: u.mi,
+        primaryAvatarId: u.primaryAvatarId ?? stored.primaryAvatarId,
+        typeLogin: u.typeLogin ?? stored.typeLogin,
+        lastScanId: u.lastScanId ?? stored.lastScanId,
+      });
+      await this.env.db.updateAccount(merged);
+    } catch (error) {
+      this.env.log.debug(`account row not updated: ${(error as Error).name}`, TAG);
+      return;
+    }
+    const { scanId, googleSignInClient, facebookLoginClient } = this.props;
+    void this.env.nav.replace(
+      createFadeRoute(this.pages.home({ tabIndex: 2, username, scanId, gender: this.user.gender, googleSignInClient, facebookLoginClient })),
+    );
+  }
+}

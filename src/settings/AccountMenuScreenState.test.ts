@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountMenuScreenState, type AccountMenuScreenProps } from './AccountMenuScreenState';
+import { signInHandle } from './signInHandles';
+import { markerPages, settingsTestEnv, settle, signIn, stackNames } from './testing';
+
+const LOGOUT = '/api/v1/logout';
+
+async function open(props: AccountMenuScreenProps = { username: 'anna' }, typeLogin = 'NORMAL') {
+  const { env, http } = settingsTestEnv();
+  await signIn(env, { typeLogin });
+  void env.nav.push({ element: { type: 'HomeScreen', props: {}, key: null } as never, transition: 'default' });
+  const state = new AccountMenuScreenState(env, props, markerPages());
+  state.attach();
+  await settle();
+  await env.platform.preferences.set('hour', '8');
+  await env.platform.preferences.set('device_token', 'push-1');
+  await env.platform.notifications.schedule({ id: 100, title: 'r', body: 'b' }, { kind: 'weekly', weekday: 7, hour: 8, minute: 0 });
+  return { env, http, state };
+}
+
+async function logOut(state: AccountMenuScreenState) {
+  const done = state.logOutUser();
+  await vi.advanceTimersByTimeAsync(500);
+  await done;
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AccountMenuScreenState', () => {
+  it('copies the login type of the account row at opening', async () => {
+    const { state } = await open({ username: 'anna' }, 'GOOGLE');
+    expect(state.user).toMatchObject({ username: 'anna', typeLogin: 'GOOGLE', token: 'tok-1' });
+  });
+
+  it('a successful logout leaves the welcome screen alone, with no token, preference or reminder, and the rows kept', async () => {
+    const { env, http, state } = await open();
+    http.on('POST', LOGOUT, { json: { status: 'success', message: 'ok' } });
+    await logOut(state);
+    expect(state.busy).toBe(false);
+    expect(stackNames(env)).toEqual(['WelcomeScreen']);
+    expect(env.nav.stack[0]!.transition).toBe('slideFromRight');
+    expect(await env.platform.secureStore.get('secure_token')).toBeNull();
+    expect(await env.platform.preferences.keys()).toEqual([]);
+    expect(await env.platform.notifications.pending()).toEqual([]);
+    expect(await env.db.loadAccount('anna')).toMatchObject({ username: 'anna', lastScanId: 41 });
+    expect(http.requests[0]!.headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
+  });
+
+  it.each([
+    ['GOOGLE', true, ['google']],
+    ['FACEBOOK', true, ['facebook']],
+    ['GOOGLE', false, []],
+    ['NORMAL', true, []],
+  ])('login type %s with handles %s signs out of %j', async (typeLogin, handed, expected) => {
+    const { env } = settingsTestEnv();
+    const handles = handed ? { googleSignInClient: signInHandle(env, 'google'), facebookLoginClient: signInHandle(env, 'facebook') } : {};
+    const { env: menuEnv, http, state } = await open({ username: 'anna', ...handles }, typeLogin);
+    http.on('POST', LOGOUT, { json: { status: 'success' } });
+    await logOut(state);
+    expect(env.platform.signOut.calls).toEqual(expected);
+    expect(stackNames(menuEnv)).toEqual(['WelcomeScreen']);
+  });
+
+  it('opened through "/infoscreen" (no values) finds no row and signs out of nothing', async () => {
+    const { env, http, state } = await open({});
+    expect(state.user.username).toBeUndefined();
+    http.on('POST', LOGOUT, { json: { status: 'success' } });
+    await logOut(state);
+    expect(env.platform.signOut.calls).toEqual([]);
+    expect(stackNames(env)).toEqual(['WelcomeScreen']);
+  });
+
+  it('a refused token deletes it and goes to "/"; other refusals keep the user on the menu', async () => {
+    const { env, http, state } = await open();
+    http.on('POST', LOGOUT, { json: { status: 'fail', message: 'no', error_code: 'OTHER' } });
+    http.on('POST', LOGOUT, { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } });
+    await logOut(state);
+    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
+    expect(env.platform.toast.texts).toEqual([]);
+    await logOut(state);
+    expect(stackNames(env)).toEqual(['/']);
+    expect(await env.platform.secureStore.get('secure_token')).toBeNull();
+    expect(await env.platform.preferences.get('hour')).toBe('8');
+  });
+
+  it.each([
+    ['no answer', null],
+    ['a status that is not "success"', { status: 'maintenance' }],
+  ])('%s clears the busy flag, shows the connection error and keeps the session', async (_, json) => {
+    const { env, http, state } = await open();
+    if (json) http.on('POST', LOGOUT, { json });
+    await logOut(state);
+    expect(state.busy).toBe(false);
+    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
+    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
+  });
+
+  it('an answer after the menu has gone changes nothing', async () => {
+    const { env, http, state } = await open();
+    http.on('POST', LOGOUT, { json: { status: 'success' } });
+    http.hold();
+    const done = state.logOutUser();
+    state.dispose();
+    http.release();
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+    void done;
+    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
+  });
+
+  it('offline, the forms and the logout show the network toast; the other entries open', async () => {
+    const { env, http, state } = await open({ username: 'anna', scanId: 7, gender: 'Female' });
+    state.onConnectivity(true);
+    state.openAccountInfo();
+    state.openChangePassword();
+    state.onLogoutTap();
+    expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network', 'errors.error_network']);
+    expect(http.requests).toEqual([]);
+    state.openReminders();
+    state.openFaq();
+    expect(stackNames(env)).toEqual(['HomeScreen', 'ReminderScreen', '/faq']);
+    expect(env.nav.stack[1]!.transition).toBe('fade');
+  });
+
+  it('hands the user name, scan id, gender and handles on to the forms', async () => {
+    const { state, env } = await open({ username: 'anna', scanId: 7, gender: 'Female', googleSignInClient: 'g' });
+    state.openAccountInfo();
+    state.openChangePassword();
+    const [, info, password] = env.nav.stack.map((r) => r.element.props);
+    expect(info).toEqual({ username: 'anna', scanId: 7, googleSignInClient: 'g', facebookLoginClient: undefined });
+    expect(password).toEqual({ username: 'anna', gender: 'Female', scanId: 7 });
+  });
+
+  it('opens the store page of the platform', async () => {
+    const { env, state } = await open();
+    await state.openStoreReviewPage();
+    expect(env.platform.launcher.opened).toEqual([env.config.androidStoreUrl]);
+  });
+});

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangePasswordScreenState } from './ChangePasswordScreenState';
+import { markerPages, NOW, settingsTestEnv, settle, signIn, stackNames } from './testing';
+
+const CHANGE = '/api/v1/changepwd';
+
+async function open(withRow = true) {
+  const { env, http } = settingsTestEnv();
+  if (withRow) await signIn(env);
+  else await env.platform.secureStore.set('secure_token', 'tok-1');
+  void env.nav.push({ element: { type: 'AccountMenu', props: {}, key: null } as never, transition: 'default' });
+  const state = new ChangePasswordScreenState(env, { username: 'anna', gender: 'Female', scanId: 7 }, markerPages());
+  state.attach();
+  await settle();
+  return { env, http, state };
+}
+
+async function submit(state: ChangePasswordScreenState, current = 'old-pw', next = 'new-pw') {
+  state.onInput('current', current);
+  state.onInput('new', next);
+  await state.submitPasswordChange();
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ChangePasswordScreenState', () => {
+  it('both fields empty: two field errors, one snack bar, no request, no busy overlay', async () => {
+    const { env, http, state } = await open();
+    await submit(state, '', '');
+    expect(state.errors).toEqual({ current: 'errors.error_empty_password', new: 'errors.error_empty_password' });
+    expect(env.platform.toast.texts).toEqual(['errors.error_do_not_input_data']);
+    expect(env.platform.toast.shown[0]!.durationMs).toBe(1500);
+    expect(http.requests).toEqual([]);
+    expect(state.busy).toBe(false);
+  });
+
+  it('success writes the new token and expiry and opens the home screen on its account page', async () => {
+    const { env, http, state } = await open();
+    http.on('POST', CHANGE, { json: { status: 'success', message: 'ok', data: { token: 'tok-2', expireTime: 86_400_000 } } });
+    await submit(state);
+    expect(JSON.parse(http.requests[0]!.body as string)).toEqual({ old_password: 'old-pw', password_01: 'new-pw' });
+    expect(state.busy).toBe(false);
+    expect((await env.db.loadAccount('anna'))!.expireTimeOfToken).toBe(NOW + 86_400_000);
+    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-2');
+    expect(stackNames(env)).toEqual(['AccountMenu', 'HomeScreen']);
+    expect(env.nav.stack[1]!.element.props).toEqual({ tabIndex: 2, username: 'anna', gender: 'Female', scanId: 7 });
+    expect(env.nav.stack[1]!.transition).toBe('fade');
+    expect(env.logs.messages.join('\n')).not.toMatch(/old-pw|new-pw|tok-2/);
+  });
+
+  it('success without an account row writes nothing and stays on the form', async () => {
+    const { env, http, state } = await open(false);
+    http.on('POST', CHANGE, { json: { status: 'success', data: { token: 'tok-2', expireTime: 1000 } } });
+    await submit(state);
+    expect(stackNames(env)).toEqual(['AccountMenu']);
+    expect(state.busy).toBe(false);
+  });
+
+  it('a refusal shows its message and keeps the typed values; "TOKEN_INVALID" also deletes the token and pushes "/"', async () => {
+    const { env, http, state } = await open();
+    http.on('POST', CHANGE, { json: { status: 'fail', message: 'Wrong password', error_code: 'WRONG_PASSWORD' } });
+    http.on('POST', CHANGE, { json: { status: 'fail', message: 'Signed out', error_code: 'TOKEN_INVALID' } });
+    await submit(state);
+    expect(env.platform.toast.texts).toEqual(['Wrong password']);
+    expect(state.values).toEqual({ current: 'old-pw', new: 'new-pw' });
+    expect(stackNames(env)).toEqual(['AccountMenu']);
+    await submit(state);
+    expect(await env.platform.secureStore.get('secure_token')).toBeNull();
+    expect(stackNames(env)).toEqual(['AccountMenu', '/']);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['a status that is not "success"', { status: 'pending', data: { token: 'tok-2', expireTime: 1000 } }],
+  ])('%s clears the busy flag and shows the connection error', async (_, json) => {
+    const { env, http, state } = await open();
+    if (json) http.on('POST', CHANGE, { json });
+    await submit(state);
+    expect(state.busy).toBe(false);
+    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
+    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
+    expect(stackNames(env)).toEqual(['AccountMenu']);
+  });
+
+  it('the watchdog hides the overlay of a request that never answers after 61 ticks; a later submit gets what is left', async () => {
+    const { http, state } = await open();
+    http.on('POST', CHANGE, { json: { status: 'fail', message: 'x' } });
+    http.hold();
+    void submit(state);
+    await settle();
+    expect(state.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(state.busy).toBe(true);
+    expect(state.watchdogTicks).toBe(60);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(state.busy).toBe(false);
+    expect(state.watchdogTicks).toBe(61);
+
+    void submit(state);
+    await settle();
+    expect(state.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(state.busy).toBe(false);
+  });
+
+  it('offline: only the network toast', async () => {
+    const { env, http, state } = await open();
+    state.onConnectivity(true);
+    await submit(state);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network']);
+    expect(http.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+import { IonChip } from '@ionic/react';
+
+export interface DayChoiceListProps {
+  dayNames: readonly string[];
+  /** The chosen names; a chip is selected while its name is here. */
+  selection: readonly string[];
+  onToggle(name: string): void;
+}
+
+/** A wrapping row of day chips. */
+export function DayChoiceList({ dayNames, selection, onToggle }: DayChoiceListProps) {
+  return (
+    <div className="set-chips" role="group">
+      {dayNames.map((name) => {
+        const selected = selection.includes(name);
+        return (
+          <IonChip
+            key={name}
+            role="checkbox"
+            aria-checked={selected}
+            color={selected ? 'primary' : 'medium'}
+            outline={!selected}
+            style={{ margin: 2 }}
+            onClick={() => onToggle(name)}
+            data-testid={`day-chip-${name}`}
+          >
+            {name}
+          </IonChip>
+        );
+      })}
+    </div>
+  );
+}
