@@ -87,3 +87,37 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   expect(sizes).toHaveLength(2);
   for (const size of sizes) expect(size).toBeGreaterThan(1000);
 });
+
+test('front camera: upright guidance, start, tutorials and two countdowns reach the review', async ({ page, request }) => {
+  const user = await seedUser(request, 'frontcapture', 'Female');
+  await signIn(page, user);
+  await visible(page, 'hub-scan-own').click();
+  await visible(page, 'get-measured').click();
+
+  // Given the first capture screen, when the phone leans back, then the set-up texts and the angle show.
+  const first = visible(page, 'capture-screen');
+  await expect(first.locator('video')).toBeVisible({ timeout: 10_000 });
+  await holdPhoneAt(page, 70);
+  await expect(first.getByTestId('tilt-badge')).toHaveText('70');
+  await expect(first.getByText('Place your phone upright')).toBeVisible();
+  // When it stands upright, the start button leads to the front tutorial.
+  await holdPhoneAt(page, 89);
+  await expect(first).toHaveAttribute('data-step', '1');
+  await first.getByTestId('start-button').click();
+  await skipTutorial(page);
+
+  // Then the countdown runs on its own and takes the front photo; the side tutorial follows.
+  const front = visible(page, 'capture-screen');
+  await expect(front).toHaveAttribute('data-step', '2', { timeout: 10_000 });
+  await expect(front.getByTestId('countdown')).toBeVisible({ timeout: 5_000 });
+  await skipTutorial(page);
+  const side = visible(page, 'capture-screen');
+  await expect(side).toHaveAttribute('data-step', '3', { timeout: 10_000 });
+  await expect(side.getByTestId('countdown')).toBeVisible({ timeout: 5_000 });
+
+  const review = visible(page, 'review-screen');
+  await expect(review).toBeVisible({ timeout: 15_000 });
+  await expect(review.getByTestId('front-photo').locator('img')).toBeVisible({ timeout: 20_000 });
+  // Front-camera photos are shown mirrored.
+  await expect(review.getByTestId('front-photo')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+});

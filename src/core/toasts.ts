@@ -38,4 +38,9 @@ export class Toasts {
   showErrorSnackBar = (text: string): void => {
     this.toast.show({ text, durationMs: 1500, position: 'bottom', background: RED, color: WHITE });
   };
+
+  /** A neutral snack bar at the bottom, optionally with one action button. */
+  showSnackBar = (text: string, durationMs: number, action?: { label: string; onTap: () => void }): void => {
+    this.toast.show({ text, durationMs, position: 'bottom', background: '#323232', color: WHITE, action });
+  };
 }

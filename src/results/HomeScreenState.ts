@@ -260,16 +260,13 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     if (store) await this.storeFetchedSizes();
   }
 
+  /** Stores the fetched sizes unless the brand list has stored them meanwhile (one store at a time). */
   async storeFetchedSizes(): Promise<void> {
-    for (const record of this.fetchedSizes) {
-      record.username = this.user.username;
-      try {
-        await this.env.db.insertSizeRecommendation(record);
-      } catch (error) {
-        this.env.log.debug(`size insert failed: ${(error as Error).message}`, TAG);
-      }
-      const count = await this.env.db.countSizeRows(this.username);
+    try {
+      const count = await this.env.db.storeUserSizes(this.username, this.fetchedSizes, 'ifEmpty');
       this.env.log.debug(`stored sizes: ${count}`, TAG);
+    } catch (error) {
+      this.env.log.debug(`sizes not stored: ${(error as Error).message}`, TAG);
     }
     this.setState(() => (this.sizesReady = true));
   }

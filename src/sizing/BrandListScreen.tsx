@@ -1,21 +1,81 @@
-import type { MeasurementSet } from '../backend/records';
-import { useT } from '../core/EnvContext';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { useDesign, useEnv, useT } from '../core/EnvContext';
+import { useScreenState } from '../core/screen/useScreenState';
+import { ConnectivityWatcher, GlyphIcon, glyphIcon, LoadingOverlay, LoadingSpinner } from '../core/views';
+import { BrandListScreenState, type BrandListScreenProps } from './BrandListScreenState';
+import { NetworkImage } from './NetworkImage';
+import './sizing.css';
 
-export interface BrandListScreenProps {
-  username?: string;
-  scanId?: number;
-  gender?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
-  latestMeasurement: MeasurementSet;
-}
+export type { BrandListScreenProps };
 
-/** Placeholder of the brand list (home screen's second page): its title only, until the real one lands. */
-export function BrandListScreen(_props: BrandListScreenProps) {
+/** The home screen's second page: the brands with size recommendations for the user. */
+export function BrandListScreen(props: BrandListScreenProps) {
+  const env = useEnv();
+  const state = useScreenState(() => new BrandListScreenState(env, props));
   const t = useT();
+  const d = useDesign();
+  const lf = state.layoutFactor;
+  const chest = props.latestMeasurement.chest;
+
+  // The home screen's sync fills the shared set in place; look again when it has.
+  useEffect(() => state.measurementChanged(), [state, chest, props.latestMeasurement]);
+
   return (
-    <div className="placeholder-screen" data-testid="brand-list-placeholder">
-      <h2>{t('results.brand_list')}</h2>
-    </div>
+    <ConnectivityWatcher name="BrandListScreen" onChange={(offline) => state.onConnectivity(offline)}>
+      <LoadingOverlay busy={state.isBusy} opacity={0.3}>
+        <div className={d.largeScreen ? 'sizing-page large' : 'sizing-page'} data-testid="brand-list">
+          <div style={{ height: d.h(180) }} />
+          <h1 className="sizing-title" style={{ fontSize: d.w(76 * lf) }}>
+            {t('find_my_size')}
+          </h1>
+          <div style={{ height: d.h(120) }} />
+          {state.noMeasurements ? (
+            <p className="sizing-note" data-testid="no-measurements">
+              {t('no_measurements')}
+            </p>
+          ) : (
+            <IonContent className="sizing-list-content" style={{ '--background': 'transparent' } as React.CSSProperties}>
+              <IonRefresher
+                slot="fixed"
+                pullMin={60}
+                onIonRefresh={(e) => void state.onPullToRefresh(() => e.detail.complete())}
+              >
+                <IonRefresherContent pullingIcon="arrow-down" refreshingSpinner="circles" style={{ color: 'rgba(93, 137, 203, 0.8)' }} />
+              </IonRefresher>
+              {state.brands === null ? (
+                <div className="sizing-spinner">
+                  <LoadingSpinner color="rgba(96, 125, 139, 0.6)" />
+                </div>
+              ) : state.brands.length === 0 && !state.isBusy ? (
+                <p className="sizing-note">{t('no_brands')}</p>
+              ) : (
+                <ul className="brand-list">
+                  {state.brands.map((brand, i) => (
+                    <li key={`${brand.brandName}-${brand.brandLogoUrl}-${i}`}>
+                      <button
+                        type="button"
+                        className="brand-row"
+                        data-testid="brand-row"
+                        onClick={() => state.openBrand(brand)}
+                        style={{ paddingLeft: d.w(30 * lf) }}
+                      >
+                        <span className="brand-logo" style={{ width: d.w(130 * lf), height: d.w(130 * lf) }}>
+                          <NetworkImage src={brand.brandLogoUrl} size={d.w(110 * lf)} />
+                        </span>
+                        <span className="brand-name" style={{ fontSize: d.w(45 * lf), padding: 8 }}>
+                          {brand.brandName}
+                        </span>
+                        <GlyphIcon icon={glyphIcon('material', 0xe5cc)} size={d.w(90 * lf)} color="#ffffff" mirrorRtl />
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </IonContent>
+          )}
+        </div>
+      </LoadingOverlay>
+    </ConnectivityWatcher>
   );
 }

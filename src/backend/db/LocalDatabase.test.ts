@@ -235,6 +235,17 @@ describe('size recommendations', () => {
     expect(logs.messages).toContain('da add vao table DataSizeNew');
   });
 
+  it('stores a fetched set in place of the old rows, once, leaving malformed records out', async () => {
+    await db.insertSizeRecommendation(size({ username: 'ann', brandName: 'Old' }));
+    await db.insertSizeRecommendation(size({ username: 'bob', brandName: 'Other' }));
+    const fetched = [size({ brandName: 'A' }), size({ brandName: 'B', dataSizeRecommend: 'not json' }), size({ brandName: 'C' })];
+    expect(await db.storeUserSizes('ann', fetched, 'ifEmpty')).toBe(1);
+    expect(await db.storeUserSizes('ann', fetched, 'replace')).toBe(2);
+    expect(await db.storeUserSizes('ann', fetched, 'ifEmpty')).toBe(2);
+    expect((await db.loadUserBrands('ann')).map((b) => b.brandName)).toEqual(['A', 'C']);
+    expect((await db.loadUserBrands('bob')).map((b) => b.brandName)).toEqual(['Other']);
+  });
+
   it('never gives two concurrent inserts the same number', async () => {
     const ids = await Promise.all([1, 2, 3, 4].map((scanId) => db.insertSizeRecommendation(size({ scanId }))));
     expect(ids.sort()).toEqual([1, 2, 3, 4]);

@@ -237,41 +237,39 @@ export class LocalDatabase {
 
   /** Adds a row numbered one above the largest stt; the number is taken and used in one transaction. */
   async insertSizeRecommendation(record: SizeRecommendation): Promise<number> {
-    // Typed fields and the JSON texts are checked before anything is written.
-    sizeRecommendationFromRow({
-      scanId: record.scanId,
-      brandName: record.brandName,
-      brandLogoUrl: record.brandLogoUrl,
-      clothesImageUrl: record.clothesImageUrl,
-      categoryName: record.categoryName,
-      commentSize: record.commentSize,
-      username: record.username,
-      dataSizeRecommend: record.dataSizeRecommend,
-      dataCommentFormat: record.dataCommentFormat,
-    });
-    for (const text of [record.dataSizeRecommend, record.dataCommentFormat]) {
-      if (text !== undefined && text !== null) JSON.parse(text);
-    }
+    checkSizeRecord(record);
     const db = await this.database();
-    const rowId = await db.transaction(async (tx) => {
-      const [row] = await tx.select(SELECT_NEXT_STT);
-      const stt = row ? readInt(row, 'stt') : undefined;
-      const { lastInsertRowId } = await tx.execute(INSERT_SIZE, [
-        stt,
-        record.scanId,
-        record.brandName,
-        record.brandLogoUrl,
-        record.clothesImageUrl,
-        record.categoryName,
-        record.commentSize,
-        record.dataSizeRecommend,
-        record.dataCommentFormat,
-        record.username,
-      ]);
-      return lastInsertRowId;
-    });
+    const rowId = await db.transaction((tx) => insertSizeRow(tx, record));
     this.debug('da add vao table DataSizeNew');
     return rowId;
+  }
+
+  /**
+   * Stores a fetched set of the user's sizes in one transaction and returns the user's row count
+   * afterwards. "replace" swaps the old rows for the new ones; "ifEmpty" stores only when the user
+   * has no rows yet, so two stores of one answer never keep it twice. A malformed record is left
+   * out; the others are stored.
+   */
+  async storeUserSizes(username: string, records: readonly SizeRecommendation[], mode: 'replace' | 'ifEmpty'): Promise<number> {
+    const valid = records.filter((record) => {
+      try {
+        checkSizeRecord(record);
+        return true;
+      } catch (error) {
+        this.debug(`size row left out: ${(error as Error).message}`);
+        return false;
+      }
+    });
+    const db = await this.database();
+    return db.transaction(async (tx) => {
+      const countOf = async () => readInt((await tx.select(COUNT_USER_SIZES, [username]))[0] ?? {}, 'n') ?? 0;
+      const before = await countOf();
+      if (mode === 'ifEmpty' && before > 0) return before;
+      if (before > 0) await tx.execute('DELETE FROM DataSizeNew WHERE username = ?', [username]);
+      for (const record of valid) await insertSizeRow(tx, { ...record, username } as SizeRecommendation);
+      this.debug(`da luu ${valid.length} dong vao table DataSizeNew`);
+      return countOf();
+    });
   }
 
   async loadBrandSizes(username: string, brandName: string, scanId: number): Promise<SizeRecommendation[]> {
@@ -418,4 +416,43 @@ function decodeJsonList(rows: SqlRow[], column: string): JsonMap[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new RecordTypeError(column, 'JSON list', value);
   return value.map((item, i) => asJsonMap(item, `${column}[${i}]`));
+}
+
+const COUNT_USER_SIZES = 'SELECT COUNT(*) AS n FROM DataSizeNew WHERE username = ?';
+
+/** Typed fields and the JSON texts are checked before anything is written. */
+function checkSizeRecord(record: SizeRecommendation): void {
+  sizeRecommendationFromRow({
+    scanId: record.scanId,
+    brandName: record.brandName,
+    brandLogoUrl: record.brandLogoUrl,
+    clothesImageUrl: record.clothesImageUrl,
+    categoryName: record.categoryName,
+    commentSize: record.commentSize,
+    username: record.username,
+    dataSizeRecommend: record.dataSizeRecommend,
+    dataCommentFormat: record.dataCommentFormat,
+  });
+  for (const text of [record.dataSizeRecommend, record.dataCommentFormat]) {
+    if (text !== undefined && text !== null) JSON.parse(text);
+  }
+}
+
+/** Inserts one row numbered one above the largest stt, inside the caller's transaction. */
+async function insertSizeRow(tx: SqlExecutor, record: SizeRecommendation): Promise<number> {
+  const [row] = await tx.select(SELECT_NEXT_STT);
+  const stt = row ? readInt(row, 'stt') : undefined;
+  const { lastInsertRowId } = await tx.execute(INSERT_SIZE, [
+    stt,
+    record.scanId,
+    record.brandName,
+    record.brandLogoUrl,
+    record.clothesImageUrl,
+    record.categoryName,
+    record.commentSize,
+    record.dataSizeRecommend,
+    record.dataCommentFormat,
+    record.username,
+  ]);
+  return lastInsertRowId;
 }

@@ -5,6 +5,8 @@ export interface ToastRequest {
   /** CSS colours. */
   background: string;
   color: string;
+  /** A snack bar's action button. */
+  action?: { label: string; onTap: () => void };
 }
 
 /** Short messages over the current screen. Requests complete on their own; nobody waits for them. */

@@ -19,6 +19,7 @@ export const ionicToast = {
           position: request.position,
           cssClass: 'app-toast',
           swipeGesture: 'vertical',
+          buttons: request.action ? [{ text: request.action.label, handler: request.action.onTap }] : undefined,
         }),
       )
       .then((toast) => {

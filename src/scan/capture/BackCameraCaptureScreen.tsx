@@ -43,10 +43,15 @@ export function BackCameraCaptureScreen(props: BackCameraCaptureScreenProps) {
         {title && <h2 style={{ fontSize: d.f(45) }}>{title}</h2>}
         {text && <p style={{ fontSize: d.f(36) }}>{text}</p>}
       </div>
-      {s.tiltUnavailable && <div className="capture-note">{t('no_tilt_sensor')}</div>}
+      {s.tiltProblem === 'no-sensor' && <div className="capture-note">{t('no_tilt_sensor')}</div>}
+      {s.tiltProblem === 'permission' && (
+        <button type="button" className="capture-note" onClick={() => void s.onAllowTiltPressed()}>
+          {t('allow_tilt_sensor')}
+        </button>
+      )}
       <div className="capture-bottom" style={{ height: d.h(large ? 300 : 400), bottom: d.h(120) }}>
         {s.notUpright ? (
-          <TiltBadge text={String(s.tiltDegrees)} size={large ? 150 : d.w(200)} />
+          <TiltBadge value={s.tiltDegrees} scale={s.layoutFactor} />
         ) : s.showShutter ? (
           <button
             type="button"

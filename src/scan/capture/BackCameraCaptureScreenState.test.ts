@@ -106,6 +106,21 @@ describe('BackCameraCaptureScreenState', () => {
     expect(env.nav.top?.name).toBe('/');
   });
 
+  it('says so when no tilt reading comes, and asks again from a tap when the permission was refused', async () => {
+    const s = await open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.tiltProblem).toBe('no-sensor');
+    env.platform.motion.tiltTo(88);
+    expect(s.tiltProblem).toBeUndefined();
+
+    env.platform.motion.permission = 'denied';
+    const t = await open();
+    expect(t.tiltProblem).toBe('permission');
+    env.platform.motion.permission = 'granted';
+    await t.onAllowTiltPressed();
+    expect(t.tiltProblem).toBeUndefined();
+  });
+
   it('leaves nothing running when it closes', async () => {
     const s = await open();
     env.platform.motion.tiltTo(88);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { CircleNumberBadge, LoadingSpinner } from '../../core/views';
 import type { CameraController } from '../../platform/camera/definitions';
 
 /** The controller's live preview, filling its box; a blue-grey spinner until the camera has started. */
@@ -10,16 +11,16 @@ export function CameraPreview({ controller, settled }: { controller?: CameraCont
   }, [controller, settled]);
   return (
     <div ref={host} className="capture-preview">
-      {!settled && <div className="capture-spinner" role="progressbar" aria-label="loading" />}
+      {!settled && <LoadingSpinner color={0x99607d8b} size={35} periodMs={1200} />}
     </div>
   );
 }
 
 /** The round badge with the tilt in whole degrees. */
-export function TiltBadge({ text, size }: { text: string; size: number }) {
+export function TiltBadge({ value, scale }: { value: number; scale: number }) {
   return (
-    <div className="capture-badge" data-testid="tilt-badge" style={{ width: size, height: size, fontSize: size * 0.4 }}>
-      {text}
+    <div data-testid="tilt-badge" data-value={value}>
+      <CircleNumberBadge value={value} scale={scale} />
     </div>
   );
 }

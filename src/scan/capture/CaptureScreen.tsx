@@ -26,7 +26,6 @@ export function CaptureScreen(props: CaptureScreenProps) {
   }
   const [title, text] = s.instructionSteps[s.instructionStep] ?? ['', ''];
   const large = s.largeLayout;
-  const badge = large ? 150 : d.w(200);
   return (
     <div className="capture-screen" data-testid="capture-screen" data-step={s.instructionStep}>
       <CameraPreview controller={s.cameraController} settled={s.cameraSettled} />
@@ -44,7 +43,12 @@ export function CaptureScreen(props: CaptureScreenProps) {
         {title && <h2 style={{ fontSize: d.f(45) }}>{title}</h2>}
         {text && <p style={{ fontSize: d.f(36) }}>{text}</p>}
       </div>
-      {s.tiltUnavailable && <div className="capture-note">{t('no_tilt_sensor')}</div>}
+      {s.tiltProblem === 'no-sensor' && <div className="capture-note">{t('no_tilt_sensor')}</div>}
+      {s.tiltProblem === 'permission' && (
+        <button type="button" className="capture-note" onClick={() => void s.onAllowTiltPressed()}>
+          {t('allow_tilt_sensor')}
+        </button>
+      )}
       {s.showCountdown && (
         <div className="capture-countdown" data-testid="countdown">
           {s.countdownValue}
@@ -52,7 +56,7 @@ export function CaptureScreen(props: CaptureScreenProps) {
       )}
       <div className="capture-bottom" style={{ height: d.h(large ? 300 : 400), bottom: d.h(80) }}>
         {s.showTiltBadge ? (
-          <TiltBadge text={s.tiltText ?? ''} size={badge} />
+          <TiltBadge value={s.tiltDegrees ?? 0} scale={s.layoutFactor} />
         ) : s.showStartButton ? (
           <button type="button" className="capture-start" data-testid="start-button" aria-label={t('start')} onClick={s.onStartPressed}>
             <img src={asset('images/startButton@3x.png')} alt="" style={{ width: env.screen.width * env.screen.pixelRatio >= 1536 ? 120 : 90 }} />

@@ -6,6 +6,7 @@ import { CameraError, type CameraController, type CameraDescription } from '../.
 import type { TiltReading } from '../../platform/motion/definitions';
 import { scanServicesFor, type ScanServices } from '../review/services';
 import { watchConnectivity } from './connectivity';
+import { watchTilt, type TiltProblem } from './tilt';
 import { frontTutorialPage, homePage, reviewPage } from './pages';
 import { angleText, isUpright, PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
 
@@ -45,8 +46,8 @@ export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
   capturedPath?: string;
   capturedAngleText?: string;
   isOffline = false;
-  /** No attitude sensor: the phone's tilt cannot be told. */
-  tiltUnavailable = false;
+  /** Why the tilt cannot be read, if it cannot. */
+  tiltProblem?: TiltProblem;
   user = new UserAccount();
   scan = new ScanRecord();
   readonly instructionSteps: ReadonlyArray<readonly [string, string]>;
@@ -144,17 +145,25 @@ export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
 
   startTiltWatch(): void {
     if (this.isDisposed) return;
-    const motion = this.env.platform.motion;
-    void motion.requestPermission().then((permission) => {
-      if (permission !== 'granted' && this.mounted) this.setState(() => (this.tiltUnavailable = true));
-    });
-    this.tiltSubscription = motion.watch((reading) => this.onTiltReading(reading));
+    this.tiltSubscription = watchTilt(
+      this,
+      this.env.platform.motion,
+      (reading) => this.onTiltReading(reading),
+      (problem) => this.setState(() => (this.tiltProblem = problem)),
+    );
   }
+
+  /** iOS asks for the motion sensor only from a tap. */
+  onAllowTiltPressed = async (): Promise<void> => {
+    const permission = await this.env.platform.motion.requestPermission();
+    if (!this.mounted) return;
+    this.setState(() => (this.tiltProblem = permission === 'granted' ? undefined : permission === 'denied' ? 'permission' : 'no-sensor'));
+  };
 
   onTiltReading(reading: TiltReading): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.tiltUnavailable = false;
+      this.tiltProblem = undefined;
       this.tiltAngle = reading.pitch * RAD_TO_DEG + 90;
       this.tiltDegrees = Math.trunc(this.tiltAngle);
       this.tiltText = String(this.tiltDegrees);

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useDesign, useEnv, useT } from '../../core/EnvContext';
 import { useScreenState } from '../../core/screen/useScreenState';
+import { LoadingOverlay, LoadingSpinner } from '../../core/views';
 import type { DetectedFace } from '../../platform/face/definitions';
 import type { ImageSize } from '../../platform/image/definitions';
 import { asset } from '../capture/outlines';
@@ -56,6 +57,7 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
   const background = d.largeScreen ? 'images/backgroundIpadPro2@2x.jpg' : 'images/background2@3x.jpg';
 
   return (
+    <LoadingOverlay busy={s.isBusy} opacity={0.2} progress={<LoadingSpinner color={0xffffffff} />}>
     <div className="review-screen" data-testid="review-screen" style={{ backgroundImage: `url(${asset(background)})`, paddingBottom: d.h(170) }}>
       <button type="button" className="review-cancel" aria-label={t('cancel')} style={{ left: 10, top: 30 }} onClick={s.cancelScanAndGoHome}>
         <IonIcon icon={closeCircle} style={{ fontSize: 30 }} />
@@ -85,11 +87,6 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
           </button>
         )}
       </div>
-      {s.isBusy && (
-        <div className="review-busy" data-testid="review-busy">
-          <div className="review-spinner" />
-        </div>
-      )}
       {s.uploadAlertOpen && (
         <div className="review-dialog-backdrop">
           <div className="review-alert" role="alertdialog" aria-label={t('alert')}>
@@ -115,5 +112,6 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
         </div>
       )}
     </div>
+    </LoadingOverlay>
   );
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../test/env';
-import { BrandSizeListResponse, MeasurementSet, SizeRecommendation } from '../../backend/records';
+import { BrandSizeListResponse, MeasurementSet, ScanRecord, SizeRecommendation } from '../../backend/records';
 import { fakeFace } from '../../platform/face/fake';
 import type { DetectedFace } from '../../platform/face/definitions';
 import { MeasurementsScreen } from '../../results/MeasurementsScreen';
@@ -75,6 +75,25 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(s.showTryAgain).toBe(!passes);
     expect(toasts()).toEqual(passes ? [] : [TOO_CLOSE]);
     expect(services.uploads).toHaveLength(passes ? 1 : 0);
+  });
+
+  it.each([
+    ['web', 10],
+    ['android', 30],
+  ] as const)('on %s a too-close face keeps the busy overlay until the watch\'s last tick (limit %s)', async (os, limit) => {
+    env.platform.device.os = os;
+    const s = await open([fakeFace(0, 0, 151, 151)]);
+    await vi.advanceTimersByTimeAsync((limit + 1) * 1000);
+    expect(s.isBusy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s).toMatchObject({ isBusy: false, photosShown: true });
+  });
+
+  it('"UPLOAD_IMAGE_FAIL" ends the busy state at the next tick', async () => {
+    services.uploadAnswer = () => new ScanRecord({ status: 'fail', errorCode: 'UPLOAD_IMAGE_FAIL' });
+    const s = await open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s).toMatchObject({ isBusy: false, photosShown: true, uploadStatus: 'fail' });
   });
 
   it('two front faces, one too close: one toast, "try_again", and the upload carries the other face', async () => {

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScriptedHttpClient } from '../backend/api/fake';
+import { MeasurementSet, SizeRecommendation, type CelebrityMatch } from '../backend/records';
+import { createElement } from 'react';
+import { ROUTE_NAMES, type RouteTable } from '../core/nav/routes';
+import { createTestEnv, type TestEnv } from '../test/env';
+import { BodyMatchResultScreenState } from './BodyMatchResultScreenState';
+import { BrandListScreenState, REFRESH_INDICATOR_MS } from './BrandListScreenState';
+import { BrandSizeResultScreenState } from './BrandSizeResultScreenState';
+
+const SIZES = '/api/v1/size_recommend_v2';
+const CELEBS = '/api/v1/celebs';
+
+function item(brandName: string, categoryName: string, logo = `https://cdn.test/${brandName}.svg`) {
+  return {
+    scanId: 7,
+    brandName,
+    brandLogoUrl: logo,
+    clothesImageUrl: 'https://cdn.test/shirt.svg',
+    categoryName,
+    commentSize: 'M',
+    commentFormat: [{ body: 'chest', typeSize: 'fit' }],
+    sizeRecommend: [{ sizeName: 'size_eu', sizeValue: '48' }],
+  };
+}
+const ok = (data: unknown) => ({ json: { status: 'success', message: 'ok', data } });
+const fail = (code: string) => ({ json: { status: 'fail', message: 'no', error_code: code } });
+
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(1);
+}
+
+let http: ScriptedHttpClient;
+let env: TestEnv;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  http = new ScriptedHttpClient();
+  const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', null, name)])) as unknown as RouteTable;
+  env = createTestEnv({ http, routes });
+  env.platform.secureStore.values.set('secure_token', 'tok-1');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function brandList(chest: number | null = 96) {
+  const state = new BrandListScreenState(env, {
+    username: 'anna',
+    scanId: 7,
+    latestMeasurement: new MeasurementSet({ chest: chest ?? undefined, scanId: 7 }),
+  });
+  state.attach();
+  return state;
+}
+
+async function storeRows(username: string, ...brands: string[]) {
+  await env.db.storeUserSizes(
+    username,
+    brands.map((b) => new SizeRecommendation({ scanId: 7, brandName: b, categoryName: 'shirt', username, dataSizeRecommend: '[]', dataCommentFormat: '[]' })),
+    'replace',
+  );
+}
+
+describe('brand list', () => {
+  it('without a chest value says so and asks nothing', async () => {
+    const state = brandList(null);
+    await settle();
+    expect(state.noMeasurements).toBe(true);
+    expect(http.requests.filter((r) => r.url.includes(SIZES))).toEqual([]);
+    expect(await env.db.countUserSizeRows('anna')).toBe(0);
+  });
+
+  it('fetches once when the table has none of the user\'s rows, stores them as the user\'s and lists brands by name', async () => {
+    http.on('GET', SIZES, ok([item('Zeta', 'shirt'), item('Alpha', 'shirt'), item('Alpha', 'jacket'), item('Alpha', 'shirt', 'https://cdn.test/other.svg')]));
+    await storeRows('bob', 'Bobwear');
+    const state = brandList();
+    await settle();
+    expect(http.requests.filter((r) => r.url.endsWith(SIZES))).toHaveLength(1);
+    expect(state.isBusy).toBe(false);
+    expect(await env.db.countUserSizeRows('anna')).toBe(4);
+    // A brand with two logos is listed twice; other users' rows never show.
+    expect(state.brands?.map((b) => [b.brandName, b.brandLogoUrl])).toEqual([
+      ['Alpha', 'https://cdn.test/Alpha.svg'],
+      ['Alpha', 'https://cdn.test/other.svg'],
+      ['Zeta', 'https://cdn.test/Zeta.svg'],
+    ]);
+  });
+
+  it('opens from the table without a request when rows are stored', async () => {
+    await storeRows('anna', 'Alpha');
+    const state = brandList();
+    await settle();
+    expect(http.requests.filter((r) => r.url.endsWith(SIZES))).toEqual([]);
+    expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
+  });
+
+  it.each([
+    ['offline', null, 'errors.error_network'],
+    ['a failed answer', fail('SERVER_ERROR'), 'error_connect_server'],
+    ['no answer', undefined, 'error_connect_server'],
+    ['a non-success status', { json: { status: 'pending' } }, 'error_connect_server'],
+    ['success without a list', { json: { status: 'success' } }, 'error_connect_server'],
+  ] as const)('a refresh that fails (%s) keeps the stored rows, ends busy and says why', async (_case, answer, toast) => {
+    await storeRows('anna', 'Alpha', 'Beta');
+    if (answer) http.on('GET', SIZES, answer);
+    const state = brandList();
+    await settle();
+    if (answer === null) state.onConnectivity(true);
+    let completed = false;
+    const pulled = state.onPullToRefresh(() => (completed = true));
+    await settle(REFRESH_INDICATOR_MS);
+    await pulled;
+    expect(completed).toBe(true);
+    expect(await env.db.countUserSizeRows('anna')).toBe(2);
+    expect(state.isBusy).toBe(false);
+    expect(env.platform.toast.texts).toContain(toast);
+    expect(env.platform.toast.texts).not.toContain('refresh_data_complete');
+  });
+
+  it('a refresh that succeeds replaces the rows and then offers a retry', async () => {
+    await storeRows('anna', 'Old');
+    http.on('GET', SIZES, ok([item('New', 'shirt')]));
+    const state = brandList();
+    await settle();
+    const pulled = state.onPullToRefresh(() => {});
+    await settle(REFRESH_INDICATOR_MS);
+    await pulled;
+    expect(state.brands?.map((b) => b.brandName)).toEqual(['New']);
+    const snack = env.platform.toast.shown.find((t) => t.text === 'refresh_data_complete');
+    expect(snack?.action?.label).toBe('retry');
+    snack!.action!.onTap();
+    await settle();
+    expect(http.requests.filter((r) => r.url.endsWith(SIZES))).toHaveLength(2);
+    expect(await env.db.countUserSizeRows('anna')).toBe(1);
+  });
+
+  it('pulling with no rows retries the first fetch', async () => {
+    http.on('GET', SIZES, fail('SERVER_ERROR'));
+    http.on('GET', SIZES, ok([item('Alpha', 'shirt')]));
+    const state = brandList();
+    await settle();
+    expect(state.brands).toEqual([]);
+    const pulled = state.onPullToRefresh(() => {});
+    await settle(REFRESH_INDICATOR_MS);
+    await pulled;
+    expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
+  });
+
+  it('"TOKEN_INVALID" clears the token and opens "/" on top', async () => {
+    http.on('GET', SIZES, fail('TOKEN_INVALID'));
+    const state = brandList();
+    await settle();
+    expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
+    expect(env.nav.stack.map((p) => p.name)).toContain('/');
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('looks again when the home screen fills its measurement set', async () => {
+    http.on('GET', SIZES, ok([item('Alpha', 'shirt')]));
+    const set = new MeasurementSet({ scanId: 7 });
+    const state = new BrandListScreenState(env, { username: 'anna', latestMeasurement: set });
+    state.attach();
+    await settle();
+    expect(state.noMeasurements).toBe(true);
+    set.chest = 96;
+    state.measurementChanged();
+    await settle();
+    expect(state.noMeasurements).toBe(false);
+    expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
+  });
+
+  it('sends the token read from the secure store', async () => {
+    http.on('GET', SIZES, ok([]));
+    brandList();
+    await settle();
+    const auth = http.requests.find((r) => r.url.endsWith(SIZES))?.headers['Authorization'];
+    expect(atob(String(auth).replace('Basic ', ''))).toBe('tok-1:');
+  });
+});
+
+describe('brand size result', () => {
+  it('loads each category, and an unreadable one ends with a dash', async () => {
+    await env.db.storeUserSizes(
+      'anna',
+      [
+        new SizeRecommendation({ scanId: 7, brandName: 'Alpha', categoryName: 'shirt', commentSize: 'M', dataSizeRecommend: '[{"sizeName":"size_eu","sizeValue":"48"}]', dataCommentFormat: '[{"body":"chest","typeSize":"fit"}]' }),
+        new SizeRecommendation({ scanId: 7, brandName: 'Alpha', categoryName: 'jacket', commentSize: 'L', dataSizeRecommend: '{"not":"a list"}', dataCommentFormat: '[]' }),
+        new SizeRecommendation({ scanId: 8, brandName: 'Alpha', categoryName: 'coat', commentSize: 'L' }),
+      ],
+      'replace',
+    );
+    const state = new BrandSizeResultScreenState(env, { username: 'anna', scanId: 7, brandName: 'Alpha' });
+    state.attach();
+    await settle();
+    expect(state.cards?.map((c) => [c.record.categoryName, c.sizes.kind, c.comments.kind])).toEqual([
+      ['jacket', 'failed', 'ready'],
+      ['shirt', 'ready', 'ready'],
+    ]);
+  });
+});
+
+describe('body match', () => {
+  const match = (name: string, matching: number): CelebrityMatch => ({ name, matching, imageUrl: `https://cdn.test/${name}.svg` });
+
+  function bodyMatch(list: CelebrityMatch[]) {
+    const state = new BodyMatchResultScreenState(env, { celebrityMatches: list, username: 'anna' });
+    state.attach();
+    return state;
+  }
+
+  it('shows at most three, in the list\'s order, and fewer when there are fewer', () => {
+    expect(bodyMatch([match('a', 50), match('b', 90), match('c', 10), match('d', 99)]).shown.map((m) => m.name)).toEqual(['a', 'b', 'c']);
+    expect(bodyMatch([match('a', 50), match('b', 90)]).shown).toHaveLength(2);
+  });
+
+  it('a refresh replaces the list; a failed one keeps it; both end busy', async () => {
+    http.on('GET', CELEBS, ok([{ name: 'n', matching: 80, imageUrl: 'x', occupation: 'o', age: 30 }]));
+    http.on('GET', CELEBS, fail('SERVER_ERROR'));
+    const state = bodyMatch([match('a', 50)]);
+    await settle();
+    state.refreshCelebrityMatches();
+    expect(state.isBusy).toBe(true);
+    await settle();
+    expect(state.shown.map((m) => m.name)).toEqual(['n']);
+    state.refreshCelebrityMatches();
+    await settle();
+    expect(state.isBusy).toBe(false);
+    expect(state.shown.map((m) => m.name)).toEqual(['n']);
+  });
+
+  it('"TOKEN_INVALID" on a refresh clears the token and pushes "/"', async () => {
+    http.on('GET', CELEBS, fail('TOKEN_INVALID'));
+    const state = bodyMatch([match('a', 50)]);
+    await settle();
+    state.refreshCelebrityMatches();
+    await settle();
+    expect(state.isBusy).toBe(false);
+    expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
+    expect(env.nav.stack.map((p) => p.name)).toContain('/');
+  });
+
+  it('refuses the system back action', () => {
+    expect(bodyMatch([]).handleSystemBack()).toBe(true);
+  });
+});
