@@ -12,12 +12,14 @@ import { chromium } from 'playwright';
 import { preview } from 'vite';
 import { startEmulator, type Emulator } from '../emulator/server.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
+import { reviewStepMs } from './review-bench.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
 
 const BUDGET_JS_GZIP_BYTES = 200 * 1000;
 const BUDGET_FIRST_SCREEN_MS = 1000;
+const BUDGET_REVIEW_STEP_MS = 1500;
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const EMULATOR_PORT = 8787;
@@ -128,6 +130,7 @@ async function main(): Promise<void> {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await emulator?.close();
   }
+  const reviewMs = await reviewStepMs(root, findChromium());
   const screenMs = median(samples.map((s) => s.firstScreen));
   const paintMs = median(samples.map((s) => s.firstPaint));
 
@@ -137,6 +140,7 @@ async function main(): Promise<void> {
     [`initial JS, gzip (${chunks.length} chunks)`, kb(jsBytes), kb(BUDGET_JS_GZIP_BYTES), jsBytes <= BUDGET_JS_GZIP_BYTES],
     [`first screen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, ms(screenMs), ms(BUDGET_FIRST_SCREEN_MS), screenMs <= BUDGET_FIRST_SCREEN_MS],
     ['  first contentful paint', ms(paintMs), '', null],
+    ['review step: compress and face-check two photos', ms(reviewMs), ms(BUDGET_REVIEW_STEP_MS), reviewMs <= BUDGET_REVIEW_STEP_MS],
   ];
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => String(r[c]).length), ['figure', 'measured', 'budget'][c]!.length));
   const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');

@@ -10,6 +10,13 @@ import { FakeReview } from './review/fake';
 import { FakeSecureStore } from './secure-store/fake';
 import { FakeSystem } from './system/fake';
 import { FakeToast } from './toast/fake';
+import { FakeVideo } from './video/fake';
+import { FakeCamera } from './camera/fake';
+import { FakeFace } from './face/fake';
+import { FakeFiles } from './files/fake';
+import { FakeImage } from './image/fake';
+import { FakeKeepAwake } from './keep-awake/fake';
+import { FakeMotion } from './motion/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeUrlLauncher } from './launcher/fake';
 import { FakeSocialSignOut } from './signout/fake';
@@ -31,6 +38,13 @@ export function createFakePlatform() {
     secureStore: new FakeSecureStore(),
     system: new FakeSystem(),
     toast: new FakeToast(),
+    video: new FakeVideo(),
+    camera: new FakeCamera(),
+    face: new FakeFace(),
+    files: new FakeFiles(),
+    image: new FakeImage(),
+    keepAwake: new FakeKeepAwake(),
+    motion: new FakeMotion(),
     social: new FakeSocialSignIn(),
     launcher: new FakeUrlLauncher(),
     signOut: new FakeSocialSignOut(),

@@ -12,6 +12,13 @@ import type { ReviewFacility } from './review/definitions';
 import type { SecureStoreFacility } from './secure-store/definitions';
 import type { SystemFacility } from './system/definitions';
 import type { ToastFacility } from './toast/definitions';
+import type { VideoFacility } from './video/definitions';
+import type { CameraFacility } from './camera/definitions';
+import type { FaceFacility } from './face/definitions';
+import type { FilesFacility } from './files/definitions';
+import type { ImageFacility } from './image/definitions';
+import type { KeepAwakeFacility } from './keep-awake/definitions';
+import type { MotionFacility } from './motion/definitions';
 import type { SocialSignInFacility } from './social/definitions';
 import type { UrlLauncherFacility } from './launcher/definitions';
 import type { SocialSignOutFacility } from './signout/definitions';
@@ -35,6 +42,20 @@ import { nativeSecureStore } from './secure-store/native';
 import { createWebSystem } from './system/web';
 import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
+import { createWebVideo } from './video/web';
+import { createNativeVideo } from './video/native';
+import { createWebCamera } from './camera/web';
+import { nativeCamera } from './camera/native';
+import { createWebFace } from './face/web';
+import { nativeFace } from './face/native';
+import { createWebFiles } from './files/web';
+import { nativeFiles } from './files/native';
+import { createWebImage } from './image/web';
+import { nativeImage } from './image/native';
+import { createWebKeepAwake } from './keep-awake/web';
+import { nativeKeepAwake } from './keep-awake/native';
+import { createWebMotion } from './motion/web';
+import { nativeMotion } from './motion/native';
 import { createWebSocialSignIn } from './social/web';
 import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
@@ -59,6 +80,13 @@ export interface Platform {
   readonly secureStore: SecureStoreFacility;
   readonly system: SystemFacility;
   readonly toast: ToastFacility;
+  readonly video: VideoFacility;
+  readonly camera: CameraFacility;
+  readonly face: FaceFacility;
+  readonly files: FilesFacility;
+  readonly image: ImageFacility;
+  readonly keepAwake: KeepAwakeFacility;
+  readonly motion: MotionFacility;
   readonly social: SocialSignInFacility;
   readonly launcher: UrlLauncherFacility;
   /** Google sign-out and Facebook log-out. */
@@ -86,6 +114,13 @@ export function createPlatform(config: AppConfig, log: Logger): Platform {
     secureStore: isNative ? nativeSecureStore : new WebSecureStore(),
     system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
+    video: isNative ? createNativeVideo(log) : createWebVideo(log),
+    camera: isNative ? nativeCamera : createWebCamera(),
+    face: isNative ? nativeFace : createWebFace(import.meta.env.BASE_URL),
+    files: isNative ? nativeFiles : createWebFiles(),
+    image: isNative ? nativeImage : createWebImage(),
+    keepAwake: isNative ? nativeKeepAwake : createWebKeepAwake(),
+    motion: isNative ? nativeMotion : createWebMotion(),
     social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
     launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
     signOut: createPluginSignOut({ google: config.googleWebClientId, googleIos: config.googleIosClientId, facebook: config.facebookAppId }),

@@ -1,0 +1,123 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const EMULATOR = process.env.E2E_EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
+const INVITATION = process.env.VITE_INVITATION_CODE ?? 'harborkin';
+
+async function seedUser(request: APIRequestContext, username: string, gender: 'Male' | 'Female') {
+  const password = 'secret123';
+  const signUp = await request.post(`${EMULATOR}/api/v1/signup`, {
+    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(':').toString('base64')}` },
+    data: { username, password, email: `${username}@example.test`, invitation_code: INVITATION },
+  });
+  const token = (await signUp.json()).data.token as string;
+  await request.put(`${EMULATOR}/api/v1/user_info`, {
+    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(`${token}:`).toString('base64')}` },
+    data: { gender, birth_year: '1990', height: 172, weight: 68 },
+  });
+  return { username, password };
+}
+
+async function signIn(page: Page, user: { username: string; password: string }) {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').locator('visible=true').first().click();
+  const form = page.getByTestId('sign-in-screen').locator('visible=true');
+  await form.locator('input[name="username"]').fill(user.username);
+  await form.locator('input[name="password"]').fill(user.password);
+  await page.getByTestId('sign-in-submit').locator('visible=true').first().click();
+  await expect(page.getByTestId('my-body-hub').locator('visible=true')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Holds the phone at the angle (degrees; 90 upright): an orientation event every 100 ms, as a sensor sends them. */
+async function holdPhoneAt(page: Page, degrees: number) {
+  await page.evaluate((beta) => {
+    const w = window as unknown as { tiltTimer?: number };
+    clearInterval(w.tiltTimer);
+    const send = () => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta, gamma: 0 }));
+    send();
+    w.tiltTimer = window.setInterval(send, 100);
+  }, degrees);
+}
+
+const visible = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
+
+async function skipTutorial(page: Page) {
+  const tutorial = visible(page, 'tutorial-video');
+  await expect(tutorial).toBeVisible({ timeout: 10_000 });
+  await tutorial.getByTestId('skip').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${EMULATOR}/__emulator/reset`);
+});
+
+test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({ page, request }) => {
+  const user = await seedUser(request, 'captureuser', 'Male');
+  await signIn(page, user);
+  await visible(page, 'hub-scan-friend').click();
+  await visible(page, 'get-measured').click();
+  await skipTutorial(page);
+
+  // Given the back-camera screen with the live preview, when the phone leans too far, then the badge shows the angle.
+  const capture = visible(page, 'back-capture-screen');
+  await expect(capture.locator('video')).toBeVisible({ timeout: 10_000 });
+  await holdPhoneAt(page, 80);
+  await expect(capture.getByTestId('tilt-badge')).toHaveText('80');
+  // When it stands upright, the shutter takes the front photo and the side tutorial follows.
+  await holdPhoneAt(page, 88);
+  await capture.getByTestId('shutter').click();
+  await skipTutorial(page);
+  const side = visible(page, 'back-capture-screen');
+  await expect(side).toHaveAttribute('data-pose', '2', { timeout: 10_000 });
+  await side.getByTestId('shutter').click();
+
+  // Then the review shows both photos; the fake camera's frame holds no person, so the check asks for a new scan.
+  const review = visible(page, 'review-screen');
+  await expect(review).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('No person was found in the photos', { exact: false }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(review.getByTestId('front-photo').locator('img')).toBeVisible();
+  await expect(review.getByTestId('side-photo').locator('img')).toBeVisible();
+  await expect(review.getByTestId('try-again')).toBeVisible();
+  const sizes = await review.evaluate(async () => {
+    const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('Velto');
+    const images = await (await dir.getDirectoryHandle('Camera')).getDirectoryHandle('Images');
+    const out: number[] = [];
+    for await (const handle of (images as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) out.push((await handle.getFile()).size);
+    return out;
+  });
+  expect(sizes).toHaveLength(2);
+  for (const size of sizes) expect(size).toBeGreaterThan(1000);
+});
+
+test('front camera: upright guidance, start, tutorials and two countdowns reach the review', async ({ page, request }) => {
+  const user = await seedUser(request, 'frontcapture', 'Female');
+  await signIn(page, user);
+  await visible(page, 'hub-scan-own').click();
+  await visible(page, 'get-measured').click();
+
+  // Given the first capture screen, when the phone leans back, then the set-up texts and the angle show.
+  const first = visible(page, 'capture-screen');
+  await expect(first.locator('video')).toBeVisible({ timeout: 10_000 });
+  await holdPhoneAt(page, 70);
+  await expect(first.getByTestId('tilt-badge')).toHaveText('70');
+  await expect(first.getByText('Place your phone upright')).toBeVisible();
+  // When it stands upright, the start button leads to the front tutorial.
+  await holdPhoneAt(page, 89);
+  await expect(first).toHaveAttribute('data-step', '1');
+  await first.getByTestId('start-button').click();
+  await skipTutorial(page);
+
+  // Then the countdown runs on its own and takes the front photo; the side tutorial follows.
+  const front = visible(page, 'capture-screen');
+  await expect(front).toHaveAttribute('data-step', '2', { timeout: 10_000 });
+  await expect(front.getByTestId('countdown')).toBeVisible({ timeout: 5_000 });
+  await skipTutorial(page);
+  const side = visible(page, 'capture-screen');
+  await expect(side).toHaveAttribute('data-step', '3', { timeout: 10_000 });
+  await expect(side.getByTestId('countdown')).toBeVisible({ timeout: 5_000 });
+
+  const review = visible(page, 'review-screen');
+  await expect(review).toBeVisible({ timeout: 15_000 });
+  await expect(review.getByTestId('front-photo').locator('img')).toBeVisible({ timeout: 20_000 });
+  // Front-camera photos are shown mirrored.
+  await expect(review.getByTestId('front-photo')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+});

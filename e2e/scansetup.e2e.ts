@@ -1,0 +1,123 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
+const INVITATION = process.env.VITE_INVITATION_CODE ?? 'harborkin';
+
+/** A signed-up user with a complete profile, so that the sign-in lands on the home screen. */
+async function seedUser(request: APIRequestContext, username: string, gender: 'Male' | 'Female') {
+  const password = 'secret123';
+  const signUp = await request.post(`${EMULATOR}/api/v1/signup`, {
+    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(':').toString('base64')}` },
+    data: { username, password, email: `${username}@example.test`, invitation_code: INVITATION },
+  });
+  const token = (await signUp.json()).data.token as string;
+  await request.put(`${EMULATOR}/api/v1/user_info`, {
+    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(`${token}:`).toString('base64')}` },
+    data: { gender, birth_year: '1990', height: 172, weight: 68 },
+  });
+  return { username, password };
+}
+
+/** Given a signed-in person on the home screen's hub. */
+async function signIn(page: Page, user: { username: string; password: string }) {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').locator('visible=true').first().click();
+  const form = page.getByTestId('sign-in-screen').locator('visible=true');
+  await form.locator('input[name="username"]').fill(user.username);
+  await form.locator('input[name="password"]').fill(user.password);
+  await page.getByTestId('sign-in-submit').locator('visible=true').first().click();
+  await expect(page.getByTestId('my-body-hub').locator('visible=true')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The set-up screen as the page shows it (during a transition two pages are in the DOM). */
+const setup = (page: Page) => page.getByTestId('scan-setup').locator('visible=true');
+
+async function videoTime(page: Page): Promise<number> {
+  return setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${EMULATOR}/__emulator/reset`);
+});
+
+async function openSetup(page: Page, request: APIRequestContext, username: string, gender: 'Male' | 'Female', entry: 'hub-scan-own' | 'hub-scan-friend') {
+  await signIn(page, await seedUser(request, username, gender));
+  await page.getByTestId(entry).locator('visible=true').click();
+  await expect(setup(page)).toBeVisible();
+}
+
+/** Taps "get measured" and returns the emulator's answer to the scan creation. */
+async function getMeasured(page: Page) {
+  const created = page.waitForResponse((r) => r.url().endsWith('/api/v1/scans') && r.request().method() === 'POST');
+  await setup(page).getByTestId('get-measured').click();
+  return (await created).json();
+}
+
+test('front camera: the video plays with subtitles, the guide opens and closes, "get measured" creates the scan', async ({ page, request }) => {
+  await openSetup(page, request, 'frontuser', 'Female', 'hub-scan-own');
+  await expect(setup(page).getByText('How it works')).toBeVisible();
+
+  // the how-it-works video of the front camera plays with the English subtitles of the first set-up tutorial
+  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_1_girl\.mp4$/);
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
+
+  // the guide pauses the video and shows the front camera's standing picture
+  await setup(page).getByTestId('setup-detail').click();
+  const guide = page.getByTestId('scan-guide-dialog');
+  await expect(guide).toBeVisible();
+  await expect(guide.locator('img[src="/images/w1_standing.png"]')).toBeVisible();
+  await expect(guide.getByText('DON\'T')).toBeVisible();
+  expect(await setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await guide.getByTestId('i-understand').click();
+  await expect(guide).toHaveCount(0);
+  await expect.poll(() => setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+  const answer = await getMeasured(page);
+  expect(answer).toMatchObject({ status: 'success', data: { type_camera: 'FRONT', device_os: expect.any(String), device_name: expect.any(String) } });
+  expect(typeof answer.data.id).toBe('number');
+  // the video was moved to its end
+  await expect.poll(() => setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(50.112, 2);
+});
+
+test('back camera: the back-camera video plays and "get measured" creates a BACK scan', async ({ page, request }) => {
+  await openSetup(page, request, 'backuser', 'Male', 'hub-scan-friend');
+  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_2_boy\.mp4$/);
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
+  const answer = await getMeasured(page);
+  expect(answer).toMatchObject({ status: 'success', data: { type_camera: 'BACK' } });
+});
+
+test('offline, the guide is refused with the network toast', async ({ page, request }) => {
+  await openSetup(page, request, 'offlineuser', 'Female', 'hub-scan-own');
+  // the browser reports the lost connection; the watcher takes it after 3 s
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await page.waitForTimeout(3500);
+  await setup(page).getByTestId('setup-detail').click();
+  await expect(page.getByText('No internet connection', { exact: false }).first()).toBeVisible();
+  await expect(page.getByTestId('scan-guide-dialog')).toHaveCount(0);
+});
+
+test.describe('hand-over to the capture road', () => {
+  test('front camera: the capture screen replaces the set-up screen', async ({ page, request }) => {
+    await openSetup(page, request, 'fronthand', 'Female', 'hub-scan-own');
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await getMeasured(page);
+    await expect(page.getByTestId('capture-screen').locator('visible=true')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('scan-setup')).toHaveCount(0);
+  });
+
+  test('back camera: the subtitled tutorial opens and "skip" leads to the back-camera capture', async ({ page, request }) => {
+    await openSetup(page, request, 'backhand', 'Male', 'hub-scan-friend');
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await getMeasured(page);
+    const tutorial = page.getByTestId('tutorial-video').locator('visible=true');
+    await expect(tutorial).toBeVisible({ timeout: 10_000 });
+    await expect(tutorial.locator('video')).toHaveAttribute('src', /\/male_view_inside_front\.mp4$/);
+    await expect(tutorial.getByTestId('subtitle')).toHaveText('Face the camera and stand up straight.', { timeout: 10_000 });
+    await tutorial.getByTestId('skip').click();
+    await expect(page.getByTestId('back-capture-screen').locator('visible=true')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('tutorial-video')).toHaveCount(0);
+  });
+});

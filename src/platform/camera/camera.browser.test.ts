@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { createWebCamera } from './web';
+import { createWebImage } from '../image/web';
+import { createWebFace } from '../face/web';
+
+describe('web camera on Chromium\'s fake device', () => {
+  it('lists both lenses, previews, and captures a JPEG still at the stream\'s resolution', async () => {
+    const camera = createWebCamera();
+    const cameras = await camera.availableCameras();
+    expect(cameras.map((c) => c.lens)).toEqual(['back', 'front']);
+    const controller = camera.createController(cameras[1], { preset: 'high', audio: true });
+    let changes = 0;
+    controller.addListener(() => changes++);
+    await controller.initialize();
+    expect(controller.initialized).toBe(true);
+    expect(changes).toBeGreaterThan(0);
+
+    const host = document.createElement('div');
+    host.style.cssText = 'width:200px;height:300px';
+    document.body.appendChild(host);
+    const detach = controller.attachPreview(host);
+    const video = host.querySelector('video')!;
+    expect(video.style.transform).toBe('scaleX(-1)');
+    expect(video.videoWidth).toBeGreaterThan(0);
+
+    const still = await controller.takePicture();
+    expect(still.type).toBe('image/jpeg');
+    const size = await createWebImage().decodeSize(still);
+    expect(size).toEqual({ width: video.videoWidth, height: video.videoHeight });
+    expect(controller.takingPicture).toBe(false);
+
+    detach();
+    expect(host.querySelector('video')).toBeNull();
+    await controller.dispose();
+    expect(controller.initialized).toBe(false);
+    await expect(controller.takePicture()).rejects.toMatchObject({ code: 'Uninitialized' });
+  });
+
+  it('re-encodes a still at full size and quality 99; an undecodable file gives nothing', async () => {
+    const controller = createWebCamera().createController({ name: 'back', lens: 'back' }, { preset: 'high', audio: false });
+    await controller.initialize();
+    const still = await controller.takePicture();
+    await controller.dispose();
+    const image = createWebImage();
+    const copy = await image.compress(still, { quality: 99, percentage: 100 });
+    expect(copy?.type).toBe('image/jpeg');
+    expect(await image.decodeSize(copy!)).toEqual(await image.decodeSize(still));
+    expect(await image.compress(new Blob(['not a picture']), { quality: 99, percentage: 100 })).toBeUndefined();
+  });
+
+  // No photo of a real person can be made on this machine, so the detector runs over the fake
+  // camera's frame (no face in it): this checks that the models and the wasm backend load from the
+  // app's own files and that a detection answers.
+  it('loads the face detector from the app\'s files and finds no face in the fake frame', async () => {
+    const controller = createWebCamera().createController({ name: 'front', lens: 'front' }, { preset: 'high', audio: false });
+    await controller.initialize();
+    const still = await controller.takePicture();
+    await controller.dispose();
+    const detector = createWebFace('/').createDetector({
+      landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast',
+    });
+    const faces = await detector.process(still);
+    expect(faces).toEqual([]);
+    await detector.close();
+    await expect(detector.process(still)).rejects.toThrow('closed');
+  }, 60_000);
+});

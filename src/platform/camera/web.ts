@@ -1,0 +1,127 @@
+import {
+  CameraError,
+  ControllerListeners,
+  DEFAULT_CAMERAS,
+  PRESET_SIZES,
+  type CameraController,
+  type CameraControllerOptions,
+  type CameraDescription,
+  type CameraFacility,
+} from './definitions';
+
+/** getUserMedia with the lens's facing mode; stills are the video frame drawn on a canvas. */
+class WebCameraController implements CameraController {
+  initialized = false;
+  takingPicture = false;
+  errorDescription?: string;
+  private stream: MediaStream | null = null;
+  private readonly video: HTMLVideoElement;
+  private readonly listeners = new ControllerListeners();
+  private disposed = false;
+
+  constructor(
+    readonly description: CameraDescription,
+    private readonly options: CameraControllerOptions,
+  ) {
+    this.video = document.createElement('video');
+    this.video.muted = true;
+    this.video.playsInline = true;
+    this.video.autoplay = true;
+    this.video.setAttribute('data-testid', 'camera-preview');
+    Object.assign(this.video.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+    if (description.lens === 'front') this.video.style.transform = 'scaleX(-1)';
+  }
+
+  async initialize(): Promise<void> {
+    if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('CameraNotAvailable', 'This browser has no camera access.');
+    const size = PRESET_SIZES[this.options.preset];
+    try {
+      this.stream = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: {
+          facingMode: { ideal: this.description.lens === 'front' ? 'user' : 'environment' },
+          width: { ideal: size.long },
+          height: { ideal: size.short },
+        },
+      });
+    } catch (error) {
+      const e = error as DOMException;
+      this.errorDescription = e.message;
+      this.listeners.tell();
+      throw new CameraError(e.name === 'NotAllowedError' ? 'CameraAccessDenied' : e.name || 'CameraError', e.message);
+    }
+    if (this.disposed) {
+      this.stopTracks();
+      throw new CameraError('CameraDisposed', 'The camera was released while it started.');
+    }
+    this.video.srcObject = this.stream;
+    await new Promise<void>((resolve) => {
+      if (this.video.readyState >= 1) resolve();
+      else this.video.addEventListener('loadedmetadata', () => resolve(), { once: true });
+    });
+    await this.video.play().catch(() => undefined);
+    this.initialized = true;
+    this.listeners.tell();
+  }
+
+  async takePicture(): Promise<Blob> {
+    if (!this.initialized) throw new CameraError('Uninitialized', 'The camera is not started.');
+    this.takingPicture = true;
+    this.listeners.tell();
+    try {
+      const { videoWidth: width, videoHeight: height } = this.video;
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx || !width || !height) throw new CameraError('CaptureFailed', 'No frame to capture.');
+      ctx.drawImage(this.video, 0, 0, width, height);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.95));
+      if (!blob) throw new CameraError('CaptureFailed', 'The frame could not be encoded.');
+      return blob;
+    } finally {
+      this.takingPicture = false;
+      this.listeners.tell();
+    }
+  }
+
+  attachPreview(host: HTMLElement): () => void {
+    host.appendChild(this.video);
+    void this.video.play().catch(() => undefined);
+    return () => {
+      if (this.video.parentElement === host) host.removeChild(this.video);
+    };
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.initialized = false;
+    this.stopTracks();
+    this.video.srcObject = null;
+    this.video.remove();
+    this.listeners.clear();
+  }
+
+  private stopTracks() {
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = null;
+  }
+}
+
+export function createWebCamera(): CameraFacility {
+  return {
+    async availableCameras() {
+      if (!navigator.mediaDevices?.enumerateDevices) return [];
+      const devices = await navigator.mediaDevices.enumerateDevices();
+      // Before a permission the labels are empty but the kinds are there; one device serves both lenses.
+      return devices.some((d) => d.kind === 'videoinput') ? [...DEFAULT_CAMERAS] : [];
+    },
+    createController(camera, options) {
+      return new WebCameraController(camera, options);
+    },
+  } satisfies CameraFacility;
+}

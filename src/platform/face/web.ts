@@ -1,0 +1,124 @@
+import type { Human, Config, FaceResult } from '@vladmandic/human';
+import { keepLargeEnough, type DetectedFace, type FaceDetector, type FaceDetectorOptions, type FaceFacility, type FacePoint, type LandmarkName } from './definitions';
+
+/**
+ * The landmarks as points of the 468-point face mesh (the person's left is the picture's right).
+ * Eyes are the middle of their two corners; ears the tragion points of the face outline; cheeks
+ * the middle of each cheekbone; mouth corners and the lower lip's lowest point as named.
+ */
+export const MESH_POINTS: Record<LandmarkName, readonly number[]> = {
+  leftEye: [362, 263],
+  rightEye: [33, 133],
+  leftEar: [454],
+  rightEar: [234],
+  leftCheek: [280],
+  rightCheek: [50],
+  leftMouth: [291],
+  rightMouth: [61],
+  noseBase: [2],
+  bottomMouth: [17],
+};
+
+const RAD_TO_DEG = 180 / Math.PI;
+
+/** One face of the detector's answer in our terms. */
+export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation'>): DetectedFace {
+  const [x, y, w, h] = face.box;
+  const landmarks: Partial<Record<LandmarkName, FacePoint>> = {};
+  if (face.mesh.length >= 468) {
+    for (const [name, indexes] of Object.entries(MESH_POINTS) as [LandmarkName, number[]][]) {
+      const points = indexes.map((i) => face.mesh[i]);
+      landmarks[name] = {
+        x: points.reduce((s, p) => s + p[0], 0) / points.length,
+        y: points.reduce((s, p) => s + p[1], 0) / points.length,
+      };
+    }
+  }
+  const angle = face.rotation?.angle;
+  return {
+    box: { left: x, top: y, right: x + w, bottom: y + h },
+    landmarks,
+    headAngles: angle ? { x: angle.pitch * RAD_TO_DEG, y: angle.yaw * RAD_TO_DEG, z: angle.roll * RAD_TO_DEG } : undefined,
+  };
+}
+
+/** Where the models and the wasm files are served from: copies in the app's own files. */
+export function assetPaths(base: string) {
+  const root = base.endsWith('/') ? base : base + '/';
+  return { modelBasePath: `${root}models/`, wasmPath: `${root}models/wasm/` };
+}
+
+let shared: Promise<Human> | null = null;
+
+/** Loads the detector once per app, on first use. */
+function loadHuman(base: string): Promise<Human> {
+  shared ??= (async () => {
+    const { Human } = await import('@vladmandic/human');
+    const config: Partial<Config> = {
+      ...assetPaths(base),
+      backend: 'wasm',
+      debug: false,
+      warmup: 'none',
+      cacheModels: false,
+      cacheSensitivity: 0,
+      face: {
+        enabled: true,
+        detector: { enabled: true, modelPath: 'blazeface.json', rotation: false, maxDetected: 10, minConfidence: 0.4, return: false },
+        mesh: { enabled: true, modelPath: 'facemesh.json' },
+        attention: { enabled: false },
+        iris: { enabled: false },
+        description: { enabled: false },
+        emotion: { enabled: false },
+        antispoof: { enabled: false },
+        liveness: { enabled: false },
+        gear: { enabled: false },
+      } as Config['face'],
+      body: { enabled: false } as Config['body'],
+      hand: { enabled: false } as Config['hand'],
+      object: { enabled: false } as Config['object'],
+      gesture: { enabled: false },
+      segmentation: { enabled: false } as Config['segmentation'],
+    };
+    const human = new Human(config);
+    await human.load();
+    return human;
+  })();
+  shared.catch(() => {
+    shared = null;
+  });
+  return shared;
+}
+
+class WebFaceDetector implements FaceDetector {
+  private closed = false;
+  constructor(
+    private readonly options: FaceDetectorOptions,
+    private readonly base: string,
+  ) {}
+
+  async process(picture: Blob): Promise<DetectedFace[]> {
+    if (this.closed) throw new Error('detector closed');
+    const human = await loadHuman(this.base);
+    const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+      const result = await human.detect(canvas);
+      if (result.error) throw new Error(result.error);
+      return keepLargeEnough(result.face.map(toDetectedFace), bitmap, this.options);
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async close() {
+    this.closed = true;
+  }
+}
+
+/** `@vladmandic/human` on the tfjs wasm backend, loaded on demand. */
+export function createWebFace(base: string): FaceFacility {
+  return { createDetector: (options) => new WebFaceDetector(options, base) };
+}

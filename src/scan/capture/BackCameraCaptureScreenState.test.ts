@@ -1,0 +1,134 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestEnv, type TestEnv } from '../../test/env';
+import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
+import { ScanReviewScreen } from '../review/ScanReviewScreen';
+import { FakeScanServices } from '../review/FakeScanServices';
+import { setScanServices } from '../review/services';
+import { BackCameraCaptureScreenState, type BackCameraCaptureScreenProps } from './BackCameraCaptureScreenState';
+import { setTutorialScreens } from './pages';
+import type { CaptureRoadValues } from './types';
+
+function TutorialVideoScreen(_: CaptureRoadValues) {
+  return null;
+}
+
+const routes = { '/': () => createElement('div') } as never;
+let env: TestEnv;
+let services: FakeScanServices;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  env = createTestEnv({ routes });
+  services = new FakeScanServices();
+  setScanServices(env, services);
+  setTutorialScreens({ TutorialVideoScreen, FrontTutorialVideoScreen: TutorialVideoScreen });
+});
+afterEach(() => vi.useRealTimers());
+
+const base: BackCameraCaptureScreenProps = {
+  cameraChoice: 0, scanId: 9, cameras: [...DEFAULT_CAMERAS], username: 'bo', gender: 'Male', isMale: true,
+  photoPaths: [], captureAngles: [], frontVideoWatched: true, sideVideoWatched: false,
+};
+
+async function open(props: Partial<BackCameraCaptureScreenProps> = {}) {
+  const s = new BackCameraCaptureScreenState(env, { ...base, ...props });
+  s.attach();
+  await vi.advanceTimersByTimeAsync(0);
+  return s;
+}
+
+describe('BackCameraCaptureScreenState', () => {
+  it.each([
+    [{ frontVideoWatched: true, sideVideoWatched: false }, 1],
+    [{ frontVideoWatched: true, sideVideoWatched: true }, 2],
+  ])('chooses the pose from the video flags %j: %s', async (flags, pose) => {
+    const s = await open(flags);
+    expect(s.poseIndex).toBe(pose);
+    expect(env.platform.camera.last?.description.lens).toBe('back');
+    expect(s.showShutter).toBe(false);
+  });
+
+  it.each([
+    [85, true],
+    [86, false],
+    [90, false],
+    [91, true],
+  ])('at %s degrees the badge shows: %s', async (angle, badge) => {
+    const s = await open();
+    env.platform.motion.tiltTo(angle);
+    expect(s.notUpright).toBe(badge);
+    expect(s.showShutter).toBe(!badge);
+  });
+
+  it('ignores a second tap within 500 ms', async () => {
+    const s = await open();
+    env.platform.motion.tiltTo(88);
+    void s.onShutterPressed();
+    void s.onShutterPressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.platform.camera.last?.pictures).toBe(1);
+    expect(s.shutterEnabled).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.shutterEnabled).toBe(true);
+  });
+
+  it('after the first photo opens the side tutorial faded, after the second the review', async () => {
+    const photoPaths: string[] = [];
+    const captureAngles: string[] = [];
+    const s1 = await open({ photoPaths, captureAngles });
+    env.platform.motion.tiltTo(87.5);
+    await s1.onShutterPressed();
+    expect(env.nav.top?.element.type).toBe(TutorialVideoScreen);
+    expect(env.nav.top?.transition).toBe('fade');
+    expect((env.nav.top?.element.props as CaptureRoadValues).photoPaths).toBe(photoPaths);
+    s1.dispose();
+
+    env.clock.advance(20_000);
+    const s2 = await open({ photoPaths, captureAngles, sideVideoWatched: true });
+    env.platform.motion.tiltTo(90);
+    await s2.onShutterPressed();
+    expect(env.nav.top?.element.type).toBe(ScanReviewScreen);
+    expect(env.nav.top?.transition).toBe('slideFromRight');
+    expect(env.nav.top?.element.props).toMatchObject({ captureAngles: ['87.5', '90.0'], scanId: 9, cameraChoice: 0, gender: 'Male' });
+    expect(photoPaths).toHaveLength(2);
+    for (const p of photoPaths) expect(await env.platform.files.read(p)).toBeDefined();
+  });
+
+  it('closes: stops the tilt, deletes the scan, goes home; a refused token goes to "/"', async () => {
+    services.deleteAnswer = () => ({ status: 'fail', errorCode: 'TOKEN_INVALID' }) as never;
+    const s = await open();
+    await s.onClosePressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.platform.motion.watcherCount).toBe(0);
+    expect(services.deletes[0]).toMatchObject({ token: 'tok', id: 9 });
+    expect(services.tokenCleared).toBe(1);
+    expect(env.nav.top?.name).toBe('/');
+  });
+
+  it('says so when no tilt reading comes, and asks again from a tap when the permission was refused', async () => {
+    const s = await open();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.tiltProblem).toBe('no-sensor');
+    env.platform.motion.tiltTo(88);
+    expect(s.tiltProblem).toBeUndefined();
+
+    env.platform.motion.permission = 'denied';
+    const t = await open();
+    expect(t.tiltProblem).toBe('permission');
+    env.platform.motion.permission = 'granted';
+    await t.onAllowTiltPressed();
+    expect(t.tiltProblem).toBeUndefined();
+  });
+
+  it('leaves nothing running when it closes', async () => {
+    const s = await open();
+    env.platform.motion.tiltTo(88);
+    void s.onShutterPressed();
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(env.platform.motion.watcherCount).toBe(0);
+    expect(env.platform.camera.last?.disposed).toBe(true);
+  });
+});

@@ -1,0 +1,248 @@
+import { ScreenState } from '../../core/screen/ScreenState';
+import { isLargeScreen } from '../../core/screen/metrics';
+import type { AppEnv } from '../../core/env';
+import { ScanRecord, UserAccount } from '../../backend/records';
+import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
+import type { TiltReading } from '../../platform/motion/definitions';
+import { scanServicesFor, type ScanServices } from '../review/services';
+import { watchConnectivity } from './connectivity';
+import { watchTilt, type TiltProblem } from './tilt';
+import { backTutorialPage, homePage, reviewPage } from './pages';
+import { angleText, isUpright, PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
+
+export type BackCameraCaptureScreenProps = CaptureRoadValues & { poseIndex?: number };
+
+const SHUTTER_PAUSE_MS = 500;
+
+/**
+ * The back-camera capture: the phone stands on its own, a friend or a timer is not needed; the
+ * shutter shows once the phone stands upright. First the front pose, then the side pose.
+ */
+export class BackCameraCaptureScreenState extends ScreenState<BackCameraCaptureScreenProps> {
+  readonly view: BackCameraCaptureScreenProps;
+  cameraController?: CameraController;
+  cameraInitialization?: Promise<void>;
+  cameraSettled = false;
+  tiltSubscription?: () => void;
+  tiltAngle = 0;
+  tiltDegrees = 0;
+  tiltText = '0';
+  rollAngle = 0;
+  rollDegrees = 0;
+  tiltReceived = false;
+  notUpright = true;
+  shutterEnabled = true;
+  offline = false;
+  /** Why the tilt cannot be read, if it cannot. */
+  tiltProblem?: TiltProblem;
+  poseIndex = 0;
+  capturedPath?: string;
+  capturedAngleText?: string;
+  user = new UserAccount();
+  scan = new ScanRecord();
+  readonly poseTexts: ReadonlyArray<readonly [string, string]>;
+
+  private releaseCameraListener?: () => void;
+  private lastCameraError?: string;
+  private readonly services: ScanServices;
+
+  constructor(env: AppEnv, props: BackCameraCaptureScreenProps) {
+    super(env, props);
+    this.view = { ...props };
+    this.services = scanServicesFor(env);
+    const t = env.i18n.t;
+    this.poseTexts = [
+      ['', ''],
+      [t('posture_1'), t('content_f1')],
+      [t('posture_2'), t('content_f2')],
+    ];
+  }
+
+  get hasCamera(): boolean {
+    return this.view.cameras.length > 0;
+  }
+
+  get largeLayout(): boolean {
+    return isLargeScreen(this.env.screen);
+  }
+
+  /** The badge shows while the phone is not upright, the shutter once a reading said it is. */
+  get showShutter(): boolean {
+    return !this.notUpright && this.tiltReceived;
+  }
+
+  protected override async init(): Promise<void> {
+    void this.env.platform.system.lockPortrait(true);
+    void this.env.platform.system.setSystemBarsHidden(true);
+    const camera = this.view.cameras[this.view.cameraChoice];
+    if (camera) this.setUpCamera(camera).catch((error: unknown) => this.log(`setUpCamera: ${(error as Error).message}`));
+    if (this.view.frontVideoWatched === true && this.view.sideVideoWatched !== true) this.poseIndex = 1;
+    else if (this.view.frontVideoWatched === true && this.view.sideVideoWatched === true) this.poseIndex = 2;
+    this.view.poseIndex = this.poseIndex;
+    this.updateScreenScale();
+    void this.env.platform.keepAwake.keepAwake();
+    this.notUpright = false;
+    this.setState();
+    watchConnectivity(this, this.env.platform.connectivity, (offline) => {
+      this.setState(() => (this.offline = offline));
+      if (offline) this.env.toasts.showNetworkErrorToast();
+    });
+    await this.services.checkSession(this, { user: this.user, username: this.view.username });
+    this.log(`camera ${camera?.name ?? 'none'}`);
+  }
+
+  async setUpCamera(camera: CameraDescription): Promise<void> {
+    if (this.cameraController) {
+      this.releaseCameraListener?.();
+      await this.cameraController.dispose();
+    }
+    if (this.isDisposed) return;
+    const controller = this.env.platform.camera.createController(camera, { preset: 'high', audio: true });
+    this.cameraController = controller;
+    this.cameraSettled = false;
+    this.releaseCameraListener = controller.addListener(() => {
+      if (this.mounted) this.setState();
+      const error = controller.errorDescription;
+      if (error && error !== this.lastCameraError) {
+        this.lastCameraError = error;
+        this.log(`Camera Error: ${error}`);
+      }
+    });
+    this.cameraInitialization = controller
+      .initialize()
+      .then(
+        () => this.startTiltWatch(),
+        (error: unknown) => {
+          if (!(error instanceof CameraError)) throw error;
+          this.log(`Error: ${error.code}\n${error.description}`);
+        },
+      )
+      .finally(() => {
+        this.cameraSettled = true;
+        if (this.mounted) this.setState();
+      });
+    this.cameraInitialization.catch((error: unknown) => this.log(`camera: ${(error as Error).message}`));
+    if (this.mounted) this.setState();
+  }
+
+  startTiltWatch(): void {
+    if (this.isDisposed) return;
+    this.tiltSubscription = watchTilt(
+      this,
+      this.env.platform.motion,
+      (reading) => this.onTiltReading(reading),
+      (problem) => this.setState(() => (this.tiltProblem = problem)),
+    );
+  }
+
+  /** iOS asks for the motion sensor only from a tap. */
+  onAllowTiltPressed = async (): Promise<void> => {
+    const permission = await this.env.platform.motion.requestPermission();
+    if (!this.mounted) return;
+    this.setState(() => (this.tiltProblem = permission === 'granted' ? undefined : permission === 'denied' ? 'permission' : 'no-sensor'));
+  };
+
+  onTiltReading(reading: TiltReading): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.tiltProblem = undefined;
+      this.tiltAngle = reading.pitch * RAD_TO_DEG + 90;
+      this.tiltDegrees = Math.trunc(this.tiltAngle);
+      this.tiltText = String(this.tiltDegrees);
+      this.rollAngle = reading.roll * RAD_TO_DEG;
+      this.rollDegrees = Math.trunc(this.rollAngle);
+      this.notUpright = !isUpright(this.tiltDegrees);
+      this.tiltReceived = true;
+    });
+  }
+
+  onShutterPressed = async (): Promise<void> => {
+    if (!this.shutterEnabled) return;
+    this.setState(() => (this.shutterEnabled = false));
+    this.setTimer(() => this.setState(() => (this.shutterEnabled = true)), SHUTTER_PAUSE_MS);
+    const path = await this.takePicture();
+    if (!this.mounted || path === undefined) return;
+    this.capturedPath = path;
+    this.capturedAngleText = angleText(this.tiltAngle);
+    const paths = (this.view.photoPaths ??= []);
+    const angles = (this.view.captureAngles ??= []);
+    paths.push(path);
+    angles.push(this.capturedAngleText);
+    if (paths.length >= 2) {
+      this.setState(() => {
+        this.tiltReceived = false;
+        this.notUpright = false;
+      });
+      const { captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
+      this.log(`photos ${paths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
+      this.env.nav.replace(reviewPage({ photoPaths: paths, captureAngles, scanId, username, gender, cameraChoice }));
+      return;
+    }
+    this.log(`pose ${this.poseIndex}, photos ${paths.length}`);
+    const { poseIndex: _pose, ...values } = this.view;
+    this.env.nav.replace(backTutorialPage(values));
+  };
+
+  async takePicture(): Promise<string | undefined> {
+    const controller = this.cameraController;
+    if (!controller?.initialized) {
+      this.log('Error: select a camera first.');
+      return undefined;
+    }
+    const files = this.env.platform.files;
+    const folder = (await files.documentsDirectory()) + PHOTO_FOLDER;
+    await files.createDirectory(folder);
+    const path = `${folder}/${Math.trunc(this.env.clock.now())}.jpg`;
+    if (controller.takingPicture) return undefined;
+    try {
+      await files.write(path, await controller.takePicture());
+    } catch (error) {
+      if (error instanceof CameraError) this.log(`${error.code} ${error.description}`);
+      else this.log(`photo failed: ${(error as Error).message}`);
+      return undefined;
+    }
+    return path;
+  }
+
+  onClosePressed = async (): Promise<void> => {
+    this.cancelTiltWatch();
+    void this.deleteScan();
+    const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
+    if (this.largeLayout) {
+      await this.delay(2000);
+      this.env.nav.replace(homePage(home, 'slideFromLeft'));
+    } else {
+      this.env.nav.replace(homePage(home, { durationMs: 2000 }));
+    }
+  };
+
+  private async deleteScan(): Promise<void> {
+    this.scan.token = this.user.token;
+    this.scan.id = this.view.scanId;
+    const answer = await this.services.deleteScan(this.scan);
+    if (!answer || answer.status !== 'fail') return;
+    if (answer.errorCode === 'TOKEN_INVALID') {
+      await this.services.clearSecureToken();
+      this.env.nav.replaceNamed('/');
+    } else {
+      this.log(`delete scan: ${answer.errorCode}`);
+    }
+  }
+
+  private cancelTiltWatch(): void {
+    this.tiltSubscription?.();
+    this.tiltSubscription = undefined;
+  }
+
+  override dispose(): void {
+    this.cancelTiltWatch();
+    this.releaseCameraListener?.();
+    void this.cameraController?.dispose();
+    this.log('back camera page disposed');
+    super.dispose();
+  }
+
+  private log(message: string): void {
+    this.env.log.debug(message, 'BackCameraCaptureScreen');
+  }
+}

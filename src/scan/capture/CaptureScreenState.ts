@@ -1,0 +1,394 @@
+import { ScreenState } from '../../core/screen/ScreenState';
+import { isLargeScreen } from '../../core/screen/metrics';
+import type { AppEnv } from '../../core/env';
+import { ScanRecord, UserAccount } from '../../backend/records';
+import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
+import type { TiltReading } from '../../platform/motion/definitions';
+import { scanServicesFor, type ScanServices } from '../review/services';
+import { watchConnectivity } from './connectivity';
+import { watchTilt, type TiltProblem } from './tilt';
+import { frontTutorialPage, homePage, reviewPage } from './pages';
+import { angleText, isUpright, PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
+
+export type CaptureScreenProps = CaptureRoadValues;
+
+const COUNTDOWN_SECONDS = 5;
+
+/** A running countdown: ticks once a second, `stop` ends it. */
+interface Countdown {
+  stop(): void;
+}
+
+/**
+ * The front-camera capture: guides the phone upright, sends the user through the tutorial of each
+ * pose, counts down 5 s while the phone stays upright and takes the photo.
+ */
+export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
+  /** The view's values; four of them are written back and travel on. */
+  readonly view: CaptureRoadValues;
+  cameraController?: CameraController;
+  cameraInitialization?: Promise<void>;
+  /** The initialisation has ended, with or without success. */
+  cameraSettled = false;
+  tiltSubscription?: () => void;
+  tiltAngle = 0;
+  tiltDegrees?: number;
+  tiltText?: string;
+  instructionStep = 0;
+  captureIndex = 0;
+  showTiltBadge = false;
+  showStartButton = false;
+  showCountdown = false;
+  countdownValue = COUNTDOWN_SECONDS;
+  countdownAborted = false;
+  readonly pathList: string[] = [];
+  readonly angleList: string[] = [];
+  capturedPath?: string;
+  capturedAngleText?: string;
+  isOffline = false;
+  /** Why the tilt cannot be read, if it cannot. */
+  tiltProblem?: TiltProblem;
+  user = new UserAccount();
+  scan = new ScanRecord();
+  readonly instructionSteps: ReadonlyArray<readonly [string, string]>;
+
+  private countdown?: Countdown;
+  private releaseCameraListener?: () => void;
+  private lastCameraError?: string;
+  private readonly services: ScanServices;
+
+  constructor(env: AppEnv, props: CaptureScreenProps) {
+    super(env, props);
+    this.view = { ...props };
+    this.services = scanServicesFor(env);
+    const t = env.i18n.t;
+    this.instructionSteps = [
+      [t('place_device'), t('lean_device')],
+      ['', ''],
+      [t('posture_1'), t('content_1')],
+      [t('posture_2'), t('content_2')],
+    ];
+  }
+
+  get hasCamera(): boolean {
+    return this.view.cameras.length > 0;
+  }
+
+  get largeLayout(): boolean {
+    return isLargeScreen(this.env.screen);
+  }
+
+  protected override async init(): Promise<void> {
+    void this.env.platform.system.lockPortrait(true);
+    void this.env.platform.system.setSystemBarsHidden(true);
+    const camera = this.view.cameras[this.view.cameraChoice];
+    if (camera) {
+      this.setUpCamera(camera).catch((error: unknown) => this.log(`setUpCamera: ${(error as Error).message}`));
+    }
+    if (this.view.instructionStep !== undefined && this.view.captureIndex !== undefined) {
+      this.instructionStep = this.view.instructionStep;
+      this.captureIndex = this.view.captureIndex;
+    } else if (this.view.frontVideoWatched === undefined && this.view.sideVideoWatched === undefined) {
+      this.view.frontVideoWatched = false;
+      this.view.sideVideoWatched = false;
+    }
+    this.updateScreenScale();
+    void this.env.platform.keepAwake.keepAwake();
+    this.showTiltBadge = false;
+    this.setState();
+    watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
+    await this.checkSessionToken();
+  }
+
+  /** The session check; 1 s after a valid or refreshed token the countdown may start on its own. */
+  async checkSessionToken(): Promise<void> {
+    await this.services.checkSession(this, {
+      user: this.user,
+      username: this.view.username,
+      onSessionValid: () => this.resumeCaptureAfterTutorial(),
+    });
+  }
+
+  async setUpCamera(camera: CameraDescription): Promise<void> {
+    if (this.cameraController) {
+      this.releaseCameraListener?.();
+      await this.cameraController.dispose();
+    }
+    if (this.isDisposed) return;
+    const controller = this.env.platform.camera.createController(camera, { preset: 'high', audio: true });
+    this.cameraController = controller;
+    this.cameraSettled = false;
+    this.releaseCameraListener = controller.addListener(() => {
+      if (this.mounted) this.setState();
+      const error = controller.errorDescription;
+      if (error && error !== this.lastCameraError) {
+        this.lastCameraError = error;
+        this.log(`Camera Error: ${error}`);
+      }
+    });
+    this.cameraInitialization = controller
+      .initialize()
+      .then(
+        () => this.startTiltWatch(),
+        (error: unknown) => {
+          if (!(error instanceof CameraError)) throw error;
+          this.log(`Error: ${error.code}\n${error.description}`);
+        },
+      )
+      .finally(() => {
+        this.cameraSettled = true;
+        if (this.mounted) this.setState();
+      });
+    this.cameraInitialization.catch((error: unknown) => this.log(`camera: ${(error as Error).message}`));
+    if (this.mounted) this.setState();
+  }
+
+  startTiltWatch(): void {
+    if (this.isDisposed) return;
+    this.tiltSubscription = watchTilt(
+      this,
+      this.env.platform.motion,
+      (reading) => this.onTiltReading(reading),
+      (problem) => this.setState(() => (this.tiltProblem = problem)),
+    );
+  }
+
+  /** iOS asks for the motion sensor only from a tap. */
+  onAllowTiltPressed = async (): Promise<void> => {
+    const permission = await this.env.platform.motion.requestPermission();
+    if (!this.mounted) return;
+    this.setState(() => (this.tiltProblem = permission === 'granted' ? undefined : permission === 'denied' ? 'permission' : 'no-sensor'));
+  };
+
+  onTiltReading(reading: TiltReading): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.tiltProblem = undefined;
+      this.tiltAngle = reading.pitch * RAD_TO_DEG + 90;
+      this.tiltDegrees = Math.trunc(this.tiltAngle);
+      this.tiltText = String(this.tiltDegrees);
+      this.showTiltBadge = true;
+      this.applyTiltReading();
+    });
+  }
+
+  applyTiltReading(): void {
+    const degrees = this.tiltDegrees!;
+    if (degrees > 90 || degrees < 86) {
+      this.showTiltBadge = true;
+      this.showStartButton = true;
+    } else if (this.captureIndex !== 0) {
+      this.instructionStep = this.captureIndex + 2;
+      this.view.instructionStep = this.instructionStep;
+      this.showTiltBadge = false;
+    } else if (this.instructionStep !== 0) {
+      this.showTiltBadge = false;
+    } else {
+      this.instructionStep = 1;
+      this.showCountdown = false;
+      this.showTiltBadge = false;
+      this.showStartButton = !(this.view.frontVideoWatched === true || this.view.sideVideoWatched === true);
+    }
+  }
+
+  onStartPressed = (): void => {
+    this.setState(() => {
+      this.instructionStep = this.captureIndex + 2;
+      this.view.instructionStep = this.instructionStep;
+      this.view.captureIndex = this.captureIndex;
+      this.showStartButton = false;
+    });
+    if (this.view.photoPaths === undefined) {
+      this.view.photoPaths = this.pathList;
+      this.view.captureAngles = this.angleList;
+    }
+    this.log(`photos ${this.view.photoPaths.length}, captureIndex ${this.view.captureIndex}`);
+    if (this.countdownAborted) {
+      this.resumeCaptureAfterTutorial();
+      return;
+    }
+    this.env.nav.replace(frontTutorialPage({ ...this.view }));
+  };
+
+  /** Starts the countdown when the camera is ready and the video of the coming pose was seen. */
+  resumeCaptureAfterTutorial(): void {
+    if (!this.cameraController?.initialized) return;
+    const photos = this.view.photoPaths?.length ?? 0;
+    if ((this.view.frontVideoWatched === true && photos === 0) || (this.view.sideVideoWatched === true && photos === 1)) {
+      this.startCountdown();
+    }
+  }
+
+  startCountdown(): void {
+    this.countdown?.stop();
+    this.setState(() => {
+      this.showCountdown = true;
+      this.showStartButton = false;
+    });
+    if (!isUpright(this.tiltDegrees)) {
+      if (this.mounted) {
+        this.setState(() => {
+          this.countdownAborted = true;
+          this.showCountdown = false;
+          this.showStartButton = true;
+          this.countdownValue = COUNTDOWN_SECONDS;
+          this.showTiltBadge = true;
+        });
+      }
+      return;
+    }
+    let elapsed = 0;
+    let running = true;
+    const cancel = this.setPeriodic(() => {
+      elapsed++;
+      this.onCountdownTick(elapsed);
+      if (running && elapsed >= COUNTDOWN_SECONDS) this.onCountdownDone();
+    }, 1000);
+    this.countdown = {
+      stop: () => {
+        running = false;
+        cancel();
+        if (this.countdown === countdown) this.countdown = undefined;
+      },
+    };
+    const countdown = this.countdown;
+  }
+
+  get countdownRunning(): boolean {
+    return this.countdown !== undefined;
+  }
+
+  onCountdownTick(elapsedSeconds: number): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.countdownValue = COUNTDOWN_SECONDS - elapsedSeconds;
+      const degrees = this.tiltDegrees ?? 0;
+      if (degrees > 90 || degrees <= 85) {
+        this.countdown?.stop();
+        this.countdownAborted = true;
+        this.showCountdown = false;
+        this.showStartButton = false;
+        this.countdownValue = COUNTDOWN_SECONDS;
+        this.showTiltBadge = true;
+      }
+    });
+  }
+
+  onCountdownDone(): void {
+    this.takePhotoAndContinue();
+    this.countdown?.stop();
+  }
+
+  takePhotoAndContinue(): void {
+    void this.takePhoto().then((path) => this.afterPhoto(path));
+  }
+
+  async takePhoto(): Promise<string | undefined> {
+    const controller = this.cameraController;
+    if (!controller?.initialized) {
+      this.log('Error: select a camera first.');
+      return undefined;
+    }
+    const files = this.env.platform.files;
+    const folder = (await files.documentsDirectory()) + PHOTO_FOLDER;
+    await files.createDirectory(folder);
+    const path = `${folder}/${Math.trunc(this.env.clock.now())}.jpg`;
+    if (controller.takingPicture) return undefined;
+    try {
+      await files.write(path, await controller.takePicture());
+    } catch (error) {
+      if (error instanceof CameraError) this.log(`${error.code} ${error.description}`);
+      else this.log(`photo failed: ${(error as Error).message}`);
+      return undefined;
+    }
+    return path;
+  }
+
+  afterPhoto(path: string | undefined): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.capturedPath = path;
+      this.capturedAngleText = angleText(this.tiltAngle);
+    });
+    if (path === undefined) return;
+    const paths = (this.view.photoPaths ??= this.pathList);
+    const angles = (this.view.captureAngles ??= this.angleList);
+    paths.push(path);
+    angles.push(this.capturedAngleText!);
+    if (paths.length >= 2) {
+      this.setState(() => {
+        this.showCountdown = false;
+        this.showStartButton = false;
+        this.showTiltBadge = false;
+      });
+      this.openScanReview();
+      return;
+    }
+    this.view.instructionStep = (this.view.instructionStep ?? this.instructionStep) + 1;
+    this.view.captureIndex = (this.view.captureIndex ?? this.captureIndex) + 1;
+    this.setState(() => {
+      this.showCountdown = false;
+      this.countdownValue = COUNTDOWN_SECONDS;
+    });
+    this.log(`instructionStep ${this.view.instructionStep}, captureIndex ${this.view.captureIndex}`);
+    this.env.nav.replace(frontTutorialPage({ ...this.view }));
+  }
+
+  openScanReview(): void {
+    const { photoPaths = [], captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
+    this.log(`photos ${photoPaths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
+    this.env.nav.replace(reviewPage({ photoPaths, captureAngles, scanId, username, gender, cameraChoice }));
+  }
+
+  onBackPressed = async (): Promise<void> => {
+    this.cancelTiltWatch();
+    void this.deleteScanAndReport();
+    const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
+    if (this.largeLayout) {
+      await this.delay(2000);
+      this.env.nav.replace(homePage(home, 'slideFromLeft'));
+    } else {
+      this.env.nav.replace(homePage(home, { durationMs: 2000 }));
+    }
+  };
+
+  async deleteScanAndReport(): Promise<void> {
+    this.scan.token = this.user.token;
+    this.scan.id = this.view.scanId;
+    const answer = await this.services.deleteScan(this.scan);
+    if (!this.mounted || !answer) return;
+    if (answer.status === 'fail') {
+      if (answer.errorCode === 'TOKEN_INVALID') {
+        void this.services.clearSecureToken();
+        this.env.nav.replaceNamed('/');
+      } else {
+        this.log(`delete scan: ${answer.errorCode}`);
+      }
+    } else {
+      this.log(`delete scan: ${answer.message}`);
+    }
+  }
+
+  onConnectivityChanged(offline: boolean): void {
+    this.setState(() => (this.isOffline = offline));
+    if (offline) this.env.toasts.showNetworkErrorToast();
+  }
+
+  private cancelTiltWatch(): void {
+    this.tiltSubscription?.();
+    this.tiltSubscription = undefined;
+  }
+
+  override dispose(): void {
+    this.cancelTiltWatch();
+    this.countdown?.stop();
+    this.releaseCameraListener?.();
+    void this.cameraController?.dispose();
+    this.log('front camera page disposed');
+    super.dispose();
+  }
+
+  private log(message: string): void {
+    this.env.log.debug(message, 'CaptureScreen');
+  }
+}

@@ -1,0 +1,234 @@
+import { createElement } from 'react';
+import type { AppEnv } from '../../core/env';
+import { createPageRoute } from '../../core/nav/Page';
+import { ScreenState } from '../../core/screen/ScreenState';
+import { ScanRecord } from '../../backend/records/ScanRecord';
+import { UserAccount } from '../../backend/records/UserAccount';
+import type { CameraDescription } from '../../platform/camera/definitions';
+import { wholeMs, type VideoController } from '../../platform/video/definitions';
+import { BackCameraCaptureScreen } from '../capture/BackCameraCaptureScreen';
+import { CaptureScreen } from '../capture/CaptureScreen';
+import { SessionCheck } from '../../backend/session/SessionCheck';
+import { progressFlags, releaseVideo, tutorialKindOfLength, type TutorialKind } from './progress';
+import { languageIndexOf, subtitleAddress } from './subtitles';
+
+/** The values of the scan that a tutorial screen carries on to the capture screen. */
+export interface TutorialVideoScreenProps {
+  cameraChoice: number;
+  scanId: number;
+  cameras: CameraDescription[];
+  username: string;
+  gender: string;
+  isMale: boolean;
+  /** Shared with the capture screens, which append to them in place. */
+  photoPaths: string[];
+  captureAngles: string[];
+  frontVideoWatched: boolean;
+  sideVideoWatched: boolean;
+}
+
+export interface FrontTutorialVideoScreenProps extends TutorialVideoScreenProps {
+  /** The front capture's guidance counters, passed through unchanged. */
+  instructionStep: number;
+  captureIndex: number;
+}
+
+/** Tutorial videos by the number of photos taken: front view, then side view. */
+export const MALE_TUTORIALS = ['assets/videos/male_view_inside_front.mp4', 'assets/videos/male_view_inside_side.mp4'] as const;
+export const FEMALE_TUTORIALS = ['assets/videos/female_view_inside_front.mp4', 'assets/videos/female_view_inside_side.mp4'] as const;
+
+/** The tutorials' 9:16 frame. */
+export const TUTORIAL_ASPECT_RATIO = 9 / 16;
+/** Route transition after a video has played to its end. */
+export const END_TRANSITION_MS = 2000;
+
+/** What the two tutorial screens share: the player, its progress, the end and "skip". */
+export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps> extends ScreenState<P> {
+  /** A video that never ends can still be left with the system back action. */
+  override refusesSystemBack = false;
+  readonly user = new UserAccount();
+  readonly scan = new ScanRecord();
+  videoController: VideoController | undefined;
+  /** The length the player reported at the last progress event, in microseconds. */
+  videoDuration: number | undefined;
+  isPlaying = false;
+  isComplete = false;
+  videoReady = false;
+  isOffline = false;
+  isBusy = false;
+  /** Set once the hand-over to the capture screen has begun. */
+  private ending = false;
+  readonly session: SessionCheck;
+
+  /** The route transition of "skip" on this road. */
+  protected abstract readonly skipTransitionMs: number;
+  protected abstract readonly name: string;
+  /** Replaces this screen with the capture screen of the road, given the values as they now are. */
+  protected abstract openCaptureScreen(view: P, transitionMs: number): void;
+  protected abstract logOpening(): void;
+
+  constructor(env: AppEnv, props: P) {
+    super(env, props);
+    this.session = new SessionCheck(env, this, {
+      username: () => this.props.username,
+      user: () => this.user,
+      start: 'later',
+      clearBusy: () => (this.isBusy = false),
+    });
+  }
+
+  protected log(message: string): void {
+    this.env.log.debug(message, this.name);
+  }
+
+  /** The index of the screen's video: the number of photos taken (0 front view, 1 side view). */
+  get videoIndex(): number {
+    return this.props.photoPaths.length;
+  }
+
+  protected override init(): void {
+    this.playTutorialVideo(this.videoIndex);
+    void this.session.loadSecureToken();
+    this.updateScreenScale();
+    void this.env.platform.keepAwake.keepAwake();
+    void this.session.checkSessionToken();
+    this.logOpening();
+  }
+
+  playTutorialVideo(index: number): void {
+    const list = this.props.isMale ? MALE_TUTORIALS : FEMALE_TUTORIALS;
+    const asset = list[index];
+    if (!asset || this.videoController) return;
+    const controller = this.env.platform.video.createAssetController(asset);
+    this.videoController = controller;
+    controller.addListener(this.onTutorialVideoProgress);
+    controller.initialize().then(
+      () => this.setState(),
+      (error: unknown) => this.log(`video: ${error instanceof Error ? error.message : String(error)}`),
+    );
+    this.setTimer(() => this.setState(() => (this.videoReady = true)), 300);
+  }
+
+  onTutorialVideoProgress = async (): Promise<void> => {
+    const controller = this.videoController;
+    const durationUs = controller?.value.durationUs;
+    if (!controller || durationUs === undefined) return;
+    const positionUs = await controller.position();
+    this.videoDuration = durationUs;
+    this.log(`duration: ${wholeMs(durationUs)}`);
+    const { playing, complete } = progressFlags(positionUs, durationUs);
+    if (playing === this.isPlaying && complete === this.isComplete) return;
+    this.isPlaying = playing;
+    this.isComplete = complete;
+    this.log(`isPlaying=${playing} / isCompletePlaying=${complete}`);
+    // the player's completion tells the end; the screen's video index tells which video it was
+    if (!playing && complete) void this.endVideo(this.videoIndex === 0 ? 'front' : 'side', END_TRANSITION_MS);
+  };
+
+  /** "skip": only while playing a video of a known length. */
+  skipTutorialVideo = (): void => {
+    const kind = tutorialKindOfLength(this.videoDuration);
+    if (!this.isPlaying || !kind) return;
+    void this.endVideo(kind, this.skipTransitionMs);
+  };
+
+  private async endVideo(kind: TutorialKind, transitionMs: number): Promise<void> {
+    const controller = this.videoController;
+    const durationUs = this.videoDuration;
+    if (this.ending || !controller || durationUs === undefined) return;
+    this.ending = true;
+    this.log('The End');
+    void controller.pause();
+    controller.removeListener(this.onTutorialVideoProgress);
+    await controller.seekTo(durationUs);
+    if (!this.mounted) return;
+    this.finishTutorialVideo(kind, transitionMs);
+  }
+
+  /** Marks the video as watched and hands over to the capture screen. */
+  finishTutorialVideo(kind: TutorialKind, transitionMs: number): void {
+    const view: P = {
+      ...this.props,
+      frontVideoWatched: true,
+      sideVideoWatched: kind === 'side',
+    };
+    this.log(kind === 'front' ? 'front video watched' : 'side video watched');
+    this.openCaptureScreen(view, transitionMs);
+  }
+
+  get languageIndex(): number {
+    return languageIndexOf(this.env.i18n.locale);
+  }
+
+  /** Subtitles go with the front-view video only (no photo taken yet). */
+  get subtitleUrl(): string | undefined {
+    if (this.props.photoPaths.length > 0) return undefined;
+    return subtitleAddress(this.env.config.storageOrigin, this.languageIndex, 'tutorial');
+  }
+
+  onBuild(): void {
+    if (this.videoReady) void this.videoController?.play();
+  }
+
+  onConnectivityChanged = (offline: boolean): void => {
+    this.isOffline = offline;
+  };
+
+  override dispose(): void {
+    const controller = this.videoController;
+    this.videoController = undefined;
+    releaseVideo(controller, false);
+    super.dispose();
+  }
+}
+
+/** The back-camera road's tutorial: leads to the back-camera capture screen. */
+export class TutorialVideoScreenState extends TutorialVideoStateBase<TutorialVideoScreenProps> {
+  protected readonly skipTransitionMs = 2000;
+  protected readonly name = 'TutorialVideoScreen';
+
+  protected logOpening(): void {
+    this.log(`day la camera trang Play Video: ${this.props.cameraChoice === 1 ? 'FRONT' : 'BACK'}`);
+  }
+
+  protected openCaptureScreen(view: TutorialVideoScreenProps, transitionMs: number): void {
+    const { cameras, gender, scanId, photoPaths, isMale, captureAngles, cameraChoice, username, frontVideoWatched, sideVideoWatched } = view;
+    void this.env.nav.replace(
+      createPageRoute(
+        createElement(BackCameraCaptureScreen, {
+          cameras,
+          gender,
+          scanId,
+          photoPaths,
+          isMale,
+          captureAngles,
+          cameraChoice,
+          username,
+          frontVideoWatched,
+          sideVideoWatched,
+        }),
+        transitionMs,
+      ),
+    );
+  }
+
+  override dispose(): void {
+    if (!this.isDisposed) this.log('da dispose trang play video');
+    super.dispose();
+  }
+}
+
+/** The front-camera road's tutorial: leads back to the front capture screen. */
+export class FrontTutorialVideoScreenState extends TutorialVideoStateBase<FrontTutorialVideoScreenProps> {
+  protected readonly skipTransitionMs = 1500;
+  protected readonly name = 'FrontTutorialVideoScreen';
+
+  protected logOpening(): void {
+    this.log(`content index trang Play: ${this.props.captureIndex}`);
+    this.log(`imageFilePath.length: ${this.props.photoPaths.length}`);
+  }
+
+  protected openCaptureScreen(view: FrontTutorialVideoScreenProps, transitionMs: number): void {
+    void this.env.nav.replace(createPageRoute(createElement(CaptureScreen, { ...view }), transitionMs));
+  }
+}
