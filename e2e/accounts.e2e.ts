@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { EMULATOR } from './support';
 
 /** The emulator the built app talks to. */
-const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
 
 // The tests script the one emulator's faults: one at a time.
 test.describe.configure({ mode: 'serial' });

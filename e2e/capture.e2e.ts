@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { EMULATOR } from './support';
 
-const EMULATOR = process.env.E2E_EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
 const INVITATION = process.env.VITE_INVITATION_CODE ?? 'harborkin';
 
 async function seedUser(request: APIRequestContext, username: string, gender: 'Male' | 'Female') {

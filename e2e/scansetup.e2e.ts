@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { EMULATOR } from './support';
 
-const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
 const INVITATION = process.env.VITE_INVITATION_CODE ?? 'harborkin';
 
 /** A signed-up user with a complete profile, so that the sign-in lands on the home screen. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { EMULATOR } from './support';
 
-const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
 const API = `${EMULATOR}/api/v1`;
 const INVITATION = 'harborkin';
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { EMULATOR } from './support';
 
-const EMULATOR = process.env.E2E_EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const basic = (token: string) => `Basic ${Buffer.from(`${token}:`).toString('base64')}`;
 

@@ -19,12 +19,12 @@ import { createAppEnv } from './core/createAppEnv';
 import { EnvContext } from './core/EnvContext';
 import { Localization } from './core/i18n/Localization';
 import { consoleSink, Logger } from './core/log';
+import { LazyHomeScreen } from './core/lazyScreens';
 import { routeTable } from './core/routeTable';
 import { windowMetrics } from './core/screen/metrics';
 import { chooseTableLoader, probeConnectivity } from './core/startup';
 import { createPlatform } from './platform';
 import { configurePushMessaging, initLocalNotifications } from './settings/notifications';
-import './calculators/hubEntries';
 
 /** The program's entry: services first, then the one connectivity probe, the tables, the root. */
 export async function AppMain(): Promise<void> {
@@ -60,6 +60,8 @@ export async function AppMain(): Promise<void> {
       </EnvContext.Provider>
     </StrictMode>,
   );
+  // Most launches end on the home screen: fetch its code once the first screen is up.
+  setTimeout(() => void LazyHomeScreen.preload(), 500);
 }
 
 void AppMain();

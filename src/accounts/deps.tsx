@@ -12,7 +12,7 @@ import {
 } from '../backend/api/account';
 import type { AppEnv } from '../core/env';
 import { useEnv } from '../core/EnvContext';
-import { HomeScreen } from '../results/HomeScreen';
+import { LazyHomeScreen } from '../core/lazyScreens';
 import { MoreInfoScreen } from './MoreInfoScreen';
 import type { AccountDeps, AccountPages, AccountRequests } from './services';
 import { SignInScreen } from './SignInScreen';
@@ -25,7 +25,7 @@ export const accountPages: AccountPages = {
   signIn: (osVersion) => <SignInScreen osVersion={osVersion} />,
   signUp: (osVersion) => <SignUpScreen osVersion={osVersion} />,
   profile: (username) => <MoreInfoScreen username={username} />,
-  home: (user) => <HomeScreen tabIndex={0} username={user.username} scanId={user.lastScanId} gender={user.gender} />,
+  home: (user) => <LazyHomeScreen tabIndex={0} username={user.username} scanId={user.lastScanId} gender={user.gender} />,
 };
 
 /** One new request object per call, as the request classes expect. */

@@ -1,6 +1,6 @@
+import { lazyScreen } from '../core/nav/lazyScreen';
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { CelebrityMatch } from '../backend/records';
-import { ScanSetupScreen } from '../scan/ScanSetupScreen';
 import { BodyMatchResultScreen, type BodyMatchResultScreenProps } from '../sizing/BodyMatchResultScreen';
 import type { SignInHandles } from './homePage';
 import { MeasurementsScreen, type MeasurementsScreenProps } from './MeasurementsScreen';
@@ -62,8 +62,21 @@ function opener<P extends object>(component: ComponentType<never>): Open<P> {
   return (props) => createElement(component as unknown as ComponentType<object>, props);
 }
 
+// The scan road, the calculators and the statistics load when first opened.
+const ScanSetupScreen = lazyScreen(() => import('../scan/ScanSetupScreen').then((m) => m.ScanSetupScreen));
+const BmiResultScreen = lazyScreen(() => import('../calculators/BmiResultScreen').then((m) => m.BmiResultScreen));
+const BodyFatResultScreen = lazyScreen(() => import('../calculators/BodyFatResultScreen').then((m) => m.BodyFatResultScreen));
+const BodyShapeResultScreen = lazyScreen(() => import('../calculators/BodyShapeResultScreen').then((m) => m.BodyShapeResultScreen));
+const ActivityLevelScreen = lazyScreen(() => import('../calculators/ActivityLevelScreen').then((m) => m.ActivityLevelScreen));
+const MeasurementStatsPage = lazyScreen(() => import('../stats/MeasurementStatsPage').then((m) => m.MeasurementStatsPage));
+
 export const hubDestinations: HubDestinations = {
   measurements: opener<MeasurementsScreenProps>(MeasurementsScreen as ComponentType<never>),
   scanSetup: opener<ScanSetupProps>(ScanSetupScreen as ComponentType<never>),
   bodyMatch: opener<BodyMatchProps>(BodyMatchResultScreen as ComponentType<never>),
+  bmi: (props) => createElement(BmiResultScreen, props),
+  bodyFat: (props) => createElement(BodyFatResultScreen, props),
+  bodyShape: (props) => createElement(BodyShapeResultScreen, props),
+  statistics: (props) => createElement(MeasurementStatsPage, props),
+  tdee: (props) => createElement(ActivityLevelScreen, props),
 };

@@ -1,0 +1,26 @@
+import type { HomeScreenProps } from '../results/HomeScreen';
+import type { ScanSetupScreenProps } from '../scan/setup/ScanSetupScreenState';
+import type { AccountInfoFormScreenProps } from '../settings/AccountInfoFormScreen';
+import type { AccountMenuScreenProps } from '../settings/AccountMenuScreen';
+import type { ChangePasswordScreenProps } from '../settings/ChangePasswordScreen';
+import { lazyScreen } from './nav/lazyScreen';
+
+// The signed-in part of the app: loaded when first shown, or preloaded after start-up.
+
+export const LazyHomeScreen = lazyScreen<HomeScreenProps>(() => import('../results/HomeScreen').then((m) => m.HomeScreen));
+
+export const LazyScanSetupScreen = lazyScreen<Partial<ScanSetupScreenProps>>(() =>
+  import('../scan/ScanSetupScreen').then((m) => m.ScanSetupScreen),
+);
+
+export const LazyAccountMenuScreen = lazyScreen<AccountMenuScreenProps>(() =>
+  import('../settings/AccountMenuScreen').then((m) => m.AccountMenuScreen),
+);
+
+export const LazyAccountInfoFormScreen = lazyScreen<AccountInfoFormScreenProps>(() =>
+  import('../settings/AccountInfoFormScreen').then((m) => m.AccountInfoFormScreen),
+);
+
+export const LazyChangePasswordScreen = lazyScreen<ChangePasswordScreenProps>(() =>
+  import('../settings/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+);
