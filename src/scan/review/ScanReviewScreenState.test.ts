@@ -271,6 +271,7 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(services.sizeRequests).toBe(0);
     expect(env.platform.face.detectors[0].closed).toBe(true);
+    expect([...env.platform.files.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);
     expect(env.logs.messages).toContain('da disposed trang review');
   });
 });

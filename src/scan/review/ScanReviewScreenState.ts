@@ -571,6 +571,10 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.stopPolling?.();
     void this.faceDetector.close();
     for (const url of this.urls.splice(0)) URL.revokeObjectURL(url);
+    // The upload copies live in the temporary folder only as long as the screen can send them.
+    for (const file of [this.scan.frontPictureFile, this.scan.sidePictureFile]) {
+      if (file?.path) void this.env.platform.files.remove(file.path);
+    }
     this.log('da disposed trang review');
     super.dispose();
   }
