@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.ts';
 
+// Other ports for side-by-side runs: the app must then be built with VITE_*_ORIGIN pointing at the emulator.
+const emulatorPort = Number(process.env.EMULATOR_PORT ?? 8787);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+process.env.EMULATOR_ORIGIN ??= `http://127.0.0.1:${emulatorPort}`;
+
 /** End-to-end runs: the built app (vite preview) against the emulator, on a phone-sized touch screen. */
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +15,7 @@ export default defineConfig({
   workers: 2,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     hasTouch: true,
@@ -21,7 +26,12 @@ export default defineConfig({
     },
   },
   webServer: [
-    { command: 'node emulator/server.ts', url: 'http://127.0.0.1:8787/generate_204', reuseExistingServer: !process.env.CI },
-    { command: 'npx vite preview --strictPort', url: 'http://127.0.0.1:4173', reuseExistingServer: !process.env.CI },
+    {
+      command: 'node emulator/server.ts',
+      url: `http://127.0.0.1:${emulatorPort}/generate_204`,
+      env: { EMULATOR_PORT: String(emulatorPort) },
+      reuseExistingServer: !process.env.CI,
+    },
+    { command: `npx vite preview --strictPort --port ${appPort}`, url: `http://127.0.0.1:${appPort}`, reuseExistingServer: !process.env.CI },
   ],
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const API = 'http://127.0.0.1:8787/api/v1';
+const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
+const API = `${EMULATOR}/api/v1`;
 const INVITATION = 'harborkin';
 
 /** Creates a signed-up user with a full profile through the emulator's API. */
@@ -123,6 +124,17 @@ test('account menu: edit the account in both units, change the password, reminde
   await dialog.getByTestId('days-done').click();
   await expect(r.getByTestId('reminder-days')).toHaveText('Monday, Friday');
   await expect.poll(() => pref(page, 'selectedDays')).toBe('["Monday","Friday"]');
+  // A time of 7:05 PM shows as 19:05
+  await r.getByTestId('reminder-time').click();
+  const sheet = page.locator('ion-modal.show-modal');
+  for (const [column, option] of [['time-hour', '7'], ['time-minute', '05'], ['time-ampm', 'PM']] as const) {
+    const wheel = sheet.getByTestId(column);
+    await wheel.locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) }).click();
+    await expect(wheel.locator('ion-picker-column-option.option-active')).toHaveText(option);
+  }
+  await sheet.getByTestId('time-confirm').click();
+  await expect(r.getByTestId('reminder-time')).toHaveText('19:05');
+  await expect.poll(() => pref(page, 'hour')).toBe('19');
   await r.getByTestId('reminder-switch').click();
   await expect.poll(() => pref(page, 'isSwitched')).toBe('false');
   await r.getByTestId('back-arrow').click();

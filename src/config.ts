@@ -10,7 +10,8 @@ function setting(name: string, fallback: string): string {
   return typeof value !== 'string' || value === '' ? fallback : value;
 }
 
-const EMULATOR = 'http://127.0.0.1:8787';
+/** Where the local emulator runs; every default below points at it. */
+const EMULATOR = setting('VITE_EMULATOR_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
 export interface AppConfig {
   /** Origin of the backend API ("/api/v1/..." is appended). */

@@ -55,7 +55,7 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
       return;
     }
     if (this.activityFactor === undefined) return;
-    void this.env.nav.push(createFadeRoute(createElement(TdeeGoalScreen, { ...this.props, activityFactor: this.activityFactor })));
+    void this.env.nav.push(createFadeRoute(createElement(TdeeGoalScreen, { ...this.props, ...this.profile, activityFactor: this.activityFactor })));
   };
 
   onInfoPressed = (): void => {

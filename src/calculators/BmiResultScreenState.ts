@@ -24,13 +24,18 @@ export class BmiResultScreenState extends SignedInScreenState<BmiResultScreenPro
     ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
+  protected override lacksProfile(): boolean {
+    return this.props.height === undefined || this.props.weight === undefined;
+  }
+
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.computeBmiResult() });
   }
 
   computeBmiResult(): void {
     const t = this.env.i18n.t;
-    const calc = new BodyCalculator(t, { height: this.props.height, weight: this.props.weight });
+    const { height, weight } = this.profile;
+    const calc = new BodyCalculator(t, { height, weight });
     const bmi = calc.computeBmi();
     const label = calc.bmiCategoryText();
     const comment = calc.bmiCommentText();

@@ -32,16 +32,21 @@ export class BodyFatResultScreenState extends SignedInScreenState<BodyFatResultS
     ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
+  protected override lacksProfile(): boolean {
+    return this.props.height === undefined || this.props.weight === undefined || this.props.age === undefined;
+  }
+
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.computeBodyFatResults(), reviewPrompt: true });
   }
 
   computeBodyFatResults(): void {
     const p = this.props;
+    const { height, weight, age } = this.profile;
     const calc = new BodyCalculator(this.env.i18n.t, {
-      height: p.height,
-      weight: p.weight,
-      age: p.age,
+      height,
+      weight,
+      age,
       male: p.isMale,
       neck: wholeCm(p.neck),
       upperWaist: wholeCm(p.upperWaist),

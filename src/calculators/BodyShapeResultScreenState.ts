@@ -34,16 +34,21 @@ export class BodyShapeResultScreenState extends SignedInScreenState<BodyShapeRes
     ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
+  protected override lacksProfile(): boolean {
+    return this.props.height === undefined || this.props.weight === undefined || this.props.age === undefined;
+  }
+
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.classifyBodyShape(), reviewPrompt: true });
   }
 
   classifyBodyShape(): void {
     const p = this.props;
+    const { height, weight, age } = this.profile;
     const calc = new BodyCalculator(this.env.i18n.t, {
-      height: p.height,
-      weight: p.weight,
-      age: p.age,
+      height,
+      weight,
+      age,
       male: p.isMale,
       neck: wholeCm(p.neck),
       upperWaist: wholeCm(p.upperWaist),

@@ -19,6 +19,15 @@ describe('BMI result', () => {
     expect(state.handleSystemBack()).toBe(true);
   });
 
+  it('takes height and weight from the account row when the opener has none', async () => {
+    const env = await createStatsTestEnv();
+    const state = new BmiResultScreenState(env, { username: 'anna' });
+    state.attach();
+    expect(state.bmiText).toBe('-');
+    await settle();
+    expect(state.bmiText).toBe('22.0'); // the row's 165 cm and 60 kg
+  });
+
   it('upper-cases the label in the language the user reads', async () => {
     const env = await createStatsTestEnv();
     await env.i18n.setLocale('en_FR');

@@ -2,7 +2,7 @@ import { UpdateUserInfoRequest } from '../backend/api/account';
 import { userAccountFromMap, UserAccount } from '../backend/records/UserAccount';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
-import { DeviceInfoReader, loadDeviceData } from '../core/layout/DeviceInfoReader';
+import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { DEVICE_TOKEN_KEY } from './notifications';
@@ -100,11 +100,15 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
     } catch (error) {
       this.env.log.debug(`device token not read: ${(error as Error).name}`, TAG);
     }
-    const device = this.env.platform.device;
-    const values = [...(await loadDeviceData(new DeviceInfoReader(device), device)).values()];
-    if (values.length >= 2) {
-      this.user.deviceOs = values[0];
-      this.user.deviceName = values[1];
+    try {
+      const device = this.env.platform.device;
+      const values = [...(await loadDeviceData(sharedDeviceInfoReader(device), device)).values()];
+      if (values.length >= 2) {
+        this.user.deviceOs = values[0];
+        this.user.deviceName = values[1];
+      }
+    } catch (error) {
+      this.env.log.debug(`device information not read: ${(error as Error).name}`, TAG);
     }
   }
 

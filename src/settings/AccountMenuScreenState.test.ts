@@ -67,6 +67,16 @@ describe('AccountMenuScreenState', () => {
     expect(stackNames(menuEnv)).toEqual(['WelcomeScreen']);
   });
 
+  it('a failing provider sign-out changes nothing of the logout', async () => {
+    const { env: handleEnv } = settingsTestEnv();
+    handleEnv.platform.signOut.failure = new Error('network');
+    const { env, http, state } = await open({ username: 'anna', googleSignInClient: signInHandle(handleEnv, 'google') }, 'GOOGLE');
+    http.on('POST', LOGOUT, { json: { status: 'success' } });
+    await logOut(state);
+    expect(handleEnv.platform.signOut.calls).toEqual(['google']);
+    expect(stackNames(env)).toEqual(['WelcomeScreen']);
+  });
+
   it('opened through "/infoscreen" (no values) finds no row and signs out of nothing', async () => {
     const { env, http, state } = await open({});
     expect(state.user.username).toBeUndefined();

@@ -35,12 +35,35 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
     return this.constructor.name;
   }
 
+  /** True when the opener left out a profile value the screen's figures need. */
+  protected lacksProfile(): boolean {
+    return false;
+  }
+
+  /** Height, weight and age as the opener gave them, else as the account row holds them. */
+  protected get profile(): { height?: number; weight?: number; age?: number } {
+    const p = this.props as { height?: number; weight?: number; age?: number };
+    const birthYear = Number(this.user.birthYear);
+    const age = Number.isInteger(birthYear) && birthYear > 0 ? new Date(this.env.clock.now()).getFullYear() - birthYear : undefined;
+    return { height: p.height ?? this.user.height, weight: p.weight ?? this.user.weight, age: p.age ?? age };
+  }
+
   protected initSignedInScreen(steps: OpeningSteps = {}): void {
     const reload = steps.reloadAccount !== false;
+    const prepare = steps.prepare;
+    // Figures whose profile values the opener left out are worked out again from the account row.
+    const fromAccount =
+      !steps.loadingStep && prepare && reload && this.lacksProfile()
+        ? () => {
+            if (this.isDisposed) return;
+            prepare();
+            this.setState();
+          }
+        : undefined;
     this.session = new SessionCheck(this.env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      loadScreenData: steps.loadingStep,
+      loadScreenData: steps.loadingStep ?? fromAccount,
       setUp: steps.prepare,
       reviewPrompt: steps.reviewPrompt,
       readRow: reload,
