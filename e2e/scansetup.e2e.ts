@@ -58,7 +58,7 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   await expect(setup(page).getByText('How it works')).toBeVisible();
 
   // the how-it-works video of the front camera plays with the English subtitles of the first set-up tutorial
-  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_1_(girl|boy)\.mp4$/);
+  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_1_girl\.mp4$/);
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
 
@@ -66,7 +66,7 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   await setup(page).getByTestId('setup-detail').click();
   const guide = page.getByTestId('scan-guide-dialog');
   await expect(guide).toBeVisible();
-  await expect(guide.locator('img[src$="1_standing.png"]')).toBeVisible();
+  await expect(guide.locator('img[src="/images/w1_standing.png"]')).toBeVisible();
   await expect(guide.getByText('DON\'T')).toBeVisible();
   expect(await setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await guide.getByTestId('i-understand').click();
@@ -82,7 +82,7 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
 
 test('back camera: the back-camera video plays and "get measured" creates a BACK scan', async ({ page, request }) => {
   await openSetup(page, request, 'backuser', 'Male', 'hub-scan-friend');
-  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_2_(girl|boy)\.mp4$/);
+  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_2_boy\.mp4$/);
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
   const answer = await getMeasured(page);
@@ -99,10 +99,7 @@ test('offline, the guide is refused with the network toast', async ({ page, requ
   await expect(page.getByTestId('scan-guide-dialog')).toHaveCount(0);
 });
 
-// The hand-over needs the signed-in account row that the set-up screen's session check reads.
 test.describe('hand-over to the capture road', () => {
-  test.fixme(true, 'the account row stored by the sign-in is not yet found by the home screen\'s user name');
-
   test('front camera: the capture screen replaces the set-up screen', async ({ page, request }) => {
     await openSetup(page, request, 'fronthand', 'Female', 'hub-scan-own');
     await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
@@ -117,7 +114,7 @@ test.describe('hand-over to the capture road', () => {
     await getMeasured(page);
     const tutorial = page.getByTestId('tutorial-video').locator('visible=true');
     await expect(tutorial).toBeVisible({ timeout: 10_000 });
-    await expect(tutorial.locator('video')).toHaveAttribute('src', /view_inside_front\.mp4$/);
+    await expect(tutorial.locator('video')).toHaveAttribute('src', /\/male_view_inside_front\.mp4$/);
     await expect(tutorial.getByTestId('subtitle')).toHaveText('Face the camera and stand up straight.', { timeout: 10_000 });
     await tutorial.getByTestId('skip').click();
     await expect(page.getByTestId('back-capture-screen').locator('visible=true')).toBeVisible({ timeout: 10_000 });
