@@ -91,14 +91,19 @@ function loadHuman(base: string): Promise<Human> {
 
 class WebFaceDetector implements FaceDetector {
   private closed = false;
+  private readonly human: Promise<Human>;
   constructor(
     private readonly options: FaceDetectorOptions,
-    private readonly base: string,
-  ) {}
+    base: string,
+  ) {
+    // The models load while the caller prepares its pictures.
+    this.human = loadHuman(base);
+    this.human.catch(() => undefined);
+  }
 
   async process(picture: Blob): Promise<DetectedFace[]> {
     if (this.closed) throw new Error('detector closed');
-    const human = await loadHuman(this.base);
+    const human = await this.human;
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
       const canvas = document.createElement('canvas');
