@@ -228,7 +228,12 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     await this.sessionReady;
     this.scan.token = this.user.token;
     this.log(`upload: photos ${this.scan.pictures.length}, angles ${this.scan.angles.length}, scan ${this.scan.id}`);
-    const answer = await this.services.sendScanUpload(this.scan);
+    let answer: ScanRecord | undefined;
+    try {
+      answer = await this.services.sendScanUpload(this.scan);
+    } catch (error) {
+      this.log(`upload: ${(error as Error).name}`);
+    }
     this.onUploadAnswer(answer);
   }
 
