@@ -94,7 +94,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.log(`photos ${this.props.photoPaths[0]} ${this.props.photoPaths[1]}`);
     this.watchUpload(this.env.platform.device.os === 'android' ? 30 : 10);
     watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
-    this.sessionReady = this.checkSessionToken();
+    this.sessionReady = this.checkSessionToken().catch((error: unknown) => this.log(`session check: ${(error as Error).message}`));
     void this.checkPhotos().catch((error: unknown) => this.log(`check failed: ${(error as Error).message}`));
     await this.sessionReady;
   }
