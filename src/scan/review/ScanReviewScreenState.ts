@@ -180,8 +180,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     }
     for (const face of front) {
       if (isTooClose(face)) {
-        this.showTooCloseToast();
-        this.showTryAgain = true;
+        this.onTooCloseFace();
         continue;
       }
       this.faceFound = true;
@@ -190,8 +189,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     }
     for (const face of side) {
       if (isTooClose(face)) {
-        this.showTooCloseToast();
-        this.showTryAgain = true;
+        this.onTooCloseFace();
         continue;
       }
       this.faceFound = true;
@@ -203,6 +201,17 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
       return;
     }
     if (this.faceFound && this.frontFaceOk && this.sideFaceOk) void this.uploadScanImages();
+  }
+
+  /** A face too close to the camera; Android's check also ends the busy state and shows the photos at once. */
+  private onTooCloseFace(): void {
+    this.showTooCloseToast();
+    this.showTryAgain = true;
+    if (this.env.platform.device.os === 'android') {
+      this.isBusy = false;
+      this.faceFound = true;
+      this.photosShown = true;
+    }
   }
 
   private async readPhotoSizes(): Promise<void> {
