@@ -61,6 +61,8 @@ function loadHuman(base: string): Promise<Human> {
       warmup: 'none',
       cacheModels: false,
       cacheSensitivity: 0,
+      // No pre-processing filters: the pictures go to the models as they are, boxes in their pixels.
+      filter: { enabled: false } as Config['filter'],
       face: {
         enabled: true,
         detector: { enabled: true, modelPath: 'blazeface.json', rotation: false, maxDetected: 10, minConfidence: 0.4, return: false },
