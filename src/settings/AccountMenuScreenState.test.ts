@@ -53,17 +53,18 @@ describe('AccountMenuScreenState', () => {
   });
 
   it.each([
-    ['GOOGLE', true, ['google']],
-    ['FACEBOOK', true, ['facebook']],
-    ['GOOGLE', false, []],
-    ['NORMAL', true, []],
-  ])('login type %s with handles %s signs out of %j', async (typeLogin, handed, expected) => {
+    ['GOOGLE', true, ['google'], []],
+    ['FACEBOOK', true, ['facebook'], []],
+    ['GOOGLE', false, [], ['google']],
+    ['NORMAL', true, [], []],
+  ])('login type %s with handles %s signs out of %j (%j without a handle)', async (typeLogin, handed, expected, own) => {
     const { env } = settingsTestEnv();
     const handles = handed ? { googleSignInClient: signInHandle(env, 'google'), facebookLoginClient: signInHandle(env, 'facebook') } : {};
     const { env: menuEnv, http, state } = await open({ username: 'anna', ...handles }, typeLogin);
     http.on('POST', LOGOUT, { json: { status: 'success' } });
     await logOut(state);
     expect(env.platform.signOut.calls).toEqual(expected);
+    expect(menuEnv.platform.signOut.calls).toEqual(own);
     expect(stackNames(menuEnv)).toEqual(['WelcomeScreen']);
   });
 

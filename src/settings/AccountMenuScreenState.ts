@@ -5,7 +5,7 @@ import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { asSignInHandle, type SignInHandle } from './signInHandles';
+import { asSignInHandle, signInHandle, type SignInHandle } from './signInHandles';
 import type { SettingsPages } from './settingsPages';
 
 export interface AccountMenuScreenProps {
@@ -137,8 +137,13 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
 
   /** The provider session of the sign-in, when its handle was handed down; failures change nothing. */
   private signOutOfProvider(): void {
+    // The provider keeps its own session, so a handle can be made when none was handed down.
     const handle =
-      this.user.typeLogin === 'GOOGLE' ? this.googleSignIn : this.user.typeLogin === 'FACEBOOK' ? this.facebookLogin : undefined;
+      this.user.typeLogin === 'GOOGLE'
+        ? (this.googleSignIn ?? signInHandle(this.env, 'google'))
+        : this.user.typeLogin === 'FACEBOOK'
+          ? (this.facebookLogin ?? signInHandle(this.env, 'facebook'))
+          : undefined;
     handle?.signOut().catch((error: unknown) => this.env.log.debug(`provider sign-out failed: ${(error as Error).name}`, TAG));
   }
 
