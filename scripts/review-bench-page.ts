@@ -21,11 +21,11 @@ async function still(seed: number): Promise<Blob> {
 
 async function run(): Promise<number> {
   const photos = [await still(1), await still(2)];
+  const start = performance.now();
   const image = createWebImage();
   const detector = createWebFace('/').createDetector({
     landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast',
   });
-  const start = performance.now();
   const copies = [];
   for (const p of photos) copies.push((await image.compress(p, { quality: 99, percentage: 100 }))!);
   for (const c of copies) await detector.process(c);

@@ -61,6 +61,8 @@ function loadHuman(base: string): Promise<Human> {
       warmup: 'none',
       cacheModels: false,
       cacheSensitivity: 0,
+      // No pre-processing filters: the pictures go to the models as they are, boxes in their pixels.
+      filter: { enabled: false } as Config['filter'],
       face: {
         enabled: true,
         detector: { enabled: true, modelPath: 'blazeface.json', rotation: false, maxDetected: 10, minConfidence: 0.4, return: false },
@@ -91,14 +93,19 @@ function loadHuman(base: string): Promise<Human> {
 
 class WebFaceDetector implements FaceDetector {
   private closed = false;
+  private readonly human: Promise<Human>;
   constructor(
     private readonly options: FaceDetectorOptions,
-    private readonly base: string,
-  ) {}
+    base: string,
+  ) {
+    // The models load while the caller prepares its pictures.
+    this.human = loadHuman(base);
+    this.human.catch(() => undefined);
+  }
 
   async process(picture: Blob): Promise<DetectedFace[]> {
     if (this.closed) throw new Error('detector closed');
-    const human = await loadHuman(this.base);
+    const human = await this.human;
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
       const canvas = document.createElement('canvas');

@@ -58,8 +58,9 @@ export class BackCameraCaptureScreenState extends ScreenState<BackCameraCaptureS
     ];
   }
 
+  /** The chosen camera is in the list (a phone may lack the lens the choice names). */
   get hasCamera(): boolean {
-    return this.view.cameras.length > 0;
+    return this.view.cameras[this.view.cameraChoice] !== undefined;
   }
 
   get largeLayout(): boolean {

@@ -53,6 +53,16 @@ describe('CaptureScreenState', () => {
   });
 
   it.each([
+    [[], 1],
+    [[DEFAULT_CAMERAS[0]], 1],
+  ])('without the chosen lens (%j, choice %s) it opens no camera', async (cameras, cameraChoice) => {
+    const s = await open({ cameras, cameraChoice });
+    expect(s.hasCamera).toBe(false);
+    expect(env.platform.camera.controllers).toHaveLength(0);
+    expect(env.platform.motion.watcherCount).toBe(0);
+  });
+
+  it.each([
     [85.9, 85, true],
     [86, 86, false],
     [88.4375, 88, false],

@@ -70,8 +70,9 @@ export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
     ];
   }
 
+  /** The chosen camera is in the list (a phone may lack the lens the choice names). */
   get hasCamera(): boolean {
-    return this.view.cameras.length > 0;
+    return this.view.cameras[this.view.cameraChoice] !== undefined;
   }
 
   get largeLayout(): boolean {

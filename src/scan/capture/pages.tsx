@@ -19,7 +19,7 @@ export interface ScanSetupScreenProps {
   gender: string;
 }
 
-// The tutorial screens are loaded with the road; `setTutorialScreens` wires them in (see main road set-up).
+// The tutorial screens import the capture screens; they register themselves here to close the loop.
 let tutorials: {
   TutorialVideoScreen?: ComponentType<CaptureRoadValues>;
   FrontTutorialVideoScreen?: ComponentType<CaptureRoadValues>;
@@ -68,5 +68,5 @@ export function measurementsPage(props: MeasurementsScreenProps): Page {
 }
 
 export function scanSetupPage(props: ScanSetupScreenProps): Page {
-  return createSlideFromRightRoute(createElement(ScanSetupScreen as ComponentType<ScanSetupScreenProps>, props));
+  return createSlideFromRightRoute(createElement(ScanSetupScreen, props));
 }

@@ -77,9 +77,15 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(services.uploads).toHaveLength(passes ? 1 : 0);
   });
 
+  it('on Android a too-close face ends the busy state at once and counts as found', async () => {
+    env.platform.device.os = 'android';
+    const s = await open([fakeFace(0, 0, 151, 151)]);
+    expect(s).toMatchObject({ isBusy: false, photosShown: true, faceFound: true, frontFaceOk: false, showTryAgain: true });
+  });
+
   it.each([
     ['web', 10],
-    ['android', 30],
+    ['ios', 10],
   ] as const)('on %s a too-close face keeps the busy overlay until the watch\'s last tick (limit %s)', async (os, limit) => {
     env.platform.device.os = os;
     const s = await open([fakeFace(0, 0, 151, 151)]);
@@ -87,6 +93,16 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(s.isBusy).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(s).toMatchObject({ isBusy: false, photosShown: true });
+  });
+
+  it('on Android the upload watch waits 30 ticks (offline, nothing uploaded)', async () => {
+    env.platform.device.os = 'android';
+    env.platform.connectivity.kind = 'none';
+    const s = await open();
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(s.isBusy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.isBusy).toBe(false);
   });
 
   it('"UPLOAD_IMAGE_FAIL" ends the busy state at the next tick', async () => {
@@ -271,6 +287,7 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(services.sizeRequests).toBe(0);
     expect(env.platform.face.detectors[0].closed).toBe(true);
+    expect([...env.platform.files.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);
     expect(env.logs.messages).toContain('da disposed trang review');
   });
 });

@@ -94,7 +94,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.log(`photos ${this.props.photoPaths[0]} ${this.props.photoPaths[1]}`);
     this.watchUpload(this.env.platform.device.os === 'android' ? 30 : 10);
     watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
-    this.sessionReady = this.checkSessionToken();
+    this.sessionReady = this.checkSessionToken().catch((error: unknown) => this.log(`session check: ${(error as Error).message}`));
     void this.checkPhotos().catch((error: unknown) => this.log(`check failed: ${(error as Error).message}`));
     await this.sessionReady;
   }
@@ -180,8 +180,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     }
     for (const face of front) {
       if (isTooClose(face)) {
-        this.showTooCloseToast();
-        this.showTryAgain = true;
+        this.onTooCloseFace();
         continue;
       }
       this.faceFound = true;
@@ -190,8 +189,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     }
     for (const face of side) {
       if (isTooClose(face)) {
-        this.showTooCloseToast();
-        this.showTryAgain = true;
+        this.onTooCloseFace();
         continue;
       }
       this.faceFound = true;
@@ -203,6 +201,17 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
       return;
     }
     if (this.faceFound && this.frontFaceOk && this.sideFaceOk) void this.uploadScanImages();
+  }
+
+  /** A face too close to the camera; Android's check also ends the busy state and shows the photos at once. */
+  private onTooCloseFace(): void {
+    this.showTooCloseToast();
+    this.showTryAgain = true;
+    if (this.env.platform.device.os === 'android') {
+      this.isBusy = false;
+      this.faceFound = true;
+      this.photosShown = true;
+    }
   }
 
   private async readPhotoSizes(): Promise<void> {
@@ -228,7 +237,12 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     await this.sessionReady;
     this.scan.token = this.user.token;
     this.log(`upload: photos ${this.scan.pictures.length}, angles ${this.scan.angles.length}, scan ${this.scan.id}`);
-    const answer = await this.services.sendScanUpload(this.scan);
+    let answer: ScanRecord | undefined;
+    try {
+      answer = await this.services.sendScanUpload(this.scan);
+    } catch (error) {
+      this.log(`upload: ${(error as Error).name}`);
+    }
     this.onUploadAnswer(answer);
   }
 
@@ -571,6 +585,10 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.stopPolling?.();
     void this.faceDetector.close();
     for (const url of this.urls.splice(0)) URL.revokeObjectURL(url);
+    // The upload copies live in the temporary folder only as long as the screen can send them.
+    for (const file of [this.scan.frontPictureFile, this.scan.sidePictureFile]) {
+      if (file?.path) void this.env.platform.files.remove(file.path);
+    }
     this.log('da disposed trang review');
     super.dispose();
   }
