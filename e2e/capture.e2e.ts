@@ -40,21 +40,25 @@ async function holdPhoneAt(page: Page, degrees: number) {
 
 const visible = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
 
+/** Taps "get measured" once the set-up screen knows its video's length (it opens nothing before). */
+async function getMeasured(page: Page) {
+  const setup = visible(page, 'scan-setup');
+  await expect.poll(() => setup.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0);
+  await visible(page, 'get-measured').click();
+}
+
 async function skipTutorial(page: Page) {
   const tutorial = visible(page, 'tutorial-video');
   await expect(tutorial).toBeVisible({ timeout: 10_000 });
   await tutorial.getByTestId('skip').click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${EMULATOR}/__emulator/reset`);
-});
 
 test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({ page, request }) => {
-  const user = await seedUser(request, 'captureuser', 'Male');
+  const user = await seedUser(request, `capture${Date.now()}`, 'Male');
   await signIn(page, user);
   await visible(page, 'hub-scan-friend').click();
-  await visible(page, 'get-measured').click();
+  await getMeasured(page);
   await skipTutorial(page);
 
   // Given the back-camera screen with the live preview, when the phone leans too far, then the badge shows the angle.
@@ -89,10 +93,10 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
 });
 
 test('front camera: upright guidance, start, tutorials and two countdowns reach the review', async ({ page, request }) => {
-  const user = await seedUser(request, 'frontcapture', 'Female');
+  const user = await seedUser(request, `front${Date.now()}`, 'Female');
   await signIn(page, user);
   await visible(page, 'hub-scan-own').click();
-  await visible(page, 'get-measured').click();
+  await getMeasured(page);
 
   // Given the first capture screen, when the phone leans back, then the set-up texts and the angle show.
   const first = visible(page, 'capture-screen');

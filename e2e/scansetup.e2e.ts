@@ -36,12 +36,10 @@ async function videoTime(page: Page): Promise<number> {
   return setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${EMULATOR}/__emulator/reset`);
-});
 
 async function openSetup(page: Page, request: APIRequestContext, username: string, gender: 'Male' | 'Female', entry: 'hub-scan-own' | 'hub-scan-friend') {
-  await signIn(page, await seedUser(request, username, gender));
+  // Each run makes its own user, so the emulator is shared with the other roads as it is.
+  await signIn(page, await seedUser(request, `${username}${Date.now()}`, gender));
   await page.getByTestId(entry).locator('visible=true').click();
   await expect(setup(page)).toBeVisible();
 }

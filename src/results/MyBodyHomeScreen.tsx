@@ -1,3 +1,4 @@
+import { arrowDown } from 'ionicons/icons';
 import type React from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
@@ -48,7 +49,7 @@ export function MyBodyHomeScreen(props: MyBodyHomeScreenProps) {
               void state.onPullToRefresh().finally(() => e.detail.complete());
             }}
           >
-            <IonRefresherContent pullingIcon="arrow-down" refreshingSpinner="circles" style={{ color: 'rgba(93, 137, 203, 0.8)' }} />
+            <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="circles" style={{ color: 'rgba(93, 137, 203, 0.8)' }} />
           </IonRefresher>
           <div className="hub-list">
             {MENU.map((entry) => (

@@ -1,3 +1,4 @@
+import { arrowDown } from 'ionicons/icons';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
@@ -41,7 +42,7 @@ export function BrandListScreen(props: BrandListScreenProps) {
                 pullMin={60}
                 onIonRefresh={(e) => void state.onPullToRefresh(() => e.detail.complete())}
               >
-                <IonRefresherContent pullingIcon="arrow-down" refreshingSpinner="circles" style={{ color: 'rgba(93, 137, 203, 0.8)' }} />
+                <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="circles" style={{ color: 'rgba(93, 137, 203, 0.8)' }} />
               </IonRefresher>
               {state.brands === null ? (
                 <div className="sizing-spinner">
