@@ -1,33 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { EMULATOR } from './support';
-
-const INVITATION = process.env.VITE_INVITATION_CODE ?? 'harborkin';
-
-/** A signed-up user with a complete profile, so that the sign-in lands on the home screen. */
-async function seedUser(request: APIRequestContext, username: string, gender: 'Male' | 'Female') {
-  const password = 'secret123';
-  const signUp = await request.post(`${EMULATOR}/api/v1/signup`, {
-    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(':').toString('base64')}` },
-    data: { username, password, email: `${username}@example.test`, invitation_code: INVITATION },
-  });
-  const token = (await signUp.json()).data.token as string;
-  await request.put(`${EMULATOR}/api/v1/user_info`, {
-    headers: { 'Content-Type': 'application/json', Authorization: `Basic ${Buffer.from(`${token}:`).toString('base64')}` },
-    data: { gender, birth_year: '1990', height: 172, weight: 68 },
-  });
-  return { username, password };
-}
-
-/** Given a signed-in person on the home screen's hub. */
-async function signIn(page: Page, user: { username: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').locator('visible=true').first().click();
-  const form = page.getByTestId('sign-in-screen').locator('visible=true');
-  await form.locator('input[name="username"]').fill(user.username);
-  await form.locator('input[name="password"]').fill(user.password);
-  await page.getByTestId('sign-in-submit').locator('visible=true').first().click();
-  await expect(page.getByTestId('my-body-hub').locator('visible=true')).toBeVisible({ timeout: 20_000 });
-}
+import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
 
 /** The set-up screen as the page shows it (during a transition two pages are in the DOM). */
 const setup = (page: Page) => page.getByTestId('scan-setup').locator('visible=true');

@@ -1,3 +1,5 @@
+import { factorFromTable, type FactorTable } from '../core/layout/AspectLayoutScale';
+
 /** One recommended size of a category ("sizeName", "sizeValue"). */
 export interface SizeValueLike {
   sizeName?: string | null;
@@ -86,19 +88,20 @@ export function bodyMatchCommentKey(score: number): 'body_match_with' | 'body_ma
   return score >= 91 ? 'body_match_with_comment' : 'body_match_with';
 }
 
-/** The body-match screen's own layout table (1.62 gives 0.9 here). */
+/** The body-match screen's own layout table: no rows for 1.77/1.78, and 1.62 gives 0.9. */
+const BODY_MATCH_TABLE: FactorTable = [
+  [[2.16, 2.17], 1.218],
+  [[1.33], 0.75],
+  [[1.43], 0.8],
+  [[2.0, 2.01], 1.118],
+  [[2.06, 2.05], 1.158],
+  [[2.03], 1.138],
+  [[1.94], 1.08],
+  [[1.9], 1.06],
+  [[1.84], 1.03],
+  [[1.62], 0.9],
+];
+
 export function bodyMatchLayoutScale(aspect: number): number {
-  const table: [number[], number][] = [
-    [[2.16, 2.17], 1.218],
-    [[1.33], 0.75],
-    [[1.43], 0.8],
-    [[2.0, 2.01], 1.118],
-    [[2.06, 2.05], 1.158],
-    [[2.03], 1.138],
-    [[1.94], 1.08],
-    [[1.9], 1.06],
-    [[1.84], 1.03],
-    [[1.62], 0.9],
-  ];
-  return table.find(([ratios]) => ratios.includes(aspect))?.[1] ?? 1.0;
+  return factorFromTable(BODY_MATCH_TABLE, aspect);
 }

@@ -1,5 +1,7 @@
 /** Aspect ratios (exact, two decimals) and their layout factors, tested in this order. */
-const FACTOR_TABLE: ReadonlyArray<readonly [readonly number[], number]> = [
+export type FactorTable = ReadonlyArray<readonly [readonly number[], number]>;
+
+const FACTOR_TABLE: FactorTable = [
   [[2.16, 2.17], 1.218],
   [[1.33], 0.75],
   [[1.43], 0.8],
@@ -18,9 +20,13 @@ export class AspectLayoutScale {
 
   constructor(readonly aspectRatio: number) {}
 
-  layoutFactorForAspect(): number {
-    const row = FACTOR_TABLE.find(([ratios]) => ratios.includes(this.aspectRatio));
-    this.layoutFactor = row ? row[1] : 1.0;
+  layoutFactorForAspect(table: FactorTable = FACTOR_TABLE): number {
+    this.layoutFactor = factorFromTable(table, this.aspectRatio);
     return this.layoutFactor;
   }
+}
+
+/** The factor of the first row naming the ratio; 1.0 when none does. */
+export function factorFromTable(table: FactorTable, aspectRatio: number): number {
+  return table.find(([ratios]) => ratios.includes(aspectRatio))?.[1] ?? 1.0;
 }

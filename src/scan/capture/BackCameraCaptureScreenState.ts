@@ -1,12 +1,11 @@
-import { ScreenState } from '../../core/screen/ScreenState';
+import { CameraTiltScreenState } from './CameraTiltScreenState';
 import { isLargeScreen } from '../../core/screen/metrics';
 import type { AppEnv } from '../../core/env';
 import { ScanRecord, UserAccount } from '../../backend/records';
-import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
+import { CameraError } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { scanServicesFor, type ScanServices } from '../review/services';
 import { watchConnectivity } from './connectivity';
-import { watchTilt, type TiltProblem } from './tilt';
 import { backTutorialPage, homePage, reviewPage } from './pages';
 import { angleText, isUpright, PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
 
@@ -18,23 +17,18 @@ const SHUTTER_PAUSE_MS = 500;
  * The back-camera capture: the phone stands on its own, a friend or a timer is not needed; the
  * shutter shows once the phone stands upright. First the front pose, then the side pose.
  */
-export class BackCameraCaptureScreenState extends ScreenState<BackCameraCaptureScreenProps> {
+export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCameraCaptureScreenProps> {
+  protected readonly logName = 'BackCameraCaptureScreen';
   readonly view: BackCameraCaptureScreenProps;
-  cameraController?: CameraController;
-  cameraInitialization?: Promise<void>;
-  cameraSettled = false;
-  tiltSubscription?: () => void;
-  tiltAngle = 0;
   tiltDegrees = 0;
   tiltText = '0';
   rollAngle = 0;
+  private latestRoll = 0;
   rollDegrees = 0;
   tiltReceived = false;
   notUpright = true;
   shutterEnabled = true;
   offline = false;
-  /** Why the tilt cannot be read, if it cannot. */
-  tiltProblem?: TiltProblem;
   poseIndex = 0;
   capturedPath?: string;
   capturedAngleText?: string;
@@ -42,8 +36,6 @@ export class BackCameraCaptureScreenState extends ScreenState<BackCameraCaptureS
   scan = new ScanRecord();
   readonly poseTexts: ReadonlyArray<readonly [string, string]>;
 
-  private releaseCameraListener?: () => void;
-  private lastCameraError?: string;
   private readonly services: ScanServices;
 
   constructor(env: AppEnv, props: BackCameraCaptureScreenProps) {
@@ -92,69 +84,19 @@ export class BackCameraCaptureScreenState extends ScreenState<BackCameraCaptureS
     this.log(`camera ${camera?.name ?? 'none'}`);
   }
 
-  async setUpCamera(camera: CameraDescription): Promise<void> {
-    if (this.cameraController) {
-      this.releaseCameraListener?.();
-      await this.cameraController.dispose();
-    }
-    if (this.isDisposed) return;
-    const controller = this.env.platform.camera.createController(camera, { preset: 'high', audio: true });
-    this.cameraController = controller;
-    this.cameraSettled = false;
-    this.releaseCameraListener = controller.addListener(() => {
-      if (this.mounted) this.setState();
-      const error = controller.errorDescription;
-      if (error && error !== this.lastCameraError) {
-        this.lastCameraError = error;
-        this.log(`Camera Error: ${error}`);
-      }
-    });
-    this.cameraInitialization = controller
-      .initialize()
-      .then(
-        () => this.startTiltWatch(),
-        (error: unknown) => {
-          if (!(error instanceof CameraError)) throw error;
-          this.log(`Error: ${error.code}\n${error.description}`);
-        },
-      )
-      .finally(() => {
-        this.cameraSettled = true;
-        if (this.mounted) this.setState();
-      });
-    this.cameraInitialization.catch((error: unknown) => this.log(`camera: ${(error as Error).message}`));
-    if (this.mounted) this.setState();
+
+  override onTiltReading(reading: TiltReading): void {
+    this.latestRoll = reading.roll;
+    super.onTiltReading(reading);
   }
 
-  startTiltWatch(): void {
-    if (this.isDisposed) return;
-    this.tiltSubscription = watchTilt(
-      this,
-      this.env.platform.motion,
-      (reading) => this.onTiltReading(reading),
-      (problem) => this.setState(() => (this.tiltProblem = problem)),
-    );
-  }
-
-  /** iOS asks for the motion sensor only from a tap. */
-  onAllowTiltPressed = async (): Promise<void> => {
-    const permission = await this.env.platform.motion.requestPermission();
-    if (!this.mounted) return;
-    this.setState(() => (this.tiltProblem = permission === 'granted' ? undefined : permission === 'denied' ? 'permission' : 'no-sensor'));
-  };
-
-  onTiltReading(reading: TiltReading): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.tiltProblem = undefined;
-      this.tiltAngle = reading.pitch * RAD_TO_DEG + 90;
-      this.tiltDegrees = Math.trunc(this.tiltAngle);
-      this.tiltText = String(this.tiltDegrees);
-      this.rollAngle = reading.roll * RAD_TO_DEG;
-      this.rollDegrees = Math.trunc(this.rollAngle);
-      this.notUpright = !isUpright(this.tiltDegrees);
-      this.tiltReceived = true;
-    });
+  protected applyTilt(): void {
+    this.tiltDegrees = Math.trunc(this.tiltAngle);
+    this.tiltText = String(this.tiltDegrees);
+    this.rollAngle = this.latestRoll * RAD_TO_DEG;
+    this.rollDegrees = Math.trunc(this.rollAngle);
+    this.notUpright = !isUpright(this.tiltDegrees);
+    this.tiltReceived = true;
   }
 
   onShutterPressed = async (): Promise<void> => {
@@ -243,7 +185,4 @@ export class BackCameraCaptureScreenState extends ScreenState<BackCameraCaptureS
     super.dispose();
   }
 
-  private log(message: string): void {
-    this.env.log.debug(message, 'BackCameraCaptureScreen');
-  }
 }

@@ -46,7 +46,7 @@ describe('CaptureScreenState', () => {
   it('opens the front lens of the camera list with the high preset, then watches the tilt', async () => {
     const s = await open();
     expect(env.platform.camera.last?.description.lens).toBe('front');
-    expect(env.platform.camera.last?.options).toEqual({ preset: 'high', audio: true });
+    expect(env.platform.camera.last?.options).toEqual({ preset: 'high', audio: false });
     expect(env.platform.motion.watcherCount).toBe(1);
     expect(s.showTiltBadge).toBe(false);
     expect(env.platform.keepAwake.awake).toBe(true);

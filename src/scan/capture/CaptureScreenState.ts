@@ -1,14 +1,12 @@
-import { ScreenState } from '../../core/screen/ScreenState';
+import { CameraTiltScreenState } from './CameraTiltScreenState';
 import { isLargeScreen } from '../../core/screen/metrics';
 import type { AppEnv } from '../../core/env';
 import { ScanRecord, UserAccount } from '../../backend/records';
-import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
-import type { TiltReading } from '../../platform/motion/definitions';
+import { CameraError } from '../../platform/camera/definitions';
 import { scanServicesFor, type ScanServices } from '../review/services';
 import { watchConnectivity } from './connectivity';
-import { watchTilt, type TiltProblem } from './tilt';
 import { frontTutorialPage, homePage, reviewPage } from './pages';
-import { angleText, isUpright, PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
+import { angleText, isUpright, PHOTO_FOLDER, type CaptureRoadValues } from './types';
 
 export type CaptureScreenProps = CaptureRoadValues;
 
@@ -23,15 +21,10 @@ interface Countdown {
  * The front-camera capture: guides the phone upright, sends the user through the tutorial of each
  * pose, counts down 5 s while the phone stays upright and takes the photo.
  */
-export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
+export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps> {
+  protected readonly logName = 'CaptureScreen';
   /** The view's values; four of them are written back and travel on. */
   readonly view: CaptureRoadValues;
-  cameraController?: CameraController;
-  cameraInitialization?: Promise<void>;
-  /** The initialisation has ended, with or without success. */
-  cameraSettled = false;
-  tiltSubscription?: () => void;
-  tiltAngle = 0;
   tiltDegrees?: number;
   tiltText?: string;
   instructionStep = 0;
@@ -46,15 +39,11 @@ export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
   capturedPath?: string;
   capturedAngleText?: string;
   isOffline = false;
-  /** Why the tilt cannot be read, if it cannot. */
-  tiltProblem?: TiltProblem;
   user = new UserAccount();
   scan = new ScanRecord();
   readonly instructionSteps: ReadonlyArray<readonly [string, string]>;
 
   private countdown?: Countdown;
-  private releaseCameraListener?: () => void;
-  private lastCameraError?: string;
   private readonly services: ScanServices;
 
   constructor(env: AppEnv, props: CaptureScreenProps) {
@@ -110,67 +99,11 @@ export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
     });
   }
 
-  async setUpCamera(camera: CameraDescription): Promise<void> {
-    if (this.cameraController) {
-      this.releaseCameraListener?.();
-      await this.cameraController.dispose();
-    }
-    if (this.isDisposed) return;
-    const controller = this.env.platform.camera.createController(camera, { preset: 'high', audio: true });
-    this.cameraController = controller;
-    this.cameraSettled = false;
-    this.releaseCameraListener = controller.addListener(() => {
-      if (this.mounted) this.setState();
-      const error = controller.errorDescription;
-      if (error && error !== this.lastCameraError) {
-        this.lastCameraError = error;
-        this.log(`Camera Error: ${error}`);
-      }
-    });
-    this.cameraInitialization = controller
-      .initialize()
-      .then(
-        () => this.startTiltWatch(),
-        (error: unknown) => {
-          if (!(error instanceof CameraError)) throw error;
-          this.log(`Error: ${error.code}\n${error.description}`);
-        },
-      )
-      .finally(() => {
-        this.cameraSettled = true;
-        if (this.mounted) this.setState();
-      });
-    this.cameraInitialization.catch((error: unknown) => this.log(`camera: ${(error as Error).message}`));
-    if (this.mounted) this.setState();
-  }
-
-  startTiltWatch(): void {
-    if (this.isDisposed) return;
-    this.tiltSubscription = watchTilt(
-      this,
-      this.env.platform.motion,
-      (reading) => this.onTiltReading(reading),
-      (problem) => this.setState(() => (this.tiltProblem = problem)),
-    );
-  }
-
-  /** iOS asks for the motion sensor only from a tap. */
-  onAllowTiltPressed = async (): Promise<void> => {
-    const permission = await this.env.platform.motion.requestPermission();
-    if (!this.mounted) return;
-    this.setState(() => (this.tiltProblem = permission === 'granted' ? undefined : permission === 'denied' ? 'permission' : 'no-sensor'));
-  };
-
-  onTiltReading(reading: TiltReading): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.tiltProblem = undefined;
-      this.tiltAngle = reading.pitch * RAD_TO_DEG + 90;
-      this.tiltDegrees = Math.trunc(this.tiltAngle);
-      this.tiltText = String(this.tiltDegrees);
-      this.showTiltBadge = true;
-      this.applyTiltReading();
-    });
+  protected applyTilt(): void {
+    this.tiltDegrees = Math.trunc(this.tiltAngle);
+    this.tiltText = String(this.tiltDegrees);
+    this.showTiltBadge = true;
+    this.applyTiltReading();
   }
 
   applyTiltReading(): void {
@@ -389,7 +322,4 @@ export class CaptureScreenState extends ScreenState<CaptureScreenProps> {
     super.dispose();
   }
 
-  private log(message: string): void {
-    this.env.log.debug(message, 'CaptureScreen');
-  }
 }
