@@ -1,4 +1,4 @@
-import { factorFromTable, type FactorTable } from '../core/layout/AspectLayoutScale';
+import { factorFromTable, type FactorTable } from '../core/layout/LayoutScale';
 
 /** One recommended size of a category ("sizeName", "sizeValue"). */
 export interface SizeValueLike {

@@ -1,6 +1,6 @@
 import type { AppEnv } from '../env';
 import { aspectRatioOf } from './metrics';
-import { AspectLayoutScale } from '../layout/AspectLayoutScale';
+import { AspectLayoutScale } from '../layout/LayoutScale';
 
 /**
  * The state of one screen: its fields and all of its work. The view reads the fields and calls
