@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeDevice } from '../../platform/device/fake';
 import { PlatformError } from '../../platform/device/definitions';
 import { aspectRatioOf, designUnits } from '../screen/metrics';
-import { AspectLayoutScale } from './AspectLayoutScale';
+import { AspectLayoutScale } from './LayoutScale';
 import { DeviceInfoReader, loadDeviceData } from './DeviceInfoReader';
 import { HexColor, parseHexColor } from './HexColor';
 
