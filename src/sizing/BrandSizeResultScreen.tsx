@@ -68,7 +68,7 @@ export function BrandSizeResultScreen(props: BrandSizeResultScreenProps) {
     <ConnectivityWatcher name="BrandSizeResultScreen" onChange={(offline) => state.onConnectivity(offline)}>
       <IonContent className="sizing-content" scrollY={false}>
         <div ref={state.screenshotController.bind} className={d.largeScreen ? 'sizing-page capture large' : 'sizing-page capture'} data-testid="brand-size-result">
-          <div className="sizing-top-row">
+          <div className="sizing-top-row" style={{ paddingTop: 30, paddingLeft: 10 }}>
             <BackArrowButton />
           </div>
           <h1 className="sizing-title" style={{ fontSize: d.w(76 * lf) }}>
