@@ -12,7 +12,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   retries: 0,
-  workers: 2,
+  // The roads share one emulator, and some script its faults: in CI they run one after another.
+  workers: process.env.CI ? 1 : 2,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
