@@ -30,7 +30,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   const cards = result.getByTestId('size-card');
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByTestId('size-entry').first()).toBeVisible();
-  await expect(cards.first()).toContainText(/size \S+:/);
+  await expect(cards.first()).toContainText(/size \S+ — \S+/);
 
   // And the sizes come with the screenshot share
   const saved = page.waitForEvent('download');
