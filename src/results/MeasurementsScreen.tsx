@@ -1,4 +1,5 @@
-import { IonContent, IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '../core/ionicOnDemand';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, cardValueText } from './figure';

@@ -1,4 +1,4 @@
-import { IonChip } from '@ionic/react';
+import { IonChip } from '../core/ionicOnDemand';
 
 export interface DayChoiceListProps {
   dayNames: readonly string[];

@@ -1,5 +1,6 @@
 import { arrowDown } from 'ionicons/icons';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../core/ionicOnDemand';
 import { useEffect } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';

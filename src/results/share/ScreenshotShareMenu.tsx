@@ -1,4 +1,5 @@
-import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton, IonFabList } from '../../core/ionicOnDemand';
 import { close, menu } from 'ionicons/icons';
 import { useEnv, useT } from '../../core/EnvContext';
 import type { ScreenshotShare } from './ScreenshotShare';
@@ -47,7 +48,7 @@ export function ScreenshotShareMenu({ share }: { share: ScreenshotShare }) {
               size="small"
               aria-label={t(entry.key)}
               data-testid={`share-${entry.key}`}
-              style={{ '--background': entry.buttonColor, '--background-activated': entry.buttonColor, '--color': '#fff' }}
+              style={{ '--background': entry.buttonColor, '--background-activated': entry.buttonColor, '--color': '#fff' } as React.CSSProperties}
               onClick={() => void entry.run(share)}
             >
               <IonIcon icon={entry.icon} />
