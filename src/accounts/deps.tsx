@@ -12,19 +12,16 @@ import {
 } from '../backend/api/account';
 import type { AppEnv } from '../core/env';
 import { useEnv } from '../core/EnvContext';
-import { LazyHomeScreen } from '../core/lazyScreens';
-import { MoreInfoScreen } from './MoreInfoScreen';
+import { LazyHomeScreen, LazyMoreInfoScreen, LazySignInScreen, LazySignUpScreen } from '../core/lazyScreens';
 import type { AccountDeps, AccountPages, AccountRequests } from './services';
-import { SignInScreen } from './SignInScreen';
-import { SignUpScreen } from './SignUpScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** The app's own screens behind the onboarding steps. */
 export const accountPages: AccountPages = {
   welcome: () => <WelcomeScreen />,
-  signIn: (osVersion) => <SignInScreen osVersion={osVersion} />,
-  signUp: (osVersion) => <SignUpScreen osVersion={osVersion} />,
-  profile: (username) => <MoreInfoScreen username={username} />,
+  signIn: (osVersion) => <LazySignInScreen osVersion={osVersion} />,
+  signUp: (osVersion) => <LazySignUpScreen osVersion={osVersion} />,
+  profile: (username) => <LazyMoreInfoScreen username={username} />,
   home: (user) => <LazyHomeScreen tabIndex={0} username={user.username} scanId={user.lastScanId} gender={user.gender} />,
 };
 

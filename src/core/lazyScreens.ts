@@ -1,3 +1,6 @@
+import type { MoreInfoScreenProps } from '../accounts/MoreInfoScreenState';
+import type { SignInScreenProps } from '../accounts/SignInScreenState';
+import type { SignUpScreenProps } from '../accounts/SignUpScreenState';
 import type { HomeScreenProps } from '../results/HomeScreen';
 import type { ScanSetupScreenProps } from '../scan/setup/ScanSetupScreenState';
 import type { AccountInfoFormScreenProps } from '../settings/AccountInfoFormScreen';
@@ -24,3 +27,11 @@ export const LazyAccountInfoFormScreen = lazyScreen<AccountInfoFormScreenProps>(
 export const LazyChangePasswordScreen = lazyScreen<ChangePasswordScreenProps>(() =>
   import('../settings/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
 );
+
+// The onboarding forms: a returning user never opens them.
+
+export const LazySignInScreen = lazyScreen<SignInScreenProps>(() => import('../accounts/SignInScreen').then((m) => m.SignInScreen));
+
+export const LazySignUpScreen = lazyScreen<SignUpScreenProps>(() => import('../accounts/SignUpScreen').then((m) => m.SignUpScreen));
+
+export const LazyMoreInfoScreen = lazyScreen<MoreInfoScreenProps>(() => import('../accounts/MoreInfoScreen').then((m) => m.MoreInfoScreen));

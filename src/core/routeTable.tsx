@@ -1,9 +1,6 @@
 import { AboutScreen } from '../settings/AboutScreen';
 import { FaqScreen } from '../settings/FaqScreen';
 import { PrivacyPolicyScreen } from '../settings/PrivacyPolicyScreen';
-import { MoreInfoScreen } from '../accounts/MoreInfoScreen';
-import { SignInScreen } from '../accounts/SignInScreen';
-import { SignUpScreen } from '../accounts/SignUpScreen';
 import { SplashScreen } from '../accounts/SplashScreen';
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
 import {
@@ -11,6 +8,9 @@ import {
   LazyAccountMenuScreen,
   LazyChangePasswordScreen,
   LazyHomeScreen,
+  LazyMoreInfoScreen,
+  LazySignInScreen,
+  LazySignUpScreen,
   LazyScanSetupScreen,
 } from './lazyScreens';
 import type { RouteTable } from './nav/routes';
@@ -20,9 +20,9 @@ export const routeTable: RouteTable = {
   '/': () => <SplashScreen />,
   '/welcome': () => <WelcomeScreen />,
   '/home': () => <LazyHomeScreen />,
-  '/loginscreen': () => <SignInScreen />,
-  '/registrationscreen': () => <SignUpScreen />,
-  '/registrationmoreinfo': () => <MoreInfoScreen />,
+  '/loginscreen': () => <LazySignInScreen />,
+  '/registrationscreen': () => <LazySignUpScreen />,
+  '/registrationmoreinfo': () => <LazyMoreInfoScreen />,
   '/infoscreen': () => <LazyAccountMenuScreen />,
   '/accountinformationscreen': () => <LazyAccountInfoFormScreen />,
   '/changepasswordscreen': () => <LazyChangePasswordScreen />,
