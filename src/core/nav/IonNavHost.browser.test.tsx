@@ -1,0 +1,36 @@
+import { createElement, StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { createTestEnv } from '../../test/env';
+import { AppRoot } from '../AppRoot';
+import { EnvContext } from '../EnvContext';
+import { createFadeRoute, createPageRoute, createSlideFromRightRoute } from './Page';
+import { ROUTE_NAMES, type RouteTable } from './routes';
+
+const screen = (name: string) => createElement('div', { 'data-screen': name }, name);
+const routes = Object.fromEntries(ROUTE_NAMES.map((n) => [n, () => screen(n)])) as unknown as RouteTable;
+
+async function pagesShown(expected: string[]) {
+  await expect
+    .poll(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? p.textContent), { timeout: 5000 })
+    .toEqual(expected);
+}
+
+describe('navigation over ion-nav', () => {
+  it('keeps in the DOM exactly the pages of the stack', async () => {
+    const env = createTestEnv({ routes });
+    render(createElement(StrictMode, null, createElement(EnvContext.Provider, { value: env }, createElement(AppRoot))));
+    await pagesShown(['/']);
+    void env.nav.push(createPageRoute(screen('a')));
+    void env.nav.push(createFadeRoute(screen('b')));
+    await pagesShown(['/', 'a', 'b']);
+    void env.nav.replace(createPageRoute(screen('c')));
+    await pagesShown(['/', 'a', 'c']);
+    void env.nav.replaceAll(createSlideFromRightRoute(screen('d')));
+    await pagesShown(['d']);
+    env.nav.pop();
+    void env.nav.push(createPageRoute(screen('e')));
+    env.nav.pop();
+    await pagesShown(['d']);
+  });
+});
