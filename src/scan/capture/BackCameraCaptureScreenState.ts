@@ -2,12 +2,11 @@ import { CameraTiltScreenState } from './CameraTiltScreenState';
 import { isLargeScreen } from '../../core/screen/metrics';
 import type { AppEnv } from '../../core/env';
 import { ScanRecord, UserAccount } from '../../backend/records';
-import { CameraError } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { scanServicesFor, type ScanServices } from '../review/services';
 import { watchConnectivity } from './connectivity';
 import { backTutorialPage, homePage, reviewPage } from './pages';
-import { angleText, isUpright, PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
+import { angleText, isUpright, RAD_TO_DEG, type CaptureRoadValues } from './types';
 
 export type BackCameraCaptureScreenProps = CaptureRoadValues & { poseIndex?: number };
 
@@ -126,25 +125,8 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     this.env.nav.replace(backTutorialPage(values));
   };
 
-  async takePicture(): Promise<string | undefined> {
-    const controller = this.cameraController;
-    if (!controller?.initialized) {
-      this.log('Error: select a camera first.');
-      return undefined;
-    }
-    const files = this.env.platform.files;
-    const folder = (await files.documentsDirectory()) + PHOTO_FOLDER;
-    await files.createDirectory(folder);
-    const path = `${folder}/${Math.trunc(this.env.clock.now())}.jpg`;
-    if (controller.takingPicture) return undefined;
-    try {
-      await files.write(path, await controller.takePicture());
-    } catch (error) {
-      if (error instanceof CameraError) this.log(`${error.code} ${error.description}`);
-      else this.log(`photo failed: ${(error as Error).message}`);
-      return undefined;
-    }
-    return path;
+  takePicture(): Promise<string | undefined> {
+    return this.saveStill();
   }
 
   onClosePressed = async (): Promise<void> => {

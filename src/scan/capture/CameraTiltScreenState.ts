@@ -2,7 +2,7 @@ import { ScreenState } from '../../core/screen/ScreenState';
 import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { watchTilt, type TiltProblem } from './tilt';
-import { RAD_TO_DEG } from './types';
+import { PHOTO_FOLDER, RAD_TO_DEG } from './types';
 
 /** What both capture screens share: the camera with its preview, and the tilt sensor. */
 export abstract class CameraTiltScreenState<P> extends ScreenState<P> {
@@ -83,6 +83,28 @@ export abstract class CameraTiltScreenState<P> extends ScreenState<P> {
 
   /** The screen's own response to a new `tiltAngle`, inside the state update. */
   protected abstract applyTilt(): void;
+
+  /** Takes a still and writes it into the photo folder; its path, or nothing when it failed. */
+  protected async saveStill(): Promise<string | undefined> {
+    const controller = this.cameraController;
+    if (!controller?.initialized) {
+      this.log('Error: select a camera first.');
+      return undefined;
+    }
+    const files = this.env.platform.files;
+    const folder = (await files.documentsDirectory()) + PHOTO_FOLDER;
+    await files.createDirectory(folder);
+    const path = `${folder}/${Math.trunc(this.env.clock.now())}.jpg`;
+    if (controller.takingPicture) return undefined;
+    try {
+      await files.write(path, await controller.takePicture());
+    } catch (error) {
+      if (error instanceof CameraError) this.log(`${error.code} ${error.description}`);
+      else this.log(`photo failed: ${(error as Error).message}`);
+      return undefined;
+    }
+    return path;
+  }
 
   protected log(message: string): void {
     this.env.log.debug(message, this.logName);

@@ -2,11 +2,10 @@ import { CameraTiltScreenState } from './CameraTiltScreenState';
 import { isLargeScreen } from '../../core/screen/metrics';
 import type { AppEnv } from '../../core/env';
 import { ScanRecord, UserAccount } from '../../backend/records';
-import { CameraError } from '../../platform/camera/definitions';
 import { scanServicesFor, type ScanServices } from '../review/services';
 import { watchConnectivity } from './connectivity';
 import { frontTutorialPage, homePage, reviewPage } from './pages';
-import { angleText, isUpright, PHOTO_FOLDER, type CaptureRoadValues } from './types';
+import { angleText, isUpright, type CaptureRoadValues } from './types';
 
 export type CaptureScreenProps = CaptureRoadValues;
 
@@ -217,26 +216,10 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
     void this.takePhoto().then((path) => this.afterPhoto(path));
   }
 
-  async takePhoto(): Promise<string | undefined> {
-    const controller = this.cameraController;
-    if (!controller?.initialized) {
-      this.log('Error: select a camera first.');
-      return undefined;
-    }
-    const files = this.env.platform.files;
-    const folder = (await files.documentsDirectory()) + PHOTO_FOLDER;
-    await files.createDirectory(folder);
-    const path = `${folder}/${Math.trunc(this.env.clock.now())}.jpg`;
-    if (controller.takingPicture) return undefined;
-    try {
-      await files.write(path, await controller.takePicture());
-    } catch (error) {
-      if (error instanceof CameraError) this.log(`${error.code} ${error.description}`);
-      else this.log(`photo failed: ${(error as Error).message}`);
-      return undefined;
-    }
-    return path;
+  takePhoto(): Promise<string | undefined> {
+    return this.saveStill();
   }
+
 
   afterPhoto(path: string | undefined): void {
     if (!this.mounted) return;
