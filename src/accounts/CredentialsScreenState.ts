@@ -44,6 +44,25 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
   }
 
   /** A fresh record for each attempt, so one attempt's fields never leak into the next. */
+  /**
+   * The start of a form submit: online, the fields filled, the busy state and its watchdog on.
+   * Gives a fresh record with the typed name and password, or nothing when the form cannot go.
+   */
+  protected startFormSubmit(): UserAccount | undefined {
+    if (!this.guardOnline()) return undefined;
+    if (this.mounted) this.setState(() => (this.busy = true));
+    if (!this.validate()) {
+      this.setState(() => (this.busy = false));
+      this.showErrorToast(this.env.i18n.t('errors.error_do_not_input_data'));
+      return undefined;
+    }
+    this.startBusyWatchdog();
+    const user = this.freshUser();
+    user.username = this.username;
+    user.password = this.password;
+    return user;
+  }
+
   protected freshUser(): UserAccount {
     this.user = new UserAccount({ deviceToken: this.user.deviceToken });
     return this.user;

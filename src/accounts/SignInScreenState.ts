@@ -20,17 +20,8 @@ export class SignInScreenState extends CredentialsScreenState<SignInScreenProps>
   }
 
   submitPasswordLogin = async (): Promise<void> => {
-    if (!this.guardOnline()) return;
-    if (this.mounted) this.setState(() => (this.busy = true));
-    if (!this.validate()) {
-      this.setState(() => (this.busy = false));
-      this.showErrorToast(this.env.i18n.t('errors.error_do_not_input_data'));
-      return;
-    }
-    this.startBusyWatchdog();
-    const user = this.freshUser();
-    user.username = this.username;
-    user.password = this.password;
+    const user = this.startFormSubmit();
+    if (!user) return;
     const answer = await this.deps.requests.loginWithPassword(user);
     user.password = undefined;
     if (!this.mounted) return;

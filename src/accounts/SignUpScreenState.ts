@@ -27,17 +27,8 @@ export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps>
   }
 
   submitSignUp = async (): Promise<void> => {
-    if (!this.guardOnline()) return;
-    if (this.mounted) this.setState(() => (this.busy = true));
-    if (!this.validate()) {
-      this.setState(() => (this.busy = false));
-      this.showErrorToast(this.env.i18n.t('errors.error_do_not_input_data'));
-      return;
-    }
-    this.startBusyWatchdog();
-    const user = this.freshUser();
-    user.username = this.username;
-    user.password = this.password;
+    const user = this.startFormSubmit();
+    if (!user) return;
     user.email = this.email;
     user.invitationCode = this.env.config.invitationCode;
     const answer = await this.deps.requests.signUp(user);
