@@ -116,19 +116,18 @@ function loadHuman(base: string): Promise<Human> {
 
 class WebFaceDetector implements FaceDetector {
   private closed = false;
-  private readonly human: Promise<Human>;
   constructor(
     private readonly options: FaceDetectorOptions,
-    base: string,
+    private readonly base: string,
   ) {
     // The models load while the caller prepares its pictures.
-    this.human = loadHuman(base);
-    this.human.catch(() => undefined);
+    loadHuman(base).catch(() => undefined);
   }
 
   async process(picture: Blob): Promise<DetectedFace[]> {
     if (this.closed) throw new Error('detector closed');
-    const human = await this.human;
+    // a load that failed (offline) is tried again
+    const human = await loadHuman(this.base);
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
       const canvas = document.createElement('canvas');
