@@ -1,12 +1,23 @@
 import { toastController } from '@ionic/core/components';
 import type { ToastFacility } from './definitions';
 
-/** Ionic's toast component, loaded with the first toast rather than at start-up. */
+/**
+ * Ionic's toast component, in its own chunk fetched as soon as the app has started (not with the
+ * first toast: the network toast must show once the network is gone). A failed fetch is tried again.
+ */
+let loading: Promise<typeof toastController> | undefined;
 const toastModule = () =>
-  import('@ionic/core/components/ion-toast.js').then((toast) => {
-    toast.defineCustomElement();
-    return toastController;
-  });
+  (loading ??= import('@ionic/core/components/ion-toast.js').then(
+    (toast) => {
+      toast.defineCustomElement();
+      return toastController;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+if (typeof window !== 'undefined') setTimeout(() => void toastModule().catch(() => undefined), 0);
 
 /** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
 export const ionicToast = {
