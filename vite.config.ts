@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -14,8 +15,32 @@ function moduleSideEffects(id: string): boolean {
   return true;
 }
 
+/**
+ * The browser build works offline once opened: a service worker precaches every file the build
+ * makes (screens loaded on demand, styles, fonts, pictures, videos, translation tables, face models,
+ * wasm). It never skips waiting, so a new build takes over when every tab of the old one is closed,
+ * never in the middle of a session. Only the built app registers it.
+ */
+const offlineCache = VitePWA({
+  strategies: 'generateSW',
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    // woff2 only: every browser with service workers reads it, so the woff copies are never asked for.
+    globPatterns: ['**/*.{html,js,css,json,wasm,bin,svg,png,jpg,gif,webp,woff2,mp4,txt,vtt}'],
+    // The face detector's chunk and its model files are over Workbox's 2 MiB default; a file over
+    // this limit fails the build rather than being left out.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineCache],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
