@@ -17,9 +17,11 @@ function moduleSideEffects(id: string): boolean {
 
 /**
  * The browser build works offline once opened: a service worker precaches every file the build
- * makes (screens loaded on demand, styles, fonts, pictures, videos, translation tables, face models,
- * wasm). It never skips waiting, so a new build takes over when every tab of the old one is closed,
- * never in the middle of a session. Only the built app registers it.
+ * makes (screens loaded on demand, styles, fonts, pictures, translation tables, face models, wasm).
+ * The videos stay out: they belong to the scan road, which needs the network anyway, and the
+ * player seeks in them with range requests that a cached whole file does not answer. The worker
+ * never skips waiting, so a new build takes over when every tab of the old one is closed, never
+ * in the middle of a session. Only the built app registers it.
  */
 const offlineCache = VitePWA({
   strategies: 'generateSW',
@@ -28,7 +30,7 @@ const offlineCache = VitePWA({
   manifest: false,
   workbox: {
     // woff2 only: every browser with service workers reads it, so the woff copies are never asked for.
-    globPatterns: ['**/*.{html,js,css,json,wasm,bin,svg,png,jpg,gif,webp,woff2,mp4,txt,vtt}'],
+    globPatterns: ['**/*.{html,js,css,json,wasm,bin,svg,png,jpg,gif,webp,woff2,txt,vtt}'],
     // The face detector's chunk and its model files are over Workbox's 2 MiB default; a file over
     // this limit fails the build rather than being left out.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

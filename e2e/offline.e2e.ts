@@ -177,8 +177,9 @@ test('the service worker precaches every file of the build the app can ask for',
   const files = (function walk(dir: string): string[] {
     return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [relative(dist, join(dir, e.name))]));
   })(dist);
-  // Source maps, the woff copies of the woff2 fonts and the worker's own files are never fetched by the app.
-  const wanted = files.filter((f) => !/\.map$|\.woff$|^sw\.js$|^workbox-[\w-]+\.js$/.test(f));
+  // Left out: source maps, the woff copies of the woff2 fonts, the worker's own files, and the
+  // scan road's videos (that road needs the network, and its player seeks with range requests).
+  const wanted = files.filter((f) => !/\.map$|\.woff$|\.mp4$|^sw\.js$|^workbox-[\w-]+\.js$/.test(f));
   const worker = await (await request.get('/sw.js')).text();
   const precached = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
   expect(wanted.length).toBeGreaterThan(100);
