@@ -34,7 +34,7 @@ export async function AppMain(): Promise<void> {
 
   const log = new Logger(systemClock.now);
   if (!config.production) log.addSink(consoleSink);
-  const platform = createPlatform(config, log);
+  const platform = await createPlatform(config, log);
   registerOfflineCache({ enabled: config.production && !platform.isNative, log });
 
   // 2, 3. Push messaging and local notifications; neither is waited for.
