@@ -34,6 +34,9 @@ const offlineCache = VitePWA({
     // The face detector's chunk and its model files are over Workbox's 2 MiB default; a file over
     // this limit fails the build rather than being left out.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Only the bundler's files carry their hash in the name; the packaged tables and subtitles
+    // under assets/ keep theirs, so they are precached by content and refreshed with a new build.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
     clientsClaim: true,

@@ -181,7 +181,11 @@ test('the service worker precaches every file of the build the app can ask for',
   // scan road's videos (that road needs the network, and its player seeks with range requests).
   const wanted = files.filter((f) => !/\.map$|\.woff$|\.mp4$|^sw\.js$|^workbox-[\w-]+\.js$/.test(f));
   const worker = await (await request.get('/sw.js')).text();
-  const precached = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"\w+")\}/g)].map(([, url, revision]) => ({ url: url!, revision }));
+  const precached = new Set(entries.map((e) => e.url));
   expect(wanted.length).toBeGreaterThan(100);
   expect(wanted.filter((f) => !precached.has(f))).toEqual([]);
+  // A new build refreshes a file whose name carries no content hash only through its revision.
+  expect(entries.filter((e) => e.revision === 'null' && !/-[\w-]{8}\.\w+$/.test(e.url)).map((e) => e.url)).toEqual([]);
+  expect(entries.find((e) => e.url === 'assets/langs/en-US.json')?.revision).not.toBe('null');
 });
