@@ -1,5 +1,5 @@
 import './nav.css';
-import { Component, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Component, Fragment, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useEnv, useT } from '../EnvContext';
 import { BackArrowButton, LabelButton } from '../views/buttons';
 import { ScreenLoadError } from './lazyScreen';
@@ -27,7 +27,7 @@ interface BoundaryState {
 }
 
 /** Catches what the page's content throws while it is drawn, so that no page goes blank. */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   override state: BoundaryState = { error: undefined, failed: false, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
@@ -38,12 +38,8 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
 
   override render(): ReactNode {
     if (this.state.failed) return <PageFailure error={this.state.error} onRetry={this.retry} />;
-    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
-}
-
-function PageAttempt({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 /**
