@@ -17,10 +17,10 @@ describe('shared toasts on Ionic', () => {
     const toasts = new Toasts(ionicToast, i18n.t);
 
     toasts.showNetworkErrorToast();
-    await expect.poll(() => document.querySelector('ion-toast')?.position).toBe('middle');
+    await expect.poll(() => document.querySelector('ion-toast')?.style.getPropertyValue('--background')).toBe('#F44336');
     const toast = document.querySelector('ion-toast')!;
+    expect(toast.position).toBe('middle');
     expect(toast.message).toBe('No internet');
-    expect(toast.style.getPropertyValue('--background')).toBe('#F44336');
 
     await i18n.setLocale('en_FR');
     toasts.showNetworkErrorToast();

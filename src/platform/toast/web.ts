@@ -1,17 +1,36 @@
 import { toastController } from '@ionic/core/components';
 import type { ToastFacility } from './definitions';
 
-/** Ionic's toast component, loaded with the first toast rather than at start-up. */
-const toastModule = () =>
-  import('@ionic/core/components/ion-toast.js').then((toast) => {
-    toast.defineCustomElement();
-    return toastController;
-  });
+type Controller = typeof toastController;
+
+let toastModule: Promise<Controller> | null = null;
+
+/**
+ * Ionic's toast component. Its code is fetched as the app starts (outside the first screen's
+ * files, so it does not hold the first paint up), and fetched again when that failed.
+ */
+function loadToast(): Promise<Controller> {
+  toastModule ??= import('@ionic/core/components/ion-toast.js').then(
+    (toast) => {
+      toast.defineCustomElement();
+      return toastController;
+    },
+    (error: unknown) => {
+      toastModule = null;
+      throw error;
+    },
+  );
+  return toastModule;
+}
+
+loadToast().catch(() => {
+  // tried again with the first toast
+});
 
 /** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
 export const ionicToast = {
   show(request) {
-    void toastModule()
+    void loadToast()
       .then((controller) =>
         controller.create({
           message: request.text,
@@ -23,6 +42,7 @@ export const ionicToast = {
         }),
       )
       .then((toast) => {
+        // Still hidden until presented.
         toast.style.setProperty('--background', request.background);
         toast.style.setProperty('--color', request.color);
         return toast.present();
