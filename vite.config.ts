@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -14,8 +15,37 @@ function moduleSideEffects(id: string): boolean {
   return true;
 }
 
+/**
+ * The browser build works offline once opened: a service worker precaches every file the build
+ * makes (screens loaded on demand, styles, fonts, pictures, translation tables, face models, wasm).
+ * The videos stay out: they belong to the scan road, which needs the network anyway, and the
+ * player seeks in them with range requests that a cached whole file does not answer. The worker
+ * never skips waiting, so a new build takes over when every tab of the old one is closed, never
+ * in the middle of a session. Only the built app registers it.
+ */
+const offlineCache = VitePWA({
+  strategies: 'generateSW',
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: false,
+  workbox: {
+    // woff2 only: every browser with service workers reads it, so the woff copies are never asked for.
+    globPatterns: ['**/*.{html,js,css,json,wasm,bin,svg,png,jpg,gif,webp,woff2,txt,vtt}'],
+    // The face detector's chunk and its model files are over Workbox's 2 MiB default; a file over
+    // this limit fails the build rather than being left out.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Only the bundler's files carry their hash in the name; the packaged tables and subtitles
+    // under assets/ keep theirs, so they are precached by content and refreshed with a new build.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineCache],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -2,7 +2,8 @@
  * Performance figures of the built app (run `npm run bench`, which builds first):
  * - the initial JavaScript: the entry chunk and everything it imports statically, gzipped;
  * - the first screen: time from navigation to the first painted page of the app, served by
- *   `vite preview` with the emulator on loopback, in Chromium with the CPU slowed down 4x.
+ *   `vite preview` with the emulator on loopback, in Chromium with the CPU slowed down 4x;
+ * - the local database's batches and the sign-in to home with many scans (scripts/db-bench.ts).
  * Each figure is printed beside its budget; the exit code is 1 when one is over.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { startEmulator, type Emulator } from '../emulator/server.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { reviewStepMs } from './review-bench.ts';
 import { finishToResultsMs } from './finish-bench.ts';
+import { dbBench } from './db-bench.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
@@ -133,6 +135,7 @@ async function main(): Promise<void> {
   }
   const reviewMs = await reviewStepMs(root, findChromium());
   const finishMs = await finishToResultsMs(root, findChromium(), Number(process.env.EMULATOR_PORT ?? EMULATOR_PORT));
+  const databaseRows = await dbBench(root, findChromium());
   const screenMs = median(samples.map((s) => s.firstScreen));
   const paintMs = median(samples.map((s) => s.firstPaint));
 
@@ -144,6 +147,7 @@ async function main(): Promise<void> {
     ['  first contentful paint', ms(paintMs), '', null],
     ['review step: compress and face-check two photos of a real face (median of 5)', ms(reviewMs), ms(BUDGET_REVIEW_STEP_MS), reviewMs <= BUDGET_REVIEW_STEP_MS],
     ['"finish" to the results, one "processing" poll (median of 5)', ms(finishMs), '', null],
+    ...databaseRows,
   ];
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => String(r[c]).length), ['figure', 'measured', 'budget'][c]!.length));
   const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');

@@ -20,6 +20,7 @@ import { EnvContext } from './core/EnvContext';
 import { Localization } from './core/i18n/Localization';
 import { consoleSink, Logger } from './core/log';
 import { LazyHomeScreen } from './core/lazyScreens';
+import { registerOfflineCache } from './core/offlineCache';
 import { routeTable } from './core/routeTable';
 import { windowMetrics } from './core/screen/metrics';
 import { chooseTableLoader, probeConnectivity } from './core/startup';
@@ -33,7 +34,8 @@ export async function AppMain(): Promise<void> {
 
   const log = new Logger(systemClock.now);
   if (!config.production) log.addSink(consoleSink);
-  const platform = createPlatform(config, log);
+  const platform = await createPlatform(config, log);
+  registerOfflineCache({ enabled: config.production && !platform.isNative, log });
 
   // 2, 3. Push messaging and local notifications; neither is waited for.
   configurePushMessaging({ platform, log });

@@ -1,12 +1,17 @@
 import { IonAlert } from '@ionic/react';
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { LoadingSpinner, argbWithOpacity } from '../core/views';
+import { LabelButton, LoadingSpinner, argbWithOpacity } from '../core/views';
 import { AccountPage } from './AccountPage';
 import { useAccountDeps } from './deps';
 import { SplashScreenState } from './SplashScreenState';
 
-/** The initial route: a spinner while the start is decided, and the update offer when one is due. */
+const PROBLEM_TEXT = { otherTab: 'errors.app_open_in_other_tab', storage: 'errors.storage_failed' } as const;
+
+/**
+ * The initial route: a spinner while the start is decided, the update offer when one is due, and
+ * what stops the start (another tab holding the data, storage that failed) with a retry.
+ */
 export function SplashScreen() {
   const env = useEnv();
   const t = useT();
@@ -14,7 +19,13 @@ export function SplashScreen() {
   const state = useScreenState(() => new SplashScreenState(env, deps));
   return (
     <AccountPage background="signedIn" name="SplashScreen" onConnectivity={state.onConnectivity} testId="splash-screen">
-      {!state.sessionVerified && <LoadingSpinner color={argbWithOpacity(0xff7055bd, 0.6)} />}
+      {state.deciding && <LoadingSpinner color={argbWithOpacity(0xff7055bd, 0.6)} />}
+      {state.problem && (
+        <div className="acc-column acc-problem" role="alert" data-testid="splash-problem">
+          <p className="acc-problem-text">{t(PROBLEM_TEXT[state.problem])}</p>
+          <LabelButton onPress={state.retryStart} label={t('retry')} fill={0xff7055bd} scale={1} testId="splash-retry" />
+        </div>
+      )}
       <IonAlert
         isOpen={state.updatePromptOpen}
         mode={env.platform.device.os === 'ios' ? 'ios' : 'md'}

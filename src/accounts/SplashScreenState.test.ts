@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTable } from '../core/nav/routes';
 import { UserAccount } from '../backend/records/UserAccount';
+import { SqlError } from '../backend/db/SqlDriver';
+import type { TabLock } from '../backend/db/tabLock';
 import { createTestEnv } from '../test/env';
 import { SplashScreenState } from './SplashScreenState';
 import { fakeDeps, flush, topScreen } from './testing';
@@ -10,8 +12,21 @@ import { compareVersions, parseVersion } from './versions';
 const routes = { '/': () => createElement('div', { screen: 'splash' }) } as unknown as RouteTable;
 const VERIFIED = { status: 'success', username: 'ana', height: 170, weight: 60, verifyValidInfo: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
 
-function setUp(options: { token?: string; offline?: boolean; version?: string; remote?: string } = {}) {
-  const env = createTestEnv({ routes });
+/** A tab lock held by another tab until `free()`. */
+function heldElsewhere() {
+  let free!: () => void;
+  const freed = new Promise<void>((resolve) => (free = resolve));
+  let held = false;
+  const lock: TabLock = {
+    claim: async () => held,
+    whenFree: () => freed.then(() => void (held = true)),
+  };
+  return { lock, free };
+}
+
+function setUp(options: { token?: string; offline?: boolean; version?: string; remote?: string; tabLock?: TabLock } = {}) {
+  const base = createTestEnv({ routes });
+  const env = options.tabLock ? { ...base, tabLock: options.tabLock } : base;
   if (options.token) env.platform.secureStore.values.set('secure_token', options.token);
   env.platform.system.version = options.version ?? '1.0.0';
   if (options.remote !== undefined) env.platform.remoteConfig.remote = { force_update_current_version: options.remote };
@@ -153,5 +168,70 @@ describe('SplashScreenState', () => {
     const s = setUp();
     s.env.platform.launcher.openable = false;
     await expect(s.state.openStorePage('https://store.example/app')).rejects.toThrow('Could not launch https://store.example/app');
+  });
+
+  it.each([
+    ['"success" without an account', { status: 'success' }],
+    ['"success" with an empty user name', { ...VERIFIED, username: ' ' }],
+    ['"Success"', { ...VERIFIED, status: 'Success' }],
+    ['"SUCCESS"', { ...VERIFIED, status: 'SUCCESS' }],
+    ['no status', { ...VERIFIED, status: undefined }],
+  ])('an answer of %s: the connection error and the welcome screen, nothing saved, the token kept', async (_, answer) => {
+    const s = setUp({ token: 'T' });
+    s.deps.requests.answer('fetchUserInfo', answer);
+    await open(s);
+    expect(s.env.platform.toast.texts).toEqual(['error_connect_server']);
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
+    expect(s.deps.accounts.log).toEqual([]);
+    expect(s.deps.requests.sent('updateDeviceToken')).toEqual([]);
+  });
+
+  it('an odd device-token answer leaves the account being saved as the session check gave it', async () => {
+    const s = setUp({ token: 'T' });
+    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', { status: 'success' });
+    await open(s);
+    expect(s.state.user).toMatchObject({ username: 'ana', height: 170, gender: 'Female' });
+    expect(s.deps.accounts.rows.get('ana')).toMatchObject({ username: 'ana', height: 170 });
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'home', username: 'ana' });
+  });
+
+  it('with the database held by another tab: the message, no request, and it goes on once that tab closes', async () => {
+    const { lock, free } = heldElsewhere();
+    const s = setUp({ token: 'T', tabLock: lock });
+    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', VERIFIED);
+    await open(s);
+    expect(s.state.problem).toBe('otherTab');
+    expect(s.state.deciding).toBe(false);
+    expect(s.env.nav.stack).toEqual([]);
+    expect(s.deps.requests.calls).toEqual([]);
+
+    s.state.retryStart();
+    await flush(30);
+    expect(s.state.problem).toBe('otherTab');
+
+    free();
+    await flush(30);
+    expect(s.state.problem).toBeNull();
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'home', username: 'ana' });
+    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
+  });
+
+  it('when the account cannot be saved: the storage message, the token kept, and a retry goes on', async () => {
+    const s = setUp({ token: 'T' });
+    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', VERIFIED);
+    const insert = s.deps.accounts.insertAccount.bind(s.deps.accounts);
+    s.deps.accounts.insertAccount = vi.fn().mockRejectedValueOnce(new SqlError('disk I/O error')).mockImplementation(insert);
+    await open(s);
+    expect(s.state.problem).toBe('storage');
+    expect(s.env.nav.stack).toEqual([]);
+    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
+
+    s.state.retryStart();
+    expect(s.state.deciding).toBe(true);
+    await flush(30);
+    expect(s.state.problem).toBeNull();
+    expect(s.deps.accounts.rows.get('ana')).toMatchObject({ username: 'ana' });
+    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'home' });
   });
 });

@@ -1,3 +1,4 @@
+import { isOpenInOtherTab } from '../backend/db/tabLock';
 import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
@@ -23,6 +24,17 @@ function copyUserSet(user: UserAccount, answer: UserAccount): void {
   user.lastScanId = answer.lastScanId;
 }
 
+/** An answer that confirms a session: exactly "success", carrying the user's name. */
+export function isUsableAccountAnswer(answer: UserAccount): boolean {
+  return answer.status === 'success' && typeof answer.username === 'string' && answer.username.trim() !== '';
+}
+
+/**
+ * Why the start cannot go on: the database is held by another tab of the browser, or it could
+ * not be opened or written. The splash says so and offers to try again.
+ */
+export type StartProblem = 'otherTab' | 'storage';
+
 /**
  * The first screen: reports itself, offers a required update, and picks what comes next from the
  * stored token and the backend's view of it.
@@ -33,6 +45,9 @@ export class SplashScreenState extends ScreenState {
   isOffline = false;
   sessionVerified = false;
   updatePromptOpen = false;
+  problem: StartProblem | null = null;
+  /** A retry is running after a problem. */
+  retrying = false;
 
   private readonly tokenRead: Promise<void>;
   private resolveTokenRead!: () => void;
@@ -131,17 +146,55 @@ export class SplashScreenState extends ScreenState {
     await launcher.open(url);
   }
 
-  /** Runs once, after the stored token has been read. */
+  /** Runs once, after the stored token has been read (again after a retry). */
   async decideStartScreen(): Promise<void> {
     await this.tokenRead;
     if (this.decided || !this.mounted) return;
     this.decided = true;
-    if (this.storedToken === null) return this.openWelcome();
-    if (this.isOffline) {
-      this.env.toasts.showNetworkErrorToast();
-      return this.openWelcome();
+    try {
+      // Every road on needs the database, which only one tab of the browser can hold.
+      if (!(await this.env.tabLock.claim())) return this.showProblem('otherTab');
+      if (!this.mounted) return;
+      if (this.storedToken === null) return this.openWelcome();
+      if (this.isOffline) {
+        this.env.toasts.showNetworkErrorToast();
+        return this.openWelcome();
+      }
+      await this.verifyStoredSession();
+    } catch (error) {
+      this.env.log.debug(`start failed: ${(error as Error).message}`, 'SplashScreen');
+      this.showProblem(isOpenInOtherTab(error) ? 'otherTab' : 'storage');
     }
-    await this.verifyStoredSession();
+  }
+
+  private showProblem(problem: StartProblem): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.problem = problem;
+      this.retrying = false;
+    });
+    if (problem === 'otherTab') {
+      // Goes on by itself once the other tab has closed.
+      void this.env.tabLock.whenFree().then(() => {
+        if (this.mounted && this.problem === 'otherTab') this.retryStart();
+      });
+    }
+  }
+
+  /** Runs the start decision again; the stored token and account are as they were. */
+  retryStart = (): void => {
+    if (!this.problem || this.retrying) return;
+    this.setState(() => {
+      this.problem = null;
+      this.retrying = true;
+    });
+    this.decided = false;
+    void this.decideStartScreen();
+  };
+
+  /** The spinner turns while the start is being decided. */
+  get deciding(): boolean {
+    return this.problem === null && (!this.sessionVerified || this.retrying);
   }
 
   private openWelcome(): void {
@@ -158,9 +211,9 @@ export class SplashScreenState extends ScreenState {
       void this.env.nav.replace({ ...createPageRoute(this.deps.pages.welcome()), name: 'WelcomeScreen' });
       return;
     }
-    if (!answer || answer.status === 'fail') {
+    if (!answer || !isUsableAccountAnswer(answer)) {
       // Token and account stay; the user can sign in again once the backend answers.
-      this.env.log.debug(`session check failed: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
+      this.env.log.debug(`session check failed: ${answer ? (answer.errorCode ?? `status ${answer.status ?? 'none'}`) : 'no answer'}`, 'SplashScreen');
       this.env.toasts.showServerConnectErrorToast();
       return this.openWelcome();
     }
@@ -169,8 +222,9 @@ export class SplashScreenState extends ScreenState {
       this.user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
       this.sessionVerified = true;
     });
-    void this.saveVerifiedAccount(this.user).catch((e: unknown) => this.env.log.debug(`saving the account: ${(e as Error).message}`, 'SplashScreen'));
+    const saved = this.saveVerifiedAccount(this.user);
     void this.sendDeviceTokenAfterVerify();
+    await saved;
   }
 
   /** Keeps the account row, then home for a completed profile, else the profile step. */
@@ -192,7 +246,8 @@ export class SplashScreenState extends ScreenState {
       void this.env.nav.replaceNamed('/');
       return;
     }
-    if (!answer || answer.status === 'fail') {
+    if (!answer || !isUsableAccountAnswer(answer)) {
+      // An odd answer must not overwrite the account being saved.
       this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
       return;
     }

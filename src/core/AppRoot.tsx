@@ -13,6 +13,11 @@ async function whenReady(el: HTMLIonNavElement): Promise<void> {
   else await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
+/** Resolves after the browser has painted the current frame. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * The root view: the app shell over one `ion-nav`, whose first page is the initial route "/".
  * It redraws when the locale changes and notes each locale in the debug log.
@@ -35,13 +40,17 @@ export function AppRoot() {
     let stopBack: (() => void) | undefined;
     void whenReady(nav).then(() => {
       if (released) return;
-      env.nav.attach(
-        new IonNavHost(nav, (record) => (
-          <PageFrame key={record.id} navigator={env.nav} pageId={record.id}>
-            {record.element}
-          </PageFrame>
-        )),
-      );
+      const host = new IonNavHost(nav, (record) => (
+        <PageFrame key={record.id} navigator={env.nav} pageId={record.id}>
+          {record.element}
+        </PageFrame>
+      ));
+      env.nav.attach(host);
+      // The phone's launch picture stays up until the first page has been drawn.
+      void host.rootShown
+        .then(afterNextPaint)
+        .then(() => env.platform.splash.hide())
+        .catch((error: unknown) => env.log.debug(`splash: ${(error as Error).message}`, 'AppRoot'));
       stopBack = env.platform.system.onBackAction(() => env.nav.handleSystemBack());
     });
     return () => {

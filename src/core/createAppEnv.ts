@@ -3,6 +3,7 @@ import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
 import { createLocalDatabase } from '../backend/db/createLocalDatabase';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
+import { createWebTabLock, soleTabLock, type TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { AppEnv } from './env';
@@ -26,10 +27,13 @@ export interface EnvParts {
   backend?: BackendClient;
   /** The local database; by default the platform's, opened on first use. */
   db?: LocalDatabase;
+  /** The tab lock of the default database; a given database is this tab's alone unless told. */
+  tabLock?: TabLock;
 }
 
 /** Wires the environment: the navigator with its analytics observer, and the toasts. */
 export function createAppEnv(parts: EnvParts): AppEnv {
+  const tabLock = parts.tabLock ?? (parts.db || parts.platform.isNative ? soleTabLock : createWebTabLock());
   const nav = new Navigator(parts.routes, parts.log);
   nav.addObserver(new AnalyticsRouteObserver(parts.platform.analytics, parts.log));
   return {
@@ -39,9 +43,10 @@ export function createAppEnv(parts: EnvParts): AppEnv {
     clock: parts.clock,
     i18n: parts.i18n,
     nav,
-    toasts: new Toasts(parts.platform.toast, parts.i18n.t),
+    toasts: new Toasts(parts.platform.toast, parts.i18n.t, () => parts.clock.now()),
     screen: parts.screen,
     backend: parts.backend ?? createBackendClient(parts.config, parts.platform, parts.log),
-    db: parts.db ?? createLocalDatabase(parts.platform.isNative, parts.log),
+    db: parts.db ?? createLocalDatabase(parts.platform.isNative, parts.log, tabLock),
+    tabLock,
   };
 }

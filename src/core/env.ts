@@ -1,6 +1,7 @@
 import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
+import type { TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { Localization } from './i18n/Localization';
@@ -26,4 +27,6 @@ export interface AppEnv {
   readonly backend: BackendClient;
   /** The one local database, opened on first use. */
   readonly db: LocalDatabase;
+  /** Whether this tab of the browser holds the database (always, on phones). */
+  readonly tabLock: TabLock;
 }

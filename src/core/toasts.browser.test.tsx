@@ -17,14 +17,9 @@ describe('shared toasts on Ionic', () => {
     const toasts = new Toasts(ionicToast, i18n.t);
 
     toasts.showNetworkErrorToast();
-    // the colours are set between the toast's creation and its presentation
-    await expect
-      .poll(() => {
-        const t = document.querySelector('ion-toast');
-        return t && [t.position, t.style.getPropertyValue('--background')];
-      })
-      .toEqual(['middle', '#F44336']);
+    await expect.poll(() => document.querySelector('ion-toast')?.style.getPropertyValue('--background')).toBe('#F44336');
     const toast = document.querySelector('ion-toast')!;
+    expect(toast.position).toBe('middle');
     expect(toast.message).toBe('No internet');
 
     await i18n.setLocale('en_FR');

@@ -12,13 +12,26 @@ export const SHORT_TOAST_MS = 2000;
  * awaited, queued or merged.
  */
 export class Toasts {
+  private networkToastAt = Number.NEGATIVE_INFINITY;
+
   constructor(
     private readonly toast: ToastFacility,
     private readonly t: (key: string) => string,
+    private readonly now: () => number = Date.now,
   ) {}
 
   showNetworkErrorToast = (): void => {
+    this.networkToastAt = this.now();
     this.toast.show({ text: this.t('errors.error_network'), durationMs: SHORT_TOAST_MS, position: 'middle', background: RED, color: WHITE });
+  };
+
+  /**
+   * The connectivity watchers' network toast: every watcher of the page on top hears the same
+   * loss of connection, and one toast tells it; none is stacked on one still showing.
+   */
+  showNetworkLostToast = (): void => {
+    if (this.now() - this.networkToastAt < SHORT_TOAST_MS) return;
+    this.showNetworkErrorToast();
   };
 
   showScreenshotSavedToast = (): void => {

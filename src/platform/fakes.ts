@@ -22,6 +22,7 @@ import { FakeUrlLauncher } from './launcher/fake';
 import { FakeSocialSignOut } from './signout/fake';
 import { FakeShare } from './share/fake';
 import { FakeGallery } from './gallery/fake';
+import { FakeSplash } from './splash/fake';
 
 /** The in-memory facilities for tests, each reachable with its own scripting members. */
 export function createFakePlatform() {
@@ -50,6 +51,7 @@ export function createFakePlatform() {
     signOut: new FakeSocialSignOut(),
     share: new FakeShare(),
     gallery: new FakeGallery(),
+    splash: new FakeSplash(),
   } satisfies Platform;
 }
 

@@ -24,47 +24,31 @@ import type { UrlLauncherFacility } from './launcher/definitions';
 import type { SocialSignOutFacility } from './signout/definitions';
 import type { ShareFacility } from './share/definitions';
 import type { GalleryFacility } from './gallery/definitions';
+import type { SplashFacility } from './splash/definitions';
 import { createWebAnalytics } from './analytics/web';
-import { nativeAnalytics } from './analytics/native';
 import { createConnectivity } from './connectivity/capacitor';
 import { createDevice } from './device/capacitor';
 import { WebLocalNotifications } from './notifications/web';
-import { nativeLocalNotifications } from './notifications/native';
 import { capacitorPreferences } from './preferences/capacitor';
 import { WebPush } from './push/web';
-import { nativePush } from './push/native';
 import { createWebRemoteConfig } from './remote-config/web';
-import { createNativeRemoteConfig } from './remote-config/native';
 import { webReview } from './review/web';
-import { nativeReview } from './review/native';
 import { WebSecureStore } from './secure-store/web';
-import { nativeSecureStore } from './secure-store/native';
 import { createWebSystem } from './system/web';
-import { nativeSystem } from './system/native';
 import { ionicToast } from './toast/web';
 import { createWebVideo } from './video/web';
-import { createNativeVideo } from './video/native';
 import { createWebCamera } from './camera/web';
-import { nativeCamera } from './camera/native';
 import { createWebFace } from './face/web';
-import { nativeFace } from './face/native';
 import { createWebFiles } from './files/web';
-import { nativeFiles } from './files/native';
 import { createWebImage } from './image/web';
-import { nativeImage } from './image/native';
 import { createWebKeepAwake } from './keep-awake/web';
-import { nativeKeepAwake } from './keep-awake/native';
 import { createWebMotion } from './motion/web';
-import { nativeMotion } from './motion/native';
 import { createWebSocialSignIn } from './social/web';
-import { createNativeSocialSignIn } from './social/native';
 import { webUrlLauncher } from './launcher/web';
-import { nativeUrlLauncher } from './launcher/native';
 import { createPluginSignOut } from './signout/capacitor';
 import { createWebShare } from './share/web';
-import { nativeShare } from './share/native';
 import { createWebGallery } from './gallery/web';
-import { nativeGallery } from './gallery/native';
+import { webSplash } from './splash/web';
 
 /** Every phone facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -93,38 +77,56 @@ export interface Platform {
   readonly signOut: SocialSignOutFacility;
   readonly share: ShareFacility;
   readonly gallery: GalleryFacility;
+  /** The shell's launch picture. */
+  readonly splash: SplashFacility;
 }
 
 /** Remote-configuration keys the app reads. */
 export const REMOTE_CONFIG_KEYS = ['force_update_current_version'] as const;
 
-/** Builds the facilities for the platform the app runs on. */
-export function createPlatform(config: AppConfig, log: Logger): Platform {
+/** The facilities whose implementation differs between the browser and the phones. */
+export type PlatformSpecific = Omit<Platform, 'isNative' | 'connectivity' | 'device' | 'preferences' | 'toast' | 'signOut'>;
+
+function createWebFacilities(config: AppConfig, log: Logger): PlatformSpecific {
+  return {
+    analytics: createWebAnalytics(config.analyticsUrl, log),
+    notifications: new WebLocalNotifications(),
+    push: new WebPush(),
+    remoteConfig: createWebRemoteConfig(config.remoteConfigUrl),
+    review: webReview,
+    secureStore: new WebSecureStore(),
+    system: createWebSystem(),
+    video: createWebVideo(log),
+    camera: createWebCamera(),
+    face: createWebFace(import.meta.env.BASE_URL),
+    files: createWebFiles(),
+    image: createWebImage(),
+    keepAwake: createWebKeepAwake(),
+    motion: createWebMotion(),
+    social: createWebSocialSignIn(config),
+    launcher: webUrlLauncher,
+    share: createWebShare(),
+    gallery: createWebGallery(),
+    splash: webSplash,
+  };
+}
+
+/**
+ * Builds the facilities for the platform the app runs on. The phone adapters are a chunk of their
+ * own, fetched only on a phone, so the browser never downloads them.
+ */
+export async function createPlatform(config: AppConfig, log: Logger): Promise<Platform> {
   const isNative = Capacitor.isNativePlatform();
+  const specific = isNative
+    ? (await import('./native')).createNativeFacilities(config, log, REMOTE_CONFIG_KEYS)
+    : createWebFacilities(config, log);
   return {
     isNative,
-    analytics: isNative ? nativeAnalytics : createWebAnalytics(config.analyticsUrl, log),
     connectivity: createConnectivity(config.probeUrl, config.probeTimeoutMs),
     device: createDevice(),
-    notifications: isNative ? nativeLocalNotifications : new WebLocalNotifications(),
     preferences: capacitorPreferences,
-    push: isNative ? nativePush : new WebPush(),
-    remoteConfig: isNative ? createNativeRemoteConfig(REMOTE_CONFIG_KEYS) : createWebRemoteConfig(config.remoteConfigUrl),
-    review: isNative ? nativeReview : webReview,
-    secureStore: isNative ? nativeSecureStore : new WebSecureStore(),
-    system: isNative ? nativeSystem : createWebSystem(),
     toast: ionicToast,
-    video: isNative ? createNativeVideo(log) : createWebVideo(log),
-    camera: isNative ? nativeCamera : createWebCamera(),
-    face: isNative ? nativeFace : createWebFace(import.meta.env.BASE_URL),
-    files: isNative ? nativeFiles : createWebFiles(),
-    image: isNative ? nativeImage : createWebImage(),
-    keepAwake: isNative ? nativeKeepAwake : createWebKeepAwake(),
-    motion: isNative ? nativeMotion : createWebMotion(),
-    social: isNative ? createNativeSocialSignIn(config) : createWebSocialSignIn(config),
-    launcher: isNative ? nativeUrlLauncher : webUrlLauncher,
     signOut: createPluginSignOut({ google: config.googleWebClientId, googleIos: config.googleIosClientId, facebook: config.facebookAppId }),
-    share: isNative ? nativeShare : createWebShare(),
-    gallery: isNative ? nativeGallery : createWebGallery(),
+    ...specific,
   };
 }

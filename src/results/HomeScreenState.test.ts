@@ -58,19 +58,19 @@ describe('HomeScreenState sync', () => {
     expect(state.latestMeasurement.neck).toBe(38);
   });
 
-  it('with no stored rows stores every fetched scan under the user name, then adopts the newest', async () => {
+  it('with no stored rows stores every fetched scan under the user name in one batch, then adopts the newest', async () => {
     const { state, http, db, logs } = await open({ scans: { status: 'success', data: [scanJson(11), scanJson(12), scanJson(10)] } });
     await eventually(() => expect(state.measurementsReady).toBe(true));
     expect(sent(http)).toEqual([SCANS, SIZES]);
     expect(http.requests[0].headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
     expect((await db.loadRecentMeasurements('anna')).map((r) => r.scanId)).toEqual([12, 11, 10]);
     expect(state.latestMeasurement.scanId).toBe(12);
+    // one count before the fetch and one after the whole batch, none per record
     expect(logs.messages.filter((m) => /^stored measurements: \d/.test(m))).toEqual([
       'stored measurements: 0',
-      'stored measurements: 1',
-      'stored measurements: 2',
       'stored measurements: 3',
     ]);
+    expect(logs.messages.filter((m) => m === 'da add vao table DataAllMeasurements')).toHaveLength(3);
   });
 
   it('an empty scan list marks the half done and leaves the measurement empty', async () => {

@@ -193,18 +193,16 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     if (store) await this.storeFetchedMeasurements();
   }
 
-  /** One insert and one count per record, in list order; a failed insert is logged and skipped. */
+  /** Stores the fetched records in list order in one batch; a record that fails is logged and left out. */
   async storeFetchedMeasurements(): Promise<void> {
-    for (const record of this.fetchedMeasurements) {
-      record.username = this.user.username;
-      try {
-        await this.env.db.insertMeasurement(record);
-      } catch (error) {
-        this.env.log.debug(`insert of scan ${record.scanId} failed: ${(error as Error).message}`, TAG);
-      }
-      const count = await this.env.db.countUserMeasurements(this.user.username ?? this.username);
-      this.env.log.debug(`stored measurements: ${count}`, TAG);
-    }
+    const records = this.fetchedMeasurements;
+    for (const record of records) record.username = this.user.username;
+    const stored = await this.env.db.insertMeasurements(records);
+    stored.forEach((row, i) => {
+      if (!row.ok) this.env.log.debug(`insert of scan ${records[i]!.scanId} failed: ${row.error.message}`, TAG);
+    });
+    const count = await this.env.db.countUserMeasurements(this.user.username ?? this.username);
+    this.env.log.debug(`stored measurements: ${count}`, TAG);
     await this.adoptLatestMeasurement();
   }
 

@@ -7,7 +7,7 @@ import { UserAccount } from '../records/UserAccount';
 import { createTimeText, LocalDatabase, padTwoDigits } from './LocalDatabase';
 import { createMemoryDatabase } from './memoryDatabase';
 import { MemorySqlDriver } from './MemorySqlDriver';
-import { SqlConnection, SqlError } from './SqlDriver';
+import { SqlConnection, SqlError, type SqlDriver } from './SqlDriver';
 
 const PATH = '/documents/Velto/Database/VeltoDB.db';
 const T0 = Date.UTC(2026, 2, 4, 20, 7) / 1000; // 5 March 03:07 in the test zone (UTC+7)
@@ -311,6 +311,125 @@ describe('size recommendations', () => {
     expect(await db.countUserSizeRows('nobody')).toBe(0);
     expect(await db.deleteUserSizes('ann')).toBe(5);
     expect(await db.countUserSizeRows('bob')).toBe(1);
+  });
+});
+
+/** The memory driver's sessions without their batch call, as the phone driver's are: rows go one by one. */
+function withoutBatch(inner: MemorySqlDriver): SqlDriver {
+  return {
+    open: async (path) => {
+      const { run, close } = await inner.open(path);
+      return { run, close };
+    },
+  };
+}
+
+/** Counts the calls that cross to the engine (one message each for the browser's worker). */
+function countingCalls(inner: SqlDriver): { driver: SqlDriver; calls: () => number } {
+  let calls = 0;
+  const driver: SqlDriver = {
+    open: async (path) => {
+      const session = await inner.open(path);
+      return {
+        run: (...args) => (calls++, session.run(...args)),
+        runBatch: session.runBatch && ((batch) => (calls++, session.runBatch!(batch))),
+        close: () => session.close(),
+      };
+    },
+  };
+  return { driver, calls: () => calls };
+}
+
+/** A trigger that refuses the rows of one brand, so that a row fails inside SQLite itself. */
+async function refuseBrand(target: LocalDatabase, brand: string): Promise<void> {
+  const conn = await target.database();
+  await conn.execute(`CREATE TRIGGER refuse BEFORE INSERT ON DataSizeNew WHEN NEW.brandName = '${brand}' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+}
+
+describe.each([
+  ['in one engine call', (d: MemorySqlDriver): SqlDriver => d],
+  ['statement by statement', withoutBatch],
+])('batches %s', (_, wrap) => {
+  let batchDb: LocalDatabase;
+  beforeEach(() => {
+    const log = new Logger();
+    log.addSink(logs.sink);
+    batchDb = new LocalDatabase({ driver: wrap(driver), documentsDirectory: async () => '/documents', log });
+  });
+
+  it('store every measurement in list order with its time text; a failing record is left out alone', async () => {
+    await batchDb.insertMeasurement(scan(2, 'ann', { chest: 1 }));
+    const records = [scan(5), scan(2), scan(3, 'ann', { createTime: undefined }), scan(9, 'bob'), scan(5), scan(7)];
+    const stored = await batchDb.insertMeasurements(records);
+    expect(stored.map((row) => (row.ok ? row.rowId : (row.error as SqlError).code ?? row.error.name))).toEqual([
+      5, 'SQLITE_CONSTRAINT_PRIMARYKEY', 'RecordTypeError', 9, 'SQLITE_CONSTRAINT_PRIMARYKEY', 7,
+    ]);
+    expect(records[0]!.createTimeStr).toBe(createTimeText(T0 + 5));
+    expect((await batchDb.loadRecentMeasurements('ann')).map((r) => [r.scanId, r.chest, r.createTimeStr])).toEqual([
+      [7, 97, createTimeText(T0 + 7)],
+      [5, 95, createTimeText(T0 + 5)],
+      [2, 1, createTimeText(T0 + 2)],
+    ]);
+    expect(await batchDb.countUserMeasurements('bob')).toBe(1);
+    expect(logs.messages.filter((m) => m === 'da add vao table DataAllMeasurements')).toHaveLength(4);
+    await batchDb.closeDatabase();
+    expect(await open().countUserMeasurements('ann')).toBe(3);
+  });
+
+  it('number size rows one above the largest stt, row by row, a refused row taking no number', async () => {
+    const conn = await batchDb.database();
+    for (const stt of [1, 2, 3]) await conn.execute('INSERT INTO DataSizeNew (stt) VALUES (?)', [stt]);
+    await conn.execute('DELETE FROM DataSizeNew WHERE stt <= 2');
+    await refuseBrand(batchDb, 'Bad');
+    const stored = await batchDb.insertSizeRecommendations([
+      size({ brandName: 'A' }), size({ brandName: 'Bad' }), size({ dataSizeRecommend: '[{' }), size({ brandName: 'B' }),
+    ]);
+    expect(stored.map((row) => (row.ok ? row.rowId : row.error.message))).toEqual([
+      4, expect.stringContaining('refused'), expect.stringContaining('JSON'), 5,
+    ]);
+    expect((await batchDb.loadUserBrands('ann')).map((b) => b.brandName)).toEqual(['A', 'B']);
+    await expect(batchDb.insertSizeRecommendation(size({ brandName: 'Bad' }))).rejects.toThrow('refused');
+    expect(await batchDb.insertSizeRecommendation(size())).toBe(6);
+  });
+
+  it('store a fetched size set, keeping the good rows when one is refused', async () => {
+    await batchDb.insertSizeRecommendation(size({ brandName: 'Old' }));
+    await refuseBrand(batchDb, 'Bad');
+    const fetched = [size({ brandName: 'A', username: 'x' }), size({ brandName: 'Bad' }), size({ brandName: 'C' })];
+    expect(await batchDb.storeUserSizes('ann', fetched, 'replace')).toBe(2);
+    expect((await batchDb.loadUserBrands('ann')).map((b) => b.brandName)).toEqual(['A', 'C']);
+  });
+});
+
+describe('batches', () => {
+  it('cross to the engine as often for a hundred rows as for one', async () => {
+    const callsFor = async (rows: number) => {
+      const counting = countingCalls(new MemorySqlDriver());
+      const target = new LocalDatabase({ driver: counting.driver, documentsDirectory: async () => '', log: new Logger() });
+      await target.database();
+      const before = counting.calls();
+      const ids = Array.from({ length: rows }, (_, i) => i + 1);
+      await target.insertMeasurements(ids.map((id) => scan(id)));
+      await target.insertSizeRecommendations(ids.map((scanId) => size({ scanId })));
+      await target.storeUserSizes('ann', ids.map((scanId) => size({ scanId })), 'replace');
+      expect(await target.countUserMeasurements('ann')).toBe(rows);
+      return counting.calls() - before;
+    };
+    expect(await callsFor(100)).toBe(await callsFor(1));
+  });
+
+  it('roll back with the transaction around them', async () => {
+    const conn = await db.database();
+    await expect(
+      conn.transaction(async (tx) => {
+        await tx.runBatch({ sql: 'INSERT INTO AccountInfo (username) VALUES (?)', rows: [['ann'], ['ann'], ['bob']] });
+        throw new Error('later step failed');
+      }),
+    ).rejects.toThrow('later step failed');
+    expect(await conn.select('SELECT * FROM AccountInfo')).toEqual([]);
+    const outcomes = await conn.runBatch({ sql: 'INSERT INTO AccountInfo (username) VALUES (?)', rows: [['ann'], ['ann']] });
+    expect(outcomes.map((o) => o.ok)).toEqual([true, false]);
+    expect(await db.findAccountRows('ann')).toHaveLength(1);
   });
 });
 

@@ -18,7 +18,17 @@ import {
   sizeValueFromMap,
 } from '../records/SizeRecommendation';
 import { type UserAccount, userAccountFromMap, type UserAccountRow } from '../records/UserAccount';
-import { SqlConnection, SqlError, type SqlDriver, type SqlExecutor, type SqlParam, type SqlRow } from './SqlDriver';
+import {
+  SqlConnection,
+  SqlError,
+  toValues,
+  type SqlBatch,
+  type SqlBatchOutcome,
+  type SqlDriver,
+  type SqlExecutor,
+  type SqlParam,
+  type SqlRow,
+} from './SqlDriver';
 
 export const DATABASE_FOLDER = '/Velto/Database';
 export const DATABASE_FILE = 'VeltoDB.db';
@@ -82,6 +92,9 @@ export function createTimeText(createTimeSeconds: number): string {
   const date = new Date(createTimeSeconds * 1000);
   return `${padTwoDigits(date.getMonth() + 1)}/${padTwoDigits(date.getDate())}-${padTwoDigits(date.getHours())}:${padTwoDigits(date.getMinutes())}`;
 }
+
+/** What storing one record of a batch came to: the new row's id, or the failure that kept it out. */
+export type StoredRow = { ok: true; rowId: number } | { ok: false; error: Error };
 
 export interface LocalDatabaseOptions {
   driver: SqlDriver;
@@ -163,22 +176,20 @@ export class LocalDatabase {
     return this.insertMeasurementRow(set);
   }
 
+  /**
+   * Stores the records in list order in one transaction, as `insertMeasurement` stores one: a
+   * record that fails (a wrong type, a stored scan id) is left out and the others are kept.
+   */
+  async insertMeasurements(records: readonly MeasurementRecord[]): Promise<StoredRow[]> {
+    const stored = await this.storeBatch(records, prepareMeasurementRecord, (db, valid) => db.runBatch(measurementBatch(valid)));
+    for (const row of stored) if (row.ok) this.debug('da add vao table DataAllMeasurements');
+    return stored;
+  }
+
   private async insertMeasurementRow(record: MeasurementRecord): Promise<number> {
-    // Typed fields are checked before anything is written.
-    measurementRecordFromMap({
-      scan_id: record.scanId,
-      username: record.username,
-      create_time: record.createTime,
-      update_time: record.updateTime,
-      final_time: record.finalTime,
-    });
-    if (record.createTime === undefined || record.createTime === null) {
-      throw new RecordTypeError('create_time', 'integer', record.createTime);
-    }
-    record.createTimeStr = createTimeText(record.createTime);
+    prepareMeasurementRecord(record);
     const db = await this.database();
-    const values = MEASUREMENT_INSERT_FIELDS.map((field) => record[field] as SqlParam);
-    const { lastInsertRowId } = await db.execute(INSERT_MEASUREMENT, values);
+    const { lastInsertRowId } = await db.execute(INSERT_MEASUREMENT, measurementValues(record));
     this.debug('da add vao table DataAllMeasurements');
     return lastInsertRowId;
   }
@@ -237,38 +248,75 @@ export class LocalDatabase {
 
   /** Adds a row numbered one above the largest stt; the number is taken and used in one transaction. */
   async insertSizeRecommendation(record: SizeRecommendation): Promise<number> {
-    checkSizeRecord(record);
-    const db = await this.database();
-    const rowId = await db.transaction((tx) => insertSizeRow(tx, record));
-    this.debug('da add vao table DataSizeNew');
-    return rowId;
+    const [row] = await this.insertSizeRecommendations([record]);
+    if (!row!.ok) throw row!.error;
+    return row!.rowId;
+  }
+
+  /**
+   * Stores the records in list order in one transaction, each numbered as `insertSizeRecommendation`
+   * numbers one; a record that fails is left out and the others are kept.
+   */
+  async insertSizeRecommendations(records: readonly SizeRecommendation[]): Promise<StoredRow[]> {
+    const stored = await this.storeBatch(records, checkSizeRecord, (db, valid) => db.runBatch(sizeBatch(valid)));
+    for (const row of stored) if (row.ok) this.debug('da add vao table DataSizeNew');
+    return stored;
   }
 
   /**
    * Stores a fetched set of the user's sizes in one transaction and returns the user's row count
    * afterwards. "replace" swaps the old rows for the new ones; "ifEmpty" stores only when the user
-   * has no rows yet, so two stores of one answer never keep it twice. A malformed record is left
+   * has no rows yet, so two stores of one answer never keep it twice. A record that fails is left
    * out; the others are stored.
    */
   async storeUserSizes(username: string, records: readonly SizeRecommendation[], mode: 'replace' | 'ifEmpty'): Promise<number> {
-    const valid = records.filter((record) => {
+    const own = records.map((record) => ({ ...record, username }) as SizeRecommendation);
+    let count = 0;
+    let kept = false;
+    const stored = await this.storeBatch(own, checkSizeRecord, (db, valid) =>
+      db.transaction(async (tx) => {
+        const countOf = async () => readInt((await tx.select(COUNT_USER_SIZES, [username]))[0] ?? {}, 'n') ?? 0;
+        count = await countOf();
+        kept = mode === 'ifEmpty' && count > 0;
+        if (kept) return [];
+        if (count > 0) await tx.execute('DELETE FROM DataSizeNew WHERE username = ?', [username]);
+        const outcomes = await tx.runBatch(sizeBatch(valid));
+        count = await countOf();
+        return outcomes;
+      }),
+    );
+    if (kept) return count;
+    for (const [i, row] of stored.entries()) if (!row.ok) this.debug(`size row ${i} left out: ${row.error.message}`);
+    this.debug(`da luu ${stored.filter((row) => row.ok).length} dong vao table DataSizeNew`);
+    return count;
+  }
+
+  /**
+   * Checks every record, then has `write` store the valid ones (a batch is one transaction); the
+   * outcome of each record comes back in list order.
+   */
+  private async storeBatch<T>(
+    records: readonly T[],
+    check: (record: T) => void,
+    write: (db: SqlConnection, valid: T[]) => Promise<SqlBatchOutcome[]>,
+  ): Promise<StoredRow[]> {
+    const checked = records.map((record): StoredRow | undefined => {
       try {
-        checkSizeRecord(record);
-        return true;
+        check(record);
+        return undefined;
       } catch (error) {
-        this.debug(`size row left out: ${(error as Error).message}`);
-        return false;
+        return { ok: false, error: error as Error };
       }
     });
+    const valid = records.filter((_, i) => checked[i] === undefined);
     const db = await this.database();
-    return db.transaction(async (tx) => {
-      const countOf = async () => readInt((await tx.select(COUNT_USER_SIZES, [username]))[0] ?? {}, 'n') ?? 0;
-      const before = await countOf();
-      if (mode === 'ifEmpty' && before > 0) return before;
-      if (before > 0) await tx.execute('DELETE FROM DataSizeNew WHERE username = ?', [username]);
-      for (const record of valid) await insertSizeRow(tx, { ...record, username } as SizeRecommendation);
-      this.debug(`da luu ${valid.length} dong vao table DataSizeNew`);
-      return countOf();
+    const outcomes = await write(db, valid);
+    let next = 0;
+    return checked.map((row) => {
+      if (row) return row;
+      const outcome = outcomes[next++];
+      if (!outcome) return { ok: false, error: new SqlError('not stored') };
+      return outcome.ok ? { ok: true, rowId: outcome.lastInsertRowId } : { ok: false, error: outcome.error };
     });
   }
 
@@ -438,21 +486,46 @@ function checkSizeRecord(record: SizeRecommendation): void {
   }
 }
 
-/** Inserts one row numbered one above the largest stt, inside the caller's transaction. */
-async function insertSizeRow(tx: SqlExecutor, record: SizeRecommendation): Promise<number> {
-  const [row] = await tx.select(SELECT_NEXT_STT);
-  const stt = row ? readInt(row, 'stt') : undefined;
-  const { lastInsertRowId } = await tx.execute(INSERT_SIZE, [
-    stt,
-    record.scanId,
-    record.brandName,
-    record.brandLogoUrl,
-    record.clothesImageUrl,
-    record.categoryName,
-    record.commentSize,
-    record.dataSizeRecommend,
-    record.dataCommentFormat,
-    record.username,
-  ]);
-  return lastInsertRowId;
+/** The insert of each size record, its stt taken one above the largest just before its row. */
+function sizeBatch(records: readonly SizeRecommendation[]): SqlBatch {
+  return {
+    sql: INSERT_SIZE,
+    keyQuery: SELECT_NEXT_STT,
+    rows: records.map((record) =>
+      toValues([
+        record.scanId,
+        record.brandName,
+        record.brandLogoUrl,
+        record.clothesImageUrl,
+        record.categoryName,
+        record.commentSize,
+        record.dataSizeRecommend,
+        record.dataCommentFormat,
+        record.username,
+      ]),
+    ),
+  };
+}
+
+/** Checks the typed fields before anything is written, then sets the record's creation-time text. */
+function prepareMeasurementRecord(record: MeasurementRecord): void {
+  measurementRecordFromMap({
+    scan_id: record.scanId,
+    username: record.username,
+    create_time: record.createTime,
+    update_time: record.updateTime,
+    final_time: record.finalTime,
+  });
+  if (record.createTime === undefined || record.createTime === null) {
+    throw new RecordTypeError('create_time', 'integer', record.createTime);
+  }
+  record.createTimeStr = createTimeText(record.createTime);
+}
+
+function measurementValues(record: MeasurementRecord): SqlParam[] {
+  return MEASUREMENT_INSERT_FIELDS.map((field) => record[field] as SqlParam);
+}
+
+function measurementBatch(records: readonly MeasurementRecord[]): SqlBatch {
+  return { sql: INSERT_MEASUREMENT, rows: records.map((record) => toValues(measurementValues(record))) };
 }

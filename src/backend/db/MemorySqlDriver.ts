@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlDriver, SqlSession } from './SqlDriver';
-import { loadSqliteWasm, runOnDatabase, toSqlError } from './wasmSession';
+import { loadSqliteWasm, toSqlError, WasmConnection } from './wasmSession';
 
 /**
  * sqlite-wasm in memory, in this thread (Node tests, browser component tests). A closed database
@@ -14,14 +14,16 @@ export class MemorySqlDriver implements SqlDriver {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
     const stored = this.files.get(path);
     if (stored) load(sqlite3, db, stored);
+    const connection = new WasmConnection(sqlite3, db);
     let open = true;
     return {
-      run: async (sql, params, wantRows) => runOnDatabase(sqlite3, db, sql, params, wantRows),
+      run: async (sql, params, wantRows) => connection.run(sql, params, wantRows),
+      runBatch: (batch) => connection.runBatch(batch),
       close: async () => {
         if (!open) return;
         open = false;
         this.files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
-        db.close();
+        connection.close();
       },
     };
   }

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { MemorySqlDriver } from './MemorySqlDriver';
 import { SqlConnection, SqlError, type SqlSession } from './SqlDriver';
 
 /** A session that records the statements it runs, each taking a turn of the event loop. */
@@ -50,4 +51,17 @@ it('rolls back a failed transaction, keeps the connection usable, and refuses af
 it('binds no text into a pragma but a checked whole number', async () => {
   const conn = new SqlConnection(recordingSession().session);
   await expect(conn.setUserVersion('1; DROP TABLE x' as unknown as number)).rejects.toBeInstanceOf(SqlError);
+});
+
+it('reuses prepared statements on real SQLite: many distinct ones, several in one text, one failing mid-use', async () => {
+  const conn = new SqlConnection(await new MemorySqlDriver().open('/cache.db'));
+  await conn.execute('CREATE TABLE a (x INTEGER PRIMARY KEY); CREATE TABLE b (y TEXT)');
+  for (let i = 0; i < 40; i++) expect(await conn.select(`SELECT ${i} AS n`)).toEqual([{ n: i }]);
+  expect(await conn.select('SELECT 0 AS n')).toEqual([{ n: 0 }]);
+  await conn.execute('INSERT INTO a VALUES (?)', [1]);
+  await expect(conn.execute('INSERT INTO a VALUES (?)', [1])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+  expect(await conn.execute('INSERT INTO a VALUES (?)', [2])).toEqual({ changes: 1, lastInsertRowId: 2 });
+  expect(await conn.select('SELECT x FROM a WHERE x > ?', [0])).toEqual([{ x: 1 }, { x: 2 }]);
+  expect(await conn.select("SELECT name FROM sqlite_master WHERE name = 'b'")).toEqual([{ name: 'b' }]);
+  await conn.close();
 });

@@ -42,6 +42,27 @@ it('keeps rows written through the worker when the page goes away without closin
   await third.closeDatabase();
 });
 
+it('stores a batch through the worker in one transaction that outlasts the worker, failures reported per row', async () => {
+  const folder = `/batch-${Date.now()}`;
+  const workers: Worker[] = [];
+  const first = openDatabase(folder, workers);
+  const scan = (scanId: number) => new MeasurementRecord({ scanId, username: 'ann', createTime: 1_772_654_820 + scanId, chest: 90 + scanId });
+  const stored = await first.insertMeasurements([scan(3), scan(3), scan(1)]);
+  expect(stored.map((row) => (row.ok ? row.rowId : (row.error as { code?: string }).code))).toEqual([3, 'SQLITE_CONSTRAINT_PRIMARYKEY', 1]);
+  const sizes = ['Shirt', 'Coat'].map((categoryName) => new SizeRecommendation({ scanId: 3, brandName: 'Acme', categoryName, dataSizeRecommend: '[]' }));
+  expect(await first.storeUserSizes('ann', sizes, 'replace')).toBe(2);
+
+  workers[0]!.terminate();
+  const second = openDatabase(folder, workers);
+  expect((await second.loadRecentMeasurements('ann')).map((r) => [r.scanId, r.chest])).toEqual([[3, 93], [1, 91]]);
+  const conn = await second.database();
+  expect(await conn.select('SELECT stt, categoryName FROM DataSizeNew ORDER BY stt')).toEqual([
+    { stt: 1, categoryName: 'Shirt' },
+    { stt: 2, categoryName: 'Coat' },
+  ]);
+  await second.closeDatabase();
+});
+
 /** The next result the reload page posts. */
 function nextVisit(): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {

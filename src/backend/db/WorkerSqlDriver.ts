@@ -48,6 +48,10 @@ export class WorkerSqlDriver implements SqlDriver {
     }
     return {
       run: async (sql, params, wantRows) => (await send({ type: 'run', sql, params, wantRows })).value!,
+      runBatch: async (batch) =>
+        (await send({ type: 'batch', batch })).outcomes!.map((o) =>
+          o.ok ? o : { ok: false as const, error: new SqlError(o.error.message, o.error.code) },
+        ),
       close: async () => {
         try {
           await send({ type: 'close' });

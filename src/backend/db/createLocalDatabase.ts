@@ -1,12 +1,16 @@
 import type { Logger } from '../../core/log';
 import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { LocalDatabase } from './LocalDatabase';
+import { soleTabLock, tabLockedDriver, type TabLock } from './tabLock';
 import { WorkerSqlDriver } from './WorkerSqlDriver';
 
-/** The app's database: the plugin on phones, the OPFS worker in the browser. Nothing opens until first use. */
-export function createLocalDatabase(isNative: boolean, log: Logger): LocalDatabase {
+/**
+ * The app's database: the plugin on phones, the OPFS worker in the browser, which opens only in
+ * the tab that holds the tab lock. Nothing opens until first use.
+ */
+export function createLocalDatabase(isNative: boolean, log: Logger, tabLock: TabLock = soleTabLock): LocalDatabase {
   return new LocalDatabase({
-    driver: isNative ? new CapacitorSqlDriver() : new WorkerSqlDriver(),
+    driver: isNative ? new CapacitorSqlDriver() : tabLockedDriver(new WorkerSqlDriver(), tabLock),
     documentsDirectory: isNative ? nativeDocumentsDirectory : async () => '',
     log,
   });

@@ -1,14 +1,14 @@
 /// <reference lib="webworker" />
 // The browser's database worker: sqlite-wasm over the "opfs-sahpool" VFS, one database, one connection.
-import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { loadSqliteWasm, runOnDatabase, toSqlError } from './wasmSession';
+import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { loadSqliteWasm, toSqlError, WasmConnection } from './wasmSession';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
-let db: Database | undefined;
+let db: WasmConnection | undefined;
 
 /**
  * The pool's file handles stay locked briefly while a reloaded page's old worker shuts down, so a
@@ -33,12 +33,19 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
         sqlite3 ??= await loadSqliteWasm();
         pool ??= await installPool(sqlite3);
         db?.close();
-        db = new pool.OpfsSAHPoolDb(request.path);
+        db = new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(request.path));
         return { id: request.id, ok: true };
       }
       case 'run': {
-        if (!sqlite3 || !db) throw new Error('database is not open');
-        return { id: request.id, ok: true, value: runOnDatabase(sqlite3, db, request.sql, request.params, request.wantRows) };
+        if (!db) throw new Error('database is not open');
+        return { id: request.id, ok: true, value: db.run(request.sql, request.params, request.wantRows) };
+      }
+      case 'batch': {
+        if (!db) throw new Error('database is not open');
+        const outcomes = (await db.runBatch(request.batch)).map((o) =>
+          o.ok ? o : { ok: false as const, error: { message: o.error.message, code: o.error.code } },
+        );
+        return { id: request.id, ok: true, outcomes };
       }
       case 'close': {
         db?.close();

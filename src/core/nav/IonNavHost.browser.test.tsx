@@ -16,10 +16,14 @@ async function pagesShown(expected: string[]) {
     .toEqual(expected);
 }
 
+function renderRoot(env: ReturnType<typeof createTestEnv>) {
+  render(createElement(StrictMode, null, createElement(EnvContext.Provider, { value: env }, createElement(AppRoot))));
+}
+
 describe('navigation over ion-nav', () => {
   it('keeps in the DOM exactly the pages of the stack', async () => {
     const env = createTestEnv({ routes });
-    render(createElement(StrictMode, null, createElement(EnvContext.Provider, { value: env }, createElement(AppRoot))));
+    renderRoot(env);
     await pagesShown(['/']);
     void env.nav.push(createPageRoute(screen('a')));
     void env.nav.push(createFadeRoute(screen('b')));
@@ -32,5 +36,19 @@ describe('navigation over ion-nav', () => {
     void env.nav.push(createPageRoute(screen('e')));
     env.nav.pop();
     await pagesShown(['d']);
+  });
+
+  it('takes the launch picture away once the first page is on screen, not before', async () => {
+    const env = createTestEnv({ routes });
+    const splash = env.platform.splash;
+    const hide = splash.hide.bind(splash);
+    let pageAtHide: string | null | undefined;
+    splash.hide = async () => {
+      pageAtHide = document.querySelector('ion-nav > .ion-page [data-screen]')?.getAttribute('data-screen');
+      await hide();
+    };
+    renderRoot(env);
+    await expect.poll(() => splash.hidden, { timeout: 5000 }).toBe(true);
+    expect(pageAtHide).toBe('/');
   });
 });

@@ -5,6 +5,10 @@ import { transitionBuilder } from './transitions';
 
 /** The stack drawn by Ionic's `ion-nav`; each page element is wrapped by `frame`. */
 export class IonNavHost implements NavHost {
+  private rootIn!: () => void;
+  /** Settles once the first root page is in the document. */
+  readonly rootShown = new Promise<void>((resolve) => (this.rootIn = resolve));
+
   constructor(
     private readonly nav: HTMLIonNavElement,
     private readonly frame: (record: PageRecord) => ReactElement,
@@ -12,6 +16,7 @@ export class IonNavHost implements NavHost {
 
   async setRoot(record: PageRecord): Promise<void> {
     await this.nav.setRoot(() => this.frame(record), undefined, { animated: false });
+    this.rootIn();
   }
 
   async push(record: PageRecord): Promise<void> {

@@ -1,23 +1,59 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, use, useState, type ComponentType } from 'react';
 
 export interface LazyScreen<P> {
   (props: P): React.JSX.Element;
-  /** Starts loading the screen's code now (it is loaded once). */
+  /** Starts loading the screen's code now (it is loaded once); never fails. */
   preload(): Promise<unknown>;
+}
+
+/** A screen's code could not be fetched (no connection, or the server did not answer). */
+export class ScreenLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScreenLoadError';
+  }
 }
 
 /**
  * A screen whose code is loaded when it is first shown (or preloaded), so that start-up only
- * loads the screens it opens. Until the code is there the page shows the app's background.
+ * loads the screens it opens. Until the code is there the page shows the app's background; when
+ * it cannot be fetched the page's error boundary gets a `ScreenLoadError`. Each new showing of the
+ * screen (a retry, or the screen opened again) fetches it again after a failure.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let component: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => (loading ??= load());
-  const Inner = lazy(async () => ({ default: await preload() }));
-  const Screen = (props: P) => (
-    <Suspense fallback={<div className="app-background lazy-screen-fallback" />}>
-      <Inner {...props} />
-    </Suspense>
-  );
-  return Object.assign(Screen, { preload });
+  let failed = false;
+  const start = () => {
+    if (!loading || failed) {
+      failed = false;
+      loading = load().then(
+        (loaded) => (component = loaded),
+        (error: unknown) => {
+          failed = true;
+          throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
+        },
+      );
+    }
+    return loading;
+  };
+  const Loaded = ({ code, props }: { code: Promise<ComponentType<P>>; props: P }) => {
+    const Component = component ?? use(code);
+    return <Component {...props} />;
+  };
+  const Screen = (props: P) => {
+    // One fetch per showing: the promise stays the same while this screen waits for it.
+    const [code] = useState(() => (component ? null : start()));
+    if (!code) return <LoadedScreen component={component!} props={props} />;
+    return (
+      <Suspense fallback={<div className="app-background lazy-screen-fallback" />}>
+        <Loaded code={code} props={props} />
+      </Suspense>
+    );
+  };
+  return Object.assign(Screen, { preload: () => start().catch(() => undefined) });
+}
+
+function LoadedScreen<P extends object>({ component: Component, props }: { component: ComponentType<P>; props: P }) {
+  return <Component {...props} />;
 }

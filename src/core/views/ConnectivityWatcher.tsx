@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { ConnectionKind } from '../../platform/connectivity/definitions';
 import { useEnv } from '../EnvContext';
+import { PageContext } from '../nav/PageContext';
 import { CONNECTIVITY_DEBOUNCE_MS, watchConnectivity } from '../screen/connectivity';
 
 export interface ConnectivityWatcherProps {
@@ -14,10 +15,13 @@ export interface ConnectivityWatcherProps {
 
 /**
  * Watches the connection around a screen: reports it at once, then each change that holds for
- * 3 s; when there is none it shows the network-error toast. The content is shown unchanged.
+ * 3 s; when there is none it shows the network-error toast, if its page is the one on top (the
+ * pages below and the other screens of the same page keep their flag but stay quiet). The content
+ * is shown unchanged.
  */
 export function ConnectivityWatcher({ onChange, name, debounceMs = CONNECTIVITY_DEBOUNCE_MS, children }: ConnectivityWatcherProps) {
   const env = useEnv();
+  const page = useContext(PageContext);
   const changed = useRef(onChange);
   changed.current = onChange;
 
@@ -28,12 +32,12 @@ export function ConnectivityWatcher({ onChange, name, debounceMs = CONNECTIVITY_
         (kind) => {
           const offline = kind === 'none';
           env.log.debug(`connectivity ${kind}, offline ${offline}`, name);
-          if (offline) env.toasts.showNetworkErrorToast();
+          if (offline && (!page || env.nav.top?.id === page.id)) env.toasts.showNetworkLostToast();
           changed.current?.(offline, kind);
         },
         debounceMs,
       ),
-    [env, name, debounceMs],
+    [env, page, name, debounceMs],
   );
 
   return <>{children}</>;

@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import { createTestEnv, type TestEnvOptions } from '../../test/env';
 import { EnvContext } from '../EnvContext';
 import type { AppEnv } from '../env';
+import { createPageRoute } from '../nav/Page';
 import { PageContext } from '../nav/PageContext';
 import {
   BackArrowButton,
@@ -199,5 +200,38 @@ describe('ConnectivityWatcher', () => {
     expect(env.platform.toast.texts).toEqual(['errors.error_network']);
     await screen.unmount();
     expect(env.platform.connectivity.watcherCount).toBe(0);
+  });
+
+  it('one loss of connection, one toast: only the page on top speaks, and every screen keeps its flag', async () => {
+    const env = createTestEnv();
+    void env.nav.push(createPageRoute(<p />));
+    void env.nav.push(createPageRoute(<p />));
+    const [below, top] = env.nav.stack.map((p) => ({ id: p.id, setBackHandler: () => () => {} }));
+    const flags: Record<string, boolean> = {};
+    const watcher = (name: string) => <ConnectivityWatcher onChange={(offline) => (flags[name] = offline)} debounceMs={20} />;
+    await withEnv(
+      <>
+        <PageContext.Provider value={below!}>{watcher('below')}</PageContext.Provider>
+        <PageContext.Provider value={top!}>
+          {watcher('home')}
+          {watcher('hub')}
+        </PageContext.Provider>
+      </>,
+      undefined,
+      env,
+    );
+    await expect.poll(() => flags).toEqual({ below: false, home: false, hub: false });
+
+    env.platform.connectivity.set('none');
+    await expect.poll(() => flags).toEqual({ below: true, home: true, hub: true });
+    expect(env.platform.toast.texts).toEqual(['errors.error_network']);
+
+    // The next loss, once that toast has gone, has its own.
+    env.clock.advance(2000);
+    env.platform.connectivity.set('wifi');
+    await expect.poll(() => flags.hub).toBe(false);
+    env.platform.connectivity.set('none');
+    await expect.poll(() => flags.hub).toBe(true);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']);
   });
 });

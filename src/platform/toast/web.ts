@@ -1,28 +1,36 @@
 import { toastController } from '@ionic/core/components';
 import type { ToastFacility } from './definitions';
 
+type Controller = typeof toastController;
+
+let toastModule: Promise<Controller> | null = null;
+
 /**
- * Ionic's toast component, in its own chunk fetched as soon as the app has started (not with the
- * first toast: the network toast must show once the network is gone). A failed fetch is tried again.
+ * Ionic's toast component. Its code is fetched as the app starts (outside the first screen's
+ * files, so it does not hold the first paint up), and fetched again when that failed.
  */
-let loading: Promise<typeof toastController> | undefined;
-const toastModule = () =>
-  (loading ??= import('@ionic/core/components/ion-toast.js').then(
+function loadToast(): Promise<Controller> {
+  toastModule ??= import('@ionic/core/components/ion-toast.js').then(
     (toast) => {
       toast.defineCustomElement();
       return toastController;
     },
     (error: unknown) => {
-      loading = undefined;
+      toastModule = null;
       throw error;
     },
-  ));
-if (typeof window !== 'undefined') setTimeout(() => void toastModule().catch(() => undefined), 0);
+  );
+  return toastModule;
+}
+
+loadToast().catch(() => {
+  // tried again with the first toast
+});
 
 /** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
 export const ionicToast = {
   show(request) {
-    void toastModule()
+    void loadToast()
       .then((controller) =>
         controller.create({
           message: request.text,
@@ -34,6 +42,7 @@ export const ionicToast = {
         }),
       )
       .then((toast) => {
+        // Still hidden until presented.
         toast.style.setProperty('--background', request.background);
         toast.style.setProperty('--color', request.color);
         return toast.present();

@@ -1,0 +1,43 @@
+import { spawnSync } from 'node:child_process';
+
+/**
+ * `cap sync` that fails on any warning. CocoaPods and Xcode exist only on macOS: elsewhere the
+ * Android project is synced in full and the iOS one gets the web build and its settings
+ * (`cap copy ios`); its `pod install` runs where the iOS app is built, with `npx cap sync ios`.
+ */
+function hasCommand(name: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+function cap(args: string[]): string {
+  const run = spawnSync('cap', args, { encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  process.stdout.write(output);
+  if (run.error) throw run.error;
+  if (run.status !== 0) {
+    console.error(`cap ${args.join(' ')} failed (exit ${run.status})`);
+    process.exit(1);
+  }
+  return output;
+}
+
+/** Lines that report a warning or an error, colour codes removed. */
+export function complaints(output: string): string[] {
+  return output
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((line) => /\[warn\]|\[error\]|⚠/.test(line));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const macWithPods = process.platform === 'darwin' && hasCommand('pod') && hasCommand('xcodebuild');
+  const output = macWithPods
+    ? cap(['sync'])
+    : cap(['sync', 'android']) + cap(['copy', 'ios']);
+  if (!macWithPods) console.log('ios: web build copied; run `npx cap sync ios` on macOS with CocoaPods to install its pods');
+  const found = complaints(output);
+  if (found.length) {
+    console.error(`cap sync warned:\n${found.join('\n')}`);
+    process.exit(1);
+  }
+}

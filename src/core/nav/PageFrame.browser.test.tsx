@@ -1,0 +1,65 @@
+import { createElement, StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { createTestEnv } from '../../test/env';
+import { AppRoot } from '../AppRoot';
+import { EnvContext } from '../EnvContext';
+import { lazyScreen } from './lazyScreen';
+import { createFadeRoute } from './Page';
+import { ROUTE_NAMES, type RouteTable } from './routes';
+
+const screen = (name: string) => createElement('div', { 'data-screen': name }, name);
+const routes = Object.fromEntries(ROUTE_NAMES.map((n) => [n, () => screen(n)])) as unknown as RouteTable;
+
+function start() {
+  const env = createTestEnv({ routes });
+  render(createElement(StrictMode, null, createElement(EnvContext.Provider, { value: env }, createElement(AppRoot))));
+  return env;
+}
+
+const pagesShown = () => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? p.textContent);
+const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+function Crashing(): never {
+  throw new Error('broken screen');
+}
+
+describe('a failing page', () => {
+  it('whose code cannot be fetched: the network toast, and the page below is back', async () => {
+    const env = start();
+    await expect.poll(pagesShown).toEqual(['/']);
+    const Screen = lazyScreen(offline);
+    void env.nav.push(createFadeRoute(createElement(Screen)));
+    await expect.poll(() => env.platform.toast.texts).toEqual(['errors.error_network']);
+    await expect.poll(pagesShown).toEqual(['/']);
+    expect(env.nav.stack.map((p) => p.name)).toEqual(['/']);
+  });
+
+  it('with nothing below: the message and a retry that fetches the code again', async () => {
+    const env = start();
+    await expect.poll(pagesShown).toEqual(['/']);
+    let calls = 0;
+    const Screen = lazyScreen(async () => {
+      if (++calls === 1) return offline();
+      return () => screen('loaded');
+    });
+    void env.nav.replaceAll(createFadeRoute(createElement(Screen)));
+    const failure = page.getByTestId('page-failure');
+    await expect.element(failure.getByText('errors.error_network')).toBeVisible();
+    expect(failure.getByTestId('back-arrow').query()).toBeNull();
+    await userEvent.click(failure.getByTestId('page-failure-retry'));
+    await expect.poll(pagesShown).toEqual(['loaded']);
+  });
+
+  it('that throws while drawn: says so, and leads back to the page below', async () => {
+    const env = start();
+    await expect.poll(pagesShown).toEqual(['/']);
+    void env.nav.push(createFadeRoute(createElement(Crashing)));
+    const failure = page.getByTestId('page-failure');
+    await expect.element(failure.getByText('errors.screen_failed')).toBeVisible();
+    expect(env.platform.toast.texts).toEqual([]);
+    await userEvent.click(failure.getByTestId('back-arrow'));
+    await expect.poll(pagesShown).toEqual(['/']);
+  });
+});
