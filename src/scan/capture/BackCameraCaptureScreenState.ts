@@ -77,7 +77,7 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     this.setState();
     watchConnectivity(this, this.env.platform.connectivity, (offline) => {
       this.setState(() => (this.offline = offline));
-      if (offline) this.env.toasts.showNetworkErrorToast();
+      if (offline) this.env.toasts.showNetworkLostToast();
     });
     await this.services.checkSession(this, { user: this.user, username: this.view.username });
     this.log(`camera ${camera?.name ?? 'none'}`);

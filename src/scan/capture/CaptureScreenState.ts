@@ -297,7 +297,7 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
 
   onConnectivityChanged(offline: boolean): void {
     this.setState(() => (this.isOffline = offline));
-    if (offline) this.env.toasts.showNetworkErrorToast();
+    if (offline) this.env.toasts.showNetworkLostToast();
   }
 
   protected override stopWork(): void {

@@ -173,6 +173,8 @@ describe('ScanReviewScreenState: the photo check', () => {
       expect(s).toMatchObject({ faceCheck: 'unavailable', photosShown: true, isBusy: false, showTryAgain: false, frontFaces: undefined });
       expect(s.frontPhotoUrl).toBeDefined();
       expect(s.sidePhotoUrl).toBeDefined();
+      // the connectivity watch and the check tell the same loss of connection: one toast
+      expect(toasts()).toEqual(['errors.error_network']);
       s.onFinishPressed();
       expect(toasts()).not.toContain(NO_BODY);
       expect(toasts().every((t) => t === 'errors.error_network')).toBe(true);
@@ -351,48 +353,41 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     type Held = { release: (answer: unknown) => void };
     const hold = (held: Held) => () => new Promise((r) => (held.release = r as (a: unknown) => void));
 
+    const heldUpload = async (held: Held) => {
+      services.uploadAnswer = hold(held) as never;
+      return open();
+    };
+    const heldResult = async (held: Held) => {
+      services.resultAnswers = [hold(held) as never];
+      const s = await open();
+      s.onFinishPressed();
+      await vi.advanceTimersByTimeAsync(1000);
+      return s;
+    };
+    const heldSizes = async (held: Held) => {
+      services.resultAnswers = [result('success', { scanId: 7, chest: 90 })];
+      services.sizeAnswer = hold(held) as never;
+      const s = await open();
+      s.onFinishPressed();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(services.sizeRequests).toBe(1);
+      return s;
+    };
+    const heldDelete = async (held: Held) => {
+      services.deleteAnswer = hold(held) as never;
+      const s = await open();
+      s.cancelScanAndGoHome();
+      return s;
+    };
+    const tokenInvalid = { status: 'fail', errorCode: 'TOKEN_INVALID' };
+
     it.each([
-      ['the upload', 'TOKEN_INVALID', async (held: Held) => {
-        services.uploadAnswer = hold(held) as never;
-        return open();
-      }, new ScanRecord({ status: 'fail', errorCode: 'TOKEN_INVALID' })],
-      ['a result', 'TOKEN_INVALID', async (held: Held) => {
-        services.resultAnswers = [hold(held) as never];
-        const s = await open();
-        s.onFinishPressed();
-        await vi.advanceTimersByTimeAsync(1000);
-        return s;
-      }, result('fail', { errorCode: 'TOKEN_INVALID' })],
-      ['a result', 'success', async (held: Held) => {
-        services.resultAnswers = [hold(held) as never];
-        const s = await open();
-        s.onFinishPressed();
-        await vi.advanceTimersByTimeAsync(1000);
-        return s;
-      }, result('success', { scanId: 7, chest: 90 })],
-      ['the sizes', 'success', async (held: Held) => {
-        services.resultAnswers = [result('success', { scanId: 7, chest: 90 })];
-        services.sizeAnswer = hold(held) as never;
-        const s = await open();
-        s.onFinishPressed();
-        await vi.advanceTimersByTimeAsync(2000);
-        expect(services.sizeRequests).toBe(1);
-        return s;
-      }, new BrandSizeListResponse({ status: 'success', data: [new SizeRecommendation({ brandName: 'A', scanId: 7 })] })],
-      ['the sizes', 'TOKEN_INVALID', async (held: Held) => {
-        services.resultAnswers = [result('success', { scanId: 7, chest: 90 })];
-        services.sizeAnswer = hold(held) as never;
-        const s = await open();
-        s.onFinishPressed();
-        await vi.advanceTimersByTimeAsync(2000);
-        return s;
-      }, new BrandSizeListResponse({ status: 'fail', errorCode: 'TOKEN_INVALID' })],
-      ['the delete of "cancel"', 'TOKEN_INVALID', async (held: Held) => {
-        services.deleteAnswer = hold(held) as never;
-        const s = await open();
-        s.cancelScanAndGoHome();
-        return s;
-      }, new ScanRecord({ status: 'fail', errorCode: 'TOKEN_INVALID' })],
+      ['the upload', 'TOKEN_INVALID', heldUpload, new ScanRecord(tokenInvalid)],
+      ['a result', 'TOKEN_INVALID', heldResult, result('fail', { errorCode: 'TOKEN_INVALID' })],
+      ['a result', 'success', heldResult, result('success', { scanId: 7, chest: 90 })],
+      ['the sizes', 'success', heldSizes, new BrandSizeListResponse({ status: 'success', data: [new SizeRecommendation({ brandName: 'A', scanId: 7 })] })],
+      ['the sizes', 'TOKEN_INVALID', heldSizes, new BrandSizeListResponse(tokenInvalid)],
+      ['the delete of "cancel"', 'TOKEN_INVALID', heldDelete, new ScanRecord(tokenInvalid)],
     ] as const)('%s answering %s', async (_request, _answer, reach, answer) => {
       const held: Held = { release: () => undefined };
       const s = await reach(held);

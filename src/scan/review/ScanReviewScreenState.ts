@@ -88,6 +88,8 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
   private busyUntilChecked = false;
   /** The checks passed while offline: the upload goes once the connection is back. */
   private uploadHeldOffline = false;
+  /** The check runs again because "finish" was pressed: its failure answers that press. */
+  private recheckAskedByUser = false;
 
   constructor(env: AppEnv, props: ScanReviewScreenProps) {
     super(env, props);
@@ -199,12 +201,15 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.showPhotoFiles();
     this.isBusy = false;
     this.photosShown = true;
-    this.env.toasts.showNetworkErrorToast();
+    // the connectivity watch may have told the same loss of connection a moment ago
+    if (this.recheckAskedByUser) this.env.toasts.showNetworkErrorToast();
+    else this.env.toasts.showNetworkLostToast();
   }
 
   /** Runs the check again (the connection came back, or "finish" asked for it). */
-  private recheckFaces(): void {
+  private recheckFaces(askedByUser: boolean): void {
     if (this.checking) return;
+    this.recheckAskedByUser = askedByUser;
     this.setState(() => {
       this.faceCheck = 'running';
       this.isBusy = true;
@@ -268,7 +273,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     }
     const passed = this.faceFound && this.frontFaceOk && this.sideFaceOk;
     if (this.isOffline) {
-      this.env.toasts.showNetworkErrorToast();
+      this.env.toasts.showNetworkLostToast();
       this.uploadHeldOffline = passed;
       return;
     }
@@ -368,7 +373,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
       }
       // A check that has not run says nothing about the photos: run it (again) or wait for it.
       if (this.faceCheck === 'unavailable') {
-        this.recheckFaces();
+        this.recheckFaces(true);
         return;
       }
       if (this.faceCheck === 'running') {
@@ -468,11 +473,11 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.setState(() => (this.isOffline = offline));
     if (offline) {
       this.log('offline');
-      this.env.toasts.showNetworkErrorToast();
+      this.env.toasts.showNetworkLostToast();
       return;
     }
     // back online: what the connection held up goes on
-    if (this.faceCheck === 'unavailable') this.recheckFaces();
+    if (this.faceCheck === 'unavailable') this.recheckFaces(false);
     else if (this.uploadHeldOffline && this.upload === 'none') {
       this.uploadHeldOffline = false;
       void this.uploadScanImages();
