@@ -82,6 +82,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/browser-setup.ts'],
+          // the camera frames with a real face (made once, kept out of git)
+          globalSetup: ['e2e/faceFixture.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,32 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { getMeasured, holdPhoneAt, skipTutorial, visible } from './scanRoad';
 import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
-
-/** Holds the phone at the angle (degrees; 90 upright): an orientation event every 100 ms, as a sensor sends them. */
-async function holdPhoneAt(page: Page, degrees: number) {
-  await page.evaluate((beta) => {
-    const w = window as unknown as { tiltTimer?: number };
-    clearInterval(w.tiltTimer);
-    const send = () => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta, gamma: 0 }));
-    send();
-    w.tiltTimer = window.setInterval(send, 100);
-  }, degrees);
-}
-
-const visible = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
-
-/** Taps "get measured" once the set-up screen knows its video's length (it opens nothing before). */
-async function getMeasured(page: Page) {
-  const setup = visible(page, 'scan-setup');
-  await expect.poll(() => setup.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0);
-  await visible(page, 'get-measured').click();
-}
-
-async function skipTutorial(page: Page) {
-  const tutorial = visible(page, 'tutorial-video');
-  await expect(tutorial).toBeVisible({ timeout: 10_000 });
-  await tutorial.getByTestId('skip').click();
-}
-
 
 test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({ page, request }) => {
   const user = await seedUser(request, `capture${Date.now()}`, 'Male');
@@ -96,6 +70,7 @@ test('front camera: upright guidance, start, tutorials and two countdowns reach 
   const review = visible(page, 'review-screen');
   await expect(review).toBeVisible({ timeout: 15_000 });
   await expect(review.getByTestId('front-photo').locator('img')).toBeVisible({ timeout: 20_000 });
-  // Front-camera photos are shown mirrored.
-  await expect(review.getByTestId('front-photo')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  // Front-camera photos are shown mirrored; the panel with its texts is not.
+  await expect(review.getByTestId('front-photo').getByTestId('review-photo')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  await expect(review.getByTestId('front-photo')).toHaveCSS('transform', 'none');
 });

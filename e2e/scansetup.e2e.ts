@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { CONTROL_BAR_HEIGHT } from '../src/scan/videos/TutorialVideoPanel.tsx';
 import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
 
 /** The set-up screen as the page shows it (during a transition two pages are in the DOM). */
@@ -31,6 +32,11 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_1_girl\.mp4$/);
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
+  // the cue lies on the picture, above the player's control bar
+  const video = (await setup(page).locator('video').boundingBox())!;
+  const cue = (await setup(page).getByTestId('subtitle').locator('span').boundingBox())!;
+  expect(cue.y).toBeGreaterThanOrEqual(video.y);
+  expect(cue.y + cue.height).toBeLessThanOrEqual(video.y + video.height - CONTROL_BAR_HEIGHT);
 
   // the guide pauses the video and shows the front camera's standing picture
   await setup(page).getByTestId('setup-detail').click();
@@ -86,6 +92,11 @@ test.describe('hand-over to the capture road', () => {
     await expect(tutorial).toBeVisible({ timeout: 10_000 });
     await expect(tutorial.locator('video')).toHaveAttribute('src', /\/male_view_inside_front\.mp4$/);
     await expect(tutorial.getByTestId('subtitle')).toHaveText('Face the camera and stand up straight.', { timeout: 10_000 });
+    // the cue lies whole on the picture, not on the black bars around it
+    const picture = (await tutorial.getByTestId('video-frame').boundingBox())!;
+    const cue = (await tutorial.getByTestId('subtitle').locator('span').boundingBox())!;
+    expect(picture.width / picture.height).toBeCloseTo(9 / 16, 2);
+    expect(cue.y + cue.height).toBeLessThanOrEqual(picture.y + picture.height);
     await tutorial.getByTestId('skip').click();
     await expect(page.getByTestId('back-capture-screen').locator('visible=true')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('tutorial-video')).toHaveCount(0);

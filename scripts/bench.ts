@@ -14,6 +14,7 @@ import { preview } from 'vite';
 import { startEmulator, type Emulator } from '../emulator/server.ts';
 import { chromiumArgs, findChromium } from './chromium.ts';
 import { reviewStepMs } from './review-bench.ts';
+import { finishToResultsMs } from './finish-bench.ts';
 import { dbBench } from './db-bench.ts';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -133,6 +134,7 @@ async function main(): Promise<void> {
     await emulator?.close();
   }
   const reviewMs = await reviewStepMs(root, findChromium());
+  const finishMs = await finishToResultsMs(root, findChromium(), Number(process.env.EMULATOR_PORT ?? EMULATOR_PORT));
   const databaseRows = await dbBench(root, findChromium());
   const screenMs = median(samples.map((s) => s.firstScreen));
   const paintMs = median(samples.map((s) => s.firstPaint));
@@ -143,7 +145,8 @@ async function main(): Promise<void> {
     [`initial JS, gzip (${chunks.length} chunks)`, kb(jsBytes), kb(BUDGET_JS_GZIP_BYTES), jsBytes <= BUDGET_JS_GZIP_BYTES],
     [`first screen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, ms(screenMs), ms(BUDGET_FIRST_SCREEN_MS), screenMs <= BUDGET_FIRST_SCREEN_MS],
     ['  first contentful paint', ms(paintMs), '', null],
-    ['review step: compress and face-check two photos', ms(reviewMs), ms(BUDGET_REVIEW_STEP_MS), reviewMs <= BUDGET_REVIEW_STEP_MS],
+    ['review step: compress and face-check two photos of a real face (median of 5)', ms(reviewMs), ms(BUDGET_REVIEW_STEP_MS), reviewMs <= BUDGET_REVIEW_STEP_MS],
+    ['"finish" to the results, one "processing" poll (median of 5)', ms(finishMs), '', null],
     ...databaseRows,
   ];
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => String(r[c]).length), ['figure', 'measured', 'budget'][c]!.length));

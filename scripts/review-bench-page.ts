@@ -1,26 +1,18 @@
-// The review step in the browser: two stills at the capture size are re-encoded and face-checked,
-// the detector's model load included. The figure lands in `window.reviewBench`.
+// The review step in the browser: two stills of a real person at the capture size are re-encoded
+// and face-checked, the detector's model load included. The figure lands in `window.reviewBench`.
+import { frameUrl } from '../e2e/faceFrames';
 import { createWebFace } from '../src/platform/face/web';
 import { createWebImage } from '../src/platform/image/web';
 
-async function still(seed: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(720, 1280);
-  const ctx = canvas.getContext('2d')!;
-  const gradient = ctx.createLinearGradient(0, 0, 720, 1280);
-  gradient.addColorStop(0, `hsl(${seed * 40}, 40%, 60%)`);
-  gradient.addColorStop(1, '#333');
-  ctx.fillStyle = gradient;
-  ctx.fillRect(0, 0, 720, 1280);
-  ctx.fillStyle = '#d9b08c';
-  ctx.beginPath();
-  ctx.ellipse(360, 300, 70, 90, 0, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillRect(260, 400, 200, 500);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+export interface ReviewBenchResult {
+  ms: number;
+  /** Faces found in each photo: a step that found none measured nothing worth having. */
+  faces: number[];
 }
 
-async function run(): Promise<number> {
-  const photos = [await still(1), await still(2)];
+async function run(): Promise<ReviewBenchResult> {
+  const still = await (await fetch(frameUrl('person'))).blob();
+  const photos = [still, new Blob([await still.arrayBuffer()], { type: still.type })];
   const start = performance.now();
   const image = createWebImage();
   const detector = createWebFace('/').createDetector({
@@ -28,8 +20,9 @@ async function run(): Promise<number> {
   });
   const copies = [];
   for (const p of photos) copies.push((await image.compress(p, { quality: 99, percentage: 100 }))!);
-  for (const c of copies) await detector.process(c);
-  return performance.now() - start;
+  const faces = [];
+  for (const c of copies) faces.push((await detector.process(c)).length);
+  return { ms: performance.now() - start, faces };
 }
 
-(window as unknown as { reviewBench: Promise<number> }).reviewBench = run();
+(window as unknown as { reviewBench: Promise<ReviewBenchResult> }).reviewBench = run();

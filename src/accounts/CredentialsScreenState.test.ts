@@ -147,6 +147,36 @@ describe('SignInScreenState', () => {
   });
 });
 
+describe('SignInScreenState: an answer that arrives after the screen closed changes nothing', () => {
+  it.each([
+    ['the password login', 'loginWithPassword', (s: SignInScreenState) => s.submitPasswordLogin()],
+    ['the Google login', 'googleLogin', (s: SignInScreenState) => s.signInWithGoogle()],
+    ['the Facebook login', 'facebookLogin', (s: SignInScreenState) => s.signInWithFacebook()],
+    ['the Apple login', 'appleLogin', (s: SignInScreenState) => s.appleButton()],
+  ] as const)('%s', async (_, op, act) => {
+    const { env, deps, state } = signIn('17.0', 'ios');
+    state.setUsername('ana');
+    state.setPassword('secret');
+    let release!: (answer: UserAccount) => void;
+    deps.requests[op] = ((input: UserAccount) => {
+      deps.requests.calls.push({ op, input });
+      return new Promise<UserAccount>((r) => (release = r));
+    }) as never;
+    const pending = act(state);
+    await flush();
+    expect(deps.requests.calls).toHaveLength(1);
+    const stack = [...env.nav.stack];
+    state.dispose();
+    release(new UserAccount(LOGIN));
+    await pending;
+    await flush();
+    expect(env.platform.secureStore.values.size).toBe(0);
+    expect(deps.accounts.rows.size).toBe(0);
+    expect(env.nav.stack).toEqual(stack);
+    expect(env.platform.toast.texts).toEqual([]);
+  });
+});
+
 describe('SignUpScreenState', () => {
   it('sends the invitation code of the settings and an empty e-mail unchanged, then slides home in', async () => {
     const { env, deps, state } = signUp();

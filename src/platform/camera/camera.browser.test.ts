@@ -4,7 +4,7 @@ import { createWebImage } from '../image/web';
 import { createWebFace } from '../face/web';
 
 describe('web camera on Chromium\'s fake device', () => {
-  it('lists both lenses, previews, and captures a JPEG still at the stream\'s resolution', async () => {
+  it('lists both lenses, previews, and captures an upright JPEG still at the preset\'s size', async () => {
     const camera = createWebCamera();
     const cameras = await camera.availableCameras();
     expect(cameras.map((c) => c.lens)).toEqual(['back', 'front']);
@@ -22,11 +22,12 @@ describe('web camera on Chromium\'s fake device', () => {
     const video = host.querySelector('video')!;
     expect(video.style.transform).toBe('scaleX(-1)');
     expect(video.videoWidth).toBeGreaterThan(0);
+    expect(video.videoHeight).toBeGreaterThan(video.videoWidth);
 
     const still = await controller.takePicture();
     expect(still.type).toBe('image/jpeg');
     const size = await createWebImage().decodeSize(still);
-    expect(size).toEqual({ width: video.videoWidth, height: video.videoHeight });
+    expect(size).toEqual({ width: 720, height: 1280 });
     expect(controller.takingPicture).toBe(false);
 
     detach();
@@ -48,9 +49,8 @@ describe('web camera on Chromium\'s fake device', () => {
     expect(await image.compress(new Blob(['not a picture']), { quality: 99, percentage: 100 })).toBeUndefined();
   });
 
-  // No photo of a real person can be made on this machine, so the detector runs over the fake
-  // camera's frame (no face in it): this checks that the models and the wasm backend load from the
-  // app's own files and that a detection answers.
+  // The fake camera's own frame holds no face: the models and the wasm backend load from the app's
+  // own files and a detection answers (the real face is web.browser.test.ts's).
   it('loads the face detector from the app\'s files and finds no face in the fake frame', async () => {
     const controller = createWebCamera().createController({ name: 'front', lens: 'front' }, { preset: 'high', audio: false });
     await controller.initialize();

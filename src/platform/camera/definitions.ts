@@ -4,12 +4,43 @@ export interface CameraDescription {
   readonly lens: 'back' | 'front';
 }
 
-/** "high": 1280 × 720 (720 × 1280 held upright); the review's distance rule counts in these pixels. */
+/** "high": 720 × 1280, the phone held upright; the review's distance rule counts in these pixels. */
 export type ResolutionPreset = 'high';
 
 export const PRESET_SIZES: Record<ResolutionPreset, { long: number; short: number }> = {
   high: { long: 1280, short: 720 },
 };
+
+/** Which part of a camera frame becomes the still, and the still's size. */
+export interface StillGeometry {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The upright still of a frame: an upright frame whole, fitted into the preset's portrait size; a
+ * landscape frame's centred portrait crop, scaled to the preset's size.
+ */
+export function portraitStill(frameWidth: number, frameHeight: number, preset: ResolutionPreset): StillGeometry {
+  const { long, short } = PRESET_SIZES[preset];
+  if (frameWidth > frameHeight) {
+    const sw = Math.min(frameWidth, Math.round((frameHeight * short) / long));
+    return { sx: Math.round((frameWidth - sw) / 2), sy: 0, sw, sh: frameHeight, width: short, height: long };
+  }
+  const scale = Math.min(short / frameWidth, long / frameHeight);
+  return {
+    sx: 0,
+    sy: 0,
+    sw: frameWidth,
+    sh: frameHeight,
+    width: Math.round(frameWidth * scale),
+    height: Math.round(frameHeight * scale),
+  };
+}
 
 /** A failure of the camera, with the platform's code. */
 export class CameraError extends Error {
@@ -37,7 +68,7 @@ export interface CameraController {
   readonly errorDescription?: string;
   /** Opens the camera; rejects with `CameraError`. */
   initialize(): Promise<void>;
-  /** A JPEG still of the current frame at the stream's size; rejects with `CameraError`. */
+  /** A JPEG still of the current frame, upright at the preset's size (`portraitStill`); rejects with `CameraError`. */
   takePicture(): Promise<Blob>;
   /** Shows the live preview inside the element, filling it; returns the function that removes it. */
   attachPreview(host: HTMLElement): () => void;

@@ -3,13 +3,14 @@ import {
   ControllerListeners,
   DEFAULT_CAMERAS,
   PRESET_SIZES,
+  portraitStill,
   type CameraController,
   type CameraControllerOptions,
   type CameraDescription,
   type CameraFacility,
 } from './definitions';
 
-/** getUserMedia with the lens's facing mode; stills are the video frame drawn on a canvas. */
+/** getUserMedia with the lens's facing mode; stills are the video frame drawn upright on a canvas. */
 class WebCameraController implements CameraController {
   initialized = false;
   takingPicture = false;
@@ -38,10 +39,12 @@ class WebCameraController implements CameraController {
     try {
       this.stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
+        // The upright form; a camera that only gives landscape is cropped to it at capture.
         video: {
           facingMode: { ideal: this.description.lens === 'front' ? 'user' : 'environment' },
-          width: { ideal: size.long },
-          height: { ideal: size.short },
+          width: { ideal: size.short },
+          height: { ideal: size.long },
+          aspectRatio: { ideal: size.short / size.long },
         },
       });
     } catch (error) {
@@ -69,13 +72,16 @@ class WebCameraController implements CameraController {
     this.takingPicture = true;
     this.listeners.tell();
     try {
-      const { videoWidth: width, videoHeight: height } = this.video;
+      const { videoWidth, videoHeight } = this.video;
+      if (!videoWidth || !videoHeight) throw new CameraError('CaptureFailed', 'No frame to capture.');
+      const still = portraitStill(videoWidth, videoHeight, this.options.preset);
       const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
+      canvas.width = still.width;
+      canvas.height = still.height;
       const ctx = canvas.getContext('2d');
-      if (!ctx || !width || !height) throw new CameraError('CaptureFailed', 'No frame to capture.');
-      ctx.drawImage(this.video, 0, 0, width, height);
+      if (!ctx) throw new CameraError('CaptureFailed', 'No frame to capture.');
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(this.video, still.sx, still.sy, still.sw, still.sh, 0, 0, still.width, still.height);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.95));
       if (!blob) throw new CameraError('CaptureFailed', 'The frame could not be encoded.');
       return blob;

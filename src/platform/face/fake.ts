@@ -22,6 +22,7 @@ export class FakeFaceDetector implements FaceDetector {
   ) {}
   async process(picture: Blob) {
     this.seen.push(picture);
+    if (this.owner.failure) throw this.owner.failure;
     return this.owner.answers.shift() ?? [];
   }
   async close() {
@@ -31,6 +32,8 @@ export class FakeFaceDetector implements FaceDetector {
 
 export class FakeFace implements FaceFacility {
   answers: DetectedFace[][] = [];
+  /** Set: every detection rejects with it (the models could not be loaded). */
+  failure?: Error;
   readonly detectors: FakeFaceDetector[] = [];
   createDetector(options: FaceDetectorOptions) {
     const d = new FakeFaceDetector(options, this);

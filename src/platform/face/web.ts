@@ -1,5 +1,5 @@
 import type { Human, Config, FaceResult } from '@vladmandic/human';
-import { keepLargeEnough, type DetectedFace, type FaceDetector, type FaceDetectorOptions, type FaceFacility, type FacePoint, type LandmarkName } from './definitions';
+import { keepLargeEnough, type DetectedFace, type FaceBox, type FaceDetector, type FaceDetectorOptions, type FaceFacility, type FacePoint, type LandmarkName } from './definitions';
 
 /**
  * The landmarks as points of the 468-point face mesh (the person's left is the picture's right).
@@ -21,11 +21,34 @@ export const MESH_POINTS: Record<LandmarkName, readonly number[]> = {
 
 const RAD_TO_DEG = 180 / Math.PI;
 
+/** The mesh's outline of the face, forehead to chin, ear to ear. */
+export const FACE_OUTLINE = [
+  10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377,
+  152, 148, 176, 149, 150, 136, 172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
+] as const;
+/** The upper edges of both brows. */
+export const BROWS = [70, 63, 105, 66, 107, 336, 296, 334, 293, 300] as const;
+
+/**
+ * The face itself as the phones' detectors box it: brow to chin, ear to ear. The detector's own
+ * box is a crop around the head, nearly twice the face's size.
+ */
+export function meshFaceBox(mesh: FaceResult['mesh']): FaceBox {
+  const xs = FACE_OUTLINE.map((i) => mesh[i]![0]);
+  return {
+    left: Math.min(...xs),
+    right: Math.max(...xs),
+    top: Math.min(...BROWS.map((i) => mesh[i]![1])),
+    bottom: Math.max(...FACE_OUTLINE.map((i) => mesh[i]![1])),
+  };
+}
+
 /** One face of the detector's answer in our terms. */
 export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation'>): DetectedFace {
   const [x, y, w, h] = face.box;
   const landmarks: Partial<Record<LandmarkName, FacePoint>> = {};
-  if (face.mesh.length >= 468) {
+  const hasMesh = face.mesh.length >= 468;
+  if (hasMesh) {
     for (const [name, indexes] of Object.entries(MESH_POINTS) as [LandmarkName, number[]][]) {
       const points = indexes.map((i) => face.mesh[i]);
       landmarks[name] = {
@@ -36,7 +59,7 @@ export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation
   }
   const angle = face.rotation?.angle;
   return {
-    box: { left: x, top: y, right: x + w, bottom: y + h },
+    box: hasMesh ? meshFaceBox(face.mesh) : { left: x, top: y, right: x + w, bottom: y + h },
     landmarks,
     headAngles: angle ? { x: angle.pitch * RAD_TO_DEG, y: angle.yaw * RAD_TO_DEG, z: angle.roll * RAD_TO_DEG } : undefined,
   };
@@ -93,19 +116,18 @@ function loadHuman(base: string): Promise<Human> {
 
 class WebFaceDetector implements FaceDetector {
   private closed = false;
-  private readonly human: Promise<Human>;
   constructor(
     private readonly options: FaceDetectorOptions,
-    base: string,
+    private readonly base: string,
   ) {
     // The models load while the caller prepares its pictures.
-    this.human = loadHuman(base);
-    this.human.catch(() => undefined);
+    loadHuman(base).catch(() => undefined);
   }
 
   async process(picture: Blob): Promise<DetectedFace[]> {
     if (this.closed) throw new Error('detector closed');
-    const human = await this.human;
+    // a load that failed (offline) is tried again
+    const human = await loadHuman(this.base);
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
       const canvas = document.createElement('canvas');

@@ -64,13 +64,17 @@ describe('BackCameraCaptureScreenState', () => {
   it('ignores a second tap within 500 ms', async () => {
     const s = await open();
     env.platform.motion.tiltTo(88);
+    let release!: () => void;
+    env.platform.camera.captureGate = new Promise((r) => (release = r));
     void s.onShutterPressed();
     void s.onShutterPressed();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.platform.camera.last?.pictures).toBe(1);
     expect(s.shutterEnabled).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(s.shutterEnabled).toBe(true);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.platform.camera.last?.pictures).toBe(1);
   });
 
   it('after the first photo opens the side tutorial faded, after the second the review', async () => {
@@ -98,7 +102,9 @@ describe('BackCameraCaptureScreenState', () => {
   it('closes: stops the tilt, deletes the scan, goes home; a refused token goes to "/"', async () => {
     services.deleteAnswer = () => ({ status: 'fail', errorCode: 'TOKEN_INVALID' }) as never;
     const s = await open();
-    await s.onClosePressed();
+    void s.onClosePressed();
+    // the camera stops at once, not when the page transition has ended
+    expect(env.platform.camera.last?.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(env.platform.motion.watcherCount).toBe(0);
     expect(services.deletes[0]).toMatchObject({ token: 'tok', id: 9 });

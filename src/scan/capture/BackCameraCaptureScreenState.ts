@@ -77,7 +77,7 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     this.setState();
     watchConnectivity(this, this.env.platform.connectivity, (offline) => {
       this.setState(() => (this.offline = offline));
-      if (offline) this.env.toasts.showNetworkErrorToast();
+      if (offline) this.env.toasts.showNetworkLostToast();
     });
     await this.services.checkSession(this, { user: this.user, username: this.view.username });
     this.log(`camera ${camera?.name ?? 'none'}`);
@@ -99,11 +99,11 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
   }
 
   onShutterPressed = async (): Promise<void> => {
-    if (!this.shutterEnabled) return;
+    if (!this.shutterEnabled || this.leaving) return;
     this.setState(() => (this.shutterEnabled = false));
     this.setTimer(() => this.setState(() => (this.shutterEnabled = true)), SHUTTER_PAUSE_MS);
     const path = await this.takePicture();
-    if (!this.mounted || path === undefined) return;
+    if (!this.mounted || this.leaving || path === undefined) return;
     this.capturedPath = path;
     this.capturedAngleText = angleText(this.tiltAngle);
     const paths = (this.view.photoPaths ??= []);
@@ -117,11 +117,13 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
       });
       const { captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
       this.log(`photos ${paths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
+      this.leave();
       this.env.nav.replace(reviewPage({ photoPaths: paths, captureAngles, scanId, username, gender, cameraChoice }));
       return;
     }
     this.log(`pose ${this.poseIndex}, photos ${paths.length}`);
     const { poseIndex: _pose, ...values } = this.view;
+    this.leave();
     this.env.nav.replace(backTutorialPage(values));
   };
 
@@ -129,12 +131,14 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     return this.saveStill();
   }
 
+  /** Leaves the road: every timer and the camera stop at once, the scan is deleted. */
   onClosePressed = async (): Promise<void> => {
-    this.cancelTiltWatch();
+    if (this.leaving) return;
+    this.leave();
     void this.deleteScan();
     const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
     if (this.largeLayout) {
-      await this.delay(2000);
+      await this.waitWhileLeaving(2000);
       this.env.nav.replace(homePage(home, 'slideFromLeft'));
     } else {
       this.env.nav.replace(homePage(home, { durationMs: 2000 }));
@@ -145,24 +149,18 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     this.scan.token = this.user.token;
     this.scan.id = this.view.scanId;
     const answer = await this.services.deleteScan(this.scan);
-    if (!answer || answer.status !== 'fail') return;
+    if (!this.mounted || !answer || answer.status !== 'fail') return;
     if (answer.errorCode === 'TOKEN_INVALID') {
       await this.services.clearSecureToken();
+      this.leave();
       this.env.nav.replaceNamed('/');
     } else {
       this.log(`delete scan: ${answer.errorCode}`);
     }
   }
 
-  private cancelTiltWatch(): void {
-    this.tiltSubscription?.();
-    this.tiltSubscription = undefined;
-  }
-
   override dispose(): void {
-    this.cancelTiltWatch();
-    this.releaseCameraListener?.();
-    void this.cameraController?.dispose();
+    this.stopWork();
     this.log('back camera page disposed');
     super.dispose();
   }

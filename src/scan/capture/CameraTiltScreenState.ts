@@ -1,11 +1,11 @@
-import { ScreenState } from '../../core/screen/ScreenState';
+import { RoadScreenState } from '../RoadScreenState';
 import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { watchTilt, type TiltProblem } from './tilt';
 import { PHOTO_FOLDER, RAD_TO_DEG } from './types';
 
 /** What both capture screens share: the camera with its preview, and the tilt sensor. */
-export abstract class CameraTiltScreenState<P> extends ScreenState<P> {
+export abstract class CameraTiltScreenState<P> extends RoadScreenState<P> {
   cameraController?: CameraController;
   cameraInitialization?: Promise<void>;
   /** The initialisation has ended, with or without success. */
@@ -26,7 +26,7 @@ export abstract class CameraTiltScreenState<P> extends ScreenState<P> {
       this.releaseCameraListener?.();
       await this.cameraController.dispose();
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.leaving) return;
     const controller = this.env.platform.camera.createController(camera, { preset: 'high', audio: false });
     this.cameraController = controller;
     this.cameraSettled = false;
@@ -56,7 +56,7 @@ export abstract class CameraTiltScreenState<P> extends ScreenState<P> {
   }
 
   startTiltWatch(): void {
-    if (this.isDisposed) return;
+    if (this.isDisposed || this.leaving) return;
     this.tiltSubscription = watchTilt(
       this,
       this.env.platform.motion,
@@ -73,7 +73,7 @@ export abstract class CameraTiltScreenState<P> extends ScreenState<P> {
   };
 
   onTiltReading(reading: TiltReading): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.leaving) return;
     this.setState(() => {
       this.tiltProblem = undefined;
       this.tiltAngle = reading.pitch * RAD_TO_DEG + 90;
@@ -97,13 +97,33 @@ export abstract class CameraTiltScreenState<P> extends ScreenState<P> {
     const path = `${folder}/${Math.trunc(this.env.clock.now())}.jpg`;
     if (controller.takingPicture) return undefined;
     try {
-      await files.write(path, await controller.takePicture());
+      const still = await controller.takePicture();
+      // a screen on its way out keeps no photo
+      if (this.leaving) return undefined;
+      await files.write(path, still);
     } catch (error) {
       if (error instanceof CameraError) this.log(`${error.code} ${error.description}`);
       else this.log(`photo failed: ${(error as Error).message}`);
       return undefined;
     }
     return path;
+  }
+
+  protected cancelTiltWatch(): void {
+    this.tiltSubscription?.();
+    this.tiltSubscription = undefined;
+  }
+
+  /** The camera and the tilt sensor stop; the preview goes dark. */
+  protected releaseCamera(): void {
+    this.cancelTiltWatch();
+    this.releaseCameraListener?.();
+    this.releaseCameraListener = undefined;
+    void this.cameraController?.dispose();
+  }
+
+  protected stopWork(): void {
+    this.releaseCamera();
   }
 
   protected log(message: string): void {

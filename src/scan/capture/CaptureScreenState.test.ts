@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../test/env';
 import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
+import { HomeScreen } from '../../results/HomeScreen';
 import { ScanReviewScreen } from '../review/ScanReviewScreen';
 import { FakeScanServices } from '../review/FakeScanServices';
 import { setScanServices } from '../review/services';
@@ -211,6 +212,33 @@ describe('CaptureScreenState', () => {
       expect(env.nav.top?.durationMs).toBe(transitionMs);
     }
     expect(env.nav.top?.element.props).toEqual({ tabIndex: 0, username: 'ann', gender: 'Female' });
+  });
+
+  it.each([
+    ['small', 390],
+    ['large', 600],
+  ])('back tapped at "1" of the countdown (%s layout) ends the road at once: no photo, no review, camera off', async (_, width) => {
+    env = createTestEnv({ routes, screen: { width, pixelRatio: 3 } });
+    services = new FakeScanServices();
+    setScanServices(env, services);
+    const photoPaths: string[] = [];
+    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths, captureAngles: [], frontVideoWatched: true });
+    env.platform.motion.tiltTo(88);
+    await vi.advanceTimersByTimeAsync(1000 + 4000);
+    expect(s.countdownValue).toBe(1);
+    void s.onBackPressed();
+    // at once, before any page transition: the countdown, the tilt watch and the camera stop
+    expect(s.countdownRunning).toBe(false);
+    expect(env.platform.motion.watcherCount).toBe(0);
+    expect(env.platform.camera.last?.disposed).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(env.platform.camera.last?.pictures).toBe(0);
+    expect(photoPaths).toEqual([]);
+    expect(env.nav.stack.map((p) => p.element.type)).toEqual([HomeScreen]);
+    expect(services.deletes).toHaveLength(1);
+    expect(services.uploads).toHaveLength(0);
+    expect(env.platform.camera.controllers).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('leaves nothing running when it closes', async () => {

@@ -125,6 +125,7 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
   }
 
   onStartPressed = (): void => {
+    if (this.leaving) return;
     this.setState(() => {
       this.instructionStep = this.captureIndex + 2;
       this.view.instructionStep = this.instructionStep;
@@ -140,12 +141,13 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
       this.resumeCaptureAfterTutorial();
       return;
     }
+    this.leave();
     this.env.nav.replace(frontTutorialPage({ ...this.view }));
   };
 
   /** Starts the countdown when the camera is ready and the video of the coming pose was seen. */
   resumeCaptureAfterTutorial(): void {
-    if (!this.cameraController?.initialized) return;
+    if (this.leaving || !this.cameraController?.initialized) return;
     const photos = this.view.photoPaths?.length ?? 0;
     if ((this.view.frontVideoWatched === true && photos === 0) || (this.view.sideVideoWatched === true && photos === 1)) {
       this.startCountdown();
@@ -154,6 +156,7 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
 
   startCountdown(): void {
     this.countdown?.stop();
+    if (this.leaving) return;
     this.setState(() => {
       this.showCountdown = true;
       this.showStartButton = false;
@@ -213,16 +216,17 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
   }
 
   takePhotoAndContinue(): void {
-    void this.takePhoto().then((path) => this.afterPhoto(path));
+    void this.captureFrontPicture().then((path) => this.afterFrontCapture(path));
   }
 
-  takePhoto(): Promise<string | undefined> {
+  /** The still into the photo folder: its path, or nothing. */
+  captureFrontPicture(): Promise<string | undefined> {
     return this.saveStill();
   }
 
-
-  afterPhoto(path: string | undefined): void {
-    if (!this.mounted) return;
+  /** Files the photo; leads to the next pose's tutorial or, with both photos, to the review. */
+  afterFrontCapture(path: string | undefined): void {
+    if (!this.mounted || this.leaving) return;
     this.setState(() => {
       this.capturedPath = path;
       this.capturedAngleText = angleText(this.tiltAngle);
@@ -248,21 +252,25 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
       this.countdownValue = COUNTDOWN_SECONDS;
     });
     this.log(`instructionStep ${this.view.instructionStep}, captureIndex ${this.view.captureIndex}`);
+    this.leave();
     this.env.nav.replace(frontTutorialPage({ ...this.view }));
   }
 
   openScanReview(): void {
     const { photoPaths = [], captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
     this.log(`photos ${photoPaths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
+    this.leave();
     this.env.nav.replace(reviewPage({ photoPaths, captureAngles, scanId, username, gender, cameraChoice }));
   }
 
+  /** Leaves the road: the countdown, every timer and the camera stop at once, the scan is deleted. */
   onBackPressed = async (): Promise<void> => {
-    this.cancelTiltWatch();
+    if (this.leaving) return;
+    this.leave();
     void this.deleteScanAndReport();
     const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
     if (this.largeLayout) {
-      await this.delay(2000);
+      await this.waitWhileLeaving(2000);
       this.env.nav.replace(homePage(home, 'slideFromLeft'));
     } else {
       this.env.nav.replace(homePage(home, { durationMs: 2000 }));
@@ -277,6 +285,7 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
     if (answer.status === 'fail') {
       if (answer.errorCode === 'TOKEN_INVALID') {
         void this.services.clearSecureToken();
+        this.leave();
         this.env.nav.replaceNamed('/');
       } else {
         this.log(`delete scan: ${answer.errorCode}`);
@@ -288,19 +297,16 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
 
   onConnectivityChanged(offline: boolean): void {
     this.setState(() => (this.isOffline = offline));
-    if (offline) this.env.toasts.showNetworkErrorToast();
+    if (offline) this.env.toasts.showNetworkLostToast();
   }
 
-  private cancelTiltWatch(): void {
-    this.tiltSubscription?.();
-    this.tiltSubscription = undefined;
+  protected override stopWork(): void {
+    this.countdown?.stop();
+    this.releaseCamera();
   }
 
   override dispose(): void {
-    this.cancelTiltWatch();
-    this.countdown?.stop();
-    this.releaseCameraListener?.();
-    void this.cameraController?.dispose();
+    this.stopWork();
     this.log('front camera page disposed');
     super.dispose();
   }

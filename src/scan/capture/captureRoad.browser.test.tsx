@@ -37,7 +37,8 @@ describe('front-camera road in Chromium', () => {
   it('takes the front and side photos with the fake camera and synthetic tilt, and the review shows them', async () => {
     const env = createTestEnv({ routes: { '/': () => createElement('div') } as never });
     Object.assign(env.platform, { camera: createWebCamera(), motion: createWebMotion(), files: createWebFiles(), image: createWebImage() });
-    setScanServices(env, new FakeScanServices());
+    const services = new FakeScanServices();
+    setScanServices(env, services);
     setTutorialScreens({ FrontTutorialVideoScreen, TutorialVideoScreen: FrontTutorialVideoScreen });
     const cameras = await env.platform.camera.availableCameras();
     const show = (el: ReactElement) => render(<EnvContext.Provider value={env}>{el}</EnvContext.Provider>);
@@ -87,8 +88,9 @@ describe('front-camera road in Chromium', () => {
     const scale = box.height / photo.naturalHeight;
     const [r, g, b] = ctx.getImageData(Math.round(160 * scale * ratio), Math.round(150 * scale * ratio), 1, 1).data;
     expect([r, g, b]).toEqual([0x21, 0x96, 0xf3]);
-    // The upload went out and emptied the shared list.
-    expect(photoPaths).toEqual([]);
+    // The upload went out; the capture screens' list is left as they handed it over.
+    expect(services.uploads).toHaveLength(1);
+    expect(photoPaths).toHaveLength(2);
     await shown.unmount();
   }, 40_000);
 });

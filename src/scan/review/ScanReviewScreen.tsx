@@ -10,7 +10,16 @@ import { FaceBoxPainter } from './FaceBoxPainter';
 import { ScanReviewScreenState, type ScanReviewScreenProps } from './ScanReviewScreenState';
 import './review.css';
 
-/** One captured photo with its faces covered, fitted to the panel's height. */
+/** The photo's drawn size: its own aspect ratio, fitted inside the panel. */
+export function fitInside(image: ImageSize, panel: ImageSize): ImageSize {
+  const scale = Math.min(panel.width / image.width, panel.height / image.height);
+  return { width: image.width * scale, height: image.height * scale };
+}
+
+/**
+ * One captured photo with its faces covered, fitted inside the panel. A front-camera photo is
+ * mirrored together with its boxes; the panel's texts never are.
+ */
 function PhotoPanel(props: {
   testId: string;
   shown: boolean;
@@ -24,20 +33,23 @@ function PhotoPanel(props: {
   const t = useT();
   const { width, height } = props;
   let content;
-  if (!props.shown || !props.url || !props.faces) content = <span>{t('loading_images')}</span>;
+  if (!props.shown || !props.url) content = <span>{t('loading_images')}</span>;
   else if (!props.size) content = <span>{t('detecting')}</span>;
   else {
-    const scale = height / props.size.height;
-    const w = props.size.width * scale;
+    const drawn = fitInside(props.size, { width, height });
     content = (
-      <div className="review-photo-inner" style={{ width: w, height }}>
+      <div
+        className="review-photo-inner"
+        data-testid="review-photo"
+        style={{ width: drawn.width, height: drawn.height, transform: props.mirrored ? 'scaleX(-1)' : undefined }}
+      >
         <img src={props.url} alt="" />
-        <FaceBoxPainter imageSize={props.size} faces={props.faces} width={w} height={height} />
+        {props.faces && <FaceBoxPainter imageSize={props.size} faces={props.faces} width={drawn.width} height={drawn.height} />}
       </div>
     );
   }
   return (
-    <div className="review-photo" data-testid={props.testId} style={{ width, height, transform: props.mirrored ? 'scaleX(-1)' : undefined }}>
+    <div className="review-photo" data-testid={props.testId} style={{ width, height }}>
       {content}
     </div>
   );

@@ -58,8 +58,9 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(sent.facePoints.center2).toEqual({ x: 130, y: 110 });
     expect(sent.facePoints.noseBase2).toEqual({ x: 130, y: 110 });
     expect(toasts()).toEqual([]);
-    // The shared list is emptied after a successful upload; the watch then ends the busy state.
-    expect(photoPaths).toEqual([]);
+    // The capture screen's lists stay as they were; the watch ends the busy state after the upload.
+    expect(photoPaths).toHaveLength(2);
+    expect(s.uploadStatus).toBe('success');
     await vi.advanceTimersByTimeAsync(1000);
     expect(s).toMatchObject({ isBusy: false, photosShown: true, showTryAgain: false });
   });
@@ -151,6 +152,63 @@ describe('ScanReviewScreenState: the photo check', () => {
     s.onFinishPressed();
     expect(s.uploadAlertOpen).toBe(true);
     expect(s.isPolling).toBe(false);
+  });
+
+  it('checks passed offline: the upload goes once the connection is back', async () => {
+    env.platform.connectivity.kind = 'none';
+    const s = await open();
+    expect(services.uploads).toHaveLength(0);
+    env.platform.connectivity.set('wifi');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.isOffline).toBe(false);
+    expect(services.uploads).toHaveLength(1);
+    expect(s.uploadStatus).toBe('success');
+  });
+
+  describe('a face check that could not run (the detector did not load) is never "no person"', () => {
+    it('offline: the network toast and the photos without boxes; back online the check runs and uploads', async () => {
+      env.platform.connectivity.kind = 'none';
+      env.platform.face.failure = new Error('Failed to fetch');
+      const s = await open();
+      expect(s).toMatchObject({ faceCheck: 'unavailable', photosShown: true, isBusy: false, showTryAgain: false, frontFaces: undefined });
+      expect(s.frontPhotoUrl).toBeDefined();
+      expect(s.sidePhotoUrl).toBeDefined();
+      // the connectivity watch and the check tell the same loss of connection: one toast
+      expect(toasts()).toEqual(['errors.error_network']);
+      s.onFinishPressed();
+      expect(toasts()).not.toContain(NO_BODY);
+      expect(toasts().every((t) => t === 'errors.error_network')).toBe(true);
+
+      env.platform.face.failure = undefined;
+      env.platform.face.answers = [[ok()], [ok()]];
+      env.platform.connectivity.set('wifi');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(s).toMatchObject({ faceCheck: 'done', frontFaceOk: true, sideFaceOk: true, isBusy: false });
+      expect(services.uploads).toHaveLength(1);
+      // the photos were compressed once
+      expect(env.platform.image.calls).toHaveLength(2);
+      s.onFinishPressed();
+      expect(s.isPolling).toBe(true);
+      expect(toasts()).not.toContain(NO_BODY);
+    });
+
+    it('online: "finish" runs the check again instead of reporting nobody', async () => {
+      env.platform.face.failure = new Error('model failed');
+      const s = await open();
+      expect(toasts()).toEqual(['errors.error_network']);
+      s.onFinishPressed();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.faceCheck).toBe('unavailable');
+      expect(toasts()).toEqual(['errors.error_network', 'errors.error_network']);
+      env.platform.face.failure = undefined;
+      env.platform.face.answers = [[], [ok()]];
+      s.onFinishPressed();
+      await vi.advanceTimersByTimeAsync(0);
+      // now the check ran: a photo without a face is reported as such
+      expect(s.faceCheck).toBe('done');
+      expect(toasts().at(-1)).toBe(NO_BODY);
+      expect(s.showTryAgain).toBe(true);
+    });
   });
 });
 
@@ -289,5 +347,60 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     expect(env.platform.face.detectors[0].closed).toBe(true);
     expect([...env.platform.files.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);
     expect(env.logs.messages).toContain('da disposed trang review');
+  });
+
+  describe('an answer that arrives after the screen closed changes nothing', () => {
+    type Held = { release: (answer: unknown) => void };
+    const hold = (held: Held) => () => new Promise((r) => (held.release = r as (a: unknown) => void));
+
+    const heldUpload = async (held: Held) => {
+      services.uploadAnswer = hold(held) as never;
+      return open();
+    };
+    const heldResult = async (held: Held) => {
+      services.resultAnswers = [hold(held) as never];
+      const s = await open();
+      s.onFinishPressed();
+      await vi.advanceTimersByTimeAsync(1000);
+      return s;
+    };
+    const heldSizes = async (held: Held) => {
+      services.resultAnswers = [result('success', { scanId: 7, chest: 90 })];
+      services.sizeAnswer = hold(held) as never;
+      const s = await open();
+      s.onFinishPressed();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(services.sizeRequests).toBe(1);
+      return s;
+    };
+    const heldDelete = async (held: Held) => {
+      services.deleteAnswer = hold(held) as never;
+      const s = await open();
+      s.cancelScanAndGoHome();
+      return s;
+    };
+    const tokenInvalid = { status: 'fail', errorCode: 'TOKEN_INVALID' };
+
+    it.each([
+      ['the upload', 'TOKEN_INVALID', heldUpload, new ScanRecord(tokenInvalid)],
+      ['a result', 'TOKEN_INVALID', heldResult, result('fail', { errorCode: 'TOKEN_INVALID' })],
+      ['a result', 'success', heldResult, result('success', { scanId: 7, chest: 90 })],
+      ['the sizes', 'success', heldSizes, new BrandSizeListResponse({ status: 'success', data: [new SizeRecommendation({ brandName: 'A', scanId: 7 })] })],
+      ['the sizes', 'TOKEN_INVALID', heldSizes, new BrandSizeListResponse(tokenInvalid)],
+      ['the delete of "cancel"', 'TOKEN_INVALID', heldDelete, new ScanRecord(tokenInvalid)],
+    ] as const)('%s answering %s', async (_request, _answer, reach, answer) => {
+      const held: Held = { release: () => undefined };
+      const s = await reach(held);
+      const top = env.nav.top;
+      const before = { upload: s.uploadStatus, result: s.scanMeasurements.status, sizes: s.brandSizes, busy: s.isBusy };
+      s.dispose();
+      held.release(answer);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(env.nav.top).toBe(top);
+      expect(services.tokenCleared).toBe(0);
+      expect({ upload: s.uploadStatus, result: s.scanMeasurements.status, sizes: s.brandSizes, busy: s.isBusy }).toEqual(before);
+      expect(services.sizes).toEqual([]);
+      expect(s.handedOff).toBe(false);
+    });
   });
 });

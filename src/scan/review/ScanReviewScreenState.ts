@@ -29,6 +29,12 @@ const WHITE = '#FFFFFF';
 type UploadState = 'none' | 'sending' | 'success' | 'failed';
 
 /**
+ * Where the face check stands: still running, done (with or without faces), or unable to run
+ * because the detector could not be loaded or run (offline, most of the time).
+ */
+export type FaceCheckState = 'running' | 'done' | 'unavailable';
+
+/**
  * The review: re-compresses both photos, checks their faces, uploads them at once, and on "finish"
  * follows the processing until the measurements are there.
  */
@@ -64,6 +70,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
   brandSizes?: SizeRecommendation[];
   /** The results screen was opened; nothing leads anywhere afterwards. */
   handedOff = false;
+  faceCheck: FaceCheckState = 'running';
 
   private upload: UploadState = 'none';
   private stopPolling?: () => void;
@@ -73,10 +80,22 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
   private sessionReady: Promise<unknown> = Promise.resolve();
   private storing?: Promise<void>;
   private readonly services: ScanServices;
+  /** The screen's own copies: the props stay as the capture screen gave them. */
+  private readonly photoPaths: string[];
+  private readonly captureAngles: string[];
+  private checking = false;
+  /** The busy overlay of a check that runs again (or that "finish" waits for) ends with it. */
+  private busyUntilChecked = false;
+  /** The checks passed while offline: the upload goes once the connection is back. */
+  private uploadHeldOffline = false;
+  /** The check runs again because "finish" was pressed: its failure answers that press. */
+  private recheckAskedByUser = false;
 
   constructor(env: AppEnv, props: ScanReviewScreenProps) {
     super(env, props);
     this.services = scanServicesFor(env);
+    this.photoPaths = [...props.photoPaths];
+    this.captureAngles = [...props.captureAngles];
     this.isMale = props.gender === 'Male';
     this.faceDetector = env.platform.face.createDetector({
       landmarks: true,
@@ -91,7 +110,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
   protected override async init(): Promise<void> {
     void this.env.platform.system.lockPortrait(true);
     this.updateScreenScale();
-    this.log(`photos ${this.props.photoPaths[0]} ${this.props.photoPaths[1]}`);
+    this.log(`photos ${this.photoPaths[0]} ${this.photoPaths[1]}`);
     this.watchUpload(this.env.platform.device.os === 'android' ? 30 : 10);
     watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
     this.sessionReady = this.checkSessionToken().catch((error: unknown) => this.log(`session check: ${(error as Error).message}`));
@@ -135,17 +154,76 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
 
   // --- the photo check ----------------------------------------------------------------------
 
+  /** Compresses (once) and face-checks both photos; a check that cannot run leaves the photos shown. */
   async checkPhotos(): Promise<void> {
-    const front = await this.compressScanImage(this.props.photoPaths[0], 1);
-    this.scan.frontPictureFile = front;
-    const side = await this.compressScanImage(this.props.photoPaths[1], 2);
-    this.scan.sidePictureFile = side;
-    if (!front?.blob || !side?.blob || this.isDisposed) return;
-    this.frontFaces = await this.faceDetector.process(front.blob);
-    this.sideFaces = await this.faceDetector.process(side.blob);
-    if (!this.mounted) return;
-    this.setState(() => this.applyFaceChecks());
-    await this.readPhotoSizes();
+    if (this.checking || this.faceCheck === 'done') return;
+    this.checking = true;
+    try {
+      this.scan.frontPictureFile ??= await this.compressScanImage(this.photoPaths[0], 1);
+      this.scan.sidePictureFile ??= await this.compressScanImage(this.photoPaths[1], 2);
+      const front = this.scan.frontPictureFile?.blob;
+      const side = this.scan.sidePictureFile?.blob;
+      if (!front || !side) {
+        // an unreadable photo holds nobody: "finish" says so
+        this.faceCheck = 'done';
+        return;
+      }
+      if (this.isDisposed) return;
+      let faces: [DetectedFace[], DetectedFace[]];
+      try {
+        faces = [await this.faceDetector.process(front), await this.faceDetector.process(side)];
+      } catch (error) {
+        this.log(`face check could not run: ${(error as Error).message}`);
+        if (!this.mounted) return;
+        this.setState(() => this.onFaceCheckUnavailable());
+        await this.readPhotoSizes();
+        return;
+      }
+      [this.frontFaces, this.sideFaces] = faces;
+      this.faceCheck = 'done';
+      if (!this.mounted) return;
+      this.setState(() => this.applyFaceChecks());
+      await this.readPhotoSizes();
+    } finally {
+      this.checking = false;
+      if (this.busyUntilChecked && this.mounted) {
+        this.setState(() => {
+          this.busyUntilChecked = false;
+          this.isBusy = false;
+        });
+      }
+    }
+  }
+
+  /** The detector could not run: the photos show without boxes, the network toast says why. */
+  private onFaceCheckUnavailable(): void {
+    this.faceCheck = 'unavailable';
+    this.showPhotoFiles();
+    this.isBusy = false;
+    this.photosShown = true;
+    // the connectivity watch may have told the same loss of connection a moment ago
+    if (this.recheckAskedByUser) this.env.toasts.showNetworkErrorToast();
+    else this.env.toasts.showNetworkLostToast();
+  }
+
+  /** Runs the check again (the connection came back, or "finish" asked for it). */
+  private recheckFaces(askedByUser: boolean): void {
+    if (this.checking) return;
+    this.recheckAskedByUser = askedByUser;
+    this.setState(() => {
+      this.faceCheck = 'running';
+      this.isBusy = true;
+      this.busyUntilChecked = true;
+    });
+    void this.checkPhotos().catch((error: unknown) => this.log(`check failed: ${(error as Error).message}`));
+  }
+
+  /** The panels show the upload copies, not the photos as taken. */
+  private showPhotoFiles(): void {
+    this.frontPhotoFile = this.scan.frontPictureFile;
+    this.sidePhotoFile = this.scan.sidePictureFile;
+    this.frontPhotoUrl ??= this.objectUrl(this.frontPhotoFile?.blob);
+    this.sidePhotoUrl ??= this.objectUrl(this.sidePhotoFile?.blob);
   }
 
   /** A re-encoded copy (quality 99, full size) in the temporary folder, named from the current time. */
@@ -163,10 +241,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
   }
 
   applyFaceChecks(): void {
-    this.frontPhotoFile = this.scan.frontPictureFile;
-    this.sidePhotoFile = this.scan.sidePictureFile;
-    this.frontPhotoUrl = this.objectUrl(this.frontPhotoFile?.blob);
-    this.sidePhotoUrl = this.objectUrl(this.sidePhotoFile?.blob);
+    this.showPhotoFiles();
     const front = this.frontFaces ?? [];
     const side = this.sideFaces ?? [];
     this.log(`check ne : ${front.length}`);
@@ -196,11 +271,13 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
       this.sideFaceOk = true;
       fileFacePoints(this.scan.facePoints, face, 2);
     }
+    const passed = this.faceFound && this.frontFaceOk && this.sideFaceOk;
     if (this.isOffline) {
-      this.env.toasts.showNetworkErrorToast();
+      this.env.toasts.showNetworkLostToast();
+      this.uploadHeldOffline = passed;
       return;
     }
-    if (this.faceFound && this.frontFaceOk && this.sideFaceOk) void this.uploadScanImages();
+    if (passed) void this.uploadScanImages();
   }
 
   /** A face too close to the camera; Android's check also ends the busy state and shows the photos at once. */
@@ -230,8 +307,8 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
   // --- the upload ---------------------------------------------------------------------------
 
   async uploadScanImages(): Promise<void> {
-    this.scan.pictures = this.props.photoPaths;
-    this.scan.angles = this.props.captureAngles;
+    this.scan.pictures = this.photoPaths;
+    this.scan.angles = this.captureAngles;
     this.scan.id = this.props.scanId;
     this.upload = 'sending';
     await this.sessionReady;
@@ -275,7 +352,6 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
       this.scan.id = answer.id;
       this.uploadStatus = answer.status ?? '';
       this.log(`uploaded scan ${answer.id}`);
-      this.props.photoPaths.length = 0;
     });
   }
 
@@ -293,6 +369,18 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     try {
       if (this.isOffline) {
         this.env.toasts.showNetworkErrorToast();
+        return;
+      }
+      // A check that has not run says nothing about the photos: run it (again) or wait for it.
+      if (this.faceCheck === 'unavailable') {
+        this.recheckFaces(true);
+        return;
+      }
+      if (this.faceCheck === 'running') {
+        this.setState(() => {
+          this.isBusy = true;
+          this.busyUntilChecked = true;
+        });
         return;
       }
       if (this.faceFound && this.frontFaceOk && this.sideFaceOk) {
@@ -385,7 +473,14 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     this.setState(() => (this.isOffline = offline));
     if (offline) {
       this.log('offline');
-      this.env.toasts.showNetworkErrorToast();
+      this.env.toasts.showNetworkLostToast();
+      return;
+    }
+    // back online: what the connection held up goes on
+    if (this.faceCheck === 'unavailable') this.recheckFaces(false);
+    else if (this.uploadHeldOffline && this.upload === 'none') {
+      this.uploadHeldOffline = false;
+      void this.uploadScanImages();
     }
   }
 

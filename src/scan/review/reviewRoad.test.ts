@@ -40,7 +40,7 @@ describe('review against the emulator', () => {
 
     const s = new ScanReviewScreenState(env, { photoPaths, captureAngles: ['88.5', '89.0'], scanId, username: 'ann', gender: 'Female', cameraChoice: 1 });
     s.attach();
-    await until(() => photoPaths.length === 0);
+    await until(() => s.uploadStatus === 'success');
 
     const upload = emulator.api.last('scans.upload')!;
     expect(upload.parts!.map((p) => p.name)).toEqual(['angle_01', 'angle_02', 'faceData', 'image_01', 'image_02', 'faceData']);

@@ -3,10 +3,12 @@ import { render } from 'vitest-browser-react';
 import { EnvContext } from '../../core/EnvContext';
 import type { AppEnv } from '../../core/env';
 import { wholeMs } from '../../platform/video/definitions';
+import { FakeVideoController } from '../../platform/video/fake';
 import { createWebVideo, HtmlVideoController } from '../../platform/video/web';
+import { LanguageTable } from '../../accounts/LanguageTable';
 import { createTestEnv } from '../../test/env';
 import { SETUP_VIDEOS } from '../setup/ScanSetupScreenState';
-import { TutorialVideoPanel } from './TutorialVideoPanel';
+import { CONTROL_BAR_HEIGHT, TutorialVideoPanel } from './TutorialVideoPanel';
 import { FEMALE_TUTORIALS, MALE_TUTORIALS } from './TutorialVideoScreenState';
 
 function browserEnv(): AppEnv {
@@ -77,3 +79,47 @@ describe('packaged videos in the player', () => {
     await controller.dispose();
   });
 });
+
+describe('subtitle cues show whole, in two lines at most, on the picture and clear of the controls', () => {
+  it.each([
+    ['the tutorial screens (full screen, 9:16)', 'tutorialSubtitles', 9 / 16, true, false, 30],
+    ['the set-up screen, first video (16:9, controls)', 'setupSubtitles1', 16 / 9, false, true, 25],
+    ['the set-up screen, second video (16:9, controls)', 'setupSubtitles2', 16 / 9, false, true, 25],
+  ] as const)('%s, every cue of every language', async (_, file, aspectRatio, fill, showControls, fontSize) => {
+    const env = browserEnv();
+    for (const entry of LanguageTable) {
+      const url = `/assets/subtitles/${entry[file]}`;
+      const cues = await env.platform.video.loadSubtitles(url);
+      expect(cues.length).toBeGreaterThan(0);
+      const controller = new FakeVideoController('x.mp4');
+      const screen = await render(
+        <EnvContext.Provider value={env}>
+          <div style={fill ? { position: 'relative', width: 390, height: 844 } : { position: 'relative', width: 390, aspectRatio: String(aspectRatio) }}>
+            <TutorialVideoPanel controller={controller} aspectRatio={aspectRatio} showControls={showControls} fill={fill} subtitleUrl={url} subtitleStyle={{ fontSize, bottom: 30 }} />
+          </div>
+        </EnvContext.Provider>,
+      );
+      const picture = (screen.getByTestId('video-frame').element() as HTMLElement).getBoundingClientRect();
+      expect(picture.width / picture.height).toBeCloseTo(aspectRatio, 2);
+      for (const cue of cues) {
+        controller.report({ positionUs: cue.startUs + 1000 });
+        const span = await until(
+          () => screen.getByTestId('subtitle').element().querySelector('span'),
+          (el) => el?.textContent === cue.text,
+        );
+        const r = span!.getBoundingClientRect();
+        const size = parseFloat(getComputedStyle(span!).fontSize);
+        const where = `${entry.locale} "${cue.text}"`;
+        expect(Math.round(r.height / (size * 1.25)), where).toBeLessThanOrEqual(2);
+        expect(size, where).toBeGreaterThanOrEqual(12);
+        expect(span!.scrollWidth, where).toBeLessThanOrEqual(Math.ceil(r.width) + 1);
+        expect(r.left, where).toBeGreaterThanOrEqual(picture.left);
+        expect(r.right, where).toBeLessThanOrEqual(picture.right);
+        expect(r.top, where).toBeGreaterThanOrEqual(picture.top);
+        expect(r.bottom, where).toBeLessThanOrEqual(picture.bottom - (showControls ? CONTROL_BAR_HEIGHT : 0));
+      }
+      screen.unmount();
+    }
+  }, 60_000);
+});
+

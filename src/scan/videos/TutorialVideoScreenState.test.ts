@@ -170,6 +170,22 @@ describe('tutorial video screens', () => {
     expect(c.disposed).toBe(true);
   });
 
+  it('the system back action stops the video at once; an end reported during the way out opens nothing', async () => {
+    const state = await open(new TutorialVideoScreenState(env, backProps()));
+    const c = env.platform.video.last!;
+    c.report({ positionUs: 1_000_000, isPlaying: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.handleSystemBack()).toBe(false);
+    expect(c.pauseCalls).toBe(1);
+    expect(c.listenerCount).toBe(0);
+    state.onBuild();
+    state.skipTutorialVideo();
+    c.report({ positionUs: c.value.durationUs!, isPlaying: false });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(env.nav.top?.element.type).toBe('div');
+    expect(c.seeks).toHaveLength(0);
+  });
+
   it('renews the session with the check when the token has expired', async () => {
     await env.db.updateTokenExpiry('ann', env.clock.now() - 1);
     const http = new ScriptedHttpClient().on('POST', '/api/v1/refresh_token', {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { AppEnv } from '../../core/env';
 import { createPageRoute } from '../../core/nav/Page';
-import { ScreenState } from '../../core/screen/ScreenState';
+import { RoadScreenState } from '../RoadScreenState';
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import type { CameraDescription } from '../../platform/camera/definitions';
@@ -43,7 +43,7 @@ export const TUTORIAL_ASPECT_RATIO = 9 / 16;
 export const END_TRANSITION_MS = 2000;
 
 /** What the two tutorial screens share: the player, its progress, the end and "skip". */
-export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps> extends ScreenState<P> {
+export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps> extends RoadScreenState<P> {
   /** A video that never ends can still be left with the system back action. */
   override refusesSystemBack = false;
   readonly user = new UserAccount();
@@ -135,13 +135,13 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
   private async endVideo(kind: TutorialKind, transitionMs: number): Promise<void> {
     const controller = this.videoController;
     const durationUs = this.videoDuration;
-    if (this.ending || !controller || durationUs === undefined) return;
+    if (this.ending || this.leaving || !controller || durationUs === undefined) return;
     this.ending = true;
     this.log('The End');
     void controller.pause();
     controller.removeListener(this.onTutorialVideoProgress);
     await controller.seekTo(durationUs);
-    if (!this.mounted) return;
+    if (!this.mounted || this.leaving) return;
     this.finishTutorialVideo(kind, transitionMs);
   }
 
@@ -153,7 +153,22 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
       sideVideoWatched: kind === 'side',
     };
     this.log(kind === 'front' ? 'front video watched' : 'side video watched');
+    this.leave();
     this.openCaptureScreen(view, transitionMs);
+  }
+
+  /** The system back action leaves the road here: the video and the timers stop at once. */
+  override handleSystemBack(): boolean {
+    this.leave();
+    return super.handleSystemBack();
+  }
+
+  /** The player stops where it is (it is released when the screen is gone). */
+  protected stopWork(): void {
+    const controller = this.videoController;
+    if (!controller) return;
+    controller.removeListener(this.onTutorialVideoProgress);
+    void controller.pause();
   }
 
   get languageIndex(): number {
@@ -167,7 +182,7 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
   }
 
   onBuild(): void {
-    if (this.videoReady) void this.videoController?.play();
+    if (this.videoReady && !this.leaving) void this.videoController?.play();
   }
 
   onConnectivityChanged = (offline: boolean): void => {

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { computeMeasurements } from '../emulator/measure.ts';
+import { centimetreText } from '../src/results/figure.ts';
+import { faceIn } from './faceFrames.ts';
+import { backRoadToReview, frontRoadToReview, paintedBoxes, uploadContents, visible, watchScanRequests } from './scanRoad';
+import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
+
+// This file's browser films a person standing about 2.5 m from the phone (the "person" frame).
+
+/** The review checks the faces and uploads at once; "finish" then polls until the results open. */
+async function reviewToResults(page: Page, gender: 'Male' | 'Female', scans: ReturnType<typeof watchScanRequests>) {
+  await expect(visible(page, 'review-screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => scans.uploads().length, { timeout: 30_000 }).toBe(1);
+  const answer = (await scans.uploads()[0]!.response())!;
+  expect((await answer.json()).status).toBe('success');
+  const scanId = Number(new URL(answer.url()).pathname.split('/').pop());
+
+  // Both stills are upright at the preset's size, and each face box lies on the face, below the distance limit.
+  const sent = uploadContents(answer.request());
+  expect(sent.pictures).toEqual([{ width: 720, height: 1280 }, { width: 720, height: 1280 }]);
+  const face = faceIn('person');
+  for (const box of sent.faces) {
+    expect(box.right - box.left).toBeLessThanOrEqual(150);
+    expect(box.bottom - box.top).toBeLessThanOrEqual(150);
+    expect(Math.abs((box.left + box.right - face.left - face.right) / 2)).toBeLessThan(0.2 * (face.right - face.left));
+    expect(Math.abs((box.top + box.bottom - face.top - face.bottom) / 2)).toBeLessThan(0.2 * (face.bottom - face.top));
+  }
+  await paintedBoxes(page);
+  await expect(page.getByText('No person was found', { exact: false })).toHaveCount(0);
+  await expect(page.getByText('too close', { exact: false })).toHaveCount(0);
+
+  await visible(page, 'finish').click();
+  await expect(visible(page, 'progress-dialog')).toBeVisible();
+  const results = visible(page, 'capture-region');
+  await expect(results).toBeVisible({ timeout: 30_000 });
+  // the emulator's values of this scan, for the profile's height, weight and gender
+  const expected = computeMeasurements(172, 68, gender, scanId);
+  await expect(results.getByTestId('value-1')).toHaveText(centimetreText(expected.neck));
+  await expect(results.getByTestId('value-2')).toHaveText(centimetreText(expected.chest));
+  expect(scans.uploads()).toHaveLength(1);
+  // the emulator answers "processing" three times, then the result
+  expect(scans.polls().length).toBeGreaterThanOrEqual(4);
+}
+
+test('front camera with a real face: both photos pass the face check, upload, polling, results', async ({ page, request }) => {
+  await signIn(page, await seedUser(request, `faceF${Date.now()}`, 'Female'));
+  const scans = watchScanRequests(page);
+  await frontRoadToReview(page);
+  await reviewToResults(page, 'Female', scans);
+});
+
+test('back camera with a real face: both photos pass the face check, upload, polling, results', async ({ page, request }) => {
+  await signIn(page, await seedUser(request, `faceB${Date.now()}`, 'Male'));
+  const scans = watchScanRequests(page);
+  await backRoadToReview(page);
+  await reviewToResults(page, 'Male', scans);
+});
