@@ -215,11 +215,12 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         return;
       }
       if (answer.status !== 'success') {
+        // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
         this.lastStatus = 'fail';
+        this.busy = false;
         this.env.toasts.showErrorSnackBar(answer.message ?? '');
         if (answer.errorCode === 'TOKEN_INVALID') {
           void this.session.clearSecureToken();
-          this.busy = false;
           void this.env.nav.replaceNamed('/');
         }
         return;
