@@ -82,8 +82,8 @@ describe('AccountInfoFormScreenState', () => {
       device_token: 'push-1',
     });
     expect(await env.db.loadAccount('anna')).toMatchObject({ email: 'new@example.com', mi: 1, lastScanId: 41, height: 170, typeLogin: 'NORMAL' });
-    expect(stackNames(env)).toEqual(['HomeScreen', 'HomeScreen']);
-    expect(env.nav.stack[1]!.element.props).toEqual({ tabIndex: 2, username: 'anna', scanId: 7, gender: 'Female', googleSignInClient: 'g', facebookLoginClient: undefined });
+    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(env.nav.stack[0]!.element.props).toEqual({ tabIndex: 2, username: 'anna', scanId: 7, gender: 'Female', googleSignInClient: 'g', facebookLoginClient: undefined });
   });
 
   it('an untouched e-mail field sends the current e-mail', async () => {

@@ -128,6 +128,26 @@ export class Navigator {
     return entry.done;
   }
 
+  /**
+   * The new page takes the place of the top pages down to the nearest one `isBase` picks, that
+   * one included (of the top page alone when none does): going back to a fresh copy of a screen
+   * leaves one copy on the stack, and nothing that stood above it.
+   */
+  replaceDownTo(page: Page, isBase: (record: PageRecord) => boolean): Promise<unknown> {
+    const base = this.entries.findLastIndex((e) => isBase(e.record));
+    const removed = this.entries.splice(base >= 0 ? base : Math.max(this.entries.length - 1, 0));
+    const entry = this.entry(page);
+    this.entries.push(entry);
+    this.run(async (h) => {
+      await h.push(entry.record);
+      this.hostIds.push(entry.record.id);
+      for (const r of removed) await this.removeFromHost(h, r.record.id);
+    });
+    for (const r of removed) r.settle(undefined);
+    this.tell((o) => o.didReplace?.(entry.record, removed.at(-1)?.record));
+    return entry.done;
+  }
+
   /** Takes the top page away; false when it is the only one. */
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
