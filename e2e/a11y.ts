@@ -22,14 +22,22 @@ export const FIXED_COLOURS: Readonly<Record<string, string>> = {
   '[data-testid^="social-"]': 'blue 0xFF2196F3 (Google, Facebook) on white at 80 %, 2.9:1',
   '[data-testid="hub-scan-friend"]': 'white on cyan 0xFF00BCD4, 2.2:1',
   '.share-menu-label': 'the share labels: white on 0xFFFF6E40, 0xFF2196F3, 0xFFFF4081 and 0xFF4CAF50, 2.5 to 3.1:1',
+  'ion-toast': 'the shared toasts: white on red 0xFFF44336, 3.7:1, and on blue 0xFF2196F3, 3.1:1 (snack bars on 0xFF323232 pass)',
+  '.set-field-error, .acc-field-error': "the forms' field errors: green accent 0xFF69F0AE on the panel 0xFF3265CC at 50 %, 3.2:1",
 };
 
 const FIXED = Object.keys(FIXED_COLOURS).join(', ');
 
-/** Settles a page transition: both pages are in the DOM while one runs. */
+/** Lets page transitions and colour changes end: axe reads colours as they are at that moment. */
 async function settled(page: Page): Promise<void> {
   await page
-    .waitForFunction(() => !document.querySelector('.ion-page-invisible, ion-nav .ion-page.ion-animating'), undefined, { timeout: 5_000 })
+    .waitForFunction(
+      () =>
+        !document.querySelector('.ion-page-invisible') &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
     .catch(() => {});
 }
 
@@ -42,7 +50,7 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
   const samples = await page.evaluate(
     ([selectors, fixed]) =>
       selectors.flatMap((selector) => {
-        const el = document.querySelector<HTMLElement>(selector);
+        const el = document.querySelector<HTMLElement | SVGElement>(selector);
         if (!el || el.closest(fixed)) return [];
         // The box of the text itself, not of icons or padding beside it.
         let box: { left: number; top: number; right: number; bottom: number } | null = null;
@@ -68,7 +76,8 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
         if (!onTop || !(el === onTop || el.contains(onTop) || onTop.contains(el))) return [];
         const style = getComputedStyle(el);
         const probe = document.createElement('canvas').getContext('2d')!;
-        probe.fillStyle = style.color;
+        // An SVG text is drawn in its fill.
+        probe.fillStyle = el instanceof SVGElement ? style.fill : style.color;
         probe.fillRect(0, 0, 1, 1);
         const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
         const size = parseFloat(style.fontSize);
@@ -81,7 +90,9 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
   await page.evaluate(() => {
     const sheet = document.createElement('style');
     sheet.id = 'contrast-probe';
-    sheet.textContent = '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; }';
+    sheet.textContent =
+      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; caret-color: transparent !important; } ' +
+      'svg text, svg tspan { fill: transparent !important; }';
     document.head.append(sheet);
   });
   const shot = await page.screenshot({ animations: 'disabled' });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
 
 /** The set-up screen as the page shows it (during a transition two pages are in the DOM). */
@@ -31,6 +32,7 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_1_girl\.mp4$/);
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
   await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
+  await expectAccessible(page, 'scan set-up');
 
   // the guide pauses the video and shows the front camera's standing picture
   await setup(page).getByTestId('setup-detail').click();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { downloadedBytes, EMULATOR, seedUserWithScans, signInToHome } from './support';
 
 test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({ page, request }) => {
@@ -22,6 +23,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   // Then the demo brands are listed by name, read from the local table
   await expect(rows).toHaveText([/Copperleaf/, /Meridian/, /Northwind/]);
   expect(sizeRequests).toHaveLength(1);
+  await expectAccessible(page, 'brand list');
 
   // When a brand is opened, every category shows its size line and fit comment
   await rows.filter({ hasText: 'Northwind' }).click();
@@ -31,6 +33,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByTestId('size-entry').first()).toBeVisible();
   await expect(cards.first()).toContainText(/size \S+ — \S+/);
+  await expectAccessible(page, 'brand sizes');
 
   // And the sizes come with the screenshot share
   const saved = page.waitForEvent('download');
@@ -47,6 +50,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   // Then the best match has its comment and the next two their captions
   await expect(match.getByTestId('match-comment')).toHaveText(/\d+% match with /);
   await expect(match.getByTestId('match-caption')).toHaveCount(2);
+  await expectAccessible(page, 'look-alikes');
 
   // And a refresh asks the backend again and keeps the screen usable
   const refreshed = page.waitForResponse((r) => r.url().includes('/api/v1/celebs'));

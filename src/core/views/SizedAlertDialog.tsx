@@ -47,7 +47,8 @@ export function SizedAlertDialog({
           </div>
         )}
         {content && (
-          <div className="app-dialog-content" style={{ padding: contentPadding }}>
+          {/* Focusable, so a keyboard can scroll content that holds no control of its own. */}
+          <div className="app-dialog-content" tabIndex={0} style={{ padding: contentPadding }}>
             {content}
           </div>
         )}
