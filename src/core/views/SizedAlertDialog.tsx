@@ -46,8 +46,8 @@ export function SizedAlertDialog({
             {title}
           </div>
         )}
+        {/* The content is focusable, so a keyboard can scroll it when it holds no control of its own. */}
         {content && (
-          {/* Focusable, so a keyboard can scroll content that holds no control of its own. */}
           <div className="app-dialog-content" tabIndex={0} style={{ padding: contentPadding }}>
             {content}
           </div>
