@@ -42,17 +42,20 @@ export function HomeScreen(props: HomeScreenProps) {
   const { username, scanId, gender, googleSignInClient, facebookLoginClient } = props;
   const handles = { googleSignInClient, facebookLoginClient };
 
+  // Right to left, the first page is at the right and the scroll offsets count down from 0.
+  const direction = () => (pagesRef.current && getComputedStyle(pagesRef.current).direction === 'rtl' ? -1 : 1);
+
   useEffect(() => {
     const pages = pagesRef.current;
     if (!pages) return;
-    const left = state.selectedTab * pages.clientWidth;
+    const left = direction() * state.selectedTab * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: 'smooth' });
   }, [state.selectedTab, state.connectivityKnown]);
 
   const onScrollEnd = () => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
-    const index = Math.round(pages.scrollLeft / pages.clientWidth);
+    const index = Math.round(Math.abs(pages.scrollLeft) / pages.clientWidth);
     if (index !== state.selectedTab) state.selectTab(index);
   };
 

@@ -130,7 +130,7 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
                     />
                     <span className="card-texts">
                       <span className="card-name">{t(card.nameKey)}</span>
-                      <span className="card-value" data-testid={`value-${card.number}`}>
+                      <span className="card-value" dir="ltr" data-testid={`value-${card.number}`}>
                         {cardValueText(card, m, state.isMetric)}
                       </span>
                     </span>
