@@ -51,6 +51,7 @@ test('sign-in, home syncs the scans from the backend, results in both units and 
   await expect(options).toHaveCount(2);
   await expectAccessible(page, 'date choice');
   await options.nth(1).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(r.dates()).toHaveText(/\d{2}\/\d{2}-\d{2}:\d{2}/);
   await expect(r.value(1)).toHaveText(/^\d+\.\d{2}$/);
 

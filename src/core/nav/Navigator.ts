@@ -115,17 +115,7 @@ export class Navigator {
   /** The page becomes the only one: it is pushed, then every page below it is removed. */
   replaceAll(page: Page): Promise<unknown> {
     const previous = this.top;
-    const removed = this.entries.splice(0);
-    const entry = this.entry(page);
-    this.entries.push(entry);
-    this.run(async (h) => {
-      await h.push(entry.record);
-      this.hostIds.push(entry.record.id);
-      for (const r of removed) await this.removeFromHost(h, r.record.id);
-    });
-    for (const r of removed) r.settle(undefined);
-    this.tell((o) => o.didPush?.(entry.record, previous));
-    return entry.done;
+    return this.replaceFrom(0, page, (entry) => this.tell((o) => o.didPush?.(entry, previous)));
   }
 
   /**
@@ -135,7 +125,13 @@ export class Navigator {
    */
   replaceDownTo(page: Page, isBase: (record: PageRecord) => boolean): Promise<unknown> {
     const base = this.entries.findLastIndex((e) => isBase(e.record));
-    const removed = this.entries.splice(base >= 0 ? base : Math.max(this.entries.length - 1, 0));
+    const from = base >= 0 ? base : Math.max(this.entries.length - 1, 0);
+    return this.replaceFrom(from, page, (entry, removed) => this.tell((o) => o.didReplace?.(entry, removed.at(-1))));
+  }
+
+  /** Pushes the page, then removes the pages from the index up that it takes the place of. */
+  private replaceFrom(from: number, page: Page, report: (entry: PageRecord, removed: PageRecord[]) => void): Promise<unknown> {
+    const removed = this.entries.splice(from);
     const entry = this.entry(page);
     this.entries.push(entry);
     this.run(async (h) => {
@@ -144,7 +140,7 @@ export class Navigator {
       for (const r of removed) await this.removeFromHost(h, r.record.id);
     });
     for (const r of removed) r.settle(undefined);
-    this.tell((o) => o.didReplace?.(entry.record, removed.at(-1)?.record));
+    report(entry.record, removed.map((r) => r.record));
     return entry.done;
   }
 
