@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { EMULATOR } from './support';
 
 /** The emulator the built app talks to. */
@@ -57,16 +58,19 @@ test('cold start, sign-up, profile in both units, home, and a restart straight t
   const w = welcome(page);
   await expect(w.root).toBeVisible();
   await expect(w.root.getByText('Know your body')).toBeVisible();
+  await expectAccessible(page, 'welcome');
 
   // When the user signs up
   await w.signUp();
   const s = signUp(page);
   await expect(s.root).toBeVisible();
+  await expectAccessible(page, 'sign-up');
   await s.create(`e2e${Date.now()}`);
 
   // Then the profile step opens and takes the four values
   const p = profile(page);
   await expect(p.root).toBeVisible();
+  await expectAccessible(page, 'profile step');
   await p.pick('gender', 'Female');
   await p.pick('birthyear', '1990');
   await p.pick('height', '170 cm');
@@ -75,6 +79,7 @@ test('cold start, sign-up, profile in both units, home, and a restart straight t
   // Imperial is a display only
   await p.root.getByTestId('profile-units-1').check();
   await expect(p.value('height')).toHaveText('5 ft 6.93 in');
+  await expectAccessible(page, 'profile step in imperial');
   await expect(p.value('weight')).toHaveText(/143\.33\s*lbs/);
   await p.root.getByTestId('profile-units-0').check();
   await expect(p.value('height')).toHaveText(/170\s*cm/);
@@ -83,12 +88,14 @@ test('cold start, sign-up, profile in both units, home, and a restart straight t
   await p.root.getByTestId('profile-privacy').click();
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
   await expect(page.frameLocator('[data-testid="privacy-page-web"]').getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await expectAccessible(page, 'privacy dialog');
   await page.getByTestId('privacy-understood').click();
   await expect(page.getByTestId('privacy-dialog')).toBeHidden();
 
   // "next" lands on the home route
   await page.getByTestId('profile-next').click();
   await expect(homeRoute(page)).toBeVisible();
+  await expectAccessible(page, 'home after the profile step');
   await expect(p.root).toHaveCount(0);
 
   // A restart goes straight to home with the stored session
@@ -108,6 +115,8 @@ test('sign in with a password, an invalid stored token back to welcome, and the 
   await page.goto('/');
   await page.getByTestId('welcome-sign-in').click();
   const form = page.getByTestId('sign-in-screen');
+  await expect(form).toBeVisible();
+  await expectAccessible(page, 'sign-in');
   await form.locator('input[name="username"]').fill(name);
   await form.locator('input[name="password"]').fill('pass-1234');
   await page.getByTestId('sign-in-submit').click();
@@ -147,10 +156,25 @@ test('the language screen switches every text', async ({ page }) => {
   const languages = page.getByTestId('language-screen');
   await expect(languages.getByRole('heading', { name: 'Language' })).toBeVisible();
   await expect(languages.getByTestId('language-en_US')).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'language screen');
   await languages.getByTestId('language-en_FR').click();
 
   // Then the screen and the rows speak French, and the choice is highlighted
   await expect(languages.getByRole('heading', { name: 'Langue' })).toBeVisible();
   await expect(languages.getByTestId('language-en_FR')).toHaveAttribute('aria-selected', 'true');
   await expect(languages.getByTestId('language-en_JP')).toHaveText('Japonais');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+
+  // And the page takes the language of its texts: Japanese from the list
+  await languages.getByTestId('language-en_JP').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+  // And a phone set to Arabic (which the list does not offer) reads right to left
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.locale', 'en_SA'));
+  await page.reload();
+  await expect(page.getByTestId('home-screen').getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expectAccessible(page, 'home in Arabic');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { downloadedBytes, home, seedUserWithScans, signIn } from './support';
 
 const results = (page: Page) => {
@@ -30,11 +31,13 @@ test('sign-in, home syncs the scans from the backend, results in both units and 
   const h = home(page);
   await expect(h.tab(0)).toBeVisible({ timeout: 20_000 });
   await expect(h.tab(0)).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'hub');
 
   // When the user opens the body measurements
   await h.entry('hub-measurements').click();
   const r = results(page);
   await expect(r.value(1)).toHaveText(/^\d+\.\d+$/);
+  await expectAccessible(page, 'results');
   const neckCm = Number(await r.value(1).textContent());
 
   // Then the inch switch converts every value
@@ -46,13 +49,16 @@ test('sign-in, home syncs the scans from the backend, results in both units and 
   await r.dates().click();
   const options = page.locator('ion-popover.select-popover ion-radio');
   await expect(options).toHaveCount(2);
+  await expectAccessible(page, 'date choice');
   await options.nth(1).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(r.dates()).toHaveText(/\d{2}\/\d{2}-\d{2}:\d{2}/);
   await expect(r.value(1)).toHaveText(/^\d+\.\d{2}$/);
 
   // And a screenshot arrives as a PNG file
   const download = page.waitForEvent('download');
   await r.shareMenu().click();
+  await expectAccessible(page, 'share menu');
   await r.root.getByTestId('share-save_to_album').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^screenshot_\d+\.png$/);
@@ -69,5 +75,7 @@ test('sign-in, home syncs the scans from the backend, results in both units and 
   await r.close().click();
   await expect(h.tab(0)).toBeVisible();
   await expect(page.locator('ion-content.measurements-screen')).toHaveCount(0);
+  // with one home screen in the app, the fresh one
+  await expect(page.getByTestId('home-screen')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

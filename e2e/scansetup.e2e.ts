@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { CONTROL_BAR_HEIGHT } from '../src/scan/videos/TutorialVideoPanel.tsx';
+import { expectAccessible } from './a11y';
 import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
 
 /** The set-up screen as the page shows it (during a transition two pages are in the DOM). */
@@ -37,6 +38,7 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   const cue = (await setup(page).getByTestId('subtitle').locator('span').boundingBox())!;
   expect(cue.y).toBeGreaterThanOrEqual(video.y);
   expect(cue.y + cue.height).toBeLessThanOrEqual(video.y + video.height - CONTROL_BAR_HEIGHT);
+  await expectAccessible(page, 'scan set-up');
 
   // the guide pauses the video and shows the front camera's standing picture
   await setup(page).getByTestId('setup-detail').click();

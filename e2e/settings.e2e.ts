@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { EMULATOR } from './support';
 
 const API = `${EMULATOR}/api/v1`;
@@ -77,6 +78,7 @@ test('account menu: edit the account in both units, change the password, reminde
   const m = menu(page);
   await m.open();
   await expect(m.root.getByText('My account')).toBeVisible();
+  await expectAccessible(page, 'account menu');
 
   // When they edit the account: the stored values show in metric and in imperial
   await m.entry('account_info');
@@ -84,6 +86,7 @@ test('account menu: edit the account in both units, change the password, reminde
   await expect(f.value('height')).toHaveText('170 cm');
   await expect(f.value('weight')).toHaveText('70 kg');
   await expect(f.value('gender')).toHaveText('Female');
+  await expectAccessible(page, 'account form');
   await f.root.getByTestId('info-units-1').check();
   await expect(f.value('height')).toHaveText('5 ft 6.93 in');
   await expect(f.value('weight')).toHaveText('154.35 lbs');
@@ -104,6 +107,7 @@ test('account menu: edit the account in both units, change the password, reminde
   const pw = top(page, 'change-password');
   await pw.getByTestId('password-update').click();
   await expect(pw.getByTestId('password-current-error')).toBeVisible();
+  await expectAccessible(page, 'change password with its errors');
   await pw.getByTestId('password-current').fill('pass-1234');
   await pw.getByTestId('password-new').fill('pass-5678');
   await pw.getByTestId('password-update').click();
@@ -114,6 +118,7 @@ test('account menu: edit the account in both units, change the password, reminde
   const r = top(page, 'reminders');
   await expect(r.getByTestId('reminder-time')).toHaveText('08:00');
   await expect(r.getByTestId('reminder-days')).toHaveText('Saturday');
+  await expectAccessible(page, 'reminders');
   await r.getByTestId('reminder-switch').click();
   await expect.poll(() => pref(page, 'isSwitched')).toBe('true');
   await r.getByTestId('reminder-choose-days').click();
@@ -121,6 +126,7 @@ test('account menu: edit the account in both units, change the password, reminde
   await dialog.getByTestId('day-chip-Saturday').click();
   await dialog.getByTestId('day-chip-Monday').click();
   await dialog.getByTestId('day-chip-Friday').click();
+  await expectAccessible(page, 'reminder days');
   await dialog.getByTestId('days-done').click();
   await expect(r.getByTestId('reminder-days')).toHaveText('Monday, Friday');
   await expect.poll(() => pref(page, 'selectedDays')).toBe('["Monday","Friday"]');
@@ -145,6 +151,7 @@ test('account menu: edit the account in both units, change the password, reminde
   await lang.getByTestId('language-en_FR').click();
   await lang.getByTestId('back-arrow').click();
   await expect(m.root.getByText('Mon compte')).toBeVisible();
+  await expectAccessible(page, 'account menu in French');
   await m.entry('language');
   await top(page, 'language-screen').getByTestId('language-en_US').click();
   await top(page, 'language-screen').getByTestId('back-arrow').click();
@@ -158,6 +165,7 @@ test('account menu: edit the account in both units, change the password, reminde
   ] as const) {
     await m.entry(key);
     await expect(top(page, screen)).toBeVisible();
+    await expectAccessible(page, screen);
     await top(page, screen).getByTestId('back-arrow').click();
     await expect(m.root).toBeInViewport();
   }

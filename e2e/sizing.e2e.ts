@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { downloadedBytes, seedUserWithScans, signInToHome } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { downloadedBytes, EMULATOR, seedUserWithScans, signInToHome } from './support';
 
 test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({ page, request }) => {
   const errors: string[] = [];
@@ -22,6 +23,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   // Then the demo brands are listed by name, read from the local table
   await expect(rows).toHaveText([/Copperleaf/, /Meridian/, /Northwind/]);
   expect(sizeRequests).toHaveLength(1);
+  await expectAccessible(page, 'brand list');
 
   // When a brand is opened, every category shows its size line and fit comment
   await rows.filter({ hasText: 'Northwind' }).click();
@@ -31,6 +33,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByTestId('size-entry').first()).toBeVisible();
   await expect(cards.first()).toContainText(/size \S+ — \S+/);
+  await expectAccessible(page, 'brand sizes');
 
   // And the sizes come with the screenshot share
   const saved = page.waitForEvent('download');
@@ -47,6 +50,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   // Then the best match has its comment and the next two their captions
   await expect(match.getByTestId('match-comment')).toHaveText(/\d+% match with /);
   await expect(match.getByTestId('match-caption')).toHaveCount(2);
+  await expectAccessible(page, 'look-alikes');
 
   // And a refresh asks the backend again and keeps the screen usable
   const refreshed = page.waitForResponse((r) => r.url().includes('/api/v1/celebs'));
@@ -58,4 +62,58 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   // And the list was never fetched again
   expect(sizeRequests).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+/** Pulls the list down with a finger, far enough to start a refresh. */
+async function pullDown(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 25; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 10 }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a pull-to-refresh of the brand list that fails says so once the indicator has gone, whatever the failure', async ({ page, context, request }) => {
+  test.setTimeout(120_000);
+  const username = `pull${Date.now()}`;
+  await seedUserWithScans(request, username);
+  const h = await signInToHome(page, username);
+  await h.tab(1).click();
+  const list = h.root.getByTestId('brand-list');
+  const rows = list.getByTestId('brand-row');
+  await expect(rows).toHaveCount(3);
+  await expect(list).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('loading-barrier')).toHaveCount(0);
+  const failed = page.getByText('Refreshing failed; your stored data is unchanged.');
+
+  try {
+    // Given an HTML error page, an HTTP 500 with its envelope, and a list of the wrong types
+    for (const fault of [{ html: true }, { httpStatus: 500, errorCode: 'SERVER_ERROR' }, { json: { status: 'success', data: [{ brandName: 7 }] } }]) {
+      await request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint: 'size_recommend_v2', fault: { ...fault, times: 1 } } });
+      const answered = page.waitForResponse((r) => r.url().includes('/api/v1/size_recommend_v2'));
+      // When the user pulls the list down
+      await pullDown(page, rows.first());
+      await answered;
+      // Then, after the indicator, the snack bar says the refresh failed and the brands stay
+      await expect(failed).toBeVisible({ timeout: 5_000 });
+      await expect(rows).toHaveCount(3);
+      await expect(failed).toHaveCount(0, { timeout: 8_000 });
+    }
+  } finally {
+    await request.delete(`${EMULATOR}/__emulator/faults`);
+  }
+
+  // And offline the same, without a request
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection').first()).toBeVisible({ timeout: 10_000 });
+  await pullDown(page, rows.first());
+  await expect(failed).toBeVisible({ timeout: 5_000 });
+  await expect(rows).toHaveCount(3);
+  await context.setOffline(false);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { EMULATOR } from './support';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -48,6 +49,7 @@ test('the hub opens the statistics with every chart, the average toggle and a sa
   for (const id of ['bodyFat', 'bmi', 'weight', 'chest', 'upperWaist', 'stomach', 'trouserWaist', 'hips', 'bicep']) {
     await expect(stats.getByTestId(`chart-${id}`)).toHaveAttribute('data-points', '3', { timeout: 15_000 });
   }
+  await expectAccessible(page, 'statistics');
   const weight = stats.getByTestId('chart-weight');
   await weight.getByRole('button', { name: 'avg (kg)' }).click();
   await expect(weight).toHaveAttribute('data-average', 'true');
@@ -69,10 +71,13 @@ test('the hub opens the BMI and the calorie steps from activity to the result', 
   const bmi = visible(page, 'bmi-result');
   await expect(bmi.getByTestId('bmi-value')).toHaveText('24.7');
   await expect(bmi.getByTestId('bmi-label')).toHaveText('NORMAL');
+  await expectAccessible(page, 'BMI result');
   await bmi.getByTestId('back-arrow').click();
 
   await home.getByTestId('hub-tdee').click();
   const activity = visible(page, 'activity-level');
+  await expect(activity.getByTestId('activity-1')).toBeVisible();
+  await expectAccessible(page, 'activity level');
   await activity.getByTestId('activity-1').click();
   await activity.getByTestId('activity-next').click();
   const goal = visible(page, 'tdee-goal');
@@ -82,8 +87,10 @@ test('the hub opens the BMI and the calorie steps from activity to the result', 
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
   await expect(slider).toHaveAttribute('aria-valuetext', '76 kg');
   await goal.getByTestId('pace-0').click();
+  await expectAccessible(page, 'TDEE goal');
   await goal.getByTestId('calculate').click();
   const result = visible(page, 'tdee-result');
   await expect(result.getByTestId('card-bmr')).toContainText('1817'); // 66 + 13.7 x 80 + 5 x 180 − 6.8 x 36
   await expect(result.getByTestId('card-date')).toContainText('You can lose 4 kg by');
+  await expectAccessible(page, 'TDEE result');
 });

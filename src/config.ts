@@ -70,7 +70,7 @@ function loadConfig(): AppConfig {
     remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', `${EMULATOR}/remote-config.json`),
     storyDeepLink: setting('VITE_STORY_DEEP_LINK', `${EMULATOR}/site`),
     appId: setting('VITE_APP_ID', 'app.bodyscan.mobile'),
-    appName: setting('VITE_APP_NAME', 'BodyScan'),
+    appName: setting('VITE_APP_NAME', 'Velto'),
     production,
   };
 }

@@ -2,7 +2,8 @@ import { makeShareable, type Shareable } from '../stats/views/shareable';
 import type { AppEnv } from '../core/env';
 import { SignedInScreenState } from '../stats/session/SignedInScreenState';
 import { BodyCalculator } from './BodyCalculator';
-import { displayLanguage, NO_FIGURE } from './display';
+import { textLanguage } from '../core/i18n/locales';
+import { NO_FIGURE } from './display';
 
 export interface BmiResultScreenProps {
   username: string;
@@ -40,7 +41,7 @@ export class BmiResultScreenState extends SignedInScreenState<BmiResultScreenPro
     const label = calc.bmiCategoryText();
     const comment = calc.bmiCommentText();
     this.bmiText = bmi ?? NO_FIGURE;
-    this.label = (label ?? t('no_data')).toLocaleUpperCase(displayLanguage(this.env.i18n.locale));
+    this.label = (label ?? t('no_data')).toLocaleUpperCase(textLanguage(this.env.i18n.locale));
     this.comment = comment ?? '';
   }
 }

@@ -33,11 +33,17 @@ describe('BMI', () => {
     expect(calc.excessWeight).toBeCloseTo(6.5, 10);
   });
 
-  it('gives no text, band or comment without a height', () => {
-    const calc = new BodyCalculator(t, { height: 0, weight: 70 });
+  it.each([
+    [0, 70],
+    [-170, 70],
+    [175, 0],
+    [175, -70],
+  ])('gives no text, band or comment for %i cm and %i kg', (height, weight) => {
+    const calc = new BodyCalculator(t, { height, weight, age: 30 });
     expect(calc.computeBmi()).toBeUndefined();
     expect(calc.bmiCategoryText()).toBeUndefined();
     expect(calc.bmiCommentText()).toBeUndefined();
+    expect(calc.bmiMethodBodyFatText()).toBeUndefined();
     expect(bmiBand(NaN)).toBeUndefined();
   });
 });
@@ -57,6 +63,10 @@ describe('US Navy body fat', () => {
     ['a man whose waist is not above his neck', { male: true, heightCm: 175, neck: 40, upperWaist: 40 }],
     ['a missing neck', { male: true, heightCm: 175, upperWaist: 80 }],
     ['a woman without hips', { male: false, heightCm: 165, neck: 32, upperWaist: 70 }],
+    // the formula itself gives -91.6 %, -13.0 % and 104.3 %: not shares of a body
+    ['a man with waist 39 and neck 38', { male: true, heightCm: 180, neck: 38, upperWaist: 39 }],
+    ['a man with waist 60 and neck 40', { male: true, heightCm: 180, neck: 40, upperWaist: 60 }],
+    ['a woman whose girths sum past the formula', { male: false, heightCm: 165, neck: 30, upperWaist: 200, hips: 200 }],
   ])('is undefined for %s', (_, input) => {
     expect(navyBodyFat(input)).toBeUndefined();
   });
@@ -70,6 +80,25 @@ describe('US Navy body fat', () => {
     expect(calc.fatMassText()).toBe('13.5');
     expect(calc.leanMassText()).toBe('66.5');
     expect(new BodyCalculator(t, { male: false, height: 180, weight: 80, age: 30 }).computeBmi()).toBe('24.7');
+  });
+
+  it.each([
+    ['a negative navy share', { male: true, height: 180, weight: 70, neck: 38, upperWaist: 39 }, undefined],
+    ['no weight', { male: true, height: 180, weight: 0, neck: 38, upperWaist: 86 }, '16.9'],
+    ['a negative weight', { male: true, height: 180, weight: -5, neck: 38, upperWaist: 86 }, '16.9'],
+  ])('gives no fat or lean mass for %s', (_, input, navy) => {
+    const calc = new BodyCalculator(t, input);
+    expect(calc.navyBodyFatText()).toBe(navy);
+    expect([calc.fatMassText(), calc.leanMassText()]).toEqual([undefined, undefined]);
+  });
+
+  it('gives no BMI-method share below 0 %', () => {
+    // BMI 8.0 at 30 years: 1.2 x 8 + 6.9 − 16.2 = 0.3; at 20 years −2.0
+    const calc = new BodyCalculator(t, { male: true, height: 200, weight: 32, age: 20 });
+    calc.computeBmi();
+    expect(calc.bmiMethodBodyFatText()).toBeUndefined();
+    calc.age = 30;
+    expect(calc.bmiMethodBodyFatText()).toBe('0.3');
   });
 
   it('gives no masses when the body fat is unknown', () => {

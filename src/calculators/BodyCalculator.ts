@@ -37,7 +37,7 @@ const log10 = (x: number) => Math.log(x) / Math.log(10);
  * edges come out exact (160 cm, 64 kg is 25, not 24.999...).
  */
 export function bmiOf(heightCm: number, weightKg: number): number | undefined {
-  if (!(heightCm > 0) || !Number.isFinite(weightKg)) return undefined;
+  if (!(heightCm > 0) || !(weightKg > 0) || !Number.isFinite(heightCm * weightKg)) return undefined;
   return (weightKg * 10000) / (heightCm * heightCm);
 }
 
@@ -72,9 +72,15 @@ export function bmiBand(bmi: number | undefined): BmiBand | undefined {
 
 // --- body fat --------------------------------------------------------------------------------
 
+/** A body-fat share is a figure only from 0 to 100 %; anything else comes from impossible girths. */
+function asBodyFat(value: number): number | undefined {
+  return Number.isFinite(value) && value >= 0 && value <= 100 ? value : undefined;
+}
+
 /**
  * US Navy body fat in per cent. Men: girth = upper waist − neck; others: upper waist + hips − neck.
- * Undefined when a needed girth is missing or the girth is not positive.
+ * Undefined when a needed girth is missing, the girth is not positive, or the result lies outside
+ * 0-100 % (a waist barely above the neck gives a negative share).
  */
 export function navyBodyFat(input: { male: boolean; heightCm: number; neck?: number; upperWaist?: number; hips?: number }): number | undefined {
   const { male, heightCm, neck, upperWaist, hips } = input;
@@ -90,13 +96,13 @@ export function navyBodyFat(input: { male: boolean; heightCm: number; neck?: num
     if (!(girth > 0)) return undefined;
     value = 495 / (1.29579 - 0.35004 * log10(girth) + 0.221 * log10(heightCm)) - 450;
   }
-  return Number.isFinite(value) ? value : undefined;
+  return asBodyFat(value);
 }
 
 /** Body fat by the BMI method: 1.2 x BMI + 0.23 x age − 16.2 (men) or − 5.4 (others). */
 export function bmiMethodBodyFat(bmi: number | undefined, age: number, male: boolean): number | undefined {
   if (!isFiniteNumber(bmi) || !Number.isFinite(age)) return undefined;
-  return 1.2 * bmi + 0.23 * age - (male ? 16.2 : 5.4);
+  return asBodyFat(1.2 * bmi + 0.23 * age - (male ? 16.2 : 5.4));
 }
 
 /**
@@ -289,8 +295,10 @@ export class BodyCalculator {
     return this.bmiMethodBodyFat === undefined ? undefined : oneDecimal(this.bmiMethodBodyFat);
   }
 
+  /** Fat mass in kg; with the share within 0-100 % and a positive weight it lies between 0 and the weight. */
   fatMassValue(): number | undefined {
-    this.fatMass = this.navyBodyFat === undefined || this.weight === undefined ? undefined : (this.navyBodyFat / 100) * this.weight;
+    const weight = this.weight;
+    this.fatMass = this.navyBodyFat === undefined || weight === undefined || !(weight > 0) ? undefined : (this.navyBodyFat / 100) * weight;
     return this.fatMass;
   }
 

@@ -5,7 +5,8 @@ import { GoalOption, MildPaceOption, PaceOption } from '../core/views/options';
 import { SignedInScreenState } from '../stats/session/SignedInScreenState';
 import type { ActivityLevelScreenProps } from './ActivityLevelScreenState';
 import { BodyCalculator, wholeCm } from './BodyCalculator';
-import { displayLanguage, LONG_TOAST_MS, NO_FIGURE } from './display';
+import { textLanguage } from '../core/i18n/locales';
+import { LONG_TOAST_MS, NO_FIGURE } from './display';
 import {
   basalMetabolicRate,
   displayWeight,
@@ -198,7 +199,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
       if (plan.days === undefined) {
         result.goalDateText = t('no_data');
       } else {
-        result.goalDateText = formatGoalDate(this.env.clock.now(), plan.days, displayLanguage(this.env.i18n.locale));
+        result.goalDateText = formatGoalDate(this.env.clock.now(), plan.days, textLanguage(this.env.i18n.locale));
         const { weeks, days } = weeksAndDays(plan.days);
         const weekText = weeks === 1 ? t('1_week') : weeks > 1 ? t('multi_weeks', [String(weeks)]) : '';
         const dayText = days === 0 ? '' : days === 1 ? t('1_day', ['1']) : t('multi_days', [String(days)]);

@@ -9,6 +9,8 @@ describe('BMI result', () => {
     [175, 80, '26.1', 'OVERWEIGHT', 'overweight_comment'],
     [175, 70, '22.9', 'NORMAL', 'normal_comment'],
     [undefined, 70, '-', 'NO_DATA', ''],
+    [175, 0, '-', 'NO_DATA', ''],
+    [175, -70, '-', 'NO_DATA', ''],
   ])('%s cm, %i kg: %s, %s', async (height, weight, bmi, label, comment) => {
     const env = await createStatsTestEnv();
     const state = new BmiResultScreenState(env, { username: 'anna', height, weight });
@@ -45,6 +47,8 @@ describe('body-fat result', () => {
     ['a man', { upperWaist: 80.5, neck: 37.5 }, ['13.7%', 'athletes', '9.6 kgs', '60.4 kgs', '12.7%', '18.1%']],
     ['a woman', { isMale: false, upperWaist: 70, hips: 95.5, neck: 32 }, ['22.8%', 'fitness', '16.0 kgs', '54.0 kgs', '19.3%', '28.9%']],
     ['a man whose waist is not above his neck', { upperWaist: 38, neck: 38 }, ['-', '-', '-', '-', '12.7%', '18.1%']],
+    ['a man whose waist is just above his neck', { upperWaist: 39, neck: 38 }, ['-', '-', '-', '-', '12.7%', '18.1%']],
+    ['a weight of 0', { weight: 0, upperWaist: 80.5, neck: 37.5 }, ['13.7%', 'athletes', '-', '-', '12.7%', '-']],
   ] as const)('%s', async (_, extra, texts) => {
     const env = await createStatsTestEnv();
     const state = new BodyFatResultScreenState(env, { ...base, ...extra });

@@ -57,8 +57,9 @@ export function displayWeight(weightKg: number, unit: WeightUnit): number {
   return unit === 'kg' ? weightKg : weightKg * KG_TO_LBS;
 }
 
-/** Basal metabolic rate (kcal/day) from kg, cm and years. */
+/** Basal metabolic rate (kcal/day) from kg, cm and years; NaN when the weight or height is not positive. */
 export function basalMetabolicRate(weightKg: number, heightCm: number, age: number, male: boolean): number {
+  if (!(weightKg > 0) || !(heightCm > 0)) return NaN;
   return male ? 66 + 13.7 * weightKg + 5 * heightCm - 6.8 * age : 655 + 9.6 * weightKg + 1.8 * heightCm - 4.7 * age;
 }
 

@@ -76,6 +76,9 @@ describe('goal step', () => {
     // with girths the TDEE comes from the lean mass; the BMR card keeps the formula
     ['keep, with girths', { upperWaist: 70, hips: 95, neck: 32 }, 1, undefined, { tdeeText: String(Math.round((370 + 21.6 * (60 - 0.248562 * 60)) * 1.2)), bmrText: '1359' }],
     ['keep, partial girths', { neck: 32 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '1359' }],
+    // girths whose body fat lies past 100 % and a weight of 0 give no figures at all
+    ['keep, impossible girths', { upperWaist: 200, hips: 200, neck: 30 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '1359' }],
+    ['keep, no weight', { weight: 0 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '-' }],
   ] as const)('%s', async (_, extra, goal, pace, expected) => {
     const env = await createStatsTestEnv();
     const state = goalStep(env, extra);

@@ -1,7 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useEnv, useT } from './EnvContext';
-import { languageTag } from './i18n/locales';
+import { textDirection, textLanguage } from './i18n/locales';
 import { IonNavHost } from './nav/IonNavHost';
 import { PageFrame } from './nav/PageFrame';
 
@@ -30,7 +30,9 @@ export function AppRoot() {
 
   useEffect(() => {
     env.log.debug(locale, 'AppRoot# locale');
-    document.documentElement.lang = languageTag(locale);
+    // The page speaks the language its texts are in; Arabic reads (and lays out) right to left.
+    document.documentElement.lang = textLanguage(locale);
+    document.documentElement.dir = textDirection(locale);
   }, [env, locale]);
 
   useEffect(() => {

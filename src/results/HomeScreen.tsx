@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonIcon } from '@ionic/react';
-import { createElement, useEffect, useRef, type ComponentType } from 'react';
+import { createElement, useEffect, useId, useRef, type ComponentType } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { PageContext } from '../core/nav/PageContext';
 import { useScreenState } from '../core/screen/useScreenState';
@@ -31,20 +31,31 @@ export function HomeScreen(props: HomeScreenProps) {
   const t = useT();
   const d = useDesign();
   const pagesRef = useRef<HTMLDivElement>(null);
+  const ids = useId();
+  // The pages beside the shown one are out of reach: no focus, no screen reader, no taps.
+  const page = (index: number) => ({
+    id: `${ids}-page-${index}`,
+    role: 'tabpanel',
+    'aria-labelledby': `${ids}-tab-${index}`,
+    inert: state.selectedTab !== index,
+  });
   const { username, scanId, gender, googleSignInClient, facebookLoginClient } = props;
   const handles = { googleSignInClient, facebookLoginClient };
+
+  // Right to left, the first page is at the right and the scroll offsets count down from 0.
+  const direction = () => (pagesRef.current && getComputedStyle(pagesRef.current).direction === 'rtl' ? -1 : 1);
 
   useEffect(() => {
     const pages = pagesRef.current;
     if (!pages) return;
-    const left = state.selectedTab * pages.clientWidth;
+    const left = direction() * state.selectedTab * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: 'smooth' });
   }, [state.selectedTab, state.connectivityKnown]);
 
   const onScrollEnd = () => {
     const pages = pagesRef.current;
     if (!pages || pages.clientWidth === 0) return;
-    const index = Math.round(pages.scrollLeft / pages.clientWidth);
+    const index = Math.round(Math.abs(pages.scrollLeft) / pages.clientWidth);
     if (index !== state.selectedTab) state.selectTab(index);
   };
 
@@ -58,7 +69,7 @@ export function HomeScreen(props: HomeScreenProps) {
           {/* The pages answer no system back action of their own: the home screen asks about exiting. */}
           <PageContext.Provider value={null}>
           <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd}>
-            <section className="home-page" data-testid="home-page-0" aria-hidden={state.selectedTab !== 0}>
+            <section className="home-page" data-testid="home-page-0" {...page(0)}>
               <MyBodyHomeScreen
                 username={username ?? ''}
                 scanId={scanId}
@@ -70,30 +81,32 @@ export function HomeScreen(props: HomeScreenProps) {
                 latestMeasurement={state.latestMeasurement}
               />
             </section>
-            <section className="home-page" data-testid="home-page-1" aria-hidden={state.selectedTab !== 1}>
+            <section className="home-page" data-testid="home-page-1" {...page(1)}>
               <BrandListScreen username={username} scanId={scanId} gender={gender} {...handles} latestMeasurement={state.latestMeasurement} />
             </section>
-            <section className="home-page" data-testid="home-page-2" aria-hidden={state.selectedTab !== 2}>
+            <section className="home-page" data-testid="home-page-2" {...page(2)}>
               {createElement(AccountMenuScreen as ComponentType<AccountMenuScreenProps>, { username, scanId, gender, ...handles })}
             </section>
           </div>
           </PageContext.Provider>
           </LoadingOverlay>
         </div>
-        <nav className="home-bottom-bar" data-testid="bottom-bar">
+        <nav className="home-bottom-bar" data-testid="bottom-bar" role="tablist">
           {state.tabBarShown &&
             TAB_ICONS.map((icon, index) => (
               <button
                 key={index}
                 type="button"
                 role="tab"
+                id={`${ids}-tab-${index}`}
+                aria-controls={`${ids}-page-${index}`}
                 aria-selected={state.selectedTab === index}
                 aria-label={t(TAB_LABELS[index])}
                 data-testid={`tab-${index}`}
                 className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}
                 onClick={() => state.selectTab(index)}
               >
-                <IonIcon icon={icon} style={{ fontSize: d.w(61 * state.layoutFactor) }} />
+                <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: d.w(61 * state.layoutFactor) }} />
                 <span className="indicator" style={{ marginLeft: d.w(45), marginRight: d.w(45) }} />
               </button>
             ))}

@@ -6,7 +6,7 @@ import { ScreenshotController } from './share/ScreenshotController';
 import { ScreenshotShare } from './share/ScreenshotShare';
 import { INDICATOR_COUNT, MEASUREMENT_CARDS, highlightedPicture, plainPicture } from './figure';
 import { SessionCheck } from '../backend/session/SessionCheck';
-import { homeScreenPage, type SignInHandles } from './homePage';
+import { homeScreenPage, isHomePage, type SignInHandles } from './homePage';
 
 export interface MeasurementsScreenProps extends SignInHandles {
   username: string;
@@ -199,8 +199,11 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   returnToHome = async (): Promise<void> => {
     const { username, scanId, gender, googleSignInClient, facebookLoginClient } = this.props;
     this.env.log.debug(`back home from scan ${scanId}`, TAG);
-    void this.env.nav.replace(
+    // The new home takes the place of the results and of the home they were opened over, so the
+    // stack keeps one home screen and back never leads to the results.
+    void this.env.nav.replaceDownTo(
       createSlideFromLeftRoute(homeScreenPage({ tabIndex: 0, username, scanId, gender, googleSignInClient, facebookLoginClient })),
+      isHomePage,
     );
   };
 }

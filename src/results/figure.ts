@@ -61,6 +61,11 @@ export const FIGURE_ORDER: ReadonlyArray<{ dot: number } | { line: number }> = [
   { line: 12 }, { dot: 13 }, { line: 13 }, { dot: 14 }, { line: 14 }, { dot: 15 }, { line: 15 },
 ];
 
+/** The body the dots stand on: drawn to their positions, one for women and one for everyone else. */
+export function bodyPicture(gender: string | undefined): string {
+  return gender === 'Female' ? 'images/measurement_result_body_female.svg' : 'images/measurement_result_body.svg';
+}
+
 export function plainPicture(card: number): string {
   return `images/${card}.svg`;
 }

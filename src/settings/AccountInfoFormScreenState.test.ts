@@ -82,8 +82,8 @@ describe('AccountInfoFormScreenState', () => {
       device_token: 'push-1',
     });
     expect(await env.db.loadAccount('anna')).toMatchObject({ email: 'new@example.com', mi: 1, lastScanId: 41, height: 170, typeLogin: 'NORMAL' });
-    expect(stackNames(env)).toEqual(['HomeScreen', 'HomeScreen']);
-    expect(env.nav.stack[1]!.element.props).toEqual({ tabIndex: 2, username: 'anna', scanId: 7, gender: 'Female', googleSignInClient: 'g', facebookLoginClient: undefined });
+    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(env.nav.stack[0]!.element.props).toEqual({ tabIndex: 2, username: 'anna', scanId: 7, gender: 'Female', googleSignInClient: 'g', facebookLoginClient: undefined });
   });
 
   it('an untouched e-mail field sends the current e-mail', async () => {
@@ -106,12 +106,13 @@ describe('AccountInfoFormScreenState', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('a refusal shows its message; "TOKEN_INVALID" also deletes the token and replaces the page with "/"', async () => {
+  it('a refusal shows its message and ends the busy overlay; "TOKEN_INVALID" also deletes the token and replaces the page with "/"', async () => {
     const { env, http, state } = await open();
     http.on('PUT', UPDATE, { json: { status: 'fail', message: 'Bad e-mail', error_code: 'EMAIL_INVALID' } });
     http.on('PUT', UPDATE, { json: { status: 'fail', message: 'Signed out', error_code: 'TOKEN_INVALID' } });
     await submit(state);
     expect(env.platform.toast.texts).toEqual(['Bad e-mail']);
+    expect(state.busy).toBe(false);
     expect(stackNames(env)).toEqual(['HomeScreen', 'AccountInfoFormScreen']);
     await submit(state);
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();

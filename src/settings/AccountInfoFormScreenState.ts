@@ -215,11 +215,12 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         return;
       }
       if (answer.status !== 'success') {
+        // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
         this.lastStatus = 'fail';
+        this.busy = false;
         this.env.toasts.showErrorSnackBar(answer.message ?? '');
         if (answer.errorCode === 'TOKEN_INVALID') {
           void this.session.clearSecureToken();
-          this.busy = false;
           void this.env.nav.replaceNamed('/');
         }
         return;
@@ -240,7 +241,8 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
 
   /**
    * Writes the form's values into the stored row, keeping what the form does not carry (the
-   * last scan id), then the home screen takes the form's place on its account page.
+   * last scan id), then a fresh home screen on its account page takes the place of the form and
+   * of the home it was opened over.
    */
   async storeUpdatedAccount(): Promise<void> {
     const username = this.props.username ?? '';
@@ -269,8 +271,9 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
       return;
     }
     const { scanId, googleSignInClient, facebookLoginClient } = this.props;
-    void this.env.nav.replace(
+    void this.env.nav.replaceDownTo(
       createFadeRoute(this.pages.home({ tabIndex: 2, username, scanId, gender: this.user.gender, googleSignInClient, facebookLoginClient })),
+      this.pages.isHome,
     );
   }
 }

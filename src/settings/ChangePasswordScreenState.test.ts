@@ -8,7 +8,8 @@ async function open(withRow = true) {
   const { env, http } = settingsTestEnv();
   if (withRow) await signIn(env);
   else await env.platform.secureStore.set('secure_token', 'tok-1');
-  void env.nav.push({ element: { type: 'AccountMenu', props: {}, key: null } as never, transition: 'default' });
+  void env.nav.push({ element: { type: 'HomeScreen', props: {}, key: null } as never, transition: 'default' });
+  void env.nav.push({ element: { type: 'ChangePasswordScreen', props: {}, key: null } as never, transition: 'fade' });
   const state = new ChangePasswordScreenState(env, { username: 'anna', gender: 'Female', scanId: 7 }, markerPages());
   state.attach();
   await settle();
@@ -40,7 +41,7 @@ describe('ChangePasswordScreenState', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('success writes the new token and expiry and opens the home screen on its account page', async () => {
+  it('success writes the new token and expiry and a fresh home screen on its account page takes the place of the old one', async () => {
     const { env, http, state } = await open();
     http.on('POST', CHANGE, { json: { status: 'success', message: 'ok', data: { token: 'tok-2', expireTime: 86_400_000 } } });
     await submit(state);
@@ -48,9 +49,9 @@ describe('ChangePasswordScreenState', () => {
     expect(state.busy).toBe(false);
     expect((await env.db.loadAccount('anna'))!.expireTimeOfToken).toBe(NOW + 86_400_000);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-2');
-    expect(stackNames(env)).toEqual(['AccountMenu', 'HomeScreen']);
-    expect(env.nav.stack[1]!.element.props).toEqual({ tabIndex: 2, username: 'anna', gender: 'Female', scanId: 7 });
-    expect(env.nav.stack[1]!.transition).toBe('fade');
+    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(env.nav.stack[0]!.element.props).toEqual({ tabIndex: 2, username: 'anna', gender: 'Female', scanId: 7 });
+    expect(env.nav.stack[0]!.transition).toBe('fade');
     expect(env.logs.messages.join('\n')).not.toMatch(/old-pw|new-pw|tok-2/);
   });
 
@@ -58,7 +59,7 @@ describe('ChangePasswordScreenState', () => {
     const { env, http, state } = await open(false);
     http.on('POST', CHANGE, { json: { status: 'success', data: { token: 'tok-2', expireTime: 1000 } } });
     await submit(state);
-    expect(stackNames(env)).toEqual(['AccountMenu']);
+    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen']);
     expect(state.busy).toBe(false);
   });
 
@@ -69,10 +70,10 @@ describe('ChangePasswordScreenState', () => {
     await submit(state);
     expect(env.platform.toast.texts).toEqual(['Wrong password']);
     expect(state.values).toEqual({ current: 'old-pw', new: 'new-pw' });
-    expect(stackNames(env)).toEqual(['AccountMenu']);
+    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen']);
     await submit(state);
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(stackNames(env)).toEqual(['AccountMenu', '/']);
+    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen', '/']);
   });
 
   it.each([
@@ -85,7 +86,7 @@ describe('ChangePasswordScreenState', () => {
     expect(state.busy).toBe(false);
     expect(env.platform.toast.texts).toEqual(['error_connect_server']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
-    expect(stackNames(env)).toEqual(['AccountMenu']);
+    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen']);
   });
 
   it('the watchdog hides the overlay of a request that never answers after 61 ticks; a later submit gets what is left', async () => {

@@ -108,7 +108,10 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
     });
   }
 
-  /** Writes the new expiry and opens the home screen on its account page. */
+  /**
+   * Writes the new expiry, then a fresh home screen on its account page takes the place of this
+   * screen and of the home it was opened over (one home screen stays on the stack).
+   */
   async saveChangedSession(): Promise<void> {
     const username = this.user.username ?? '';
     const expiry = this.user.expireTimeOfToken!;
@@ -127,6 +130,6 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
       return;
     }
     const { gender, scanId } = this.props;
-    void this.env.nav.push(createFadeRoute(this.pages.home({ tabIndex: 2, username, gender, scanId })));
+    void this.env.nav.replaceDownTo(createFadeRoute(this.pages.home({ tabIndex: 2, username, gender, scanId })), this.pages.isHome);
   }
 }

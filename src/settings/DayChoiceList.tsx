@@ -17,7 +17,14 @@ export function DayChoiceList({ dayNames, selection, onToggle }: DayChoiceListPr
           <IonChip
             key={name}
             role="checkbox"
-            aria-checked={selected}
+            // A custom element takes the state as text: React drops a false attribute there.
+            aria-checked={selected ? 'true' : 'false'}
+            tabIndex={0}
+            onKeyDown={(e) => {
+              if (e.key !== ' ' && e.key !== 'Enter') return;
+              e.preventDefault();
+              onToggle(name);
+            }}
             color={selected ? 'primary' : 'medium'}
             outline={!selected}
             style={{ margin: 2 }}

@@ -70,11 +70,12 @@ export function ReminderScreen(props: ReminderScreenProps) {
         <RoundedPanel fill="transparent">
           <div className="set-reminder-panel" style={{ background: cssColor(PANEL) }}>
             <div className="set-reminder-row">
-              <span id="reminder-switch-label">{t('reminders')}</span>
+              <span aria-hidden="true">{t('reminders')}</span>
+              {/* The toggle's own control lives in its shadow root: it takes its name from aria-label. */}
               <IonToggle
                 checked={state.switchOn}
                 onIonChange={(e) => state.onReminderSwitchChanged(e.detail.checked)}
-                aria-labelledby="reminder-switch-label"
+                aria-label={t('reminders')}
                 data-testid="reminder-switch"
               />
             </div>

@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { LanguageScreen } from '../accounts/LanguageScreen';
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
 import { LazyHomeScreen } from '../core/lazyScreens';
+import { isHomePage } from '../results/homePage';
 import { AccountInfoFormScreen, type AccountInfoFormScreenProps } from './AccountInfoFormScreen';
 import { ChangePasswordScreen, type ChangePasswordScreenProps } from './ChangePasswordScreen';
 import { ReminderScreen } from './ReminderScreen';
@@ -15,4 +16,5 @@ export const settingsPages: SettingsPages = {
   changePassword: (props: ChangePasswordScreenProps) => <ChangePasswordScreen {...props} />,
   reminders: (username?: string) => <ReminderScreen username={username} />,
   language: (username?: string) => <LanguageScreen username={username} />,
+  isHome: (page) => isHomePage(page),
 };

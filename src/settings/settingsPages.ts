@@ -32,4 +32,6 @@ export interface SettingsPages {
   changePassword(props: ChangePasswordPageProps): ReactElement;
   reminders(username?: string): ReactElement;
   language(username?: string): ReactElement;
+  /** Whether a page of the stack is a home screen (a return home takes its place). */
+  isHome(page: { element: ReactElement }): boolean;
 }

@@ -16,6 +16,7 @@ export function markerPages(): SettingsPages {
     changePassword: (p) => page('ChangePasswordScreen', p),
     reminders: (username) => page('ReminderScreen', { username }),
     language: (username) => page('LanguageScreen', { username }),
+    isHome: ({ element }) => element.type === 'HomeScreen',
   };
 }
 

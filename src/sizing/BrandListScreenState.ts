@@ -158,15 +158,17 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
 
   /**
    * The list was pulled down: fetch anew (the stored rows stay until a fetch succeeds). The
-   * indicator stays 2 s; then a completed refresh says so, with a retry action.
+   * indicator stays 2 s; then a snack bar with a retry action tells how the refresh ended. A
+   * failure's own toast is over by then, so the snack bar is what says it did not work.
    */
   async onPullToRefresh(complete: () => void): Promise<void> {
     const outcome = this.fetchSizes();
     await this.delay(REFRESH_INDICATOR_MS);
     complete();
     const result = await outcome;
-    if (!this.mounted || (result !== 'stored' && result !== 'empty')) return;
-    this.env.toasts.showSnackBar(this.env.i18n.t('refresh_data_complete'), REFRESH_SNACK_MS, {
+    if (!this.mounted || result === 'token invalid') return;
+    const done = result === 'stored' || result === 'empty';
+    this.env.toasts.showSnackBar(this.env.i18n.t(done ? 'refresh_data_complete' : 'results.refresh_failed'), REFRESH_SNACK_MS, {
       label: this.env.i18n.t('retry'),
       onTap: () => void this.fetchSizes(),
     });

@@ -102,7 +102,7 @@ describe('brand list', () => {
     ['no answer', undefined, 'error_connect_server'],
     ['a non-success status', { json: { status: 'pending' } }, 'error_connect_server'],
     ['success without a list', { json: { status: 'success' } }, 'error_connect_server'],
-  ] as const)('a refresh that fails (%s) keeps the stored rows, ends busy and says why', async (_case, answer, toast) => {
+  ] as const)('a refresh that fails (%s) keeps the stored rows, ends busy, says why and then that it failed', async (_case, answer, toast) => {
     await storeRows('anna', 'Alpha', 'Beta');
     if (answer) http.on('GET', SIZES, answer);
     const state = brandList();
@@ -115,8 +115,8 @@ describe('brand list', () => {
     expect(completed).toBe(true);
     expect(await env.db.countUserSizeRows('anna')).toBe(2);
     expect(state.isBusy).toBe(false);
-    expect(env.platform.toast.texts).toContain(toast);
-    expect(env.platform.toast.texts).not.toContain('refresh_data_complete');
+    expect(env.platform.toast.texts).toEqual([toast, 'results.refresh_failed']);
+    expect(env.platform.toast.shown[1]!.action?.label).toBe('retry');
   });
 
   it('a refresh that succeeds replaces the rows and then offers a retry', async () => {

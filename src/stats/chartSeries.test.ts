@@ -43,6 +43,20 @@ describe('series', () => {
     expect(series.bmi).toEqual([25, 25.3]);
   });
 
+  it('leaves a gap for an impossible figure: no weight, a negative girth, a body fat below 0 %', () => {
+    const odd = [
+      new MeasurementRecord({ height: 180, weight: 0, neck: 38, upperWaist: 39, chest: -100, hips: 98 }),
+      new MeasurementRecord({ height: 180, weight: -12, neck: 38, upperWaist: 86, chest: 100, hips: 98 }),
+    ];
+    const { series } = buildChartSeries(odd, true, 30);
+    expect([series.weight, series.bmi, series.bodyFat, series.chest]).toEqual([
+      [null, null],
+      [null, null],
+      [null, 16.9],
+      [null, 100],
+    ]);
+  });
+
   it('leaves a gap where a scan lacks a value, and no chart where every scan does', () => {
     const { series } = buildChartSeries(rows, true, 30);
     expect(series.bodyFat).toEqual([16.9, null]);

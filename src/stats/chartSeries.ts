@@ -24,8 +24,9 @@ export function scanLabel(createTimeSeconds: number | undefined): string {
   return `${d.getMonth() + 1}/${d.getDate()}\n${d.getHours()}:${d.getMinutes()}`;
 }
 
-function finite(value: number | undefined): number | null {
-  return value !== undefined && Number.isFinite(value) ? value : null;
+/** A stored weight or girth as a chart value; zero, negative or non-finite is no measurement. */
+function measured(value: number | undefined): number | null {
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** A figure read back from the calculator's one-decimal text, or null when it has none. */
@@ -64,14 +65,14 @@ export function buildChartSeries(rows: readonly MeasurementRecord[], isMale: boo
     const { bmi, bodyFat } = scanFigures(row, isMale, age);
     labels.push(scanLabel(row.createTime));
     series.bmi.push(bmi);
-    series.weight.push(finite(row.weight));
+    series.weight.push(measured(row.weight));
     series.bodyFat.push(bodyFat);
-    series.chest.push(finite(row.chest));
-    series.upperWaist.push(finite(row.upperWaist));
-    series.stomach.push(finite(row.stomach));
-    series.trouserWaist.push(finite(row.trouserWaist));
-    series.hips.push(finite(row.hips));
-    series.bicep.push(finite(row.bicepL));
+    series.chest.push(measured(row.chest));
+    series.upperWaist.push(measured(row.upperWaist));
+    series.stomach.push(measured(row.stomach));
+    series.trouserWaist.push(measured(row.trouserWaist));
+    series.hips.push(measured(row.hips));
+    series.bicep.push(measured(row.bicepL));
   }
   return { labels, series };
 }

@@ -23,9 +23,27 @@ export function tableFileName(locale: AppLocale): string {
   return `${locale.slice(0, 2)}-${countryOf(locale)}.json`;
 }
 
-/** "en_VN" -> "en-VN", the tag the browser's formatters take. */
-export function languageTag(locale: AppLocale): string {
-  return locale.replace('_', '-');
+/** The language each locale's texts are written in: the locales all say "en", their tables do not. */
+const TEXT_LANGUAGE: Record<AppLocale, string> = {
+  en_US: 'en',
+  en_VN: 'vi',
+  en_JP: 'ja',
+  en_CN: 'zh-CN',
+  en_FR: 'fr',
+  en_ID: 'id',
+  en_KR: 'ko',
+  en_MY: 'ms',
+  en_SA: 'ar',
+};
+
+/** "en_JP" -> "ja": the tag of the page's language, of dates and of upper-casing. */
+export function textLanguage(locale: AppLocale): string {
+  return TEXT_LANGUAGE[locale];
+}
+
+/** Right-to-left for the locales whose texts are written so (Arabic). */
+export function textDirection(locale: AppLocale): 'ltr' | 'rtl' {
+  return locale === 'en_SA' ? 'rtl' : 'ltr';
 }
 
 /**

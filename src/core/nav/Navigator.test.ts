@@ -57,6 +57,19 @@ describe('Navigator with the analytics observer', () => {
     expect(env.nav.pop()).toBe(false);
   });
 
+  it('replaceDownTo puts the page in place of the top pages down to the nearest base, or of the top page alone', async () => {
+    const env = started();
+    const base = (tag: string) => createFadeRoute(createElement('div', { 'data-base': tag }));
+    const isBase = (r: PageRecord) => (r.element.props as Record<string, unknown>)['data-base'] !== undefined;
+    env.nav.push(base('first'));
+    const over = env.nav.push(createFadeRoute(createElement('div')));
+    env.nav.replaceDownTo(base('second'), isBase);
+    expect(await over).toBeUndefined();
+    expect(env.nav.stack.map((r) => r.name ?? (r.element.props as Record<string, string>)['data-base'])).toEqual(['/', 'second']);
+    env.nav.replaceDownTo(base('third'), () => false);
+    expect(env.nav.stack.map((r) => r.name ?? (r.element.props as Record<string, string>)['data-base'])).toEqual(['/', 'third']);
+  });
+
   it('logs a report the analytics service rejects, and goes on', async () => {
     const env = started();
     env.platform.analytics.failure = new Error('quota');

@@ -115,7 +115,23 @@ export class Navigator {
   /** The page becomes the only one: it is pushed, then every page below it is removed. */
   replaceAll(page: Page): Promise<unknown> {
     const previous = this.top;
-    const removed = this.entries.splice(0);
+    return this.replaceFrom(0, page, (entry) => this.tell((o) => o.didPush?.(entry, previous)));
+  }
+
+  /**
+   * The new page takes the place of the top pages down to the nearest one `isBase` picks, that
+   * one included (of the top page alone when none does): going back to a fresh copy of a screen
+   * leaves one copy on the stack, and nothing that stood above it.
+   */
+  replaceDownTo(page: Page, isBase: (record: PageRecord) => boolean): Promise<unknown> {
+    const base = this.entries.findLastIndex((e) => isBase(e.record));
+    const from = base >= 0 ? base : Math.max(this.entries.length - 1, 0);
+    return this.replaceFrom(from, page, (entry, removed) => this.tell((o) => o.didReplace?.(entry, removed.at(-1))));
+  }
+
+  /** Pushes the page, then removes the pages from the index up that it takes the place of. */
+  private replaceFrom(from: number, page: Page, report: (entry: PageRecord, removed: PageRecord[]) => void): Promise<unknown> {
+    const removed = this.entries.splice(from);
     const entry = this.entry(page);
     this.entries.push(entry);
     this.run(async (h) => {
@@ -124,7 +140,7 @@ export class Navigator {
       for (const r of removed) await this.removeFromHost(h, r.record.id);
     });
     for (const r of removed) r.settle(undefined);
-    this.tell((o) => o.didPush?.(entry.record, previous));
+    report(entry.record, removed.map((r) => r.record));
     return entry.done;
   }
 

@@ -1,5 +1,6 @@
 import './views.css';
 import { useEffect, useRef } from 'react';
+import { useT } from '../EnvContext';
 import { cssColor, type Color } from './color';
 
 /** begin + (end - begin) x (sin((t - delay) x 2 pi) + 1) / 2, applied as is at every t. */
@@ -33,6 +34,7 @@ export interface LoadingSpinnerProps {
  * compositor animation; it is cancelled when the spinner leaves.
  */
 export function LoadingSpinner({ color, size = 35, periodMs = 1200 }: LoadingSpinnerProps) {
+  const t = useT();
   const squares = useRef<Array<HTMLDivElement | null>>([]);
   const half = size / 2;
   const side = size / 4;
@@ -49,7 +51,7 @@ export function LoadingSpinner({ color, size = 35, periodMs = 1200 }: LoadingSpi
 
   return (
     <div className="app-spinner-host">
-      <div className="app-spinner" role="progressbar" style={{ width: size, height: size }}>
+      <div className="app-spinner" role="progressbar" aria-label={t('a11y.loading')} style={{ width: size, height: size }}>
         {SPINNER_DELAYS.map((delay, i) => (
           <div
             key={i}

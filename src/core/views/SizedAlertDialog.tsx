@@ -46,8 +46,9 @@ export function SizedAlertDialog({
             {title}
           </div>
         )}
+        {/* The content is focusable, so a keyboard can scroll it when it holds no control of its own. */}
         {content && (
-          <div className="app-dialog-content" style={{ padding: contentPadding }}>
+          <div className="app-dialog-content" tabIndex={0} style={{ padding: contentPadding }}>
             {content}
           </div>
         )}

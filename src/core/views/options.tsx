@@ -34,12 +34,15 @@ export const ACTIVITY_LEVEL_KEYS = [
   ['athlete', 'athlete_desc'],
 ] as const;
 
-const GREY = '#9E9E9E';
+// An unselected label on the white card: dark enough to read (4.6:1), where the lighter grey
+// 0xFF9E9E9E gave 2.7:1.
+const GREY = '#757575';
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
-function Tile({ selected, box, text, label }: { selected: boolean; box: CSSProperties; text: CSSProperties; label: string }) {
+/** A tile of at least its design size that grows to hold its longest word, so no label spills. */
+function Tile({ selected, box, text, label }: { selected: boolean; box: { width: number; height: number }; text: CSSProperties; label: string }) {
   return (
-    <div className="app-tile" style={box}>
+    <div className="app-tile app-tile-fit" style={{ minWidth: box.width, minHeight: box.height }}>
       <div className="app-tile-card" data-selected={selected}>
         <span style={{ ...text, color: selected ? '#fff' : GREY }}>{label}</span>
       </div>

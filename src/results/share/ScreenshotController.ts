@@ -3,7 +3,8 @@ export const DEFAULT_CAPTURE_DELAY_MS = 20;
 
 /**
  * The capture region of a screen: the view binds its wrapper element with `bind`, and `capture`
- * renders that element as a PNG at one image pixel per CSS pixel.
+ * renders that element as a PNG at one image pixel per CSS pixel, each scrolled list inside it
+ * at its scroll position, so the picture shows what is on screen.
  */
 export class ScreenshotController {
   private element: HTMLElement | null = null;
@@ -29,6 +30,7 @@ export class ScreenshotController {
       height: Math.round(rect.height),
       type: 'image/png',
       backgroundColor: '#1d2233',
+      features: { restoreScrollPosition: true },
     });
   }
 }

@@ -36,7 +36,7 @@ export function ScreenshotShareMenu({ share }: { share: ScreenshotShare }) {
         aria-label={t('results.share_menu')}
         onClick={() => log.debug('share menu toggled', 'ScreenshotShareMenu')}
       >
-        <IonIcon icon={menu} />
+        <IonIcon icon={menu} aria-hidden="true" />
       </IonFabButton>
       <IonFabList side="top">
         {ENTRIES.map((entry) => (
@@ -51,7 +51,7 @@ export function ScreenshotShareMenu({ share }: { share: ScreenshotShare }) {
               style={{ '--background': entry.buttonColor, '--background-activated': entry.buttonColor, '--color': '#fff' } as React.CSSProperties}
               onClick={() => void entry.run(share)}
             >
-              <IonIcon icon={entry.icon} />
+              <IonIcon icon={entry.icon} aria-hidden="true" />
             </IonFabButton>
           </div>
         ))}
