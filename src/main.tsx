@@ -18,7 +18,7 @@ import { systemClock } from './core/clock';
 import { createAppEnv } from './core/createAppEnv';
 import { EnvContext } from './core/EnvContext';
 import { Localization } from './core/i18n/Localization';
-import { consoleSink, Logger } from './core/log';
+import { consoleSink, Logger } from './lib/log';
 import { LazyHomeScreen } from './core/lazyScreens';
 import { registerOfflineCache } from './core/offlineCache';
 import { routeTable } from './core/routeTable';

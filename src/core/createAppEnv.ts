@@ -8,7 +8,7 @@ import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { AppEnv } from './env';
 import type { Localization } from './i18n/Localization';
-import type { Logger } from './log';
+import type { Logger } from '../lib/log';
 import { AnalyticsRouteObserver } from './nav/AnalyticsRouteObserver';
 import { Navigator } from './nav/Navigator';
 import type { RouteTable } from './nav/routes';

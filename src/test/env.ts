@@ -8,7 +8,7 @@ import { createAppEnv } from '../core/createAppEnv';
 import type { AppEnv } from '../core/env';
 import type { TableLoader, TranslationTable } from '../core/i18n/loaders';
 import { Localization } from '../core/i18n/Localization';
-import { Logger, MemoryLogSink } from '../core/log';
+import { Logger, MemoryLogSink } from '../lib/log';
 import type { RouteTable } from '../core/nav/routes';
 import type { ScreenMetrics } from '../core/screen/metrics';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';

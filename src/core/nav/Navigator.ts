@@ -1,4 +1,4 @@
-import type { Logger } from '../log';
+import type { Logger } from '../../lib/log';
 import type { Page } from './Page';
 import type { RouteName, RouteTable } from './routes';
 
