@@ -16,8 +16,6 @@ export interface BodyShapeResultScreenProps {
   age?: number;
   /** Handed by the hub; the screen does not keep them. */
   gender?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
 }
 
 /** The body-shape class with its name, picture and explanations, found once at open. */

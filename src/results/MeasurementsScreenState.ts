@@ -6,9 +6,8 @@ import { ScreenshotController } from './share/ScreenshotController';
 import { ScreenshotShare } from './share/ScreenshotShare';
 import { INDICATOR_COUNT, MEASUREMENT_CARDS, highlightedPicture, plainPicture } from './figure';
 import { SessionCheck } from '../backend/session/SessionCheck';
-import { homeScreenPage, isHomePage, type SignInHandles } from './homePage';
 
-export interface MeasurementsScreenProps extends SignInHandles {
+export interface MeasurementsScreenProps {
   username: string;
   scanId?: number;
   gender?: string;
@@ -197,13 +196,10 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   }
 
   returnToHome = async (): Promise<void> => {
-    const { username, scanId, gender, googleSignInClient, facebookLoginClient } = this.props;
+    const { username, scanId, gender } = this.props;
     this.env.log.debug(`back home from scan ${scanId}`, TAG);
     // The new home takes the place of the results and of the home they were opened over, so the
     // stack keeps one home screen and back never leads to the results.
-    void this.env.nav.replaceDownTo(
-      createSlideFromLeftRoute(homeScreenPage({ tabIndex: 0, username, scanId, gender, googleSignInClient, facebookLoginClient })),
-      isHomePage,
-    );
+    void this.env.nav.replaceDownTo(createSlideFromLeftRoute('home', { tabIndex: 0, username, scanId, gender }), (page) => page.screen === 'home');
   };
 }

@@ -17,12 +17,9 @@ import {
   positionIn,
 } from './accountLists';
 import { startBusyWatchdog } from './busyWatchdog';
-import type { SettingsPages } from './settingsPages';
 
 export interface AccountInfoFormScreenProps {
   username?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
   scanId?: number;
 }
 
@@ -66,11 +63,7 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
   /** The device-information read of the opening (tests wait for it). */
   deviceRead: Promise<void> = Promise.resolve();
 
-  constructor(
-    env: AppEnv,
-    props: AccountInfoFormScreenProps,
-    private readonly pages: SettingsPages,
-  ) {
+  constructor(env: AppEnv, props: AccountInfoFormScreenProps) {
     super(env, props);
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
@@ -270,10 +263,9 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
       this.env.log.debug(`account row not updated: ${(error as Error).name}`, TAG);
       return;
     }
-    const { scanId, googleSignInClient, facebookLoginClient } = this.props;
     void this.env.nav.replaceDownTo(
-      createFadeRoute(this.pages.home({ tabIndex: 2, username, scanId, gender: this.user.gender, googleSignInClient, facebookLoginClient })),
-      this.pages.isHome,
+      createFadeRoute('home', { tabIndex: 2, username, scanId: this.props.scanId, gender: this.user.gender }),
+      (page) => page.screen === 'home',
     );
   }
 }

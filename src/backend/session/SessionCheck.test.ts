@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTE_NAMES, type RouteTable } from '../../core/nav/routes';
+import { createPageRoute } from '../../core/nav/Page';
 import type { AppEnv } from '../../core/env';
 import { ScreenState } from '../../core/screen/ScreenState';
 import { createTestEnv, type TestEnv } from '../../test/env';
@@ -8,7 +7,6 @@ import { ScriptedHttpClient } from '../api/fake';
 import { UserAccount } from '../records/UserAccount';
 import { SessionCheck, type SessionCheckOptions } from './SessionCheck';
 
-const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', null, name)])) as unknown as RouteTable;
 const STORED = 'stored-token-1';
 const NEW = 'renewed-token-2';
 
@@ -54,10 +52,10 @@ interface Setup {
 
 async function setup(row: Partial<UserAccount> | null = {}, token: string | null = STORED): Promise<Setup> {
   const http = new ScriptedHttpClient();
-  const env = createTestEnv({ http, routes });
+  const env = createTestEnv({ http });
   if (token !== null) await env.platform.secureStore.set('secure_token', token);
   if (row) await env.db.insertAccount(new UserAccount({ username: 'ann', email: 'ann@x.io', height: 170, weight: 65, birthYear: '1990', gender: 'Female', typeLogin: 'NORMAL', primaryAvatarId: 3, mi: 1, lastScanId: 9, expireTimeOfToken: env.clock.now() + 1000, ...row }));
-  void env.nav.push({ element: createElement('div'), transition: 'default', name: '/home' });
+  void env.nav.push({ ...createPageRoute('home', {}), name: '/home' });
   return {
     env,
     http,
