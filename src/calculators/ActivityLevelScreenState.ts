@@ -1,7 +1,7 @@
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
-import { ActivityLevelOption } from '../core/views/options';
-import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { ActivityLevelOption } from './options';
+import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import { LONG_TOAST_MS } from './display';
 import { ACTIVITY_LEVELS } from './tdee';
 

@@ -1,7 +1,7 @@
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
-import { GoalOption, MildPaceOption, PaceOption } from '../core/views/options';
-import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { GoalOption, MildPaceOption, PaceOption } from './options';
+import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import type { ActivityLevelScreenProps } from './ActivityLevelScreenState';
 import { BodyCalculator, wholeCm } from './BodyCalculator';
 import { textLanguage } from '../core/i18n/locales';

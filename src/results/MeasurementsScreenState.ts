@@ -2,8 +2,7 @@ import { MeasurementSet, UserAccount, type MeasurementRecord } from '../backend/
 import type { AppEnv } from '../core/env';
 import { createSlideFromLeftRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { ScreenshotController } from './share/ScreenshotController';
-import { ScreenshotShare } from './share/ScreenshotShare';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 import { INDICATOR_COUNT, MEASUREMENT_CARDS, highlightedPicture, plainPicture } from './figure';
 import { SessionCheck } from '../backend/session/SessionCheck';
 
@@ -38,7 +37,7 @@ export function copyShownFields(from: MeasurementRecord, into: MeasurementSet): 
  * centimetres or inches, with the body figure's selected card. Everything comes from the local
  * database; only the session check may talk to the backend.
  */
-export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps> {
+export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps> implements Shareable {
   /** The system back action closes the results like any screen. */
   override refusesSystemBack = false;
   user = new UserAccount();
@@ -54,8 +53,8 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   indicatorWidths: number[] = Array(INDICATOR_COUNT).fill(0);
   cardPictures: string[] = MEASUREMENT_CARDS.map((c) => plainPicture(c.number));
   showDateSelector = false;
-  readonly screenshotController = new ScreenshotController();
-  readonly screenshotShare: ScreenshotShare;
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
 
   readonly session: SessionCheck;
   private historyRead: Promise<void> = Promise.resolve();
@@ -69,7 +68,7 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
       readRow: false,
       start: 'later',
     });
-    this.screenshotShare = new ScreenshotShare(env, this.screenshotController, { redraw: () => this.setState() });
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
   protected override init(): void {

@@ -2,8 +2,7 @@ import { UserAccount, type SizeRecommendation, type SizeType, type SizeValue } f
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { ScreenState } from '../core/screen/ScreenState';
-import { ScreenshotController } from '../results/share/ScreenshotController';
-import { ScreenshotShare } from '../results/share/ScreenshotShare';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 
 export interface BrandSizeResultScreenProps {
   username: string;
@@ -23,19 +22,19 @@ export interface SizeCard {
 }
 
 /** The recommended size and fit comment of every clothing category of one brand and scan. */
-export class BrandSizeResultScreenState extends ScreenState<BrandSizeResultScreenProps> {
+export class BrandSizeResultScreenState extends ScreenState<BrandSizeResultScreenProps> implements Shareable {
   user = new UserAccount();
   isOffline = false;
   rowCount = 0;
   /** The brand's rows, by category name; null while they load. */
   cards: SizeCard[] | null = null;
-  readonly screenshotController = new ScreenshotController();
-  readonly screenshotShare: ScreenshotShare;
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   readonly session: SessionCheck;
 
   constructor(env: AppEnv, props: BrandSizeResultScreenProps) {
     super(env, props);
-    this.screenshotShare = new ScreenshotShare(env, this.screenshotController, { redraw: () => this.setState() });
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,

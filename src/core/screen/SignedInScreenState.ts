@@ -1,8 +1,6 @@
 import { UserAccount } from '../../backend/records';
 import { SessionCheck } from '../../backend/session/SessionCheck';
-import type { AppEnv } from '../../core/env';
-import { ScreenState } from '../../core/screen/ScreenState';
-import { statsServices, type StatsServices } from '../services';
+import { ScreenState } from './ScreenState';
 
 export interface OpeningSteps {
   /** The screen's own fixed computation, run between the layout factor and the check. */
@@ -16,20 +14,14 @@ export interface OpeningSteps {
 }
 
 /**
- * A signed-in screen of the statistics and calculators: its user record, busy and offline flags,
- * and the shared session check run from its opening steps.
+ * A signed-in screen of the statistics and the calculators: its user record, busy and offline
+ * flags, and the shared session check run from its opening steps.
  */
 export abstract class SignedInScreenState<P extends { username?: string }> extends ScreenState<P> {
   user = new UserAccount();
   isBusy = false;
   isOffline = false;
-  protected readonly services: StatsServices;
   protected session?: SessionCheck;
-
-  constructor(env: AppEnv, props: P) {
-    super(env, props);
-    this.services = statsServices(env);
-  }
 
   protected get tag(): string {
     return this.constructor.name;
@@ -71,7 +63,6 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
       clearBusy: () => {
         this.isBusy = false;
       },
-      accounts: this.services.db,
     });
     this.session.initSignedInScreen();
     // The opening runs after the first build: draw what the preparation computed.
