@@ -74,15 +74,14 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
       user: () => this.user,
       accounts: this.deps.accounts,
       clearBusy: () => (this.busy = false),
-      setUp: () => {
-        void this.loadDeviceData();
-        void this.loadDeviceToken();
-      },
     });
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => {
+      void this.loadDeviceData();
+      void this.loadDeviceToken();
+    });
   }
 
   async loadDeviceData(): Promise<void> {

@@ -64,7 +64,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       loadScreenData: () => this.startSync(),
       loadStep: 'onValid',
       clearBusy: () => this.clearBusy(),
-      start: 'later',
+      recipe: 'startedLater',
     });
   }
 

@@ -65,8 +65,7 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
     this.session = new SessionCheck(env, this, {
       username: () => props.username,
       user: () => this.user,
-      readRow: false,
-      start: 'later',
+      recipe: 'handedRecord',
     });
     ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }

@@ -76,14 +76,13 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         this.unitChoice = row.mi ?? 0;
         this.applyUnitSystem(this.unitChoice, positionIn(CENTIMETRES, row.height));
       },
-      setUp: () => {
-        this.deviceRead = this.readDevice();
-      },
     });
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => {
+      this.deviceRead = this.readDevice();
+    });
   }
 
   /** The push token and the device's name and OS, which the update sends. */

@@ -46,7 +46,6 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
       clearBusy: () => {
         this.isBusy = false;
       },
-      setUp: () => this.prepare(),
     });
   }
 
@@ -55,7 +54,7 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => this.prepare());
   }
 
   /** Takes the measurement set; without a chest value the page only says so. */

@@ -1,6 +1,7 @@
 import { UserAccount, type SizeRecommendation, type SizeType, type SizeValue } from '../backend/records';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
+import { scheduleReviewPrompt } from '../core/screen/reviewPrompt';
 import { ScreenState } from '../core/screen/ScreenState';
 import { makeShareable, type Shareable } from '../core/share/shareable';
 
@@ -38,13 +39,12 @@ export class BrandSizeResultScreenState extends ScreenState<BrandSizeResultScree
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      setUp: () => void this.countRows(),
-      reviewPrompt: true,
     });
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => void this.countRows());
+    scheduleReviewPrompt(this.env, this);
     void this.loadCards();
   }
 

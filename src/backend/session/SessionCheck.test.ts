@@ -214,12 +214,13 @@ describe('the session check', () => {
       expect(screen.loads).toEqual([NEW]);
     });
 
-    it('no row read: the handed record is tested as it is', async () => {
+    it('no row read: the handed record is tested as it is, when the screen asks', async () => {
       const s = await setup(null);
-      const screen = new TestScreen(s.env, {}, { readRow: false });
+      const screen = new TestScreen(s.env, {}, { recipe: 'handedRecord' });
       screen.user = new UserAccount({ username: 'ann', expireTimeOfToken: s.env.clock.now() });
       screen.attach();
-      expect(await screen.session.checking).toBe('valid');
+      expect(screen.session.checking).toBeNull();
+      expect(await screen.session.checkSessionToken()).toBe('valid');
       expect(screen.user.token).toBe(STORED);
     });
 
@@ -238,28 +239,10 @@ describe('the session check', () => {
 
     it('started later: the opening reads the token and the scale, and checks only when asked', async () => {
       const s = await setup();
-      const screen = new TestScreen(s.env, { username: 'ann' }, { start: 'later' });
+      const screen = new TestScreen(s.env, { username: 'ann' }, { recipe: 'startedLater' });
       screen.attach();
       expect(screen.session.checking).toBeNull();
       expect(await screen.session.checkSessionToken()).toBe('valid');
-    });
-
-    it.each([
-      ['android', 0, 0],
-      ['ios', 1, 1],
-    ] as const)('review prompt on %s: asked %i time(s), requested 2 s later even after the screen has gone', async (os, asks, requests) => {
-      vi.useFakeTimers();
-      const s = await setup();
-      (s.env.platform.device as { os: string }).os = os;
-      s.env.platform.review.available = false;
-      const screen = new TestScreen(s.env, { username: 'ann' }, { reviewPrompt: true });
-      screen.attach();
-      await vi.advanceTimersByTimeAsync(1);
-      screen.dispose();
-      await vi.advanceTimersByTimeAsync(1998);
-      expect(s.env.platform.review.requests).toBe(0);
-      await vi.advanceTimersByTimeAsync(2);
-      expect([s.env.platform.review.availabilityAsks, s.env.platform.review.requests]).toEqual([asks, requests]);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { UserAccount } from '../../backend/records';
 import { SessionCheck } from '../../backend/session/SessionCheck';
+import { scheduleReviewPrompt } from './reviewPrompt';
 import { ScreenState } from './ScreenState';
 
 export interface OpeningSteps {
@@ -56,15 +57,13 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
       username: () => this.props.username,
       user: () => this.user,
       loadScreenData: steps.loadingStep ?? fromAccount,
-      setUp: steps.prepare,
-      reviewPrompt: steps.reviewPrompt,
-      readRow: reload,
-      start: reload ? 'atOpening' : 'later',
+      recipe: reload ? 'atOpening' : 'handedRecord',
       clearBusy: () => {
         this.isBusy = false;
       },
     });
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(prepare);
+    if (steps.reviewPrompt) scheduleReviewPrompt(this.env, this);
     // The opening runs after the first build: draw what the preparation computed.
     if (steps.prepare) this.setState();
   }

@@ -65,7 +65,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      start: 'later',
+      recipe: 'startedLater',
       clearBusy: () => (this.isBusy = false),
     });
   }

@@ -69,7 +69,7 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      start: 'later',
+      recipe: 'startedLater',
       clearBusy: () => (this.isBusy = false),
     });
   }
