@@ -1,7 +1,7 @@
 // The database in the browser's real worker over OPFS: each run stores 100 measurement rows and
 // 100 size rows of a user of its own and reads the 100 measurement rows back. The timings of
 // every run land in `window.dbBench`.
-import { Logger } from '../src/core/log';
+import { Logger } from '../src/lib/log';
 import { LocalDatabase } from '../src/backend/db/LocalDatabase';
 import { WorkerSqlDriver } from '../src/backend/db/WorkerSqlDriver';
 import { MeasurementRecord, measurementRecordFromMap, MEASUREMENT_KEYS } from '../src/backend/records/MeasurementRecord';

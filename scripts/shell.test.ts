@@ -3,7 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { config as appConfig } from '../src/config';
-import { Logger } from '../src/core/log';
+import { Logger } from '../src/lib/log';
 import { complaints } from './cap-sync';
 import { iosSignInSettings, xcconfig } from './native-settings';
 

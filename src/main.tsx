@@ -18,10 +18,9 @@ import { systemClock } from './core/clock';
 import { createAppEnv } from './core/createAppEnv';
 import { EnvContext } from './core/EnvContext';
 import { Localization } from './core/i18n/Localization';
-import { consoleSink, Logger } from './core/log';
-import { LazyHomeScreen } from './core/lazyScreens';
+import { consoleSink, Logger } from './lib/log';
 import { registerOfflineCache } from './core/offlineCache';
-import { routeTable } from './core/routeTable';
+import { screenRegistry } from './core/screenRegistry';
 import { windowMetrics } from './core/screen/metrics';
 import { chooseTableLoader, probeConnectivity } from './core/startup';
 import { createPlatform } from './platform';
@@ -54,7 +53,7 @@ export async function AppMain(): Promise<void> {
   await i18n.start(navigator.languages);
 
   // 6. The root.
-  const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, routes: routeTable });
+  const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, screens: screenRegistry });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <EnvContext.Provider value={env}>
@@ -63,7 +62,7 @@ export async function AppMain(): Promise<void> {
     </StrictMode>,
   );
   // Most launches end on the home screen: fetch its code once the first screen is up.
-  setTimeout(() => void LazyHomeScreen.preload(), 500);
+  setTimeout(() => void screenRegistry.home.preload?.(), 500);
 }
 
 void AppMain();

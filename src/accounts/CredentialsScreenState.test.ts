@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserAccount } from '../backend/records/UserAccount';
+import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
 import { SignInScreenState } from './SignInScreenState';
 import { SignUpScreenState } from './SignUpScreenState';
@@ -39,12 +40,12 @@ describe('SignInScreenState', () => {
 
   it.each([
     ['a complete profile', LOGIN, 'home', 2],
-    ['height 0', { ...LOGIN, height: 0 }, 'profile', 1],
-    ['weight 0', { ...LOGIN, weight: 0 }, 'profile', 1],
-    ['no height or weight at all', { ...LOGIN, height: undefined, weight: undefined }, 'profile', 1],
+    ['height 0', { ...LOGIN, height: 0 }, 'moreInfo', 1],
+    ['weight 0', { ...LOGIN, weight: 0 }, 'moreInfo', 1],
+    ['no height or weight at all', { ...LOGIN, height: undefined, weight: undefined }, 'moreInfo', 1],
   ])('a password login with %s stores the token and opens %s', async (_, answer, screen, depth) => {
     const { env, deps, state } = signIn();
-    env.nav.push({ element: state.props as never, transition: 'fade' });
+    env.nav.push(createFadeRoute('signIn', state.props));
     state.setUsername('ana');
     state.setPassword('secret');
     deps.requests.answer('loginWithPassword', answer);
@@ -192,14 +193,14 @@ describe('SignUpScreenState', () => {
 
   it('a new account without height opens the profile step in place of the sign-up screen', async () => {
     const { env, deps, state } = signUp();
-    env.nav.push({ element: state.props as never, transition: 'fade' });
+    env.nav.push(createFadeRoute('signUp', state.props));
     state.setUsername('bo');
     state.setPassword('pw');
     deps.requests.answer('signUp', { ...LOGIN, username: 'bo', height: 0, weight: 0 });
     await state.submitSignUp();
     await flush();
     expect(env.nav.stack).toHaveLength(1);
-    expect(topScreen(env.nav.stack)).toEqual({ screen: 'profile', username: 'bo' });
+    expect(topScreen(env.nav.stack)).toEqual({ screen: 'moreInfo', username: 'bo' });
     expect(deps.accounts.rows.has('bo')).toBe(true);
   });
 
@@ -223,6 +224,6 @@ describe('SignUpScreenState', () => {
     await state.submitSignUp();
     await flush();
     expect(deps.accounts.log).toEqual(['insert bo', 'update bo']);
-    expect(topScreen(env.nav.stack)).toMatchObject({ screen: 'profile' });
+    expect(topScreen(env.nav.stack)).toMatchObject({ screen: 'moreInfo' });
   });
 });

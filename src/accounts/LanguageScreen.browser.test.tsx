@@ -1,17 +1,14 @@
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { UserAccount } from '../backend/records/UserAccount';
 import { EnvContext } from '../core/EnvContext';
-import type { RouteTable } from '../core/nav/routes';
 import { createTestEnv } from '../test/env';
 import { LanguageScreen } from './LanguageScreen';
 
 describe('LanguageScreen', () => {
   it('shows eight flagged rows, highlights the current one, and redraws every text after a tap', async () => {
     const env = createTestEnv({
-      routes: { '/': () => createElement('div') } as unknown as RouteTable,
       tables: {
         en_US: { select_language: 'Language', french: 'French', vietnam: 'Vietnamese' },
         en_FR: { select_language: 'Langue', french: 'Français', vietnam: 'Vietnamien' },

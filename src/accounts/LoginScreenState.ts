@@ -1,6 +1,7 @@
 import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, type Page } from '../core/nav/Page';
+import type { HomeScreenProps } from '../results/HomeScreenState';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SECURE_TOKEN_KEY, type AccountDeps } from './services';
 
@@ -28,6 +29,11 @@ export function applyLoginAnswer(user: UserAccount, answer: UserAccount, now: nu
   user.typeLogin = answer.typeLogin;
   user.lastScanId = answer.lastScanId;
   user.verifyValidInfo = answer.verifyValidInfo;
+}
+
+/** The home screen of a signed-in user, on its first page. */
+export function homeOf(user: { username?: string; lastScanId?: number; gender?: string }): HomeScreenProps {
+  return { tabIndex: 0, username: user.username, scanId: user.lastScanId, gender: user.gender };
 }
 
 /**
@@ -58,8 +64,8 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
   }
 
   /** The page that brings the home screen in over this screen. */
-  protected homeRoute(element: Page['element']): Page {
-    return createFadeRoute(element);
+  protected homeRoute(props: HomeScreenProps): Page {
+    return createFadeRoute('home', props);
   }
 
   /** The connectivity watcher's report (the watcher shows the toast). */
@@ -108,7 +114,7 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
     if (!rows?.length) await this.deps.accounts.insertAccount(user);
     else await this.deps.accounts.updateTokenExpiry(user.username ?? '', user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
-    void this.env.nav.push(this.homeRoute(this.deps.pages.home(user)));
+    void this.env.nav.push(this.homeRoute(homeOf(user)));
   }
 
   /** A new row is inserted; an existing one is brought up to date. Either way the profile step opens. */
@@ -117,6 +123,6 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
     if (!rows?.length) await this.deps.accounts.insertAccount(user);
     else await this.deps.accounts.updateAccount(user);
     if (!this.mounted) return;
-    void this.env.nav.replace(createFadeRoute(this.deps.pages.profile(user.username)));
+    void this.env.nav.replace(createFadeRoute('moreInfo', { username: user.username }));
   }
 }

@@ -1,17 +1,15 @@
-import { createElement } from 'react';
+import { createFadeRoute } from '../core/nav/Page';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserAccount } from '../backend/records/UserAccount';
-import type { RouteTable } from '../core/nav/routes';
 import { createTestEnv } from '../test/env';
 import { MoreInfoScreenState, type ProfileField } from './MoreInfoScreenState';
 import { BIRTH_YEARS, METRIC_HEIGHTS, METRIC_WEIGHTS } from './profileValues';
 import { fakeDeps, flush, topScreen } from './testing';
 
-const routes = { '/': () => createElement('div', { screen: 'splash' }) } as unknown as RouteTable;
 const SAVED = { status: 'success', username: 'ana', email: 'a@x.io', gender: 'Female', birthYear: '1990', height: 170, weight: 60, expireTime: 9000, verifyValidInfo: true, lastScanId: 0 };
 
 async function open(options: { row?: boolean } = {}) {
-  const env = createTestEnv({ routes });
+  const env = createTestEnv();
   env.platform.secureStore.values.set('secure_token', 'T');
   env.platform.preferences.values.set('device_token', 'push-1');
   const deps = fakeDeps();
@@ -92,7 +90,7 @@ describe('MoreInfoScreenState', () => {
     ['a missing row is made', false, ['insert ana']],
   ])('success: %s and home replaces the step with a fade', async (_, row, log) => {
     const { env, deps, state } = await open({ row });
-    env.nav.push({ element: state.props as never, transition: 'fade' });
+    env.nav.push(createFadeRoute('moreInfo', state.props));
     deps.accounts.log.length = 0;
     choose(state, FULL);
     deps.requests.answer('updateUserInfo', SAVED);
@@ -155,7 +153,7 @@ describe('MoreInfoScreenState', () => {
   });
 
   it('without a stored token the step gives way to "/"', async () => {
-    const env = createTestEnv({ routes });
+    const env = createTestEnv();
     const deps = fakeDeps();
     await deps.accounts.insertAccount(new UserAccount({ username: 'ana', expireTimeOfToken: env.clock.now() + 1 }));
     new MoreInfoScreenState(env, { username: 'ana' }, deps).attach();

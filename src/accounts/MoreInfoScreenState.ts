@@ -4,7 +4,7 @@ import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInf
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SessionCheck } from '../backend/session/SessionCheck';
-import { nowMs, WATCHDOG_MAX_TICKS } from './LoginScreenState';
+import { homeOf, nowMs, WATCHDOG_MAX_TICKS } from './LoginScreenState';
 import {
   BIRTH_YEARS,
   GENDERS,
@@ -74,15 +74,14 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
       user: () => this.user,
       accounts: this.deps.accounts,
       clearBusy: () => (this.busy = false),
-      setUp: () => {
-        void this.loadDeviceData();
-        void this.loadDeviceToken();
-      },
     });
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => {
+      void this.loadDeviceData();
+      void this.loadDeviceToken();
+    });
   }
 
   async loadDeviceData(): Promise<void> {
@@ -239,7 +238,7 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     else await this.deps.accounts.insertAccount(this.user);
     if (!this.mounted) return;
     void this.env.nav.replace(
-      createFadeRoute(this.deps.pages.home({ username: this.props.username ?? this.user.username, lastScanId: this.user.lastScanId, gender: this.user.gender })),
+      createFadeRoute('home', homeOf({ username: this.props.username ?? this.user.username, lastScanId: this.user.lastScanId, gender: this.user.gender })),
     );
   }
 

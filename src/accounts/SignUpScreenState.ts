@@ -1,5 +1,6 @@
 import type { AppEnv } from '../core/env';
 import { createSlideFromRightRoute, type Page } from '../core/nav/Page';
+import type { HomeScreenProps } from '../results/HomeScreenState';
 import { CredentialsScreenState } from './CredentialsScreenState';
 import type { AccountDeps } from './services';
 
@@ -22,8 +23,8 @@ export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps>
 
   setEmail = (value: string): void => this.setState(() => (this.email = value));
 
-  protected override homeRoute(element: Page['element']): Page {
-    return createSlideFromRightRoute(element);
+  protected override homeRoute(props: HomeScreenProps): Page {
+    return createSlideFromRightRoute('home', props);
   }
 
   submitSignUp = async (): Promise<void> => {

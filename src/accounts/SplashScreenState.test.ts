@@ -1,6 +1,4 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteTable } from '../core/nav/routes';
 import { UserAccount } from '../backend/records/UserAccount';
 import { SqlError } from '../backend/db/SqlDriver';
 import type { TabLock } from '../backend/db/tabLock';
@@ -9,7 +7,6 @@ import { SplashScreenState } from './SplashScreenState';
 import { fakeDeps, flush, topScreen } from './testing';
 import { compareVersions, parseVersion } from './versions';
 
-const routes = { '/': () => createElement('div', { screen: 'splash' }) } as unknown as RouteTable;
 const VERIFIED = { status: 'success', username: 'ana', height: 170, weight: 60, verifyValidInfo: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
 
 /** A tab lock held by another tab until `free()`. */
@@ -25,7 +22,7 @@ function heldElsewhere() {
 }
 
 function setUp(options: { token?: string; offline?: boolean; version?: string; remote?: string; tabLock?: TabLock } = {}) {
-  const base = createTestEnv({ routes });
+  const base = createTestEnv();
   const env = options.tabLock ? { ...base, tabLock: options.tabLock } : base;
   if (options.token) env.platform.secureStore.values.set('secure_token', options.token);
   env.platform.system.version = options.version ?? '1.0.0';
@@ -77,8 +74,8 @@ describe('SplashScreenState', () => {
 
   it.each([
     [VERIFIED, 'home'],
-    [{ ...VERIFIED, verifyValidInfo: false }, 'profile'],
-    [{ ...VERIFIED, verifyValidInfo: undefined, height: 0 }, 'profile'],
+    [{ ...VERIFIED, verifyValidInfo: false }, 'moreInfo'],
+    [{ ...VERIFIED, verifyValidInfo: undefined, height: 0 }, 'moreInfo'],
   ])('a confirmed session (case %#) saves the account and opens the %s screen', async (answer, screen) => {
     const s = setUp({ token: 'T' });
     s.deps.requests.answer('fetchUserInfo', answer).answer('updateDeviceToken', answer);

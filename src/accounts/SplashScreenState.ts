@@ -3,7 +3,7 @@ import { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { hasBodyFigures, nowMs } from './LoginScreenState';
+import { hasBodyFigures, homeOf, nowMs } from './LoginScreenState';
 import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
 import { compareVersions, parseVersion } from './versions';
 
@@ -198,7 +198,7 @@ export class SplashScreenState extends ScreenState {
   }
 
   private openWelcome(): void {
-    void this.env.nav.replace(createFadeRoute(this.deps.pages.welcome()));
+    void this.env.nav.replace(createFadeRoute('welcome', {}));
   }
 
   async verifyStoredSession(): Promise<void> {
@@ -208,7 +208,7 @@ export class SplashScreenState extends ScreenState {
     if (answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID') {
       await this.clearSecureToken();
       await this.clearAllPreferences();
-      void this.env.nav.replace({ ...createPageRoute(this.deps.pages.welcome()), name: 'WelcomeScreen' });
+      void this.env.nav.replace({ ...createPageRoute('welcome', {}), name: 'WelcomeScreen' });
       return;
     }
     if (!answer || !isUsableAccountAnswer(answer)) {
@@ -235,8 +235,7 @@ export class SplashScreenState extends ScreenState {
     else await this.deps.accounts.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
     const complete = user.verifyValidInfo ?? hasBodyFigures(user);
-    const page = complete ? this.deps.pages.home(user) : this.deps.pages.profile(user.username);
-    void this.env.nav.replace(createFadeRoute(page));
+    void this.env.nav.replace(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
   }
 
   async sendDeviceTokenAfterVerify(): Promise<void> {

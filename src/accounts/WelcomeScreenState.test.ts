@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserAccount } from '../backend/records/UserAccount';
+import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
 import { NON_USER_REMINDER_DELAY_MS, NON_USER_REMINDER_ID, WelcomeScreenState } from './WelcomeScreenState';
 import { fakeDeps, flush, topScreen } from './testing';
@@ -61,11 +62,11 @@ describe('WelcomeScreenState', () => {
   it.each([
     ['a complete profile without a row', GUEST, false, 'home', ['insert guest-1'], 2],
     ['a complete profile with a row', GUEST, true, 'home', ['expiry guest-1 T+1000'], 2],
-    ['an incomplete profile without a row', { ...GUEST, height: 0 }, false, 'profile', ['insert guest-1'], 1],
-    ['an incomplete profile with a row', { ...GUEST, weight: 0 }, true, 'profile', ['update guest-1'], 1],
+    ['an incomplete profile without a row', { ...GUEST, height: 0 }, false, 'moreInfo', ['insert guest-1'], 1],
+    ['an incomplete profile with a row', { ...GUEST, weight: 0 }, true, 'moreInfo', ['update guest-1'], 1],
   ])('the guest login with %s', async (_, answer, rowExists, screen, log, stackSize) => {
     const { env, deps, state } = await open();
-    env.nav.push({ element: state.props as never, transition: 'fade' }); // the welcome page itself
+    env.nav.push(createFadeRoute('welcome', {})); // the welcome page itself
     if (rowExists) await deps.accounts.insertAccount(new UserAccount({ username: 'guest-1' }));
     deps.accounts.log.length = 0;
     deps.requests.answer('guestLogin', answer);

@@ -73,11 +73,11 @@ export class WelcomeScreenState extends LoginScreenState {
   }
 
   openSignIn = (): void => {
-    void this.env.nav.push(createFadeRoute(this.deps.pages.signIn(this.osVersion)));
+    void this.env.nav.push(createFadeRoute('signIn', { osVersion: this.osVersion }));
   };
 
   openSignUp = (): void => {
-    void this.env.nav.push(createFadeRoute(this.deps.pages.signUp(this.osVersion)));
+    void this.env.nav.push(createFadeRoute('signUp', { osVersion: this.osVersion }));
   };
 
   /** The guest login: nothing happens until the push token is known. */

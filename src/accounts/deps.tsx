@@ -12,18 +12,7 @@ import {
 } from '../backend/api/account';
 import type { AppEnv } from '../core/env';
 import { useEnv } from '../core/EnvContext';
-import { LazyHomeScreen, LazyMoreInfoScreen, LazySignInScreen, LazySignUpScreen } from '../core/lazyScreens';
-import type { AccountDeps, AccountPages, AccountRequests } from './services';
-import { WelcomeScreen } from './WelcomeScreen';
-
-/** The app's own screens behind the onboarding steps. */
-export const accountPages: AccountPages = {
-  welcome: () => <WelcomeScreen />,
-  signIn: (osVersion) => <LazySignInScreen osVersion={osVersion} />,
-  signUp: (osVersion) => <LazySignUpScreen osVersion={osVersion} />,
-  profile: (username) => <LazyMoreInfoScreen username={username} />,
-  home: (user) => <LazyHomeScreen tabIndex={0} username={user.username} scanId={user.lastScanId} gender={user.gender} />,
-};
+import type { AccountDeps, AccountRequests } from './services';
 
 /** One new request object per call, as the request classes expect. */
 export function accountRequests(env: AppEnv): AccountRequests {
@@ -42,7 +31,7 @@ export function accountRequests(env: AppEnv): AccountRequests {
 }
 
 export function accountDeps(env: AppEnv): AccountDeps {
-  return { requests: accountRequests(env), accounts: env.db, pages: accountPages };
+  return { requests: accountRequests(env), accounts: env.db };
 }
 
 export function useAccountDeps(): AccountDeps {

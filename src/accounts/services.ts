@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import type { UserAccount } from '../backend/records/UserAccount';
 import type { AppleCredential } from '../platform/social/definitions';
 
@@ -33,17 +32,6 @@ export interface AccountServices {
 export const SECURE_TOKEN_KEY = 'secure_token';
 export const DEVICE_TOKEN_KEY = 'device_token';
 
-/** The screens the onboarding screens open; the app's views, or stand-ins in tests. */
-export interface AccountPages {
-  welcome(): ReactElement;
-  signIn(osVersion: string | undefined): ReactElement;
-  signUp(osVersion: string | undefined): ReactElement;
-  profile(username: string | undefined): ReactElement;
-  home(user: { username?: string; lastScanId?: number; gender?: string }): ReactElement;
-}
-
 /** Everything an onboarding screen state needs beyond the app's environment. */
-export interface AccountDeps extends AccountServices {
-  readonly pages: AccountPages;
-}
+export type AccountDeps = AccountServices;
 

@@ -1,8 +1,8 @@
-import { createElement } from 'react';
 import { UserAccount } from '../backend/records/UserAccount';
 import type { AppleCredential } from '../platform/social/definitions';
 import { userAccountFromMap } from '../backend/records/UserAccount';
-import type { AccountDeps, AccountPages, AccountRequests, AccountTable } from './services';
+import type { PageRecord } from '../core/nav/Navigator';
+import type { AccountDeps, AccountRequests, AccountTable } from './services';
 
 type Op = keyof AccountRequests;
 
@@ -68,19 +68,10 @@ export class MemoryAccountTable implements AccountTable {
   }
 }
 
-/** Pages that are plain elements naming the screen and carrying its values. */
-export const stubPages: AccountPages = {
-  welcome: () => createElement('div', { screen: 'welcome' }),
-  signIn: (osVersion) => createElement('div', { screen: 'signIn', osVersion }),
-  signUp: (osVersion) => createElement('div', { screen: 'signUp', osVersion }),
-  profile: (username) => createElement('div', { screen: 'profile', username }),
-  home: (user) => createElement('div', { screen: 'home', username: user.username, lastScanId: user.lastScanId, gender: user.gender }),
-};
-
 export function fakeDeps() {
   const requests = new FakeAccountRequests();
   const accounts = new MemoryAccountTable();
-  const deps = { requests, accounts, pages: stubPages };
+  const deps = { requests, accounts };
   return deps satisfies AccountDeps;
 }
 
@@ -89,7 +80,8 @@ export async function flush(times = 10): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise<void>((resolve) => queueMicrotask(resolve));
 }
 
-/** The screen the top page shows (from `stubPages`). */
-export function topScreen(stack: ReadonlyArray<{ element: { props: unknown } }>): Record<string, unknown> | undefined {
-  return stack.at(-1)?.element.props as Record<string, unknown> | undefined;
+/** The screen the top page shows, with the props it was opened with. */
+export function topScreen(stack: readonly PageRecord[]): Record<string, unknown> | undefined {
+  const top = stack.at(-1);
+  return top && { screen: top.screen, ...top.props };
 }

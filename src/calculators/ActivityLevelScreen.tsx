@@ -1,6 +1,7 @@
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { ActivityLevelTile, IconTapButton, LabelButton } from '../core/views';
+import { IconTapButton, LabelButton } from '../core/views';
+import { ActivityLevelTile } from './tiles';
 import { informationCircle } from 'ionicons/icons';
 import { ActivityLevelScreenState, type ActivityLevelScreenProps } from './ActivityLevelScreenState';
 import { CalculatorLayout } from './CalculatorLayout';

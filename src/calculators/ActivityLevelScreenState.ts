@@ -1,11 +1,9 @@
-import { createElement } from 'react';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
-import { ActivityLevelOption } from '../core/views/options';
-import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { ActivityLevelOption } from './options';
+import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import { LONG_TOAST_MS } from './display';
 import { ACTIVITY_LEVELS } from './tdee';
-import { TdeeGoalScreen } from './TdeeGoalScreen';
 
 export interface ActivityLevelScreenProps {
   username: string;
@@ -18,8 +16,6 @@ export interface ActivityLevelScreenProps {
   age?: number;
   /** The account's unit choice: 0 metric, any other imperial. */
   mi?: number;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
 }
 
 /** First step of the calorie calculator: how active the user is, as a factor for the next step. */
@@ -55,7 +51,7 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
       return;
     }
     if (this.activityFactor === undefined) return;
-    void this.env.nav.push(createFadeRoute(createElement(TdeeGoalScreen, { ...this.props, ...this.profile, activityFactor: this.activityFactor })));
+    void this.env.nav.push(createFadeRoute('tdeeGoal', { ...this.props, ...this.profile, activityFactor: this.activityFactor }));
   };
 
   onInfoPressed = (): void => {

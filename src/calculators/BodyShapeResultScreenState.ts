@@ -1,6 +1,6 @@
-import { makeShareable, type Shareable } from '../stats/views/shareable';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 import type { AppEnv } from '../core/env';
-import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import { BodyCalculator, wholeCm } from './BodyCalculator';
 
 export interface BodyShapeResultScreenProps {
@@ -16,8 +16,6 @@ export interface BodyShapeResultScreenProps {
   age?: number;
   /** Handed by the hub; the screen does not keep them. */
   gender?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
 }
 
 /** The body-shape class with its name, picture and explanations, found once at open. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useDesign } from '../core/EnvContext';
 import { BackArrowButton } from '../core/views';
-import type { Shareable } from '../stats/views/shareable';
-import { ScreenTitle, SignedInFrame } from '../stats/views/SignedInFrame';
+import type { Shareable } from '../core/share/shareable';
+import { ScreenTitle, SignedInFrame } from '../core/views/SignedInFrame';
 import './calculators.css';
 
 export interface CalculatorLayoutProps {

@@ -1,6 +1,7 @@
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { GoalTile, LabelButton, MildPaceTile, PaceTile } from '../core/views';
+import { LabelButton } from '../core/views';
+import { GoalTile, MildPaceTile, PaceTile } from './tiles';
 import { CalculatorLayout } from './CalculatorLayout';
 import { CircularSlider } from './CircularSlider';
 import { TdeeGoalScreenState, type TdeeGoalScreenProps } from './TdeeGoalScreenState';

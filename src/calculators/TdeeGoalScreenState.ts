@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
-import { GoalOption, MildPaceOption, PaceOption } from '../core/views/options';
-import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { GoalOption, MildPaceOption, PaceOption } from './options';
+import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import type { ActivityLevelScreenProps } from './ActivityLevelScreenState';
 import { BodyCalculator, wholeCm } from './BodyCalculator';
 import { textLanguage } from '../core/i18n/locales';
@@ -22,7 +21,7 @@ import {
   type Goal,
   type WeightUnit,
 } from './tdee';
-import { TdeeResultScreen, type TdeeResultScreenProps } from './TdeeResultScreen';
+import type { TdeeResultScreenProps } from './TdeeResultScreenState';
 
 export interface TdeeGoalScreenProps extends ActivityLevelScreenProps {
   activityFactor: number;
@@ -161,7 +160,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
       });
       return;
     }
-    void this.env.nav.push(createFadeRoute(createElement(TdeeResultScreen, this.computeResult())));
+    void this.env.nav.push(createFadeRoute('tdeeResult', this.computeResult()));
   };
 
   /** BMR, TDEE, the calorie target and, when losing, the time to the goal, as the result's texts. */

@@ -1,6 +1,6 @@
-import { makeShareable, type Shareable } from '../stats/views/shareable';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 import type { AppEnv } from '../core/env';
-import { SignedInScreenState } from '../stats/session/SignedInScreenState';
+import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import type { Goal } from './tdee';
 
 export interface TdeeResultScreenProps {

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { EnvContext } from '../core/EnvContext';
+import { PageScreen } from '../core/nav/PageScreen';
+import { screenRegistry } from '../core/screenRegistry';
 import { createStatsTestEnv, type StatsTestEnv } from '../stats/testing';
 import { ActivityLevelScreen } from './ActivityLevelScreen';
 import { BmiResultScreen } from './BmiResultScreen';
@@ -18,6 +20,9 @@ const shown = (env: StatsTestEnv, ui: ReactElement) => (
   </EnvContext.Provider>
 );
 
+/** The screen the top page opened, drawn as the app draws it. */
+const topScreen = (env: StatsTestEnv) => <PageScreen screens={screenRegistry} page={env.nav.top!} />;
+
 describe('calculator screens', () => {
   it('goes from the activity level to the goal and pace to the result', async () => {
     const env = await createStatsTestEnv({ tables: { en_US: english } });
@@ -27,7 +32,7 @@ describe('calculator screens', () => {
     await screen.getByTestId('activity-2').click();
     await screen.getByTestId('activity-next').click();
 
-    await screen.rerender(shown(env, env.nav.top!.element));
+    await screen.rerender(shown(env, topScreen(env)));
     await screen.getByTestId('goal-0').click();
     const slider = screen.getByRole('slider');
     await expect.element(slider).toHaveAttribute('aria-valuetext', '60 kg');
@@ -37,7 +42,7 @@ describe('calculator screens', () => {
     await screen.getByTestId('pace-1').click();
     await screen.getByTestId('calculate').click();
 
-    await screen.rerender(shown(env, env.nav.top!.element));
+    await screen.rerender(shown(env, topScreen(env)));
     await expect.element(screen.getByText('Your calorie needs')).toBeVisible();
     await expect.poll(() => screen.getByTestId('card-tdee').element().textContent).toMatch(/^Your TDEE2106calories per day$/); // 1358.8 x 1.55
     await expect.poll(() => screen.getByTestId('card-goal').element().textContent).toMatch(/Calories to lose weight1685/); // 2106 x 0.8
@@ -49,7 +54,7 @@ describe('calculator screens', () => {
     const screen = await render(shown(env, <ActivityLevelScreen username="anna" height={165} weight={60} isMale={false} age={36} mi={1} />));
     await screen.getByTestId('activity-0').click();
     await screen.getByTestId('activity-next').click();
-    await screen.rerender(shown(env, env.nav.top!.element));
+    await screen.rerender(shown(env, topScreen(env)));
     await screen.getByTestId('goal-0').click();
     const slider = screen.getByRole('slider');
     await expect.element(slider).toHaveAttribute('aria-valuetext', '132 lbs');

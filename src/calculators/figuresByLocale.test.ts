@@ -28,7 +28,7 @@ async function figures(locale: AppLocale) {
   goal.onSliderChanged(64.4);
   goal.onPaceTapped(1);
   goal.onCalculatePressed();
-  const result = env.nav.top!.element.props as TdeeResultScreenProps;
+  const result = env.nav.top!.props as TdeeResultScreenProps;
   return {
     env,
     result,

@@ -5,7 +5,7 @@ import { TdeeGoalScreenState, type TdeeGoalScreenProps } from './TdeeGoalScreenS
 import type { TdeeResultScreenProps } from './TdeeResultScreenState';
 import english from './langs/en-US.json';
 
-const topProps = (env: { nav: { top?: { element: { props: unknown } } } }) => env.nav.top!.element.props;
+const topProps = (env: { nav: { top?: { props: unknown } } }) => env.nav.top!.props;
 
 describe('activity level', () => {
   const props = { username: 'anna', height: 165, weight: 60, isMale: false, age: 36, mi: 0 };

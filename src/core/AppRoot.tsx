@@ -4,6 +4,7 @@ import { useEnv, useT } from './EnvContext';
 import { textDirection, textLanguage } from './i18n/locales';
 import { IonNavHost } from './nav/IonNavHost';
 import { PageFrame } from './nav/PageFrame';
+import { PageScreen } from './nav/PageScreen';
 
 /** The custom-elements build may lack `componentOnReady`; then the element is ready after its definition and a frame. */
 async function whenReady(el: HTMLIonNavElement): Promise<void> {
@@ -44,7 +45,7 @@ export function AppRoot() {
       if (released) return;
       const host = new IonNavHost(nav, (record) => (
         <PageFrame key={record.id} navigator={env.nav} pageId={record.id}>
-          {record.element}
+          <PageScreen screens={env.nav.screens} page={record} />
         </PageFrame>
       ));
       env.nav.attach(host);

@@ -8,10 +8,10 @@ import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { AppEnv } from './env';
 import type { Localization } from './i18n/Localization';
-import type { Logger } from './log';
+import type { Logger } from '../lib/log';
 import { AnalyticsRouteObserver } from './nav/AnalyticsRouteObserver';
 import { Navigator } from './nav/Navigator';
-import type { RouteTable } from './nav/routes';
+import type { ScreenRegistry } from './nav/screens';
 import type { ScreenMetrics } from './screen/metrics';
 import { Toasts } from './toasts';
 
@@ -22,7 +22,8 @@ export interface EnvParts {
   clock: Clock;
   i18n: Localization;
   screen: ScreenMetrics;
-  routes: RouteTable;
+  /** The view of every screen. */
+  screens: ScreenRegistry;
   /** The backend client; made from the settings and the platform when not given. */
   backend?: BackendClient;
   /** The local database; by default the platform's, opened on first use. */
@@ -34,7 +35,7 @@ export interface EnvParts {
 /** Wires the environment: the navigator with its analytics observer, and the toasts. */
 export function createAppEnv(parts: EnvParts): AppEnv {
   const tabLock = parts.tabLock ?? (parts.db || parts.platform.isNative ? soleTabLock : createWebTabLock());
-  const nav = new Navigator(parts.routes, parts.log);
+  const nav = new Navigator(parts.screens, parts.log);
   nav.addObserver(new AnalyticsRouteObserver(parts.platform.analytics, parts.log));
   return {
     config: parts.config,

@@ -5,7 +5,7 @@ import type { TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { Localization } from './i18n/Localization';
-import type { Logger } from './log';
+import type { Logger } from '../lib/log';
 import type { Navigator } from './nav/Navigator';
 import type { ScreenMetrics } from './screen/metrics';
 import type { Toasts } from './toasts';

@@ -1,4 +1,4 @@
-import type { Logger } from './log';
+import type { Logger } from '../lib/log';
 
 /**
  * Registers the build's service worker (it precaches every file of the build, so the browser app

@@ -1,6 +1,6 @@
 import type { ConnectivityFacility } from '../platform/connectivity/definitions';
 import { SocketError } from '../platform/connectivity/definitions';
-import type { Logger } from './log';
+import type { Logger } from '../lib/log';
 import { packagedLoader, remoteLoader, remoteWithPackagedFallback, type LoaderKind, type TableLoader } from './i18n/loaders';
 
 export type ConnectivityResult = 'unknown' | 'connected' | 'not connected';

@@ -3,7 +3,7 @@ import { ionicToast } from '../platform/toast/web';
 import { memoryLoader } from '../test/env';
 import { FakePreferences } from '../platform/preferences/fake';
 import { Localization } from './i18n/Localization';
-import { Logger } from './log';
+import { Logger } from '../lib/log';
 import { Toasts } from './toasts';
 
 describe('shared toasts on Ionic', () => {

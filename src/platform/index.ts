@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type { AppConfig } from '../config';
-import type { Logger } from '../core/log';
+import type { PlatformSettings } from './settings';
+import type { Logger } from '../lib/log';
 import type { AnalyticsFacility } from './analytics/definitions';
 import type { ConnectivityFacility } from './connectivity/definitions';
 import type { DeviceFacility } from './device/definitions';
@@ -87,7 +87,7 @@ export const REMOTE_CONFIG_KEYS = ['force_update_current_version'] as const;
 /** The facilities whose implementation differs between the browser and the phones. */
 export type PlatformSpecific = Omit<Platform, 'isNative' | 'connectivity' | 'device' | 'preferences' | 'toast' | 'signOut'>;
 
-function createWebFacilities(config: AppConfig, log: Logger): PlatformSpecific {
+function createWebFacilities(config: PlatformSettings, log: Logger): PlatformSpecific {
   return {
     analytics: createWebAnalytics(config.analyticsUrl, log),
     notifications: new WebLocalNotifications(),
@@ -115,7 +115,7 @@ function createWebFacilities(config: AppConfig, log: Logger): PlatformSpecific {
  * Builds the facilities for the platform the app runs on. The phone adapters are a chunk of their
  * own, fetched only on a phone, so the browser never downloads them.
  */
-export async function createPlatform(config: AppConfig, log: Logger): Promise<Platform> {
+export async function createPlatform(config: PlatformSettings, log: Logger): Promise<Platform> {
   const isNative = Capacitor.isNativePlatform();
   const specific = isNative
     ? (await import('./native')).createNativeFacilities(config, log, REMOTE_CONFIG_KEYS)

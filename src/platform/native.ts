@@ -1,5 +1,5 @@
-import type { AppConfig } from '../config';
-import type { Logger } from '../core/log';
+import type { PlatformSettings } from './settings';
+import type { Logger } from '../lib/log';
 import { nativeAnalytics } from './analytics/native';
 import { nativeCamera } from './camera/native';
 import { nativeFace } from './face/native';
@@ -22,7 +22,7 @@ import { nativeSystem } from './system/native';
 import { createNativeVideo } from './video/native';
 
 /** The phone adapters; loaded on phones only. */
-export function createNativeFacilities(config: AppConfig, log: Logger, remoteConfigKeys: readonly string[]): PlatformSpecific {
+export function createNativeFacilities(config: PlatformSettings, log: Logger, remoteConfigKeys: readonly string[]): PlatformSpecific {
   return {
     analytics: nativeAnalytics,
     notifications: nativeLocalNotifications,

@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonIcon } from '@ionic/react';
-import { createElement, useEffect, useId, useRef, type ComponentType } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { PageContext } from '../core/nav/PageContext';
 import { useScreenState } from '../core/screen/useScreenState';
@@ -11,14 +11,6 @@ import './results.css';
 import { ConnectivityWatcher, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
 
 export type { HomeScreenProps };
-
-export interface AccountMenuScreenProps {
-  username?: string;
-  scanId?: number;
-  gender?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
-}
 
 const TAB_ICONS = [0xe92c, 0xe8b6, 0xe88e].map((code) => glyphIcon('material', code));
 const SPINNER_WHITE = argbWithOpacity(0xffffffff, 0.6);
@@ -39,8 +31,7 @@ export function HomeScreen(props: HomeScreenProps) {
     'aria-labelledby': `${ids}-tab-${index}`,
     inert: state.selectedTab !== index,
   });
-  const { username, scanId, gender, googleSignInClient, facebookLoginClient } = props;
-  const handles = { googleSignInClient, facebookLoginClient };
+  const { username, scanId, gender } = props;
 
   // Right to left, the first page is at the right and the scroll offsets count down from 0.
   const direction = () => (pagesRef.current && getComputedStyle(pagesRef.current).direction === 'rtl' ? -1 : 1);
@@ -74,7 +65,6 @@ export function HomeScreen(props: HomeScreenProps) {
                 username={username ?? ''}
                 scanId={scanId}
                 gender={gender}
-                {...handles}
                 height={state.user.height}
                 weight={state.user.weight}
                 age={state.age}
@@ -82,10 +72,10 @@ export function HomeScreen(props: HomeScreenProps) {
               />
             </section>
             <section className="home-page" data-testid="home-page-1" {...page(1)}>
-              <BrandListScreen username={username} scanId={scanId} gender={gender} {...handles} latestMeasurement={state.latestMeasurement} />
+              <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} />
             </section>
             <section className="home-page" data-testid="home-page-2" {...page(2)}>
-              {createElement(AccountMenuScreen as ComponentType<AccountMenuScreenProps>, { username, scanId, gender, ...handles })}
+              <AccountMenuScreen username={username} scanId={scanId} gender={gender} />
             </section>
           </div>
           </PageContext.Provider>

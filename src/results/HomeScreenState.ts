@@ -10,13 +10,12 @@ import type { AppEnv } from '../core/env';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SHORT_TOAST_MS } from '../core/toasts';
 import { copyShownFields } from './MeasurementsScreenState';
-import type { SignInHandles } from './homePage';
 import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import { handleRefusedToken } from './refusedToken';
 
-export interface HomeScreenProps extends SignInHandles {
+export interface HomeScreenProps {
   /** The page shown first: 0 the my-body hub (also when absent), 1 the brand list, 2 the account menu. */
   tabIndex?: number;
   username?: string;
@@ -65,7 +64,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       loadScreenData: () => this.startSync(),
       loadStep: 'onValid',
       clearBusy: () => this.clearBusy(),
-      start: 'later',
+      recipe: 'startedLater',
     });
   }
 

@@ -4,7 +4,7 @@ import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText } from './figure';
 import { MeasurementsScreenState, type MeasurementsScreenProps } from './MeasurementsScreenState';
-import { buildScreenshotShareMenu } from './share/ScreenshotShareMenu';
+import { buildScreenshotShareMenu } from '../core/share/ScreenshotShareMenu';
 import './results.css';
 import { ConnectivityWatcher, IconTapButton, WHITE_70, glyphIcon } from '../core/views';
 

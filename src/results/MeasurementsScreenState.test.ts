@@ -1,11 +1,7 @@
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createFadeRoute } from '../core/nav/Page';
 import type { MeasurementRecord, UserAccount } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { HomeScreen } from './HomeScreen';
-import { homeScreenPage } from './homePage';
-import { MeasurementsScreen } from './MeasurementsScreen';
 import { MEASUREMENT_CARDS, cardValueText, centimetreText, inchText } from './figure';
 import { CARD_GREEN, CARD_WHITE, MeasurementsScreenState } from './MeasurementsScreenState';
 import { accountRow, createResultsTestEnv, dateTextOf, eventually, measurementRow, sent } from './testing';
@@ -188,20 +184,20 @@ describe('MeasurementsScreenState dates, units and cards', () => {
   it('three round trips hub -> results -> close leave the stack as it was: one home, no results', async () => {
     const { env, state: first } = await open();
     env.nav.pushNamed('/welcome');
-    void env.nav.push(createFadeRoute(homeScreenPage({ tabIndex: 0, username: 'anna' })));
-    const kinds = () => env.nav.stack.map((p) => p.name ?? (p.element.type as { name: string }).name);
+    void env.nav.push(createFadeRoute('home', { tabIndex: 0, username: 'anna' }));
+    const kinds = () => env.nav.stack.map((p) => p.name ?? p.screen);
     const before = kinds();
     first.dispose();
     for (let trip = 0; trip < 3; trip++) {
       const props = { username: 'anna', scanId: 3, gender: 'Female' };
-      void env.nav.push(createFadeRoute(createElement(MeasurementsScreen, props)));
+      void env.nav.push(createFadeRoute('measurements', props));
       const state = new MeasurementsScreenState(env, props);
       state.attach();
       await state.returnToHome();
       state.dispose();
       expect(kinds()).toEqual(before);
     }
-    expect(before).toEqual(['/welcome', 'HomeScreen']);
+    expect(before).toEqual(['/welcome', 'home']);
   });
 
   it('returns home in its own place, on the hub page, with the values it was given', async () => {
@@ -209,14 +205,7 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     await state.returnToHome();
     const [page] = env.nav.stack;
     expect(page.transition).toBe('slideFromLeft');
-    expect(page.element.type).toBe(HomeScreen);
-    expect(page.element.props).toEqual({
-      tabIndex: 0,
-      username: 'anna',
-      scanId: 3,
-      gender: 'Female',
-      googleSignInClient: undefined,
-      facebookLoginClient: undefined,
-    });
+    expect(page.screen).toBe('home');
+    expect(page.props).toEqual({ tabIndex: 0, username: 'anna', scanId: 3, gender: 'Female' });
   });
 });

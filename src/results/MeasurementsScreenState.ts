@@ -2,13 +2,11 @@ import { MeasurementSet, UserAccount, type MeasurementRecord } from '../backend/
 import type { AppEnv } from '../core/env';
 import { createSlideFromLeftRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { ScreenshotController } from './share/ScreenshotController';
-import { ScreenshotShare } from './share/ScreenshotShare';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 import { INDICATOR_COUNT, MEASUREMENT_CARDS, highlightedPicture, plainPicture } from './figure';
 import { SessionCheck } from '../backend/session/SessionCheck';
-import { homeScreenPage, isHomePage, type SignInHandles } from './homePage';
 
-export interface MeasurementsScreenProps extends SignInHandles {
+export interface MeasurementsScreenProps {
   username: string;
   scanId?: number;
   gender?: string;
@@ -39,7 +37,7 @@ export function copyShownFields(from: MeasurementRecord, into: MeasurementSet): 
  * centimetres or inches, with the body figure's selected card. Everything comes from the local
  * database; only the session check may talk to the backend.
  */
-export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps> {
+export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps> implements Shareable {
   /** The system back action closes the results like any screen. */
   override refusesSystemBack = false;
   user = new UserAccount();
@@ -55,8 +53,8 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   indicatorWidths: number[] = Array(INDICATOR_COUNT).fill(0);
   cardPictures: string[] = MEASUREMENT_CARDS.map((c) => plainPicture(c.number));
   showDateSelector = false;
-  readonly screenshotController = new ScreenshotController();
-  readonly screenshotShare: ScreenshotShare;
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
 
   readonly session: SessionCheck;
   private historyRead: Promise<void> = Promise.resolve();
@@ -67,10 +65,9 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
     this.session = new SessionCheck(env, this, {
       username: () => props.username,
       user: () => this.user,
-      readRow: false,
-      start: 'later',
+      recipe: 'handedRecord',
     });
-    this.screenshotShare = new ScreenshotShare(env, this.screenshotController, { redraw: () => this.setState() });
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 
   protected override init(): void {
@@ -197,13 +194,10 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
   }
 
   returnToHome = async (): Promise<void> => {
-    const { username, scanId, gender, googleSignInClient, facebookLoginClient } = this.props;
+    const { username, scanId, gender } = this.props;
     this.env.log.debug(`back home from scan ${scanId}`, TAG);
     // The new home takes the place of the results and of the home they were opened over, so the
     // stack keeps one home screen and back never leads to the results.
-    void this.env.nav.replaceDownTo(
-      createSlideFromLeftRoute(homeScreenPage({ tabIndex: 0, username, scanId, gender, googleSignInClient, facebookLoginClient })),
-      isHomePage,
-    );
+    void this.env.nav.replaceDownTo(createSlideFromLeftRoute('home', { tabIndex: 0, username, scanId, gender }), (page) => page.screen === 'home');
   };
 }

@@ -13,18 +13,16 @@ interface MenuEntry {
   key: string;
   testId: string;
   run: (s: MyBodyHomeScreenState) => unknown;
-  /** False while the screen it opens is not part of the app yet. */
-  available: (s: MyBodyHomeScreenState) => boolean;
 }
 
 const MENU: readonly MenuEntry[] = [
-  { key: 'bmi_calculator', testId: 'hub-bmi', run: (s) => s.openBmiCalculator(), available: (s) => !!s.destinations.bmi },
-  { key: 'body_measurements', testId: 'hub-measurements', run: (s) => s.openBodyMeasurements(), available: () => true },
-  { key: 'body_fat_calculator', testId: 'hub-body-fat', run: (s) => s.openBodyFatCalculator(), available: (s) => !!s.destinations.bodyFat },
-  { key: 'body_shape', testId: 'hub-body-shape', run: (s) => s.openBodyShape(), available: (s) => !!s.destinations.bodyShape },
-  { key: 'body_stat', testId: 'hub-statistics', run: (s) => s.openBodyStatistics(), available: (s) => !!s.destinations.statistics },
-  { key: 'celebs_look_alike_me', testId: 'hub-look-alike', run: (s) => s.openCelebrityLookAlike(), available: (s) => !!s.destinations.bodyMatch },
-  { key: 'TDEE', testId: 'hub-tdee', run: (s) => s.openTdeeCalculator(), available: (s) => !!s.destinations.tdee },
+  { key: 'bmi_calculator', testId: 'hub-bmi', run: (s) => s.openBmiCalculator() },
+  { key: 'body_measurements', testId: 'hub-measurements', run: (s) => s.openBodyMeasurements() },
+  { key: 'body_fat_calculator', testId: 'hub-body-fat', run: (s) => s.openBodyFatCalculator() },
+  { key: 'body_shape', testId: 'hub-body-shape', run: (s) => s.openBodyShape() },
+  { key: 'body_stat', testId: 'hub-statistics', run: (s) => s.openBodyStatistics() },
+  { key: 'celebs_look_alike_me', testId: 'hub-look-alike', run: (s) => s.openCelebrityLookAlike() },
+  { key: 'TDEE', testId: 'hub-tdee', run: (s) => s.openTdeeCalculator() },
 ];
 
 /** The my-body hub: the first page of the home screen. */
@@ -54,7 +52,7 @@ export function MyBodyHomeScreen(props: MyBodyHomeScreenProps) {
           </IonRefresher>
           <div className="hub-list">
             {MENU.map((entry) => (
-              <div key={entry.key} className={entry.available(state) ? 'hub-row' : 'hub-row disabled'} inert={!entry.available(state)}>
+              <div key={entry.key} className="hub-row">
                 <ChevronMenuRow
                   onTap={() => void entry.run(state)}
                   icon={glyphIcon('material', 0xe839)}

@@ -1,19 +1,9 @@
-import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeasurementSet } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import type { TestEnv } from '../test/env';
-import type { HubDestinations } from './hubDestinations';
 import { MyBodyHomeScreenState } from './MyBodyHomeScreenState';
 import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
-
-/** Every destination, each making a tagged element of its values. */
-const destinations: HubDestinations = Object.fromEntries(
-  ['measurements', 'scanSetup', 'bmi', 'bodyFat', 'bodyShape', 'statistics', 'tdee', 'bodyMatch'].map((name) => [
-    name,
-    (props: object) => createElement('div', { ...props, 'data-screen': name }),
-  ]),
-) as unknown as HubDestinations;
 
 const FULL = { neck: 38, chest: 96, hips: 98, upperWaist: 80, shoulder: 44 };
 
@@ -31,14 +21,13 @@ async function open({
   const state = new MyBodyHomeScreenState(
     t.env,
     { username: 'anna', scanId: 5, gender, height: 170, weight: 65, age: 36, latestMeasurement },
-    destinations,
   );
   state.attach();
   await eventually(() => expect(sent(t.http)).toContain('GET /api/v1/celebs'));
   return { ...t, state };
 }
 
-const opened = (env: TestEnv) => env.nav.stack.map((p) => (p.element.props as Record<string, unknown>)['data-screen']);
+const opened = (env: TestEnv) => env.nav.stack.map((p) => p.screen);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -66,8 +55,8 @@ describe('MyBodyHomeScreenState menu', () => {
     state.openBodyShape();
     await state.openBodyStatistics();
     await state.openCelebrityLookAlike();
-    expect(opened(env)).toEqual(['bodyFat', 'bodyShape']);
-    expect(env.nav.stack[0].element.props as object).toMatchObject({ neck: 38, hips: undefined, upperWaist: undefined, isMale: false, age: 36 });
+    expect(opened(env)).toEqual(['bodyFatResult', 'bodyShapeResult']);
+    expect(env.nav.stack[0].props).toMatchObject({ neck: 38, hips: undefined, upperWaist: undefined, isMale: false, age: 36 });
     expect(env.platform.toast.texts).toEqual(['no_measurements', 'no_measurements']);
   });
 
@@ -92,7 +81,7 @@ describe('MyBodyHomeScreenState menu', () => {
     state.openBodyFatCalculator();
     state.openBodyShape();
     void state.openBodyStatistics();
-    expect(opened(env)).toEqual(['bodyFat', 'bodyShape', 'statistics']);
+    expect(opened(env)).toEqual(['bodyFatResult', 'bodyShapeResult', 'measurementStats']);
   });
 
   it('online, every entry opens its screen with the values it needs', async () => {
@@ -104,13 +93,13 @@ describe('MyBodyHomeScreenState menu', () => {
     void state.openCelebrityLookAlike();
     state.startFriendScan();
     state.startOwnScan();
-    const props = env.nav.stack.map((p) => p.element.props as Record<string, unknown>);
-    expect(props[0]).toMatchObject({ 'data-screen': 'bmi', username: 'anna', height: 170, weight: 65 });
-    expect(props[1]).toMatchObject({ 'data-screen': 'measurements', username: 'anna', scanId: 5, gender: 'Female' });
-    expect(props[2]).toMatchObject({ 'data-screen': 'tdee', mi: 1, upperWaist: 80, hips: 98, neck: 38, isMale: false });
-    expect(props[3]).toMatchObject({ 'data-screen': 'bodyMatch', username: 'anna', celebrityMatches: [{ name: 'Ada', matching: 91 }] });
-    expect(props[4]).toMatchObject({ 'data-screen': 'scanSetup', cameraChoice: 0, isMale: false, gender: 'Female' });
-    expect(props[5]).toMatchObject({ 'data-screen': 'scanSetup', cameraChoice: 1 });
+    const [bmi, measurements, tdee, bodyMatch, friendScan, ownScan] = env.nav.stack;
+    expect(bmi).toMatchObject({ screen: 'bmiResult', props: { username: 'anna', height: 170, weight: 65 } });
+    expect(measurements).toMatchObject({ screen: 'measurements', props: { username: 'anna', scanId: 5, gender: 'Female' } });
+    expect(tdee).toMatchObject({ screen: 'activityLevel', props: { mi: 1, upperWaist: 80, hips: 98, neck: 38, isMale: false } });
+    expect(bodyMatch).toMatchObject({ screen: 'bodyMatchResult', props: { username: 'anna', celebrityMatches: [{ name: 'Ada', matching: 91 }] } });
+    expect(friendScan).toMatchObject({ screen: 'scanSetup', props: { cameraChoice: 0, isMale: false, gender: 'Female' } });
+    expect(ownScan).toMatchObject({ screen: 'scanSetup', props: { cameraChoice: 1 } });
     expect(env.nav.stack.map((p) => p.transition)).toEqual(['fade', 'fade', 'fade', 'fade', 'slideFromRight', 'slideFromRight']);
   });
 
@@ -124,7 +113,7 @@ describe('MyBodyHomeScreenState menu', () => {
 
   it('"TOKEN_INVALID" on the celebrity request clears the token and pushes "/"', async () => {
     const { env } = await open({ celebs: { json: { status: 'fail', error_code: 'TOKEN_INVALID' } } });
-    await eventually(() => expect(env.nav.stack.map((p) => (p as { name?: string }).name)).toEqual(['/']));
+    await eventually(() => expect(env.nav.stack.map((p) => p.name)).toEqual(['/']));
     expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
   });
 

@@ -2,14 +2,12 @@ import { CelebrityListResponse, MeasurementSet, ScanListResponse, UserAccount, t
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import type { SignInHandles } from './homePage';
-import { hubDestinations, type HubDestinations } from './hubDestinations';
 import { CelebsRequest } from '../backend/api/sizing';
 import { ScanListRequest } from '../backend/api/scan';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import { handleRefusedToken } from './refusedToken';
 
-export interface MyBodyHomeScreenProps extends SignInHandles {
+export interface MyBodyHomeScreenProps {
   username: string;
   scanId?: number;
   gender?: string;
@@ -49,10 +47,9 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   snackBar: HubSnackBar | null = null;
 
   readonly session: SessionCheck;
-  readonly destinations: HubDestinations;
   private snackBarIds = 0;
 
-  constructor(env: AppEnv, props: MyBodyHomeScreenProps, destinations: HubDestinations = hubDestinations) {
+  constructor(env: AppEnv, props: MyBodyHomeScreenProps) {
     super(env, props);
     this.session = new SessionCheck(env, this, {
       username: () => props.username,
@@ -62,7 +59,6 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
       loadScreenData: () => this.loadCelebrityMatches(),
       clearBusy: () => this.clearBusy(),
     });
-    this.destinations = destinations;
   }
 
   clearBusy(): void {
@@ -207,22 +203,17 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     return true;
   }
 
-  private get handles(): SignInHandles {
-    return { googleSignInClient: this.props.googleSignInClient, facebookLoginClient: this.props.facebookLoginClient };
-  }
-
   openBmiCalculator = (): void => {
     this.tap('bmi');
-    const open = this.destinations.bmi;
-    if (!open || this.offlineToast()) return;
-    void this.env.nav.push(createFadeRoute(open({ username: this.props.username, height: this.props.height, weight: this.props.weight })));
+    if (this.offlineToast()) return;
+    void this.env.nav.push(createFadeRoute('bmiResult', { username: this.props.username, height: this.props.height, weight: this.props.weight }));
   };
 
   openBodyMeasurements = (): void => {
     this.tap('measurements');
     if (this.offlineToast()) return;
     const { username, scanId, gender } = this.props;
-    void this.env.nav.push(createFadeRoute(this.destinations.measurements({ username, scanId, gender, ...this.handles })));
+    void this.env.nav.push(createFadeRoute('measurements', { username, scanId, gender }));
   };
 
   private girths() {
@@ -232,51 +223,39 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
 
   openBodyFatCalculator = (): void => {
     this.tap('body fat');
-    const open = this.destinations.bodyFat;
-    if (!open) return;
     if (!this.hasBodyGirths) return this.showNoMeasurementsToast();
     const { username, height, weight, age } = this.props;
-    void this.env.nav.push(createFadeRoute(open({ username, height, weight, isMale: this.isMale, ...this.girths(), age })));
+    void this.env.nav.push(createFadeRoute('bodyFatResult', { username, height, weight, isMale: this.isMale, ...this.girths(), age }));
   };
 
   openBodyShape = (): void => {
     this.tap('body shape');
-    const open = this.destinations.bodyShape;
-    if (!open) return;
     if (!this.hasBodyGirths) return this.showNoMeasurementsToast();
     const { username, height, weight, age, gender } = this.props;
     const m = this.measurement;
     void this.env.nav.push(
-      createFadeRoute(
-        open({ username, height, weight, isMale: this.isMale, ...this.girths(), shoulder: m.shoulder, chest: m.chest, age, gender, ...this.handles }),
-      ),
+      createFadeRoute('bodyShapeResult', { username, height, weight, isMale: this.isMale, ...this.girths(), shoulder: m.shoulder, chest: m.chest, age, gender }),
     );
   };
 
   openBodyStatistics = async (): Promise<void> => {
     this.tap('statistics');
-    const open = this.destinations.statistics;
-    if (!open) return;
     if (this.measurement.chest === undefined) return this.showNoMeasurementsToast();
-    await this.env.nav.push(createFadeRoute(open({ username: this.props.username, isMale: this.isMale, age: this.props.age })));
+    await this.env.nav.push(createFadeRoute('measurementStats', { username: this.props.username, isMale: this.isMale, age: this.props.age }));
   };
 
   openCelebrityLookAlike = async (): Promise<void> => {
     this.tap('look-alike');
-    const open = this.destinations.bodyMatch;
-    if (!open || this.offlineToast()) return;
+    if (this.offlineToast()) return;
     if (!this.hasCelebrityData || this.measurement.chest === undefined) return this.showNoMeasurementsToast();
-    await this.env.nav.push(createFadeRoute(open({ celebrityMatches: this.celebrityMatches.data ?? [], username: this.props.username })));
+    await this.env.nav.push(createFadeRoute('bodyMatchResult', { celebrityMatches: this.celebrityMatches.data ?? [], username: this.props.username }));
   };
 
   openTdeeCalculator = async (): Promise<void> => {
     this.tap('tdee');
-    const open = this.destinations.tdee;
-    if (!open || this.offlineToast()) return;
+    if (this.offlineToast()) return;
     const { username, height, weight, age } = this.props;
-    await this.env.nav.push(
-      createFadeRoute(open({ username, height, weight, isMale: this.isMale, ...this.girths(), age, mi: this.user.mi ?? 0, ...this.handles })),
-    );
+    await this.env.nav.push(createFadeRoute('activityLevel', { username, height, weight, isMale: this.isMale, ...this.girths(), age, mi: this.user.mi ?? 0 }));
   };
 
   startOwnScan = (): void => this.startScan(1);
@@ -287,9 +266,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     if (this.offlineToast()) return;
     this.cameraChoice = cameraChoice;
     void this.env.nav.push(
-      createSlideFromRightRoute(
-        this.destinations.scanSetup({ cameraChoice, username: this.props.username, isMale: this.isMale, gender: this.props.gender ?? '' }),
-      ),
+      createSlideFromRightRoute('scanSetup', { cameraChoice, username: this.props.username, isMale: this.isMale, gender: this.props.gender ?? '' }),
     );
   }
 }

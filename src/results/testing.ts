@@ -1,16 +1,13 @@
-import { createElement } from 'react';
 import { vi } from 'vitest';
 import { ScriptedHttpClient } from '../backend/api/fake';
 import { MeasurementRecord, UserAccount } from '../backend/records';
-import { ROUTE_NAMES, type RouteTable } from '../core/nav/routes';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { createTestEnv, type TestEnvOptions } from '../test/env';
 
 /** A test environment for the results screens: scripted backend, real SQLite in memory, a signed-in token. */
 export function createResultsTestEnv(options: TestEnvOptions = {}) {
   const http = new ScriptedHttpClient();
-  const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', { 'data-route': name })])) as RouteTable;
-  const env = createTestEnv({ routes, http, ...options });
+  const env = createTestEnv({ http, ...options });
   void env.platform.secureStore.set(SECURE_TOKEN_KEY, 'tok-1');
   return { env, http, db: env.db, logs: env.logs };
 }

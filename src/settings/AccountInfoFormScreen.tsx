@@ -3,7 +3,6 @@ import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, CircularProgress, GlyphIcon, glyphIcon, LabelButton, LoadingOverlay, WHITE_70 } from '../core/views';
 import { BIRTH_YEARS, feetAndInches, GENDERS, INCHES, listValueText } from './accountLists';
 import { AccountInfoFormScreenState, type AccountInfoFormScreenProps, type PickerKind } from './AccountInfoFormScreenState';
-import { settingsPages } from './pages';
 import { SettingsPage } from './SettingsPage';
 import { WheelSheet } from './WheelSheet';
 
@@ -47,7 +46,7 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
-  const state = useScreenState(() => new AccountInfoFormScreenState(env, props, settingsPages));
+  const state = useScreenState(() => new AccountInfoFormScreenState(env, props));
   const k = state.layoutFactor;
   const imperial = !state.metric;
   const rowStyle = { height: d.h(150), fontSize: d.f(45 * k) };

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserAccount } from '../backend/records/UserAccount';
 import { AccountInfoFormScreenState } from './AccountInfoFormScreenState';
-import { markerPages, settingsTestEnv, settle, signIn, stackNames } from './testing';
+import { createFadeRoute, createPageRoute } from '../core/nav/Page';
+import { settingsTestEnv, settle, signIn, stackNames } from './testing';
 
 const UPDATE = '/api/v1/user_info';
 const OK = {
@@ -14,9 +15,9 @@ async function open(row: Partial<UserAccount> = {}) {
   const { env, http } = settingsTestEnv();
   await signIn(env, row);
   await env.platform.preferences.set('device_token', 'push-1');
-  void env.nav.push({ element: { type: 'HomeScreen', props: {}, key: null } as never, transition: 'default' });
-  void env.nav.push({ element: { type: 'AccountInfoFormScreen', props: {}, key: null } as never, transition: 'fade' });
-  const state = new AccountInfoFormScreenState(env, { username: 'anna', scanId: 7, googleSignInClient: 'g' }, markerPages());
+  void env.nav.push(createPageRoute('home', {}));
+  void env.nav.push(createFadeRoute('accountInfoForm', {}));
+  const state = new AccountInfoFormScreenState(env, { username: 'anna', scanId: 7 });
   state.attach();
   await settle(40);
   return { env, http, state };
@@ -82,8 +83,8 @@ describe('AccountInfoFormScreenState', () => {
       device_token: 'push-1',
     });
     expect(await env.db.loadAccount('anna')).toMatchObject({ email: 'new@example.com', mi: 1, lastScanId: 41, height: 170, typeLogin: 'NORMAL' });
-    expect(stackNames(env)).toEqual(['HomeScreen']);
-    expect(env.nav.stack[0]!.element.props).toEqual({ tabIndex: 2, username: 'anna', scanId: 7, gender: 'Female', googleSignInClient: 'g', facebookLoginClient: undefined });
+    expect(stackNames(env)).toEqual(['home']);
+    expect(env.nav.stack[0]!.props).toEqual({ tabIndex: 2, username: 'anna', scanId: 7, gender: 'Female' });
   });
 
   it('an untouched e-mail field sends the current e-mail', async () => {
@@ -113,10 +114,10 @@ describe('AccountInfoFormScreenState', () => {
     await submit(state);
     expect(env.platform.toast.texts).toEqual(['Bad e-mail']);
     expect(state.busy).toBe(false);
-    expect(stackNames(env)).toEqual(['HomeScreen', 'AccountInfoFormScreen']);
+    expect(stackNames(env)).toEqual(['home', 'accountInfoForm']);
     await submit(state);
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(stackNames(env)).toEqual(['HomeScreen', '/']);
+    expect(stackNames(env)).toEqual(['home', '/']);
   });
 
   it('a status that is not "success" is no update: nothing is stored', async () => {
@@ -124,7 +125,7 @@ describe('AccountInfoFormScreenState', () => {
     http.on('PUT', UPDATE, { json: { ...OK, status: 'queued' } });
     await submit(state);
     expect((await env.db.loadAccount('anna'))!.email).toBe('anna@example.com');
-    expect(stackNames(env)).toEqual(['HomeScreen', 'AccountInfoFormScreen']);
+    expect(stackNames(env)).toEqual(['home', 'accountInfoForm']);
   });
 
   it('no answer shows the connection error and clears the busy flag', async () => {

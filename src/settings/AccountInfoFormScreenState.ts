@@ -17,12 +17,9 @@ import {
   positionIn,
 } from './accountLists';
 import { startBusyWatchdog } from './busyWatchdog';
-import type { SettingsPages } from './settingsPages';
 
 export interface AccountInfoFormScreenProps {
   username?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
   scanId?: number;
 }
 
@@ -66,11 +63,7 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
   /** The device-information read of the opening (tests wait for it). */
   deviceRead: Promise<void> = Promise.resolve();
 
-  constructor(
-    env: AppEnv,
-    props: AccountInfoFormScreenProps,
-    private readonly pages: SettingsPages,
-  ) {
+  constructor(env: AppEnv, props: AccountInfoFormScreenProps) {
     super(env, props);
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
@@ -83,14 +76,13 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         this.unitChoice = row.mi ?? 0;
         this.applyUnitSystem(this.unitChoice, positionIn(CENTIMETRES, row.height));
       },
-      setUp: () => {
-        this.deviceRead = this.readDevice();
-      },
     });
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => {
+      this.deviceRead = this.readDevice();
+    });
   }
 
   /** The push token and the device's name and OS, which the update sends. */
@@ -270,10 +262,9 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
       this.env.log.debug(`account row not updated: ${(error as Error).name}`, TAG);
       return;
     }
-    const { scanId, googleSignInClient, facebookLoginClient } = this.props;
     void this.env.nav.replaceDownTo(
-      createFadeRoute(this.pages.home({ tabIndex: 2, username, scanId, gender: this.user.gender, googleSignInClient, facebookLoginClient })),
-      this.pages.isHome,
+      createFadeRoute('home', { tabIndex: 2, username, scanId: this.props.scanId, gender: this.user.gender }),
+      (page) => page.screen === 'home',
     );
   }
 }

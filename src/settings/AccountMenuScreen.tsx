@@ -2,7 +2,6 @@ import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { ChevronMenuRow, CircularProgress, glyphIcon, IconTapButton, LoadingOverlay, type GlyphFont } from '../core/views';
 import { AccountMenuScreenState, type AccountMenuScreenProps } from './AccountMenuScreenState';
-import { settingsPages } from './pages';
 import { SettingsPage } from './SettingsPage';
 
 export type { AccountMenuScreenProps };
@@ -25,7 +24,7 @@ export function AccountMenuScreen(props: AccountMenuScreenProps) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
-  const state = useScreenState(() => new AccountMenuScreenState(env, props, settingsPages));
+  const state = useScreenState(() => new AccountMenuScreenState(env, props));
   const k = state.layoutFactor;
   return (
     <SettingsPage name="AccountMenuScreen" onConnectivity={state.onConnectivity} testId="account-menu">

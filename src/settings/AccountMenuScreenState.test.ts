@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountMenuScreenState, type AccountMenuScreenProps } from './AccountMenuScreenState';
-import { signInHandle } from './signInHandles';
-import { markerPages, settingsTestEnv, settle, signIn, stackNames } from './testing';
+import { createPageRoute } from '../core/nav/Page';
+import { settingsTestEnv, settle, signIn, stackNames } from './testing';
 
 const LOGOUT = '/api/v1/logout';
 
 async function open(props: AccountMenuScreenProps = { username: 'anna' }, typeLogin = 'NORMAL') {
   const { env, http } = settingsTestEnv();
   await signIn(env, { typeLogin });
-  void env.nav.push({ element: { type: 'HomeScreen', props: {}, key: null } as never, transition: 'default' });
-  const state = new AccountMenuScreenState(env, props, markerPages());
+  void env.nav.push(createPageRoute('home', {}));
+  const state = new AccountMenuScreenState(env, props);
   state.attach();
   await settle();
   await env.platform.preferences.set('hour', '8');
@@ -43,7 +43,7 @@ describe('AccountMenuScreenState', () => {
     http.on('POST', LOGOUT, { json: { status: 'success', message: 'ok' } });
     await logOut(state);
     expect(state.busy).toBe(false);
-    expect(stackNames(env)).toEqual(['WelcomeScreen']);
+    expect(stackNames(env)).toEqual(['welcome']);
     expect(env.nav.stack[0]!.transition).toBe('slideFromRight');
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
     expect(await env.platform.preferences.keys()).toEqual([]);
@@ -53,29 +53,24 @@ describe('AccountMenuScreenState', () => {
   });
 
   it.each([
-    ['GOOGLE', true, ['google'], []],
-    ['FACEBOOK', true, ['facebook'], []],
-    ['GOOGLE', false, [], ['google']],
-    ['NORMAL', true, [], []],
-  ])('login type %s with handles %s signs out of %j (%j without a handle)', async (typeLogin, handed, expected, own) => {
-    const { env } = settingsTestEnv();
-    const handles = handed ? { googleSignInClient: signInHandle(env, 'google'), facebookLoginClient: signInHandle(env, 'facebook') } : {};
-    const { env: menuEnv, http, state } = await open({ username: 'anna', ...handles }, typeLogin);
+    ['GOOGLE', ['google']],
+    ['FACEBOOK', ['facebook']],
+    ['NORMAL', []],
+  ])('login type %s signs out of %j', async (typeLogin, expected) => {
+    const { env, http, state } = await open({ username: 'anna' }, typeLogin);
     http.on('POST', LOGOUT, { json: { status: 'success' } });
     await logOut(state);
     expect(env.platform.signOut.calls).toEqual(expected);
-    expect(menuEnv.platform.signOut.calls).toEqual(own);
-    expect(stackNames(menuEnv)).toEqual(['WelcomeScreen']);
+    expect(stackNames(env)).toEqual(['welcome']);
   });
 
   it('a failing provider sign-out changes nothing of the logout', async () => {
-    const { env: handleEnv } = settingsTestEnv();
-    handleEnv.platform.signOut.failure = new Error('network');
-    const { env, http, state } = await open({ username: 'anna', googleSignInClient: signInHandle(handleEnv, 'google') }, 'GOOGLE');
+    const { env, http, state } = await open({ username: 'anna' }, 'GOOGLE');
+    env.platform.signOut.failure = new Error('network');
     http.on('POST', LOGOUT, { json: { status: 'success' } });
     await logOut(state);
-    expect(handleEnv.platform.signOut.calls).toEqual(['google']);
-    expect(stackNames(env)).toEqual(['WelcomeScreen']);
+    expect(env.platform.signOut.calls).toEqual(['google']);
+    expect(stackNames(env)).toEqual(['welcome']);
   });
 
   it('opened through "/infoscreen" (no values) finds no row and signs out of nothing', async () => {
@@ -84,7 +79,7 @@ describe('AccountMenuScreenState', () => {
     http.on('POST', LOGOUT, { json: { status: 'success' } });
     await logOut(state);
     expect(env.platform.signOut.calls).toEqual([]);
-    expect(stackNames(env)).toEqual(['WelcomeScreen']);
+    expect(stackNames(env)).toEqual(['welcome']);
   });
 
   it('a refused token deletes it and goes to "/"; other refusals keep the user on the menu', async () => {
@@ -92,7 +87,7 @@ describe('AccountMenuScreenState', () => {
     http.on('POST', LOGOUT, { json: { status: 'fail', message: 'no', error_code: 'OTHER' } });
     http.on('POST', LOGOUT, { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } });
     await logOut(state);
-    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(stackNames(env)).toEqual(['home']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
     expect(env.platform.toast.texts).toEqual([]);
     await logOut(state);
@@ -110,7 +105,7 @@ describe('AccountMenuScreenState', () => {
     await logOut(state);
     expect(state.busy).toBe(false);
     expect(env.platform.toast.texts).toEqual(['error_connect_server']);
-    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(stackNames(env)).toEqual(['home']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
   });
 
@@ -124,7 +119,7 @@ describe('AccountMenuScreenState', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     void done;
-    expect(stackNames(env)).toEqual(['HomeScreen']);
+    expect(stackNames(env)).toEqual(['home']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
   });
 
@@ -138,16 +133,16 @@ describe('AccountMenuScreenState', () => {
     expect(http.requests).toEqual([]);
     state.openReminders();
     state.openFaq();
-    expect(stackNames(env)).toEqual(['HomeScreen', 'ReminderScreen', '/faq']);
+    expect(stackNames(env)).toEqual(['home', 'reminder', '/faq']);
     expect(env.nav.stack[1]!.transition).toBe('fade');
   });
 
-  it('hands the user name, scan id, gender and handles on to the forms', async () => {
-    const { state, env } = await open({ username: 'anna', scanId: 7, gender: 'Female', googleSignInClient: 'g' });
+  it('hands the user name, scan id and gender on to the forms', async () => {
+    const { state, env } = await open({ username: 'anna', scanId: 7, gender: 'Female' });
     state.openAccountInfo();
     state.openChangePassword();
-    const [, info, password] = env.nav.stack.map((r) => r.element.props);
-    expect(info).toEqual({ username: 'anna', scanId: 7, googleSignInClient: 'g', facebookLoginClient: undefined });
+    const [, info, password] = env.nav.stack.map((r) => r.props);
+    expect(info).toEqual({ username: 'anna', scanId: 7 });
     expect(password).toEqual({ username: 'anna', gender: 'Female', scanId: 7 });
   });
 

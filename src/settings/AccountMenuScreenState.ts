@@ -5,16 +5,12 @@ import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { asSignInHandle, signInHandle, type SignInHandle } from './signInHandles';
-import type { SettingsPages } from './settingsPages';
 
 export interface AccountMenuScreenProps {
   username?: string;
   /** The home screen's scan id, handed on unchanged to the forms. */
   scanId?: number;
   gender?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
 }
 
 const TAG = 'AccountMenuScreen';
@@ -35,24 +31,14 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
   busy = false;
   offline = false;
   readonly user = new UserAccount();
-  googleSignIn: SignInHandle | undefined;
-  facebookLogin: SignInHandle | undefined;
   readonly session: SessionCheck;
 
-  constructor(
-    env: AppEnv,
-    props: AccountMenuScreenProps,
-    private readonly pages: SettingsPages,
-  ) {
+  constructor(env: AppEnv, props: AccountMenuScreenProps) {
     super(env, props);
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
       clearBusy: () => (this.busy = false),
-      setUp: () => {
-        this.googleSignIn = asSignInHandle(this.props.googleSignInClient);
-        this.facebookLogin = asSignInHandle(this.props.facebookLoginClient);
-      },
     });
   }
 
@@ -67,22 +53,22 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
 
   openAccountInfo = (): void => {
     if (this.offline) return this.env.toasts.showNetworkErrorToast();
-    const { username, scanId, googleSignInClient, facebookLoginClient } = this.props;
-    void this.env.nav.push(createFadeRoute(this.pages.accountInfo({ username, scanId, googleSignInClient, facebookLoginClient })));
+    const { username, scanId } = this.props;
+    void this.env.nav.push(createFadeRoute('accountInfoForm', { username, scanId }));
   };
 
   openChangePassword = (): void => {
     if (this.offline) return this.env.toasts.showNetworkErrorToast();
     const { username, gender, scanId } = this.props;
-    void this.env.nav.push(createFadeRoute(this.pages.changePassword({ username, gender, scanId })));
+    void this.env.nav.push(createFadeRoute('changePassword', { username, gender, scanId }));
   };
 
   openReminders = (): void => {
-    void this.env.nav.push(createFadeRoute(this.pages.reminders(this.props.username)));
+    void this.env.nav.push(createFadeRoute('reminder', { username: this.props.username }));
   };
 
   openLanguage = (): void => {
-    void this.env.nav.push(createFadeRoute(this.pages.language(this.props.username)));
+    void this.env.nav.push(createFadeRoute('language', { username: this.props.username }));
   };
 
   openFaq = (): void => void this.env.nav.pushNamed('/faq');
@@ -135,16 +121,11 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
     });
   }
 
-  /** The provider session of the sign-in, when its handle was handed down; failures change nothing. */
+  /** Ends the provider's own session of a Google or Facebook sign-in; a failure changes nothing. */
   private signOutOfProvider(): void {
-    // The provider keeps its own session, so a handle can be made when none was handed down.
-    const handle =
-      this.user.typeLogin === 'GOOGLE'
-        ? (this.googleSignIn ?? signInHandle(this.env, 'google'))
-        : this.user.typeLogin === 'FACEBOOK'
-          ? (this.facebookLogin ?? signInHandle(this.env, 'facebook'))
-          : undefined;
-    handle?.signOut().catch((error: unknown) => this.env.log.debug(`provider sign-out failed: ${(error as Error).name}`, TAG));
+    const provider = this.user.typeLogin === 'GOOGLE' ? 'google' : this.user.typeLogin === 'FACEBOOK' ? 'facebook' : undefined;
+    if (!provider) return;
+    this.env.platform.signOut.signOut(provider).catch((error: unknown) => this.env.log.debug(`provider sign-out failed: ${(error as Error).name}`, TAG));
   }
 
   /** Deletes the token, then the welcome screen becomes the only page. */
@@ -154,7 +135,7 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
     } catch (error) {
       this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, TAG);
     }
-    void this.env.nav.replaceAll(createSlideFromRightRoute(this.pages.welcome()));
+    void this.env.nav.replaceAll(createSlideFromRightRoute('welcome', {}));
   }
 
   /** Every preference (reminders and push token included), then every local notification. */

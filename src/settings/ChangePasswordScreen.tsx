@@ -2,7 +2,6 @@ import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, CircularProgress, GlyphIcon, glyphIcon, LabelButton, LoadingOverlay, WHITE_70 } from '../core/views';
 import { ChangePasswordScreenState, type ChangePasswordScreenProps, type PasswordField } from './ChangePasswordScreenState';
-import { settingsPages } from './pages';
 import { SettingsPage } from './SettingsPage';
 
 export type { ChangePasswordScreenProps };
@@ -17,7 +16,7 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
-  const state = useScreenState(() => new ChangePasswordScreenState(env, props, settingsPages));
+  const state = useScreenState(() => new ChangePasswordScreenState(env, props));
   const k = state.layoutFactor;
   return (
     <SettingsPage name="ChangePasswordScreen" onConnectivity={state.onConnectivity} testId="change-password">

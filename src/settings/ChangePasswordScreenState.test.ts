@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangePasswordScreenState } from './ChangePasswordScreenState';
-import { markerPages, NOW, settingsTestEnv, settle, signIn, stackNames } from './testing';
+import { createFadeRoute, createPageRoute } from '../core/nav/Page';
+import { NOW, settingsTestEnv, settle, signIn, stackNames } from './testing';
 
 const CHANGE = '/api/v1/changepwd';
 
@@ -8,9 +9,9 @@ async function open(withRow = true) {
   const { env, http } = settingsTestEnv();
   if (withRow) await signIn(env);
   else await env.platform.secureStore.set('secure_token', 'tok-1');
-  void env.nav.push({ element: { type: 'HomeScreen', props: {}, key: null } as never, transition: 'default' });
-  void env.nav.push({ element: { type: 'ChangePasswordScreen', props: {}, key: null } as never, transition: 'fade' });
-  const state = new ChangePasswordScreenState(env, { username: 'anna', gender: 'Female', scanId: 7 }, markerPages());
+  void env.nav.push(createPageRoute('home', {}));
+  void env.nav.push(createFadeRoute('changePassword', {}));
+  const state = new ChangePasswordScreenState(env, { username: 'anna', gender: 'Female', scanId: 7 });
   state.attach();
   await settle();
   return { env, http, state };
@@ -49,8 +50,8 @@ describe('ChangePasswordScreenState', () => {
     expect(state.busy).toBe(false);
     expect((await env.db.loadAccount('anna'))!.expireTimeOfToken).toBe(NOW + 86_400_000);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-2');
-    expect(stackNames(env)).toEqual(['HomeScreen']);
-    expect(env.nav.stack[0]!.element.props).toEqual({ tabIndex: 2, username: 'anna', gender: 'Female', scanId: 7 });
+    expect(stackNames(env)).toEqual(['home']);
+    expect(env.nav.stack[0]!.props).toEqual({ tabIndex: 2, username: 'anna', gender: 'Female', scanId: 7 });
     expect(env.nav.stack[0]!.transition).toBe('fade');
     expect(env.logs.messages.join('\n')).not.toMatch(/old-pw|new-pw|tok-2/);
   });
@@ -59,7 +60,7 @@ describe('ChangePasswordScreenState', () => {
     const { env, http, state } = await open(false);
     http.on('POST', CHANGE, { json: { status: 'success', data: { token: 'tok-2', expireTime: 1000 } } });
     await submit(state);
-    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen']);
+    expect(stackNames(env)).toEqual(['home', 'changePassword']);
     expect(state.busy).toBe(false);
   });
 
@@ -70,10 +71,10 @@ describe('ChangePasswordScreenState', () => {
     await submit(state);
     expect(env.platform.toast.texts).toEqual(['Wrong password']);
     expect(state.values).toEqual({ current: 'old-pw', new: 'new-pw' });
-    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen']);
+    expect(stackNames(env)).toEqual(['home', 'changePassword']);
     await submit(state);
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen', '/']);
+    expect(stackNames(env)).toEqual(['home', 'changePassword', '/']);
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('ChangePasswordScreenState', () => {
     expect(state.busy).toBe(false);
     expect(env.platform.toast.texts).toEqual(['error_connect_server']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
-    expect(stackNames(env)).toEqual(['HomeScreen', 'ChangePasswordScreen']);
+    expect(stackNames(env)).toEqual(['home', 'changePassword']);
   });
 
   it('the watchdog hides the overlay of a request that never answers after 61 ticks; a later submit gets what is left', async () => {

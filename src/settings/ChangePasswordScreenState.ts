@@ -6,7 +6,6 @@ import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { startBusyWatchdog } from './busyWatchdog';
-import type { SettingsPages } from './settingsPages';
 
 export interface ChangePasswordScreenProps {
   username?: string;
@@ -31,11 +30,7 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
   errors: Partial<Record<PasswordField, string>> = {};
   readonly session: SessionCheck;
 
-  constructor(
-    env: AppEnv,
-    props: ChangePasswordScreenProps,
-    private readonly pages: SettingsPages,
-  ) {
+  constructor(env: AppEnv, props: ChangePasswordScreenProps) {
     super(env, props);
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
@@ -130,6 +125,6 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
       return;
     }
     const { gender, scanId } = this.props;
-    void this.env.nav.replaceDownTo(createFadeRoute(this.pages.home({ tabIndex: 2, username, gender, scanId })), this.pages.isHome);
+    void this.env.nav.replaceDownTo(createFadeRoute('home', { tabIndex: 2, username, gender, scanId }), (page) => page.screen === 'home');
   }
 }

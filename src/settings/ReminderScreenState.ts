@@ -86,15 +86,14 @@ export class ReminderScreenState extends ScreenState<ReminderScreenProps> {
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      setUp: () => {
-        this.requestReminderPermission();
-        this.loading = this.loadReminderSettings();
-      },
     });
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => {
+      this.requestReminderPermission();
+      this.loading = this.loadReminderSettings();
+    });
   }
 
   /** A browser keeps the schedules only while the app is open; the screen says so. */

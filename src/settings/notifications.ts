@@ -1,4 +1,4 @@
-import { Emitter } from '../core/emitter';
+import { Emitter } from '../lib/emitter';
 import { PUSH_NOTIFICATION_ID } from './notificationIds';
 import type { AppEnv } from '../core/env';
 import type { PushMessage } from '../platform/push/definitions';

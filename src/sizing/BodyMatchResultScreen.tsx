@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, ConnectivityWatcher, glyphIcon, IconTapButton, LoadingOverlay } from '../core/views';
-import { ResultShareMenu } from '../results/share/ScreenshotShareMenu';
+import { ResultShareMenu } from '../core/share/ScreenshotShareMenu';
 import type { CelebrityMatch } from '../backend/records';
 import { BodyMatchResultScreenState, type BodyMatchResultScreenProps } from './BodyMatchResultScreenState';
 import { MatchRing } from './MatchRing';

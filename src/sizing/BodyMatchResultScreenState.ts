@@ -3,8 +3,7 @@ import { CelebrityListResponse, UserAccount, type CelebrityMatch } from '../back
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { ScreenState } from '../core/screen/ScreenState';
-import { ScreenshotController } from '../results/share/ScreenshotController';
-import { ScreenshotShare } from '../results/share/ScreenshotShare';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 import { bodyMatchLayoutScale } from './sizeText';
 
 export interface BodyMatchResultScreenProps {
@@ -14,21 +13,21 @@ export interface BodyMatchResultScreenProps {
 }
 
 /** The look-alike result: the three best matches, each in a ring filled to its score. */
-export class BodyMatchResultScreenState extends ScreenState<BodyMatchResultScreenProps> {
+export class BodyMatchResultScreenState extends ScreenState<BodyMatchResultScreenProps> implements Shareable {
   user = new UserAccount();
   isBusy = false;
   isOffline = false;
   /** The shown list: the hub's until a refresh succeeds. */
   matches: CelebrityMatch[];
   readonly request = new CelebrityListResponse();
-  readonly screenshotController = new ScreenshotController();
-  readonly screenshotShare: ScreenshotShare;
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   readonly session: SessionCheck;
 
   constructor(env: AppEnv, props: BodyMatchResultScreenProps) {
     super(env, props);
     this.matches = props.celebrityMatches;
-    this.screenshotShare = new ScreenshotShare(env, this.screenshotController, { redraw: () => this.setState() });
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,

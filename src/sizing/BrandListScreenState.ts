@@ -4,15 +4,11 @@ import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { BrandSizeResultScreen } from './BrandSizeResultScreen';
-import { createElement } from 'react';
 
 export interface BrandListScreenProps {
   username?: string;
   scanId?: number;
   gender?: string;
-  googleSignInClient?: unknown;
-  facebookLoginClient?: unknown;
   /** The home screen's newest measurement set of the user, filled in place by its sync. */
   latestMeasurement: MeasurementSet;
 }
@@ -50,7 +46,6 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
       clearBusy: () => {
         this.isBusy = false;
       },
-      setUp: () => this.prepare(),
     });
   }
 
@@ -59,7 +54,7 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => this.prepare());
   }
 
   /** Takes the measurement set; without a chest value the page only says so. */
@@ -180,13 +175,11 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
 
   openBrand(brand: BrandEntry): void {
     void this.env.nav.push(
-      createFadeRoute(
-        createElement(BrandSizeResultScreen, {
-          username: this.username,
-          scanId: this.props.latestMeasurement.scanId ?? 0,
-          brandName: brand.brandName ?? '',
-        }),
-      ),
+      createFadeRoute('brandSizeResult', {
+        username: this.username,
+        scanId: this.props.latestMeasurement.scanId ?? 0,
+        brandName: brand.brandName ?? '',
+      }),
     );
   }
 }

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, ConnectivityWatcher, LoadingSpinner } from '../core/views';
-import { ResultShareMenu } from '../results/share/ScreenshotShareMenu';
+import { ResultShareMenu } from '../core/share/ScreenshotShareMenu';
 import { BrandSizeResultScreenState, type BrandSizeResultScreenProps, type SizeCard } from './BrandSizeResultScreenState';
 import { NetworkImage } from './NetworkImage';
 import { fitComment, sizeLine } from './sizeText';

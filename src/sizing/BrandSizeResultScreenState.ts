@@ -1,9 +1,9 @@
 import { UserAccount, type SizeRecommendation, type SizeType, type SizeValue } from '../backend/records';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
+import { scheduleReviewPrompt } from '../core/screen/reviewPrompt';
 import { ScreenState } from '../core/screen/ScreenState';
-import { ScreenshotController } from '../results/share/ScreenshotController';
-import { ScreenshotShare } from '../results/share/ScreenshotShare';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 
 export interface BrandSizeResultScreenProps {
   username: string;
@@ -23,29 +23,28 @@ export interface SizeCard {
 }
 
 /** The recommended size and fit comment of every clothing category of one brand and scan. */
-export class BrandSizeResultScreenState extends ScreenState<BrandSizeResultScreenProps> {
+export class BrandSizeResultScreenState extends ScreenState<BrandSizeResultScreenProps> implements Shareable {
   user = new UserAccount();
   isOffline = false;
   rowCount = 0;
   /** The brand's rows, by category name; null while they load. */
   cards: SizeCard[] | null = null;
-  readonly screenshotController = new ScreenshotController();
-  readonly screenshotShare: ScreenshotShare;
+  readonly screenshotController: Shareable['screenshotController'];
+  readonly screenshotShare: Shareable['screenshotShare'];
   readonly session: SessionCheck;
 
   constructor(env: AppEnv, props: BrandSizeResultScreenProps) {
     super(env, props);
-    this.screenshotShare = new ScreenshotShare(env, this.screenshotController, { redraw: () => this.setState() });
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      setUp: () => void this.countRows(),
-      reviewPrompt: true,
     });
   }
 
   protected override init(): void {
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(() => void this.countRows());
+    scheduleReviewPrompt(this.env, this);
     void this.loadCards();
   }
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedHttpClient } from '../backend/api/fake';
 import { MeasurementSet, SizeRecommendation, type CelebrityMatch } from '../backend/records';
-import { createElement } from 'react';
-import { ROUTE_NAMES, type RouteTable } from '../core/nav/routes';
 import { createTestEnv, type TestEnv } from '../test/env';
 import { BodyMatchResultScreenState } from './BodyMatchResultScreenState';
 import { BrandListScreenState, REFRESH_INDICATOR_MS } from './BrandListScreenState';
@@ -37,8 +35,7 @@ let env: TestEnv;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   http = new ScriptedHttpClient();
-  const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', null, name)])) as unknown as RouteTable;
-  env = createTestEnv({ http, routes });
+  env = createTestEnv({ http });
   env.platform.secureStore.values.set('secure_token', 'tok-1');
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { BackArrowButton } from '../core/views';
 import { BmiChart, BodyFatChart, BodyMeasurementChart, WeightChart } from './charts/HistoryCharts';
 import { SECTIONS } from './chartSeries';
 import { MeasurementStatsState, type MeasurementStatsProps } from './MeasurementStatsState';
-import { ScreenTitle, SignedInFrame } from './views/SignedInFrame';
+import { ScreenTitle, SignedInFrame } from '../core/views/SignedInFrame';
 
 /** The hub's menu entry names the screen with this key. */
 const TITLE_KEY = 'body_stat';

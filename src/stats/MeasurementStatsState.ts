@@ -1,8 +1,9 @@
-import { makeShareable, type Shareable } from './views/shareable';
+import { makeShareable, type Shareable } from '../core/share/shareable';
 import { MeasurementRecord, ScanListResponse } from '../backend/records';
 import type { AppEnv } from '../core/env';
 import { buildChartSeries, hasChart, SECTIONS, type ChartSeries, type SectionId } from './chartSeries';
-import { SignedInScreenState } from './session/SignedInScreenState';
+import { SignedInScreenState } from '../core/screen/SignedInScreenState';
+import { statsServices, type StatsServices } from './services';
 
 export interface MeasurementStatsProps {
   username: string;
@@ -30,8 +31,11 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
   sectionReady: Record<SectionId, boolean> = { bodyFat: false, bmi: false, weight: false, chest: false, upperWaist: false, stomach: false, trouserWaist: false, hips: false, bicep: false };
   private seriesBuilt = false;
 
+  private readonly services: StatsServices;
+
   constructor(env: AppEnv, props: MeasurementStatsProps) {
     super(env, props);
+    this.services = statsServices(env);
     ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
   }
 

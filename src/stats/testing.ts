@@ -1,9 +1,7 @@
-import { createElement } from 'react';
 import { ScanListResponse, UserAccount } from '../backend/records';
 import { ScriptedHttpClient } from '../backend/api/fake';
 import { createPageRoute } from '../core/nav/Page';
 import type { TranslationTable } from '../core/i18n/loaders';
-import type { RouteTable } from '../core/nav/routes';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { createTestEnv, type TestEnv } from '../test/env';
 import { provideStatsServices, type StatsBackend } from './services';
@@ -27,8 +25,6 @@ export interface StatsTestEnv extends TestEnv {
   scans: ScriptedStatsBackend;
 }
 
-const ROUTES = new Proxy({} as RouteTable, { get: (_, name) => () => createElement('div', { 'data-route': String(name) }) });
-
 /**
  * A test environment with the user's account row in the in-memory database, a stored token valid
  * for an hour, scripted HTTP (the token refresh) and a scripted scan list; the screen's own page
@@ -38,7 +34,7 @@ export async function createStatsTestEnv(
   options: { username?: string; token?: string | null; expiry?: number | null; mi?: number; tables?: Record<string, TranslationTable> } = {},
 ): Promise<StatsTestEnv> {
   const http = new ScriptedHttpClient();
-  const env = createTestEnv({ routes: ROUTES, http, tables: options.tables });
+  const env = createTestEnv({ http, tables: options.tables });
   if (options.tables) await env.i18n.start();
   const scans = new ScriptedStatsBackend();
   if (options.token !== null) env.platform.secureStore.values.set(SECURE_TOKEN_KEY, options.token ?? 'tok-1');
@@ -54,7 +50,7 @@ export async function createStatsTestEnv(
     }),
   );
   provideStatsServices(env, { db: env.db, backend: scans });
-  void env.nav.push(createPageRoute(createElement('div', { 'data-route': 'screen' })));
+  void env.nav.push(createPageRoute('measurementStats', { username: options.username ?? 'anna', isMale: false }));
   return Object.assign(env, { http, scans });
 }
 

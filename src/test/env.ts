@@ -8,10 +8,11 @@ import { createAppEnv } from '../core/createAppEnv';
 import type { AppEnv } from '../core/env';
 import type { TableLoader, TranslationTable } from '../core/i18n/loaders';
 import { Localization } from '../core/i18n/Localization';
-import { Logger, MemoryLogSink } from '../core/log';
-import type { RouteTable } from '../core/nav/routes';
+import { Logger, MemoryLogSink } from '../lib/log';
+import type { ScreenRegistry } from '../core/nav/screens';
 import type { ScreenMetrics } from '../core/screen/metrics';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { markerScreens } from './screens';
 
 export interface TestEnv extends AppEnv {
   readonly platform: FakePlatform;
@@ -22,7 +23,8 @@ export interface TestEnv extends AppEnv {
 export interface TestEnvOptions {
   config?: Partial<AppConfig>;
   screen?: Partial<ScreenMetrics>;
-  routes?: RouteTable;
+  /** Views of their own for some screens; the others draw their names (see `markerScreens`). */
+  screens?: Partial<ScreenRegistry>;
   /** Tables by locale; English gets the keys as their own text unless given. */
   tables?: Record<string, TranslationTable>;
   /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
@@ -37,8 +39,8 @@ export function memoryLoader(tables: Record<string, TranslationTable> = {}): Tab
 }
 
 /**
- * An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host, and a
- * real SQLite database in memory.
+ * An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host (pages
+ * are names and props; drawn, each screen shows its name), and a real SQLite database in memory.
  */
 export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   const platform = createFakePlatform();
@@ -56,7 +58,7 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
     clock,
     i18n,
     screen,
-    routes: options.routes ?? ({} as RouteTable),
+    screens: markerScreens(options.screens),
     backend: createBackendClient(config, platform, log, options.http),
     db: options.db ?? createMemoryDatabase({ log }),
   });

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config';
-import type { Logger } from '../../core/log';
+import type { Logger } from '../../lib/log';
 import type { Platform } from '../../platform';
 import { backendBaseUrl } from './baseUrl';
 import type { BackendClient } from './frame';

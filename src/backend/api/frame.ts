@@ -1,5 +1,5 @@
 import type { OperatingSystem } from '../../platform/device/definitions';
-import type { Logger } from '../../core/log';
+import type { Logger } from '../../lib/log';
 import type { HttpClient, HttpMethod, HttpResponse } from './http';
 import { isJsonMap, readText, type JsonMap } from '../records/json';
 

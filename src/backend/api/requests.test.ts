@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../../../emulator/server';
 import type { Endpoint } from '../../../emulator/api';
-import { Logger, MemoryLogSink } from '../../core/log';
+import { Logger, MemoryLogSink } from '../../lib/log';
 import { CelebrityListResponse } from '../records/CelebrityMatch';
 import { MeasurementSet, ScanListResponse } from '../records/MeasurementRecord';
 import { ScanRecord } from '../records/ScanRecord';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Logger, MemoryLogSink } from '../../core/log';
+import { Logger, MemoryLogSink } from '../../lib/log';
 import { RecordTypeError } from '../records/json';
 import { MeasurementRecord, MeasurementSet } from '../records/MeasurementRecord';
 import { SizeRecommendation } from '../records/SizeRecommendation';

@@ -1,4 +1,4 @@
-import type { Logger } from '../../core/log';
+import type { Logger } from '../../lib/log';
 import { asJsonMap, readInt, RecordTypeError, type JsonMap } from '../records/json';
 import {
   MEASUREMENT_KEYS,

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Logger } from '../../core/log';
+import { Logger } from '../../lib/log';
 import { MeasurementRecord } from '../records/MeasurementRecord';
 import { SizeRecommendation } from '../records/SizeRecommendation';
 import { UserAccount } from '../records/UserAccount';

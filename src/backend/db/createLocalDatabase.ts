@@ -1,4 +1,4 @@
-import type { Logger } from '../../core/log';
+import type { Logger } from '../../lib/log';
 import { CapacitorSqlDriver } from './CapacitorSqlDriver';
 import { LocalDatabase } from './LocalDatabase';
 import { soleTabLock, tabLockedDriver, type TabLock } from './tabLock';

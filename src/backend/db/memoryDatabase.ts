@@ -1,4 +1,4 @@
-import { Logger } from '../../core/log';
+import { Logger } from '../../lib/log';
 import { LocalDatabase } from './LocalDatabase';
 import { MemorySqlDriver } from './MemorySqlDriver';
 

@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTE_NAMES, type RouteTable } from '../../core/nav/routes';
+import { createPageRoute } from '../../core/nav/Page';
 import type { AppEnv } from '../../core/env';
 import { ScreenState } from '../../core/screen/ScreenState';
 import { createTestEnv, type TestEnv } from '../../test/env';
@@ -8,7 +7,6 @@ import { ScriptedHttpClient } from '../api/fake';
 import { UserAccount } from '../records/UserAccount';
 import { SessionCheck, type SessionCheckOptions } from './SessionCheck';
 
-const routes = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => createElement('div', null, name)])) as unknown as RouteTable;
 const STORED = 'stored-token-1';
 const NEW = 'renewed-token-2';
 
@@ -54,10 +52,10 @@ interface Setup {
 
 async function setup(row: Partial<UserAccount> | null = {}, token: string | null = STORED): Promise<Setup> {
   const http = new ScriptedHttpClient();
-  const env = createTestEnv({ http, routes });
+  const env = createTestEnv({ http });
   if (token !== null) await env.platform.secureStore.set('secure_token', token);
   if (row) await env.db.insertAccount(new UserAccount({ username: 'ann', email: 'ann@x.io', height: 170, weight: 65, birthYear: '1990', gender: 'Female', typeLogin: 'NORMAL', primaryAvatarId: 3, mi: 1, lastScanId: 9, expireTimeOfToken: env.clock.now() + 1000, ...row }));
-  void env.nav.push({ element: createElement('div'), transition: 'default', name: '/home' });
+  void env.nav.push({ ...createPageRoute('home', {}), name: '/home' });
   return {
     env,
     http,
@@ -216,12 +214,13 @@ describe('the session check', () => {
       expect(screen.loads).toEqual([NEW]);
     });
 
-    it('no row read: the handed record is tested as it is', async () => {
+    it('no row read: the handed record is tested as it is, when the screen asks', async () => {
       const s = await setup(null);
-      const screen = new TestScreen(s.env, {}, { readRow: false });
+      const screen = new TestScreen(s.env, {}, { recipe: 'handedRecord' });
       screen.user = new UserAccount({ username: 'ann', expireTimeOfToken: s.env.clock.now() });
       screen.attach();
-      expect(await screen.session.checking).toBe('valid');
+      expect(screen.session.checking).toBeNull();
+      expect(await screen.session.checkSessionToken()).toBe('valid');
       expect(screen.user.token).toBe(STORED);
     });
 
@@ -240,28 +239,10 @@ describe('the session check', () => {
 
     it('started later: the opening reads the token and the scale, and checks only when asked', async () => {
       const s = await setup();
-      const screen = new TestScreen(s.env, { username: 'ann' }, { start: 'later' });
+      const screen = new TestScreen(s.env, { username: 'ann' }, { recipe: 'startedLater' });
       screen.attach();
       expect(screen.session.checking).toBeNull();
       expect(await screen.session.checkSessionToken()).toBe('valid');
-    });
-
-    it.each([
-      ['android', 0, 0],
-      ['ios', 1, 1],
-    ] as const)('review prompt on %s: asked %i time(s), requested 2 s later even after the screen has gone', async (os, asks, requests) => {
-      vi.useFakeTimers();
-      const s = await setup();
-      (s.env.platform.device as { os: string }).os = os;
-      s.env.platform.review.available = false;
-      const screen = new TestScreen(s.env, { username: 'ann' }, { reviewPrompt: true });
-      screen.attach();
-      await vi.advanceTimersByTimeAsync(1);
-      screen.dispose();
-      await vi.advanceTimersByTimeAsync(1998);
-      expect(s.env.platform.review.requests).toBe(0);
-      await vi.advanceTimersByTimeAsync(2);
-      expect([s.env.platform.review.availabilityAsks, s.env.platform.review.requests]).toEqual([asks, requests]);
     });
   });
 });

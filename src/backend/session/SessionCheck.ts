@@ -15,7 +15,17 @@ export interface SessionScreen {
   setState(update?: () => void): void;
   updateScreenScale(): number;
   setTimer(callback: () => void, ms: number): () => void;
+  /** There is no usable session (no token or expiry, or the refresh refused it): the screen leaves for the start. */
+  leaveForStart(): void;
 }
+
+/**
+ * How a screen runs the check:
+ * - 'atOpening' (most screens): the opening reads the account row and tests the token;
+ * - 'startedLater': the same check, started by one of the screen's own steps (`checkSessionToken`);
+ * - 'handedRecord': no row is read; the screen tests the record it was handed, when it asks.
+ */
+export type SessionRecipe = 'atOpening' | 'startedLater' | 'handedRecord';
 
 /** Which row fields the check copies: the nine, the language screen's three, or the nine and "mi". */
 export type SessionFields = 'nine' | 'fewer' | 'more';
@@ -25,6 +35,8 @@ export interface SessionCheckOptions {
   username: () => string | undefined;
   /** The screen's own user record, which the check fills. */
   user: () => UserAccount;
+  /** When the check runs and whether it reads the row; 'atOpening' when not given. */
+  recipe?: SessionRecipe;
   /** The screen's load step. */
   loadScreenData?: () => unknown;
   /**
@@ -35,18 +47,10 @@ export interface SessionCheckOptions {
   fields?: SessionFields;
   /** With `fields: 'more'`: the screen's own values derived from the row (picker positions...). */
   onRowCopied?: (row: UserAccount) => void;
-  /** False: no row is read; the check tests the record the screen was handed. */
-  readRow?: boolean;
   /** Runs 1 second after the token was found valid, or after a successful refresh. */
   onSessionValid?: () => void;
   /** Clears the screen's busy flag (on a refused token). */
   clearBusy?: () => void;
-  /** The screen's own set-up steps, run between the scale and the check. */
-  setUp?: () => void;
-  /** 'later': the opening does not start the check; the screen calls `checkSessionToken` itself. */
-  start?: 'atOpening' | 'later';
-  /** Registers the review prompt after the first frame. */
-  reviewPrompt?: boolean;
   /** The database; the app's own when not given. */
   accounts?: SessionAccounts;
 }
@@ -56,15 +60,10 @@ export type SessionOutcome = 'no row' | 'no session' | 'valid' | 'expired' | 'fa
 
 const TAG = 'SessionCheck';
 
-function afterFirstFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
 /**
  * The opening routines of a signed-in screen: read the token from the secure store, copy the
- * account row into the screen's record, run the screen's load step, send the user to "/" when
- * there is no session, and renew an expired token. One instance per screen state.
+ * account row into the screen's record, run the screen's load step, have the screen leave for the
+ * start when there is no session, and renew an expired token. One instance per screen state.
  */
 export class SessionCheck {
   /** The secure-store read of this screen, once started. */
@@ -88,13 +87,15 @@ export class SessionCheck {
     return this.options.accounts ?? this.env.db;
   }
 
-  /** The opening, in order; nothing is awaited, so each step starts at once. */
-  initSignedInScreen(): void {
+  /**
+   * The opening, in order: the token read, the layout factor, the screen's own set-up steps, and
+   * (at opening) the check. Nothing is awaited, so each step starts at once.
+   */
+  initSignedInScreen(setUp?: () => void): void {
     void this.loadSecureToken();
     this.screen.updateScreenScale();
-    this.options.setUp?.();
-    if (this.options.start !== 'later') void this.checkSessionToken();
-    if (this.options.reviewPrompt) afterFirstFrame(() => this.promptAppReview());
+    setUp?.();
+    if ((this.options.recipe ?? 'atOpening') === 'atOpening') void this.checkSessionToken();
   }
 
   /** Reads "secure_token" into the record's token (absent when nothing is stored or the read fails). */
@@ -122,8 +123,7 @@ export class SessionCheck {
 
   private async runCheck(): Promise<SessionOutcome> {
     const tokenRead = this.loadSecureToken();
-    const { readRow = true } = this.options;
-    if (readRow) {
+    if (this.options.recipe !== 'handedRecord') {
       const username = this.options.username();
       let row: UserAccount | undefined;
       try {
@@ -142,7 +142,7 @@ export class SessionCheck {
 
     const user = this.user;
     if (!user.token || user.expireTimeOfToken === undefined || user.expireTimeOfToken === null) {
-      void this.env.nav.replaceNamed('/');
+      this.screen.leaveForStart();
       return 'no session';
     }
     if (user.expireTimeOfToken < this.nowMs()) {
@@ -165,7 +165,7 @@ export class SessionCheck {
       if (answer.errorCode === 'TOKEN_INVALID') {
         void this.clearSecureToken();
         this.options.clearBusy?.();
-        void this.env.nav.replaceNamed('/');
+        this.screen.leaveForStart();
       } else {
         this.env.log.debug(`refresh token failed: ${answer.errorCode ?? ''}`, TAG);
       }
@@ -202,29 +202,6 @@ export class SessionCheck {
     } catch (error) {
       this.env.log.debug(`token expiry not saved: ${(error as Error).name}`, TAG);
     }
-  }
-
-  /**
-   * The review prompt: on iOS (and in the browser, whose facility answers for itself) ask whether
-   * a review can be requested, then, whatever the answer, request it 2 seconds later. The timer
-   * belongs to no screen: leaving the screen does not cancel it.
-   */
-  promptAppReview(): void {
-    const os = this.env.platform.device.os;
-    if (os !== 'ios' && os !== 'web') {
-      this.screen.setState();
-      return;
-    }
-    const review = this.env.platform.review;
-    review.isAvailable().then(
-      () =>
-        this.screen.setState(() => {
-          setTimeout(() => {
-            review.requestReview().catch((error: unknown) => this.env.log.debug(`review request failed: ${(error as Error).name}`, TAG));
-          }, 2000);
-        }),
-      (error: unknown) => this.env.log.debug(`review availability failed: ${(error as Error).name}`, TAG),
-    );
   }
 
   /** The current time in milliseconds, whole. */

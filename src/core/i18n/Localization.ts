@@ -1,4 +1,4 @@
-import type { Logger } from '../log';
+import type { Logger } from '../../lib/log';
 import type { PreferencesFacility } from '../../platform/preferences/definitions';
 import type { TableLoader, TranslationTable } from './loaders';
 import {

@@ -1,4 +1,4 @@
-import type { Logger } from '../log';
+import type { Logger } from '../../lib/log';
 import { PACKAGED_LANGS_PATH, REMOTE_LANGS_PATH, tableFileName, type AppLocale } from './locales';
 
 export type TranslationTable = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import type { AnalyticsFacility } from '../../platform/analytics/definitions';
-import type { Logger } from '../log';
+import type { Logger } from '../../lib/log';
 import type { PageRecord, RouteObserver } from './Navigator';
 
 /**

@@ -5,10 +5,7 @@ import { createTestEnv } from '../../test/env';
 import { AppRoot } from '../AppRoot';
 import { EnvContext } from '../EnvContext';
 import { createFadeRoute, createPageRoute, createSlideFromRightRoute } from './Page';
-import { ROUTE_NAMES, type RouteTable } from './routes';
 
-const screen = (name: string) => createElement('div', { 'data-screen': name }, name);
-const routes = Object.fromEntries(ROUTE_NAMES.map((n) => [n, () => screen(n)])) as unknown as RouteTable;
 
 async function pagesShown(expected: string[]) {
   await expect
@@ -22,24 +19,24 @@ function renderRoot(env: ReturnType<typeof createTestEnv>) {
 
 describe('navigation over ion-nav', () => {
   it('keeps in the DOM exactly the pages of the stack', async () => {
-    const env = createTestEnv({ routes });
+    const env = createTestEnv();
     renderRoot(env);
-    await pagesShown(['/']);
-    void env.nav.push(createPageRoute(screen('a')));
-    void env.nav.push(createFadeRoute(screen('b')));
-    await pagesShown(['/', 'a', 'b']);
-    void env.nav.replace(createPageRoute(screen('c')));
-    await pagesShown(['/', 'a', 'c']);
-    void env.nav.replaceAll(createSlideFromRightRoute(screen('d')));
-    await pagesShown(['d']);
+    await pagesShown(['splash']);
+    void env.nav.push(createPageRoute('about', {}));
+    void env.nav.push(createFadeRoute('faq', {}));
+    await pagesShown(['splash', 'about', 'faq']);
+    void env.nav.replace(createPageRoute('privacyPolicy', {}));
+    await pagesShown(['splash', 'about', 'privacyPolicy']);
+    void env.nav.replaceAll(createSlideFromRightRoute('welcome', {}));
+    await pagesShown(['welcome']);
     env.nav.pop();
-    void env.nav.push(createPageRoute(screen('e')));
+    void env.nav.push(createPageRoute('about', {}));
     env.nav.pop();
-    await pagesShown(['d']);
+    await pagesShown(['welcome']);
   });
 
   it('takes the launch picture away once the first page is on screen, not before', async () => {
-    const env = createTestEnv({ routes });
+    const env = createTestEnv();
     const splash = env.platform.splash;
     const hide = splash.hide.bind(splash);
     let pageAtHide: string | null | undefined;
@@ -49,6 +46,6 @@ describe('navigation over ion-nav', () => {
     };
     renderRoot(env);
     await expect.poll(() => splash.hidden, { timeout: 5000 }).toBe(true);
-    expect(pageAtHide).toBe('/');
+    expect(pageAtHide).toBe('splash');
   });
 });

@@ -3,7 +3,7 @@ import type { NavHost, PageRecord } from './Navigator';
 import { DEFAULT_TRANSITION_MS } from './Page';
 import { transitionBuilder } from './transitions';
 
-/** The stack drawn by Ionic's `ion-nav`; each page element is wrapped by `frame`. */
+/** The stack drawn by Ionic's `ion-nav`; `frame` makes each page's content. */
 export class IonNavHost implements NavHost {
   private rootIn!: () => void;
   /** Settles once the first root page is in the document. */

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { createTestEnv } from '../../test/env';
-import { routeTable } from '../routeTable';
+import { screenRegistry } from '../screenRegistry';
 import type { NavHost, PageRecord } from './Navigator';
 import { createFadeRoute } from './Page';
-import { ROUTE_NAMES, type RouteTable } from './routes';
-
-const routes = Object.fromEntries(ROUTE_NAMES.map((n) => [n, () => createElement('div', { 'data-route': n })])) as RouteTable;
+import { ROUTE_NAMES, routeTable } from './routes';
 
 const host: NavHost = {
   setRoot: async () => {},
@@ -16,16 +13,23 @@ const host: NavHost = {
 } as NavHost;
 
 function started() {
-  const env = createTestEnv({ routes });
+  const env = createTestEnv();
   env.nav.attach(host);
   return env;
 }
 
+const about = () => createFadeRoute('about', {});
+
 describe('route table', () => {
-  it('names the thirteen routes, each making its screen', () => {
+  it('names the thirteen routes, each making a page of a screen the app has, with its defaults', () => {
     expect(Object.keys(routeTable)).toEqual([...ROUTE_NAMES]);
     expect(ROUTE_NAMES).toHaveLength(13);
-    for (const name of ROUTE_NAMES) expect(routeTable[name]().type).toBeTypeOf('function');
+    for (const name of ROUTE_NAMES) {
+      const page = routeTable[name]();
+      expect(page).toMatchObject({ props: {}, transition: 'default' });
+      expect(screenRegistry[page.screen]).toBeTypeOf('function');
+    }
+    expect(routeTable['/']().screen).toBe('splash');
   });
 });
 
@@ -33,6 +37,7 @@ describe('Navigator with the analytics observer', () => {
   it('opens "/" first and reports it', () => {
     const env = started();
     expect(env.nav.stack.map((p: PageRecord) => p.name)).toEqual(['/']);
+    expect(env.nav.top?.screen).toBe('splash');
     expect(env.platform.analytics.screens).toEqual(['/']);
   });
 
@@ -40,7 +45,7 @@ describe('Navigator with the analytics observer', () => {
     const env = started();
     env.nav.pushNamed('/loginscreen');
     env.nav.replaceNamed('/registrationscreen');
-    env.nav.push(createFadeRoute(createElement('div')));
+    env.nav.push(about());
     env.nav.pop();
     env.nav.pop();
     expect(env.platform.analytics.screens).toEqual(['/', '/loginscreen', '/registrationscreen', '/registrationscreen', '/']);
@@ -48,26 +53,27 @@ describe('Navigator with the analytics observer', () => {
 
   it('keeps the stack of push, replace and replaceAll, and refuses to pop the last page', async () => {
     const env = started();
-    const result = env.nav.push(createFadeRoute(createElement('div')));
+    const result = env.nav.push(about());
     env.nav.pop('done');
     expect(await result).toBe('done');
     env.nav.pushNamed('/welcome');
-    env.nav.replaceAll(createFadeRoute(createElement('div')));
+    env.nav.replaceAll(about());
     expect(env.nav.stack).toHaveLength(1);
     expect(env.nav.pop()).toBe(false);
   });
 
   it('replaceDownTo puts the page in place of the top pages down to the nearest base, or of the top page alone', async () => {
     const env = started();
-    const base = (tag: string) => createFadeRoute(createElement('div', { 'data-base': tag }));
-    const isBase = (r: PageRecord) => (r.element.props as Record<string, unknown>)['data-base'] !== undefined;
+    const base = (tag: string) => createFadeRoute('home', { username: tag });
+    const isBase = (r: PageRecord) => r.screen === 'home';
+    const shown = () => env.nav.stack.map((r) => r.name ?? (r.screen === 'home' ? r.props.username : r.screen));
     env.nav.push(base('first'));
-    const over = env.nav.push(createFadeRoute(createElement('div')));
+    const over = env.nav.push(about());
     env.nav.replaceDownTo(base('second'), isBase);
     expect(await over).toBeUndefined();
-    expect(env.nav.stack.map((r) => r.name ?? (r.element.props as Record<string, string>)['data-base'])).toEqual(['/', 'second']);
+    expect(shown()).toEqual(['/', 'second']);
     env.nav.replaceDownTo(base('third'), () => false);
-    expect(env.nav.stack.map((r) => r.name ?? (r.element.props as Record<string, string>)['data-base'])).toEqual(['/', 'third']);
+    expect(shown()).toEqual(['/', 'third']);
   });
 
   it('logs a report the analytics service rejects, and goes on', async () => {

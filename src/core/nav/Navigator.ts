@@ -1,11 +1,10 @@
-import type { Logger } from '../log';
+import type { Logger } from '../../lib/log';
 import type { Page } from './Page';
-import type { RouteName, RouteTable } from './routes';
+import { routeTable, type RouteName } from './routes';
+import type { ScreenRegistry } from './screens';
 
 /** A page on the stack. */
-export interface PageRecord extends Page {
-  readonly id: number;
-}
+export type PageRecord = Page & { readonly id: number };
 
 /** Told of every change of the stack (analytics). */
 export interface RouteObserver {
@@ -30,8 +29,9 @@ interface Entry {
 }
 
 /**
- * The app's one navigation service. The stack it keeps changes at once; the host's work runs
- * one step at a time in call order, so a replace never removes the wrong page.
+ * The app's one navigation service. Pages name their screen and carry its props; the host draws
+ * each through `screens`. The stack it keeps changes at once; the host's work runs one step at a
+ * time in call order, so a replace never removes the wrong page.
  */
 export class Navigator {
   private readonly entries: Entry[] = [];
@@ -43,7 +43,8 @@ export class Navigator {
   private host: NavHost | null = null;
 
   constructor(
-    private readonly routes: RouteTable,
+    /** The view of every screen, which the host draws the pages with. */
+    readonly screens: ScreenRegistry,
     private readonly log?: Logger,
   ) {}
 
@@ -73,7 +74,7 @@ export class Navigator {
 
   /** The page made by a route of the table, carrying the route's name. */
   named(name: RouteName): Page {
-    return { element: this.routes[name](), transition: 'default', name };
+    return { ...routeTable[name](), name };
   }
 
   /** Puts the page on top. Resolves with the page's result when it is popped or removed. */

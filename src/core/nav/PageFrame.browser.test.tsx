@@ -7,13 +7,13 @@ import { AppRoot } from '../AppRoot';
 import { EnvContext } from '../EnvContext';
 import { lazyScreen } from './lazyScreen';
 import { createFadeRoute } from './Page';
-import { ROUTE_NAMES, type RouteTable } from './routes';
+import type { ScreenRegistry } from './screens';
 
 const screen = (name: string) => createElement('div', { 'data-screen': name }, name);
-const routes = Object.fromEntries(ROUTE_NAMES.map((n) => [n, () => screen(n)])) as unknown as RouteTable;
 
-function start() {
-  const env = createTestEnv({ routes });
+/** The app drawn with the test's own view of the about screen. */
+function start(about: ScreenRegistry['about']) {
+  const env = createTestEnv({ screens: { about } });
   render(createElement(StrictMode, null, createElement(EnvContext.Provider, { value: env }, createElement(AppRoot))));
   return env;
 }
@@ -27,24 +27,24 @@ function Crashing(): never {
 
 describe('a failing page', () => {
   it('whose code cannot be fetched: the network toast, and the page below is back', async () => {
-    const env = start();
-    await expect.poll(pagesShown).toEqual(['/']);
-    const Screen = lazyScreen(offline);
-    void env.nav.push(createFadeRoute(createElement(Screen)));
+    const env = start(lazyScreen(offline));
+    await expect.poll(pagesShown).toEqual(['splash']);
+    void env.nav.push(createFadeRoute('about', {}));
     await expect.poll(() => env.platform.toast.texts).toEqual(['errors.error_network']);
-    await expect.poll(pagesShown).toEqual(['/']);
+    await expect.poll(pagesShown).toEqual(['splash']);
     expect(env.nav.stack.map((p) => p.name)).toEqual(['/']);
   });
 
   it('with nothing below: the message and a retry that fetches the code again', async () => {
-    const env = start();
-    await expect.poll(pagesShown).toEqual(['/']);
     let calls = 0;
-    const Screen = lazyScreen(async () => {
-      if (++calls === 1) return offline();
-      return () => screen('loaded');
-    });
-    void env.nav.replaceAll(createFadeRoute(createElement(Screen)));
+    const env = start(
+      lazyScreen(async () => {
+        if (++calls === 1) return offline();
+        return () => screen('loaded');
+      }),
+    );
+    await expect.poll(pagesShown).toEqual(['splash']);
+    void env.nav.replaceAll(createFadeRoute('about', {}));
     const failure = page.getByTestId('page-failure');
     await expect.element(failure.getByText('errors.error_network')).toBeVisible();
     expect(failure.getByTestId('back-arrow').query()).toBeNull();
@@ -53,13 +53,13 @@ describe('a failing page', () => {
   });
 
   it('that throws while drawn: says so, and leads back to the page below', async () => {
-    const env = start();
-    await expect.poll(pagesShown).toEqual(['/']);
-    void env.nav.push(createFadeRoute(createElement(Crashing)));
+    const env = start(Crashing);
+    await expect.poll(pagesShown).toEqual(['splash']);
+    void env.nav.push(createFadeRoute('about', {}));
     const failure = page.getByTestId('page-failure');
     await expect.element(failure.getByText('errors.screen_failed')).toBeVisible();
     expect(env.platform.toast.texts).toEqual([]);
     await userEvent.click(failure.getByTestId('back-arrow'));
-    await expect.poll(pagesShown).toEqual(['/']);
+    await expect.poll(pagesShown).toEqual(['splash']);
   });
 });

@@ -1,23 +1,23 @@
-import type { ReactElement } from 'react';
+import { createPageRoute, type Page } from './Page';
 
-/** The app's named routes. */
-export const ROUTE_NAMES = [
-  '/',
-  '/welcome',
-  '/home',
-  '/loginscreen',
-  '/registrationscreen',
-  '/registrationmoreinfo',
-  '/infoscreen',
-  '/accountinformationscreen',
-  '/changepasswordscreen',
-  '/setupscreen',
-  '/aboutscreen',
-  '/privacyscreen',
-  '/faq',
-] as const;
+/** The thirteen named routes; each makes a new page of its screen with the screen's defaults. */
+export const routeTable = {
+  '/': () => createPageRoute('splash', {}),
+  '/welcome': () => createPageRoute('welcome', {}),
+  '/home': () => createPageRoute('home', {}),
+  '/loginscreen': () => createPageRoute('signIn', {}),
+  '/registrationscreen': () => createPageRoute('signUp', {}),
+  '/registrationmoreinfo': () => createPageRoute('moreInfo', {}),
+  '/infoscreen': () => createPageRoute('accountMenu', {}),
+  '/accountinformationscreen': () => createPageRoute('accountInfoForm', {}),
+  '/changepasswordscreen': () => createPageRoute('changePassword', {}),
+  '/setupscreen': () => createPageRoute('scanSetup', {}),
+  '/aboutscreen': () => createPageRoute('about', {}),
+  '/privacyscreen': () => createPageRoute('privacyPolicy', {}),
+  '/faq': () => createPageRoute('faq', {}),
+} as const satisfies Record<string, () => Page>;
 
-export type RouteName = (typeof ROUTE_NAMES)[number];
+export type RouteName = keyof typeof routeTable;
 
-/** Each builder makes a new screen with its defaults. */
-export type RouteTable = Record<RouteName, () => ReactElement>;
+/** The app's named routes, in the table's order. */
+export const ROUTE_NAMES = Object.keys(routeTable) as RouteName[];

@@ -95,6 +95,11 @@ export abstract class ScreenState<P = object> {
     return this.layoutFactor;
   }
 
+  /** No usable session: the start route "/" takes this screen's place, and the splash decides anew. */
+  leaveForStart(): void {
+    void this.env.nav.replaceNamed('/');
+  }
+
   /**
    * The system back action (Android back button, browser back gesture). Returns true when the
    * screen took care of it; the navigator pops otherwise.

@@ -6,5 +6,4 @@ export * from './LoadingOverlay';
 export * from './buttons';
 export * from './panels';
 export * from './SizedAlertDialog';
-export * from './options';
 export * from './ConnectivityWatcher';

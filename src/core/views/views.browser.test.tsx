@@ -141,8 +141,8 @@ describe('buttons', () => {
 
   it('BackArrowButton pops its own page once, however often it is tapped', async () => {
     const env = createTestEnv();
-    env.nav.push({ element: <div />, transition: 'default' });
-    env.nav.push({ element: <div />, transition: 'default' });
+    env.nav.push(createPageRoute('about', {}));
+    env.nav.push(createPageRoute('faq', {}));
     const page = { id: env.nav.top!.id, setBackHandler: () => () => {} };
     const screen = await withEnv(
       <PageContext.Provider value={page}>
@@ -204,8 +204,8 @@ describe('ConnectivityWatcher', () => {
 
   it('one loss of connection, one toast: only the page on top speaks, and every screen keeps its flag', async () => {
     const env = createTestEnv();
-    void env.nav.push(createPageRoute(<p />));
-    void env.nav.push(createPageRoute(<p />));
+    void env.nav.push(createPageRoute('about', {}));
+    void env.nav.push(createPageRoute('faq', {}));
     const [below, top] = env.nav.stack.map((p) => ({ id: p.id, setBackHandler: () => () => {} }));
     const flags: Record<string, boolean> = {};
     const watcher = (name: string) => <ConnectivityWatcher onChange={(offline) => (flags[name] = offline)} debounceMs={20} />;

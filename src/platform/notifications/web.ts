@@ -1,4 +1,4 @@
-import { Emitter } from '../../core/emitter';
+import { Emitter } from '../../lib/emitter';
 import {
   nextWeeklyOccurrence,
   type LocalNotificationsFacility,

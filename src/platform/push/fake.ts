@@ -1,4 +1,4 @@
-import { Emitter } from '../../core/emitter';
+import { Emitter } from '../../lib/emitter';
 import type { PushFacility, PushMessage, PushPermissionRequest } from './definitions';
 
 export class FakePush implements PushFacility {

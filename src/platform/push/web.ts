@@ -1,4 +1,4 @@
-import { Emitter } from '../../core/emitter';
+import { Emitter } from '../../lib/emitter';
 import type { PushFacility, PushMessage } from './definitions';
 
 const DEVICE_ID_KEY = 'web-device-id';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../config';
+import type { PlatformSettings } from '../settings';
 import type { AppleCredential, AppleSignInOptions, SocialProvider, SocialResult, SocialSignInFacility } from './definitions';
 
 export interface SocialClientIds {
@@ -8,7 +8,7 @@ export interface SocialClientIds {
 }
 
 /** The client ids of the browser build. */
-export function webClientIds(config: AppConfig): SocialClientIds {
+export function webClientIds(config: PlatformSettings): SocialClientIds {
   return { google: config.googleWebClientId, facebook: config.facebookAppId, apple: config.appleServiceId };
 }
 
@@ -87,6 +87,6 @@ export function createPluginSocialSignIn(ids: SocialClientIds, googleIosClientId
   } satisfies SocialSignInFacility;
 }
 
-export function createWebSocialSignIn(config: AppConfig): SocialSignInFacility {
+export function createWebSocialSignIn(config: PlatformSettings): SocialSignInFacility {
   return createPluginSocialSignIn(webClientIds(config));
 }

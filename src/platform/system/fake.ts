@@ -1,4 +1,4 @@
-import { Emitter } from '../../core/emitter';
+import { Emitter } from '../../lib/emitter';
 import type { SystemFacility } from './definitions';
 
 export class FakeSystem implements SystemFacility {

@@ -1,28 +1,19 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../test/env';
 import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
-import { ScanReviewScreen } from '../review/ScanReviewScreen';
 import { FakeScanServices } from '../review/FakeScanServices';
 import { setScanServices } from '../review/services';
 import { BackCameraCaptureScreenState, type BackCameraCaptureScreenProps } from './BackCameraCaptureScreenState';
-import { setTutorialScreens } from './pages';
 import type { CaptureRoadValues } from './types';
 
-function TutorialVideoScreen(_: CaptureRoadValues) {
-  return null;
-}
-
-const routes = { '/': () => createElement('div') } as never;
 let env: TestEnv;
 let services: FakeScanServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = createTestEnv({ routes });
+  env = createTestEnv();
   services = new FakeScanServices();
   setScanServices(env, services);
-  setTutorialScreens({ TutorialVideoScreen, FrontTutorialVideoScreen: TutorialVideoScreen });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -83,18 +74,18 @@ describe('BackCameraCaptureScreenState', () => {
     const s1 = await open({ photoPaths, captureAngles });
     env.platform.motion.tiltTo(87.5);
     await s1.onShutterPressed();
-    expect(env.nav.top?.element.type).toBe(TutorialVideoScreen);
+    expect(env.nav.top?.screen).toBe('tutorialVideo');
     expect(env.nav.top?.transition).toBe('fade');
-    expect((env.nav.top?.element.props as CaptureRoadValues).photoPaths).toBe(photoPaths);
+    expect((env.nav.top?.props as CaptureRoadValues).photoPaths).toBe(photoPaths);
     s1.dispose();
 
     env.clock.advance(20_000);
     const s2 = await open({ photoPaths, captureAngles, sideVideoWatched: true });
     env.platform.motion.tiltTo(90);
     await s2.onShutterPressed();
-    expect(env.nav.top?.element.type).toBe(ScanReviewScreen);
+    expect(env.nav.top?.screen).toBe('scanReview');
     expect(env.nav.top?.transition).toBe('slideFromRight');
-    expect(env.nav.top?.element.props).toMatchObject({ captureAngles: ['87.5', '90.0'], scanId: 9, cameraChoice: 0, gender: 'Male' });
+    expect(env.nav.top?.props).toMatchObject({ captureAngles: ['87.5', '90.0'], scanId: 9, cameraChoice: 0, gender: 'Male' });
     expect(photoPaths).toHaveLength(2);
     for (const p of photoPaths) expect(await env.platform.files.read(p)).toBeDefined();
   });

@@ -5,7 +5,7 @@ import { ScanRecord, UserAccount } from '../../backend/records';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { scanServicesFor, type ScanServices } from '../review/services';
 import { watchConnectivity } from './connectivity';
-import { backTutorialPage, homePage, reviewPage } from './pages';
+import { createFadeRoute, createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
 import { angleText, isUpright, RAD_TO_DEG, type CaptureRoadValues } from './types';
 
 export type BackCameraCaptureScreenProps = CaptureRoadValues & { poseIndex?: number };
@@ -118,13 +118,13 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
       const { captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
       this.log(`photos ${paths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
       this.leave();
-      this.env.nav.replace(reviewPage({ photoPaths: paths, captureAngles, scanId, username, gender, cameraChoice }));
+      this.env.nav.replace(createSlideFromRightRoute('scanReview', { photoPaths: paths, captureAngles, scanId, username, gender, cameraChoice }));
       return;
     }
     this.log(`pose ${this.poseIndex}, photos ${paths.length}`);
     const { poseIndex: _pose, ...values } = this.view;
     this.leave();
-    this.env.nav.replace(backTutorialPage(values));
+    this.env.nav.replace(createFadeRoute('tutorialVideo', { ...values }));
   };
 
   takePicture(): Promise<string | undefined> {
@@ -139,9 +139,9 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
     if (this.largeLayout) {
       await this.waitWhileLeaving(2000);
-      this.env.nav.replace(homePage(home, 'slideFromLeft'));
+      this.env.nav.replace(createSlideFromLeftRoute('home', home));
     } else {
-      this.env.nav.replace(homePage(home, { durationMs: 2000 }));
+      this.env.nav.replace(createPageRoute('home', home, 2000));
     }
   };
 

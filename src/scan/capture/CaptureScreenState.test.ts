@@ -1,32 +1,20 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../test/env';
 import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
-import { HomeScreen } from '../../results/HomeScreen';
-import { ScanReviewScreen } from '../review/ScanReviewScreen';
+import { createPageRoute } from '../../core/nav/Page';
 import { FakeScanServices } from '../review/FakeScanServices';
 import { setScanServices } from '../review/services';
 import { CaptureScreenState, type CaptureScreenProps } from './CaptureScreenState';
-import { setTutorialScreens } from './pages';
 import type { CaptureRoadValues } from './types';
 
-function FrontTutorialVideoScreen(_: CaptureRoadValues) {
-  return null;
-}
-function TutorialVideoScreen(_: CaptureRoadValues) {
-  return null;
-}
-
-const routes = { '/': () => createElement('div') } as never;
 let env: TestEnv;
 let services: FakeScanServices;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  env = createTestEnv({ routes });
+  env = createTestEnv();
   services = new FakeScanServices();
   setScanServices(env, services);
-  setTutorialScreens({ FrontTutorialVideoScreen, TutorialVideoScreen });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -41,7 +29,7 @@ async function open(props: Partial<CaptureScreenProps> = {}) {
   return state;
 }
 
-const top = () => env.nav.top?.element;
+const top = () => env.nav.top;
 
 describe('CaptureScreenState', () => {
   it('opens the front lens of the camera list with the high preset, then watches the tilt', async () => {
@@ -103,7 +91,7 @@ describe('CaptureScreenState', () => {
     env.platform.motion.tiltTo(88);
     s.onStartPressed();
     const el = top()!;
-    expect(el.type).toBe(FrontTutorialVideoScreen);
+    expect(el.screen).toBe('frontTutorialVideo');
     const values = el.props as CaptureRoadValues;
     expect(values).toMatchObject({ instructionStep: 2, captureIndex: 0, scanId: 42, frontVideoWatched: false, sideVideoWatched: false });
     expect(values.photoPaths).toBe(s.pathList);
@@ -129,7 +117,7 @@ describe('CaptureScreenState', () => {
     expect(captureAngles).toEqual(['88.4375']);
     expect(await env.platform.files.read(photoPaths[0])).toBeDefined();
     const side = top()!.props as CaptureRoadValues;
-    expect(top()!.type).toBe(FrontTutorialVideoScreen);
+    expect(top()!.screen).toBe('frontTutorialVideo');
     expect(side).toMatchObject({ instructionStep: 3, captureIndex: 1 });
     expect(side.photoPaths).toBe(photoPaths);
     s1.dispose();
@@ -140,7 +128,7 @@ describe('CaptureScreenState', () => {
     env.platform.motion.tiltTo(89);
     await vi.advanceTimersByTimeAsync(6000);
     await vi.advanceTimersByTimeAsync(0);
-    expect(top()!.type).toBe(ScanReviewScreen);
+    expect(top()!.screen).toBe('scanReview');
     expect(top()!.props).toEqual({ photoPaths, captureAngles: ['88.4375', '89.0'], scanId: 42, username: 'ann', gender: 'Female', cameraChoice: 1 });
     expect(photoPaths).toHaveLength(2);
     expect(s2.showCountdown).toBe(false);
@@ -175,7 +163,7 @@ describe('CaptureScreenState', () => {
     release();
     await vi.advanceTimersByTimeAsync(0);
     s.onStartPressed();
-    expect(top()!.type).toBe(FrontTutorialVideoScreen);
+    expect(top()!.screen).toBe('frontTutorialVideo');
   });
 
   it('a failed photo changes nothing and logs the camera error', async () => {
@@ -194,11 +182,11 @@ describe('CaptureScreenState', () => {
     [390, 2000, 0],
     [600, 0, 2000],
   ])('back icon (width %s): deletes the scan and goes home (transition %s ms, after %s ms)', async (width, transitionMs, afterMs) => {
-    env = createTestEnv({ routes, screen: { width, pixelRatio: 3 } });
+    env = createTestEnv({ screen: { width, pixelRatio: 3 } });
     services = new FakeScanServices();
     setScanServices(env, services);
     const s = await open();
-    env.nav.replace({ element: top() ?? (null as never), transition: 'default' });
+    env.nav.replace(createPageRoute('capture', base));
     const before = env.nav.top;
     void s.onBackPressed();
     await vi.advanceTimersByTimeAsync(0);
@@ -211,14 +199,15 @@ describe('CaptureScreenState', () => {
     } else {
       expect(env.nav.top?.durationMs).toBe(transitionMs);
     }
-    expect(env.nav.top?.element.props).toEqual({ tabIndex: 0, username: 'ann', gender: 'Female' });
+    expect(env.nav.top?.screen).toBe('home');
+    expect(env.nav.top?.props).toEqual({ tabIndex: 0, username: 'ann', gender: 'Female' });
   });
 
   it.each([
     ['small', 390],
     ['large', 600],
   ])('back tapped at "1" of the countdown (%s layout) ends the road at once: no photo, no review, camera off', async (_, width) => {
-    env = createTestEnv({ routes, screen: { width, pixelRatio: 3 } });
+    env = createTestEnv({ screen: { width, pixelRatio: 3 } });
     services = new FakeScanServices();
     setScanServices(env, services);
     const photoPaths: string[] = [];
@@ -234,7 +223,7 @@ describe('CaptureScreenState', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(env.platform.camera.last?.pictures).toBe(0);
     expect(photoPaths).toEqual([]);
-    expect(env.nav.stack.map((p) => p.element.type)).toEqual([HomeScreen]);
+    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
     expect(services.deletes).toHaveLength(1);
     expect(services.uploads).toHaveLength(0);
     expect(env.platform.camera.controllers).toHaveLength(1);

@@ -4,12 +4,14 @@ import type { AppEnv } from '../../core/env';
 import { ScanRecord, UserAccount } from '../../backend/records';
 import { scanServicesFor, type ScanServices } from '../review/services';
 import { watchConnectivity } from './connectivity';
-import { frontTutorialPage, homePage, reviewPage } from './pages';
+import { createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
 import { angleText, isUpright, type CaptureRoadValues } from './types';
 
 export type CaptureScreenProps = CaptureRoadValues;
 
 const COUNTDOWN_SECONDS = 5;
+/** The front road's tutorial comes in as a page route of 1 s without an effect of its own. */
+const FRONT_TUTORIAL_TRANSITION_MS = 1000;
 
 /** A running countdown: ticks once a second, `stop` ends it. */
 interface Countdown {
@@ -142,7 +144,7 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
       return;
     }
     this.leave();
-    this.env.nav.replace(frontTutorialPage({ ...this.view }));
+    this.env.nav.replace(createPageRoute('frontTutorialVideo', { ...this.view }, FRONT_TUTORIAL_TRANSITION_MS));
   };
 
   /** Starts the countdown when the camera is ready and the video of the coming pose was seen. */
@@ -253,14 +255,14 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
     });
     this.log(`instructionStep ${this.view.instructionStep}, captureIndex ${this.view.captureIndex}`);
     this.leave();
-    this.env.nav.replace(frontTutorialPage({ ...this.view }));
+    this.env.nav.replace(createPageRoute('frontTutorialVideo', { ...this.view }, FRONT_TUTORIAL_TRANSITION_MS));
   }
 
   openScanReview(): void {
     const { photoPaths = [], captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
     this.log(`photos ${photoPaths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
     this.leave();
-    this.env.nav.replace(reviewPage({ photoPaths, captureAngles, scanId, username, gender, cameraChoice }));
+    this.env.nav.replace(createSlideFromRightRoute('scanReview', { photoPaths, captureAngles, scanId, username, gender, cameraChoice }));
   }
 
   /** Leaves the road: the countdown, every timer and the camera stop at once, the scan is deleted. */
@@ -271,9 +273,9 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
     const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
     if (this.largeLayout) {
       await this.waitWhileLeaving(2000);
-      this.env.nav.replace(homePage(home, 'slideFromLeft'));
+      this.env.nav.replace(createSlideFromLeftRoute('home', home));
     } else {
-      this.env.nav.replace(homePage(home, { durationMs: 2000 }));
+      this.env.nav.replace(createPageRoute('home', home, 2000));
     }
   };
 

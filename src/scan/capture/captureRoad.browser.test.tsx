@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createTestEnv } from '../../test/env';
@@ -12,12 +12,7 @@ import { FakeScanServices } from '../review/FakeScanServices';
 import { ScanReviewScreen } from '../review/ScanReviewScreen';
 import { setScanServices } from '../review/services';
 import { CaptureScreen } from './CaptureScreen';
-import { setTutorialScreens } from './pages';
 import type { CaptureRoadValues } from './types';
-
-function FrontTutorialVideoScreen(_: CaptureRoadValues) {
-  return null;
-}
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -35,11 +30,10 @@ function tilt(beta: number) {
 
 describe('front-camera road in Chromium', () => {
   it('takes the front and side photos with the fake camera and synthetic tilt, and the review shows them', async () => {
-    const env = createTestEnv({ routes: { '/': () => createElement('div') } as never });
+    const env = createTestEnv();
     Object.assign(env.platform, { camera: createWebCamera(), motion: createWebMotion(), files: createWebFiles(), image: createWebImage() });
     const services = new FakeScanServices();
     setScanServices(env, services);
-    setTutorialScreens({ FrontTutorialVideoScreen, TutorialVideoScreen: FrontTutorialVideoScreen });
     const cameras = await env.platform.camera.availableCameras();
     const show = (el: ReactElement) => render(<EnvContext.Provider value={env}>{el}</EnvContext.Provider>);
 
@@ -57,9 +51,9 @@ describe('front-camera road in Chromium', () => {
       await until(() => photoPaths.length === 1);
       await first.unmount();
 
-      const side = env.nav.top!.element.props as CaptureRoadValues;
+      const side = env.nav.top!.props as CaptureRoadValues;
       expect(side).toMatchObject({ instructionStep: 3, captureIndex: 1 });
-      const second = await show(createElement(CaptureScreen, { ...side, frontVideoWatched: true, sideVideoWatched: true }));
+      const second = await show(<CaptureScreen {...side} frontVideoWatched sideVideoWatched />);
       await until(() => photoPaths.length === 2);
       await second.unmount();
     } finally {
@@ -70,13 +64,13 @@ describe('front-camera road in Chromium', () => {
       expect(path).toMatch(/^\/documents\/Velto\/Camera\/Images\/\d+\.jpg$/);
       expect((await env.platform.files.read(path))?.size).toBeGreaterThan(1000);
     }
-    expect(env.nav.top!.element.props).toMatchObject({ photoPaths, captureAngles, scanId: 5, cameraChoice: 1 });
-    const review = env.nav.top!.element;
-    expect(review.type).toBe(ScanReviewScreen);
+    const review = env.nav.top!;
+    expect(review.props).toMatchObject({ photoPaths, captureAngles, scanId: 5, cameraChoice: 1 });
+    if (review.screen !== 'scanReview') throw new Error(`the review did not open: ${review.screen}`);
 
     // The review (faces scripted): both photos shown with their faces covered.
     env.platform.face.answers = [[fakeFace(100, 80, 120, 140)], [fakeFace(90, 70, 110, 130)]];
-    const shown = await show(review);
+    const shown = await show(<ScanReviewScreen {...review.props} />);
     await until(() => shown.container.querySelectorAll('[data-testid="face-boxes"]').length === 2);
     const canvas = shown.container.querySelector<HTMLCanvasElement>('[data-testid="front-photo"] canvas')!;
     const ctx = canvas.getContext('2d')!;

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { EnvContext } from '../../core/EnvContext';
@@ -52,7 +51,7 @@ describe('the review draws each photo undistorted with the face box on the face'
     ['portrait, front camera (mirrored)', 720, 1280, 1],
     ['square, back camera', 720, 720, 0],
   ])('%s', async (_name, width, height, cameraChoice) => {
-    const env = createTestEnv({ routes: { '/': () => createElement('div') } as never });
+    const env = createTestEnv();
     Object.assign(env.platform, { image: createWebImage() });
     setScanServices(env, new FakeScanServices());
     const folder = '/documents/Velto/Camera/Images';
@@ -63,7 +62,7 @@ describe('the review draws each photo undistorted with the face box on the face'
     env.platform.face.answers = [[face()], [face()]];
     const props = Object.freeze({ photoPaths: Object.freeze([...photoPaths]) as string[], captureAngles: Object.freeze(['88.0', '89.0']) as string[], scanId: 3, username: 'ann', gender: 'Female', cameraChoice });
 
-    const screen = await render(<EnvContext.Provider value={env}>{createElement(ScanReviewScreen, props)}</EnvContext.Provider>);
+    const screen = await render(<EnvContext.Provider value={env}><ScanReviewScreen {...props} /></EnvContext.Provider>);
     // while the photos load, the panel's text reads the right way round
     const loading = screen.getByTestId('front-photo').element() as HTMLElement;
     expect(loading.textContent).toBe('loading_images');

@@ -1,22 +1,19 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../../test/env';
 import { BrandSizeListResponse, MeasurementSet, ScanRecord, SizeRecommendation } from '../../backend/records';
 import { fakeFace } from '../../platform/face/fake';
 import type { DetectedFace } from '../../platform/face/definitions';
-import { MeasurementsScreen } from '../../results/MeasurementsScreen';
 import { FakeScanServices } from './FakeScanServices';
 import { ScanReviewScreenState } from './ScanReviewScreenState';
 import { setScanServices } from './services';
 
-const routes = { '/': () => createElement('div') } as never;
 let env: TestEnv;
 let services: FakeScanServices;
 let photoPaths: string[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  env = createTestEnv({ routes });
+  env = createTestEnv();
   services = new FakeScanServices();
   setScanServices(env, services);
   const files = env.platform.files;
@@ -232,8 +229,8 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     expect(services.measurements).toHaveLength(1);
     expect(services.measurements[0]).toMatchObject({ scanId: 7, chest: 90, username: 'ann' });
     expect(services.sizes.map((x) => x.username)).toEqual(['ann']);
-    expect(env.nav.top?.element.type).toBe(MeasurementsScreen);
-    expect(env.nav.top?.element.props).toMatchObject({ username: 'ann', scanId: 7, gender: 'Female' });
+    expect(env.nav.top?.screen).toBe('measurements');
+    expect(env.nav.top?.props).toMatchObject({ username: 'ann', scanId: 7, gender: 'Female' });
     expect(s.progressVisible).toBe(false);
     // Pressing again, or late ticks, lead nowhere further.
     const stack = env.nav.stack.length;
@@ -287,7 +284,7 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     await finish(s);
     await vi.advanceTimersByTimeAsync(2000);
     expect(services.measurements).toHaveLength(1);
-    expect(env.nav.top?.element.type).toBe(MeasurementsScreen);
+    expect(env.nav.top?.screen).toBe('measurements');
 
     services.measurements.length = 0;
     services.resultAnswers = [result('success', { scanId: 8 })];

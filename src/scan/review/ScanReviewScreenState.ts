@@ -14,7 +14,7 @@ import { baseName } from '../../platform/files/definitions';
 import type { DetectedFace, FaceDetector } from '../../platform/face/definitions';
 import type { ImageSize } from '../../platform/image/definitions';
 import { watchConnectivity } from '../capture/connectivity';
-import { homePage, measurementsPage, scanSetupPage } from '../capture/pages';
+import { createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
 import type { ScanReviewValues } from '../capture/types';
 import { fileFacePoints, isTooClose } from './faceChecks';
 import { scanServicesFor, type ScanServices } from './services';
@@ -440,7 +440,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
 
   cancelScanAndGoHome = (): void => {
     void this.deleteScanAndReport();
-    this.env.nav.replace(homePage({ tabIndex: 0, username: this.props.username, gender: this.props.gender }, 'slideFromLeft'));
+    this.env.nav.replace(createSlideFromLeftRoute('home', { tabIndex: 0, username: this.props.username, gender: this.props.gender }));
   };
 
   async deleteScanAndReport(): Promise<void> {
@@ -466,7 +466,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
       return;
     }
     const { cameraChoice, username, gender } = this.props;
-    await this.env.nav.replace(scanSetupPage({ cameraChoice, username, isMale: this.isMale, gender }));
+    await this.env.nav.replace(createSlideFromRightRoute('scanSetup', { cameraChoice, username, isMale: this.isMale, gender }));
   };
 
   onConnectivityChanged(offline: boolean): void {
@@ -618,7 +618,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> {
     if (!this.mounted) return;
     this.setState(() => this.hideProgress());
     const { username, scanId, gender } = this.props;
-    this.env.nav.replace(measurementsPage({ username, scanId, gender, googleSignInClient: undefined, facebookLoginClient: undefined }));
+    this.env.nav.replace(createSlideFromRightRoute('measurements', { username, scanId, gender }));
   }
 
   async storeBrandSizes(): Promise<void> {

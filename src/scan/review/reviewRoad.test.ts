@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEmulator, type Emulator } from '../../../emulator/server';
 import { CreateScanRequest } from '../../backend/api';
@@ -6,7 +5,6 @@ import { ScanRecord, UserAccount } from '../../backend/records';
 import { createTestEnv } from '../../test/env';
 import { fakeFace } from '../../platform/face/fake';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
-import { MeasurementsScreen } from '../../results/MeasurementsScreen';
 import { ScanReviewScreenState } from './ScanReviewScreenState';
 
 let emulator: Emulator;
@@ -26,7 +24,7 @@ const until = async (test: () => boolean | Promise<boolean>, ms = 15_000) => {
 describe('review against the emulator', () => {
   it('uploads the parts, polls through "not ready", stores the row and the sizes, then opens the results', async () => {
     const { token } = emulator.api.seedUser({ username: 'ann', password: 'pw', gender: 'Female', height: 165, weight: 58 });
-    const env = createTestEnv({ config: { backendOrigin: emulator.origin }, routes: { '/': () => createElement('div') } as never });
+    const env = createTestEnv({ config: { backendOrigin: emulator.origin } });
     await env.platform.secureStore.set(SECURE_TOKEN_KEY, token);
     await env.db.insertAccount(new UserAccount({ username: 'ann', gender: 'Female', expireTimeOfToken: env.clock.now() + 3_600_000 }));
     const created = await new CreateScanRequest(env.backend).createScan(new ScanRecord({ token, deviceOs: 'web', deviceName: 'Chromium', typeCamera: 'FRONT' }));
@@ -51,11 +49,11 @@ describe('review against the emulator', () => {
     expect([Number(faceData.topLeft1.topLeft1_dx), Number(faceData.topLeft1.topLeft1_dy)]).toEqual([100, 200]);
 
     s.onFinishPressed();
-    await until(() => env.nav.top?.element.type === MeasurementsScreen);
+    await until(() => env.nav.top?.screen === 'measurements');
     expect(emulator.api.journal.filter((r) => r.endpoint === 'scans.get').length).toBe(3);
     expect(await env.db.findMeasurementByScanId(scanId)).toHaveLength(1);
     expect(await env.db.countUserSizeRows('ann')).toBeGreaterThan(0);
-    expect(env.nav.top?.element.props).toMatchObject({ username: 'ann', scanId, gender: 'Female' });
+    expect(env.nav.top?.props).toMatchObject({ username: 'ann', scanId, gender: 'Female' });
     expect(env.nav.stack).toHaveLength(1);
     expect(env.logs.messages.join('\n')).not.toContain(token);
     s.dispose();

@@ -1,14 +1,10 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedHttpClient } from '../../backend/api/fake';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { createPageRoute } from '../../core/nav/Page';
 import { createTestEnv, type TestEnv } from '../../test/env';
-import { CaptureScreen } from '../capture/CaptureScreen';
-import { TutorialVideoScreen } from '../videos/TutorialVideoScreen';
 import { ScanSetupScreenState, SETUP_VIDEOS, type ScanSetupScreenProps } from './ScanSetupScreenState';
 
-const routes = { '/': () => createElement('div') } as never;
 const FRONT_US = 50_112_000;
 const BACK_US = 45_910_000;
 
@@ -18,12 +14,12 @@ let http: ScriptedHttpClient;
 beforeEach(async () => {
   vi.useFakeTimers();
   http = new ScriptedHttpClient();
-  env = createTestEnv({ routes, http });
+  env = createTestEnv({ http });
   env.platform.video.lengths = { [SETUP_VIDEOS[0]]: FRONT_US, [SETUP_VIDEOS[1]]: FRONT_US, [SETUP_VIDEOS[2]]: BACK_US, [SETUP_VIDEOS[3]]: BACK_US };
   await env.platform.secureStore.set('secure_token', 'tok-1');
   await env.db.insertAccount(new UserAccount({ username: 'ann', gender: 'Female', expireTimeOfToken: env.clock.now() + 3_600_000 }));
   // the hub's page, which the set-up screen stands on
-  env.nav.push(createPageRoute(createElement('div')));
+  env.nav.push(createPageRoute('home', {}));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -141,9 +137,9 @@ describe('ScanSetupScreenState', () => {
     expect(state.scanId).toBe(77);
     expect(env.nav.stack).toHaveLength(1);
     const top = env.nav.top!;
-    expect(top.element.type).toBe(CaptureScreen);
+    expect(top.screen).toBe('capture');
     expect(top.durationMs).toBe(500);
-    expect(top.element.props).toEqual({ cameras: env.platform.camera.cameras, gender: 'Male', scanId: 77, isMale: true, cameraChoice: 1, username: 'ann' });
+    expect(top.props).toEqual({ cameras: env.platform.camera.cameras, gender: 'Male', scanId: 77, isMale: true, cameraChoice: 1, username: 'ann' });
   });
 
   it('back choice: the tutorial opens with empty lists and both video flags false', async () => {
@@ -153,8 +149,8 @@ describe('ScanSetupScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     await press(state);
     const top = env.nav.top!;
-    expect(top.element.type).toBe(TutorialVideoScreen);
-    expect(top.element.props).toEqual({
+    expect(top.screen).toBe('tutorialVideo');
+    expect(top.props).toEqual({
       cameras: env.platform.camera.cameras,
       gender: 'Female',
       scanId: 77,
@@ -186,7 +182,7 @@ describe('ScanSetupScreenState', () => {
     await press(state);
     expect(http.requests.some((r) => r.url.endsWith('/api/v1/scans'))).toBe(true);
     expect(env.nav.stack).toHaveLength(1);
-    expect(env.nav.top?.element.type).toBe('div');
+    expect(env.nav.top?.screen).toBe('home');
   });
 
   it('offline at the video set-up: the network toast and no session check', async () => {
@@ -212,7 +208,7 @@ describe('ScanSetupScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(http.requests.filter((r) => r.url.endsWith('/api/v1/scans'))).toHaveLength(2);
     expect(env.nav.stack).toHaveLength(1);
-    expect(env.nav.top?.element.type).toBe(CaptureScreen);
+    expect(env.nav.top?.screen).toBe('capture');
   });
 
   it('"setup_detail": offline only the network toast; online the video pauses under the guide', async () => {

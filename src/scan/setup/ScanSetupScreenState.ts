@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { AppEnv } from '../../core/env';
 import { createPageRoute } from '../../core/nav/Page';
 import { ScreenState } from '../../core/screen/ScreenState';
@@ -9,8 +8,6 @@ import { CreateScanRequest } from '../../backend/api/scan';
 import { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
-import { CaptureScreen } from '../capture/CaptureScreen';
-import { registerTutorialScreens, TutorialVideoScreen } from '../videos/TutorialVideoScreen';
 import { BACK_SETUP_LENGTH_MS, FRONT_SETUP_LENGTH_MS, progressFlags, releaseVideo } from '../videos/progress';
 import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
 
@@ -65,11 +62,10 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
 
   constructor(env: AppEnv, props: ScanSetupScreenProps) {
     super(env, props);
-    registerTutorialScreens();
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      start: 'later',
+      recipe: 'startedLater',
       clearBusy: () => (this.isBusy = false),
     });
   }
@@ -254,14 +250,13 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
     const length = this.videoDuration === undefined ? undefined : wholeMs(this.videoDuration);
     if (cameraChoice === 1) {
       if (length !== FRONT_SETUP_LENGTH_MS || cameras.length === 0) return;
-      void this.env.nav.replace(
-        createPageRoute(createElement(CaptureScreen, { cameras, gender, scanId, isMale, cameraChoice, username }), HANDOVER_TRANSITION_MS),
-      );
+      void this.env.nav.replace(createPageRoute('capture', { cameras, gender, scanId, isMale, cameraChoice, username }, HANDOVER_TRANSITION_MS));
     } else if (cameraChoice === 0) {
       if (length !== BACK_SETUP_LENGTH_MS || cameras.length === 0) return;
       void this.env.nav.replace(
         createPageRoute(
-          createElement(TutorialVideoScreen, {
+          'tutorialVideo',
+          {
             cameras,
             gender,
             scanId,
@@ -272,7 +267,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
             username,
             frontVideoWatched: false,
             sideVideoWatched: false,
-          }),
+          },
           HANDOVER_TRANSITION_MS,
         ),
       );

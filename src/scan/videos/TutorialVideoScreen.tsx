@@ -13,7 +13,6 @@ import {
   type TutorialVideoStateBase,
 } from './TutorialVideoScreenState';
 import { VideoPlayerView } from './VideoPlayerView';
-import { setTutorialScreens } from '../capture/pages';
 import type { CaptureRoadValues } from '../capture/types';
 import '../setup/scanSetup.css';
 
@@ -90,12 +89,4 @@ export function FrontTutorialVideoScreen(props: CaptureRoadValues) {
       } satisfies FrontTutorialVideoScreenProps),
   );
   return <TutorialVideoBody state={state as unknown as TutorialVideoStateBase<TutorialVideoScreenProps>} name="FrontTutorialVideoScreen" />;
-}
-
-/**
- * The capture screens open the tutorials through the road's page builders. The road's states call
- * this when they are made (every road starts at the set-up screen), once all its modules are loaded.
- */
-export function registerTutorialScreens(): void {
-  setTutorialScreens({ TutorialVideoScreen, FrontTutorialVideoScreen });
 }

@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedHttpClient } from '../../backend/api/fake';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { createPageRoute } from '../../core/nav/Page';
 import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
 import { createTestEnv, type TestEnv } from '../../test/env';
-import { BackCameraCaptureScreen } from '../capture/BackCameraCaptureScreen';
-import { CaptureScreen } from '../capture/CaptureScreen';
 import {
   FEMALE_TUTORIALS,
   FrontTutorialVideoScreenState,
@@ -16,12 +13,11 @@ import {
   type TutorialVideoScreenProps,
 } from './TutorialVideoScreenState';
 
-const routes = { '/': () => createElement('div') } as never;
 let env: TestEnv;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  env = createTestEnv({ routes, http: new ScriptedHttpClient() });
+  env = createTestEnv({ http: new ScriptedHttpClient() });
   env.platform.video.lengths = {
     [MALE_TUTORIALS[0]]: 12_012_000,
     [FEMALE_TUTORIALS[0]]: 12_012_000,
@@ -30,7 +26,8 @@ beforeEach(async () => {
   };
   await env.platform.secureStore.set('secure_token', 'tok-1');
   await env.db.insertAccount(new UserAccount({ username: 'ann', expireTimeOfToken: env.clock.now() + 3_600_000 }));
-  env.nav.push(createPageRoute(createElement('div')));
+  // the tutorial's own page
+  env.nav.push(createPageRoute('tutorialVideo', backProps()));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -85,10 +82,10 @@ describe('tutorial video screens', () => {
     expect(state.subtitleUrl).toBeUndefined();
     await playToEnd();
     const top = env.nav.top!;
-    expect(top.element.type).toBe(BackCameraCaptureScreen);
-    expect(top.element.props).toMatchObject({ frontVideoWatched: true, sideVideoWatched: true, scanId: 77 });
+    expect(top.screen).toBe('backCameraCapture');
+    expect(top.props).toMatchObject({ frontVideoWatched: true, sideVideoWatched: true, scanId: 77 });
     // the lists travel as the same objects
-    expect((top.element.props as TutorialVideoScreenProps).photoPaths).toBe(photos);
+    expect((top.props as TutorialVideoScreenProps).photoPaths).toBe(photos);
   });
 
   it('back road, front view: at the end the video is paused, moved to its end and the capture screen opens after 2 s', async () => {
@@ -100,14 +97,14 @@ describe('tutorial video screens', () => {
     expect(c.listenerCount).toBe(0);
     expect(c.seeks).toEqual([12_012_000]);
     expect(env.nav.stack).toHaveLength(1);
-    expect(env.nav.top?.element.type).toBe('div');
+    expect(env.nav.top?.screen).toBe('tutorialVideo');
     c.completeSeeks();
     await vi.advanceTimersByTimeAsync(0);
     const top = env.nav.top!;
     expect(env.nav.stack).toHaveLength(1);
-    expect(top.element.type).toBe(BackCameraCaptureScreen);
+    expect(top.screen).toBe('backCameraCapture');
     expect(top.durationMs).toBe(2000);
-    expect(top.element.props).toEqual({ ...backProps(), frontVideoWatched: true, sideVideoWatched: false });
+    expect(top.props).toEqual({ ...backProps(), frontVideoWatched: true, sideVideoWatched: false });
     expect(env.logs.messages).toContain('The End');
     state.dispose();
   });
@@ -125,9 +122,9 @@ describe('tutorial video screens', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(c.seeks).toEqual([12_012_000]);
     const top = env.nav.top!;
-    expect(top.element.type).toBe(road === 'back' ? BackCameraCaptureScreen : CaptureScreen);
+    expect(top.screen).toBe(road === 'back' ? 'backCameraCapture' : 'capture');
     expect(top.durationMs).toBe(ms);
-    if (road === 'front') expect(top.element.props).toMatchObject({ instructionStep: 0, captureIndex: 0, frontVideoWatched: true });
+    if (road === 'front') expect(top.props).toMatchObject({ instructionStep: 0, captureIndex: 0, frontVideoWatched: true });
   });
 
   it.each([
@@ -154,7 +151,7 @@ describe('tutorial video screens', () => {
     expect(state.isPlaying).toBe(true);
     state.skipTutorialVideo();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.nav.top?.element.type).toBe('div');
+    expect(env.nav.top?.screen).toBe('tutorialVideo');
     expect(state.refusesSystemBack).toBe(false);
   });
 
@@ -166,7 +163,7 @@ describe('tutorial video screens', () => {
     state.dispose();
     c.completeSeeks();
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.nav.top?.element.type).toBe('div');
+    expect(env.nav.top?.screen).toBe('tutorialVideo');
     expect(c.disposed).toBe(true);
   });
 
@@ -182,7 +179,7 @@ describe('tutorial video screens', () => {
     state.skipTutorialVideo();
     c.report({ positionUs: c.value.durationUs!, isPlaying: false });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(env.nav.top?.element.type).toBe('div');
+    expect(env.nav.top?.screen).toBe('tutorialVideo');
     expect(c.seeks).toHaveLength(0);
   });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { AppEnv } from '../../core/env';
 import { createPageRoute } from '../../core/nav/Page';
 import { RoadScreenState } from '../RoadScreenState';
@@ -6,8 +5,6 @@ import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import type { CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
-import { BackCameraCaptureScreen } from '../capture/BackCameraCaptureScreen';
-import { CaptureScreen } from '../capture/CaptureScreen';
 import { SessionCheck } from '../../backend/session/SessionCheck';
 import { progressFlags, releaseVideo, tutorialKindOfLength, type TutorialKind } from './progress';
 import { languageIndexOf, subtitleAddress } from './subtitles';
@@ -72,7 +69,7 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      start: 'later',
+      recipe: 'startedLater',
       clearBusy: () => (this.isBusy = false),
     });
   }
@@ -210,18 +207,8 @@ export class TutorialVideoScreenState extends TutorialVideoStateBase<TutorialVid
     const { cameras, gender, scanId, photoPaths, isMale, captureAngles, cameraChoice, username, frontVideoWatched, sideVideoWatched } = view;
     void this.env.nav.replace(
       createPageRoute(
-        createElement(BackCameraCaptureScreen, {
-          cameras,
-          gender,
-          scanId,
-          photoPaths,
-          isMale,
-          captureAngles,
-          cameraChoice,
-          username,
-          frontVideoWatched,
-          sideVideoWatched,
-        }),
+        'backCameraCapture',
+        { cameras, gender, scanId, photoPaths, isMale, captureAngles, cameraChoice, username, frontVideoWatched, sideVideoWatched },
         transitionMs,
       ),
     );
@@ -244,6 +231,6 @@ export class FrontTutorialVideoScreenState extends TutorialVideoStateBase<FrontT
   }
 
   protected openCaptureScreen(view: FrontTutorialVideoScreenProps, transitionMs: number): void {
-    void this.env.nav.replace(createPageRoute(createElement(CaptureScreen, { ...view }), transitionMs));
+    void this.env.nav.replace(createPageRoute('capture', { ...view }, transitionMs));
   }
 }

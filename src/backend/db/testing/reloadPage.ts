@@ -1,5 +1,5 @@
 // A page for the browser test: the first load writes rows through the worker, every later load reads them.
-import { Logger } from '../../../core/log';
+import { Logger } from '../../../lib/log';
 import { MeasurementRecord } from '../../records/MeasurementRecord';
 import { UserAccount } from '../../records/UserAccount';
 import { LocalDatabase } from '../LocalDatabase';

@@ -1,38 +1,6 @@
-import './views.css';
 import type { CSSProperties } from 'react';
-
-/** A choice of the calorie-need steps: its translated label and whether it is chosen. */
-export class GoalOption {
-  selected = false;
-  constructor(readonly label: string) {}
-}
-export class PaceOption {
-  selected = false;
-  constructor(readonly label: string) {}
-}
-export class MildPaceOption {
-  selected = false;
-  constructor(readonly label: string) {}
-}
-export class ActivityLevelOption {
-  selected = false;
-  constructor(
-    readonly label: string,
-    readonly description: string,
-  ) {}
-}
-
-/** The keys the steps build their options from. */
-export const GOAL_KEYS = ['lose_weight', 'keep_weight', 'gain_weight'] as const;
-export const PACE_KEYS = ['slow_speed', 'normal_speed', 'fast_speed', 'super_speed'] as const;
-export const MILD_PACE_KEYS = ['slow_speed', 'normal_speed', 'fast_speed'] as const;
-export const ACTIVITY_LEVEL_KEYS = [
-  ['sedentary', 'sedentary_desc'],
-  ['light', 'light_desc'],
-  ['moderate', 'moderate_desc'],
-  ['heavy', 'heavy_desc'],
-  ['athlete', 'athlete_desc'],
-] as const;
+import type { ActivityLevelOption, GoalOption, MildPaceOption, PaceOption } from './options';
+import './calculators.css';
 
 // An unselected label on the white card: dark enough to read (4.6:1), where the lighter grey
 // 0xFF9E9E9E gave 2.7:1.

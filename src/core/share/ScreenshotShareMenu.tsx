@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { IonFab, IonFabButton, IonFabList } from '../../core/ionicOnDemand';
+import { IonFab, IonFabButton, IonFabList } from '../ionicOnDemand';
 import { close, menu } from 'ionicons/icons';
-import { useEnv, useT } from '../../core/EnvContext';
+import { useEnv, useT } from '../EnvContext';
 import type { ScreenshotShare } from './ScreenshotShare';
 import './share.css';
-import { glyphIcon } from '../../core/views';
+import { glyphIcon } from '../views';
 
 interface Entry {
   key: string;

@@ -1,4 +1,4 @@
-import type { AppEnv } from '../../core/env';
+import type { AppEnv } from '../env';
 import type { SharedImage } from '../../platform/share/definitions';
 import type { ScreenshotController } from './ScreenshotController';
 

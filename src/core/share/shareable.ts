@@ -1,6 +1,6 @@
-import type { AppEnv } from '../../core/env';
-import { ScreenshotController } from '../../results/share/ScreenshotController';
-import { ScreenshotShare } from '../../results/share/ScreenshotShare';
+import type { AppEnv } from '../env';
+import { ScreenshotController } from './ScreenshotController';
+import { ScreenshotShare } from './ScreenshotShare';
 
 /** A result screen's capture region and its share menu's actions. */
 export interface Shareable {

@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useDesign } from '../../core/EnvContext';
-import { ConnectivityWatcher, LoadingOverlay } from '../../core/views';
-import { buildScreenshotShareMenu } from '../../results/share/ScreenshotShareMenu';
-import type { Shareable } from './shareable';
+import { useDesign } from '../EnvContext';
+import { ConnectivityWatcher } from './ConnectivityWatcher';
+import { LoadingOverlay } from './LoadingOverlay';
+import { buildScreenshotShareMenu } from '../share/ScreenshotShareMenu';
+import type { Shareable } from '../share/shareable';
 import './frames.css';
 
 export interface SignedInFrameProps {

@@ -1,8 +1,7 @@
 import { UserAccount } from '../../backend/records';
 import { SessionCheck } from '../../backend/session/SessionCheck';
-import type { AppEnv } from '../../core/env';
-import { ScreenState } from '../../core/screen/ScreenState';
-import { statsServices, type StatsServices } from '../services';
+import { scheduleReviewPrompt } from './reviewPrompt';
+import { ScreenState } from './ScreenState';
 
 export interface OpeningSteps {
   /** The screen's own fixed computation, run between the layout factor and the check. */
@@ -16,20 +15,14 @@ export interface OpeningSteps {
 }
 
 /**
- * A signed-in screen of the statistics and calculators: its user record, busy and offline flags,
- * and the shared session check run from its opening steps.
+ * A signed-in screen of the statistics and the calculators: its user record, busy and offline
+ * flags, and the shared session check run from its opening steps.
  */
 export abstract class SignedInScreenState<P extends { username?: string }> extends ScreenState<P> {
   user = new UserAccount();
   isBusy = false;
   isOffline = false;
-  protected readonly services: StatsServices;
   protected session?: SessionCheck;
-
-  constructor(env: AppEnv, props: P) {
-    super(env, props);
-    this.services = statsServices(env);
-  }
 
   protected get tag(): string {
     return this.constructor.name;
@@ -64,16 +57,13 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
       username: () => this.props.username,
       user: () => this.user,
       loadScreenData: steps.loadingStep ?? fromAccount,
-      setUp: steps.prepare,
-      reviewPrompt: steps.reviewPrompt,
-      readRow: reload,
-      start: reload ? 'atOpening' : 'later',
+      recipe: reload ? 'atOpening' : 'handedRecord',
       clearBusy: () => {
         this.isBusy = false;
       },
-      accounts: this.services.db,
     });
-    this.session.initSignedInScreen();
+    this.session.initSignedInScreen(prepare);
+    if (steps.reviewPrompt) scheduleReviewPrompt(this.env, this);
     // The opening runs after the first build: draw what the preparation computed.
     if (steps.prepare) this.setState();
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { EnvContext } from '../../core/EnvContext';
-import { makeShareable } from '../../stats/views/shareable';
-import { SignedInFrame } from '../../stats/views/SignedInFrame';
-import { MeasurementsScreen } from '../MeasurementsScreen';
-import { accountRow, createResultsTestEnv, measurementRow } from '../testing';
+import { EnvContext } from '../EnvContext';
+import { makeShareable } from './shareable';
+import { SignedInFrame } from '../views/SignedInFrame';
+import { MeasurementsScreen } from '../../results/MeasurementsScreen';
+import { accountRow, createResultsTestEnv, measurementRow } from '../../results/testing';
 
 const BANDS = ['#ff0000', '#00ff00', '#0000ff', '#ffff00', '#ff00ff', '#00ffff'];
 
