@@ -255,10 +255,6 @@ export class SplashScreenState extends ScreenState {
     if (answer.expireTime !== undefined) this.user.expireTimeOfToken = nowMs(this.env) + answer.expireTime;
   }
 
-  async clearSecureToken(): Promise<void> {
-    await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY).catch(() => undefined);
-  }
-
   async clearAllPreferences(): Promise<void> {
     await this.env.platform.preferences.clear().catch(() => undefined);
   }

@@ -1,3 +1,4 @@
+import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import type { AppEnv } from '../env';
 import { aspectRatioOf } from './metrics';
 import { AspectLayoutScale } from '../layout/LayoutScale';
@@ -98,6 +99,27 @@ export abstract class ScreenState<P = object> {
   /** No usable session: the start route "/" takes this screen's place, and the splash decides anew. */
   leaveForStart(): void {
     void this.env.nav.replaceNamed('/');
+  }
+
+  /** Deletes the stored login token; a failure is logged, never thrown. */
+  async clearSecureToken(): Promise<void> {
+    try {
+      await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
+    } catch (error) {
+      this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, this.constructor.name);
+    }
+  }
+
+  /**
+   * An answer that refuses the session ("fail" with "TOKEN_INVALID"): the stored token is deleted
+   * and the start route "/" opens, pushed over this screen or in its place. False for any other
+   * answer, which the caller handles itself.
+   */
+  endRefusedSession(answer: { status?: string; errorCode?: string } | undefined, open: 'push' | 'replace'): boolean {
+    if (answer?.status !== 'fail' || answer.errorCode !== 'TOKEN_INVALID') return false;
+    void this.clearSecureToken();
+    void (open === 'push' ? this.env.nav.pushNamed('/') : this.env.nav.replaceNamed('/'));
+    return true;
   }
 
   /**

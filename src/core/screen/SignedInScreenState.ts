@@ -68,10 +68,6 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
     if (steps.prepare) this.setState();
   }
 
-  clearSecureToken(): Promise<void> {
-    return this.session?.clearSecureToken() ?? Promise.resolve();
-  }
-
   /** The connectivity watch's report: keeps the offline flag (the watcher shows the toast). */
   onConnectivityChanged = (offline: boolean): void => {
     this.isOffline = offline;
