@@ -115,11 +115,11 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
           </div>
         </div>
       )}
-      {s.progressVisible && (
+      {s.progressDialog.visible && (
         <div className="review-dialog-backdrop">
           <div className="review-progress" role="dialog" data-testid="progress-dialog">
             <img src={asset('images/tenor.gif')} alt="" />
-            <span>{t(s.progressMessageKey)}</span>
+            <span>{t(s.progressDialog.messageKey)}</span>
           </div>
         </div>
       )}
