@@ -5,11 +5,12 @@ import { loadDeviceData, sharedDeviceInfoReader } from '../../core/layout/Device
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { CreateScanRequest } from '../../backend/api/scan';
-import { SessionCheck } from '../../backend/session/SessionCheck';
+import type { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { BACK_SETUP_LENGTH_MS, FRONT_SETUP_LENGTH_MS, progressFlags, releaseVideo } from '../videos/progress';
 import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
+import { scanSessionCheck } from '../session';
 
 export interface ScanSetupScreenProps {
   /** 1: the user scans themself with the front camera; 0: a friend scans them with the back camera. */
@@ -62,12 +63,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
 
   constructor(env: AppEnv, props: ScanSetupScreenProps) {
     super(env, props);
-    this.session = new SessionCheck(env, this, {
-      username: () => this.props.username,
-      user: () => this.user,
-      recipe: 'startedLater',
-      clearBusy: () => (this.isBusy = false),
-    });
+    this.session = scanSessionCheck(env, this, this.user, props.username, { clearBusy: () => (this.isBusy = false) });
   }
 
   private log(message: string): void {
@@ -229,14 +225,12 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
       this.showScanCreateErrorToast();
       return;
     }
+    if (this.endRefusedSession(answer, 'replace')) return;
     if (answer.status === 'fail') {
-      void this.session.clearSecureToken();
-      if (answer.errorCode === 'TOKEN_INVALID') {
-        void this.env.nav.replaceNamed('/');
-      } else {
-        this.showScanCreateErrorToast();
-        this.setTimer(() => void this.env.nav.replaceNamed('/'), 1000);
-      }
+      // the stored token goes whatever the failure
+      void this.clearSecureToken();
+      this.showScanCreateErrorToast();
+      this.setTimer(() => this.leaveForStart(), 1000);
       return;
     }
     this.scanId = answer.id;

@@ -5,7 +5,8 @@ import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import type { CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
-import { SessionCheck } from '../../backend/session/SessionCheck';
+import type { SessionCheck } from '../../backend/session/SessionCheck';
+import { scanSessionCheck } from '../session';
 import { progressFlags, releaseVideo, tutorialKindOfLength, type TutorialKind } from './progress';
 import { languageIndexOf, subtitleAddress } from './subtitles';
 
@@ -66,12 +67,7 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
 
   constructor(env: AppEnv, props: P) {
     super(env, props);
-    this.session = new SessionCheck(env, this, {
-      username: () => this.props.username,
-      user: () => this.user,
-      recipe: 'startedLater',
-      clearBusy: () => (this.isBusy = false),
-    });
+    this.session = scanSessionCheck(env, this, this.user, props.username, { clearBusy: () => (this.isBusy = false) });
   }
 
   protected log(message: string): void {
