@@ -1,3 +1,6 @@
+import type { ServerResponse } from 'node:http';
+import { sendJson, sendText } from './http.ts';
+
 /** The endpoints of the backend, named for scripting faults. */
 export const ENDPOINTS = [
   'login',
@@ -73,4 +76,19 @@ export class FaultScript {
     }
     return fault;
   }
+}
+
+const BAD_GATEWAY = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** Answers with the fault after its delay; false when it only delays, and the normal answer follows. */
+export async function answerFault(res: ServerResponse, fault: Fault): Promise<boolean> {
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  const status = fault.httpStatus ?? 200;
+  if (fault.disconnect) res.socket?.destroy();
+  else if (fault.html) sendText(res, fault.httpStatus ?? 502, BAD_GATEWAY, 'text/html; charset=utf-8');
+  else if (fault.text !== undefined) sendText(res, status, fault.text);
+  else if (fault.json !== undefined) sendJson(res, status, fault.json);
+  else if (fault.errorCode !== undefined) sendJson(res, status, { status: 'fail', message: fault.message ?? fault.errorCode, error_code: fault.errorCode });
+  else return false;
+  return true;
 }
