@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Endpoint } from './faults.ts';
-import { checkPassword, hashPassword, type Store, type UserRow } from './store.ts';
+import { checkPassword, hashPassword, userRoute, type Store, type UserRow } from './store.ts';
 import { basicParts, fail, invalidData, isInt, jsonOf, ok, tokenInvalid, type Route, type Routes } from './wire.ts';
 
 /** The account answer the app reads after a sign-in and from "user_info". */
@@ -116,29 +116,20 @@ export function accountRoutes(store: Store): Routes {
         return signedIn(store, user);
       },
     },
-    'POST logout': {
-      endpoint: 'logout',
-      run(req) {
-        if (!store.authUser(req)) return tokenInvalid();
-        store.retireToken(req);
-        return ok(undefined, 'Logout successfully');
-      },
-    },
-    'POST changepwd': {
-      endpoint: 'changepwd',
-      run(req) {
-        const user = store.authUser(req);
-        if (!user) return tokenInvalid();
-        const body = jsonOf(req);
-        const oldPassword = body?.['old_password'];
-        const newPassword = body?.['password_01'];
-        if (typeof oldPassword !== 'string' || !checkPassword(oldPassword, user.passwordHash)) return fail(400, 'PASSWORD_INCORRECT', 'The current password is not correct');
-        if (typeof newPassword !== 'string' || newPassword.length < 6) return fail(400, 'PASSWORD_INVALID', 'The password must have at least 6 characters');
-        user.passwordHash = hashPassword(newPassword);
-        for (const [t, e] of store.tokens) if (e.username === user.username) store.tokens.delete(t);
-        return renewed(store, user, 'Password changed');
-      },
-    },
+    'POST logout': userRoute(store, 'logout', (_user, req) => {
+      store.retireToken(req);
+      return ok(undefined, 'Logout successfully');
+    }),
+    'POST changepwd': userRoute(store, 'changepwd', (user, req) => {
+      const body = jsonOf(req);
+      const oldPassword = body?.['old_password'];
+      const newPassword = body?.['password_01'];
+      if (typeof oldPassword !== 'string' || !checkPassword(oldPassword, user.passwordHash)) return fail(400, 'PASSWORD_INCORRECT', 'The current password is not correct');
+      if (typeof newPassword !== 'string' || newPassword.length < 6) return fail(400, 'PASSWORD_INVALID', 'The password must have at least 6 characters');
+      user.passwordHash = hashPassword(newPassword);
+      for (const [t, e] of store.tokens) if (e.username === user.username) store.tokens.delete(t);
+      return renewed(store, user, 'Password changed');
+    }),
     'POST refresh_token': {
       endpoint: 'refresh_token',
       run(req) {
@@ -148,37 +139,26 @@ export function accountRoutes(store: Store): Routes {
         return renewed(store, user, 'Token refreshed');
       },
     },
-    'GET user_info': {
-      endpoint: 'user_info.get',
-      run(req) {
-        const user = store.authUser(req);
-        return user ? ok(userSet(store, user)) : tokenInvalid();
-      },
-    },
-    'PUT user_info': {
-      endpoint: 'user_info.put',
-      run(req) {
-        const user = store.authUser(req);
-        if (!user) return tokenInvalid();
-        const body = jsonOf(req);
-        if (!body) return invalidData();
-        const keys = Object.keys(body);
-        const text = (k: string) => body[k] === null || body[k] === undefined || typeof body[k] === 'string';
-        const int = (k: string) => body[k] === null || body[k] === undefined || (isInt(body[k]) && (body[k] as number) >= 0);
-        if (keys.length === 1 && keys[0] === 'device_token') {
-          if (!text('device_token')) return invalidData();
-          user.device_token = (body['device_token'] as string | null) ?? null;
-          return ok({ ...userSet(store, user), device_token: user.device_token });
-        }
-        const textKeys = ['email', 'gender', 'birth_year', 'device_name', 'device_os', 'device_token'] as const;
-        if (!textKeys.every(text) || !int('height') || !int('weight')) return invalidData();
-        if (typeof body['birth_year'] === 'string' && !/^\d{4}$/.test(body['birth_year'])) return invalidData('The birth year is not valid');
-        // Missing or null values keep what is stored; the verification flag is ours to set.
-        for (const k of textKeys) if (typeof body[k] === 'string') user[k] = body[k] as string;
-        if (isInt(body['height'])) user.height = body['height'];
-        if (isInt(body['weight'])) user.weight = body['weight'];
-        return ok(userSet(store, user), 'Updated');
-      },
-    },
+    'GET user_info': userRoute(store, 'user_info.get', (user) => ok(userSet(store, user))),
+    'PUT user_info': userRoute(store, 'user_info.put', (user, req) => {
+      const body = jsonOf(req);
+      if (!body) return invalidData();
+      const keys = Object.keys(body);
+      const text = (k: string) => body[k] === null || body[k] === undefined || typeof body[k] === 'string';
+      const int = (k: string) => body[k] === null || body[k] === undefined || (isInt(body[k]) && (body[k] as number) >= 0);
+      if (keys.length === 1 && keys[0] === 'device_token') {
+        if (!text('device_token')) return invalidData();
+        user.device_token = (body['device_token'] as string | null) ?? null;
+        return ok({ ...userSet(store, user), device_token: user.device_token });
+      }
+      const textKeys = ['email', 'gender', 'birth_year', 'device_name', 'device_os', 'device_token'] as const;
+      if (!textKeys.every(text) || !int('height') || !int('weight')) return invalidData();
+      if (typeof body['birth_year'] === 'string' && !/^\d{4}$/.test(body['birth_year'])) return invalidData('The birth year is not valid');
+      // Missing or null values keep what is stored; the verification flag is ours to set.
+      for (const k of textKeys) if (typeof body[k] === 'string') user[k] = body[k] as string;
+      if (isInt(body['height'])) user.height = body['height'];
+      if (isInt(body['weight'])) user.weight = body['weight'];
+      return ok(userSet(store, user), 'Updated');
+    }),
   };
 }

@@ -1,7 +1,7 @@
 import { sendText, type EmulatorRequest, type Handler } from './http.ts';
 import type { Measurements } from './measure.ts';
-import type { Store } from './store.ts';
-import { ok, tokenInvalid, type Routes } from './wire.ts';
+import { userRoute, type Store } from './store.ts';
+import { ok, type Routes } from './wire.ts';
 
 /** The demo brands the size finder offers. */
 export const BRANDS = [
@@ -185,22 +185,11 @@ const mediaBase = (req: EmulatorRequest) => `http://${req.headers.host ?? '127.0
 /** The sizes per brand of every finished scan, and the look-alikes of the user's body. */
 export function catalogRoutes(store: Store): Routes {
   return {
-    'GET size_recommend_v2': {
-      endpoint: 'size_recommend_v2',
-      run(req) {
-        const user = store.authUser(req);
-        if (!user) return tokenInvalid();
-        return ok(store.doneScans(user.username).flatMap((s) => sizeRecommendations(s.id, s.measurements!, mediaBase(req))));
-      },
-    },
-    'GET celebs': {
-      endpoint: 'celebs',
-      run(req) {
-        const user = store.authUser(req);
-        if (!user) return tokenInvalid();
-        if (!user.height || !user.weight) return ok([]);
-        return ok(celebrityMatches(user.height, user.weight, user.gender, mediaBase(req)));
-      },
-    },
+    'GET size_recommend_v2': userRoute(store, 'size_recommend_v2', (user, req) =>
+      ok(store.doneScans(user.username).flatMap((s) => sizeRecommendations(s.id, s.measurements!, mediaBase(req)))),
+    ),
+    'GET celebs': userRoute(store, 'celebs', (user, req) =>
+      ok(user.height && user.weight ? celebrityMatches(user.height, user.weight, user.gender, mediaBase(req)) : []),
+    ),
   };
 }

@@ -3,7 +3,8 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import type { EmulatorRequest } from './http.ts';
 import type { Measurements } from './measure.ts';
 import type { ReceivedPart } from './multipart.ts';
-import { basicParts } from './wire.ts';
+import type { Endpoint } from './faults.ts';
+import { basicParts, tokenInvalid, type Reply, type Route } from './wire.ts';
 
 export interface ApiOptions {
   /** Token lifetime in milliseconds, sent as "expireTime". */
@@ -190,4 +191,15 @@ export class Store {
   doneScans(username: string): ScanRow[] {
     return [...this.scans.values()].filter((s) => s.username === username && s.state === 'done').sort((a, b) => a.id - b.id);
   }
+}
+
+/** A route for a signed-in user; any other credential is answered "TOKEN_INVALID". */
+export function userRoute(store: Store, endpoint: Endpoint, run: (user: UserRow, req: EmulatorRequest, id: string) => Reply): Route {
+  return {
+    endpoint,
+    run(req, id) {
+      const user = store.authUser(req);
+      return user ? run(user, req, id) : tokenInvalid();
+    },
+  };
 }
