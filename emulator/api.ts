@@ -54,6 +54,7 @@ export function createApi(options: ApiOptions = {}) {
     }
     try {
       if (path === '/__emulator/faults' && req.method === 'POST') faults.set(body['endpoint'] as Endpoint, (body['fault'] ?? {}) as Fault);
+      else if (path === '/__emulator/faults' && req.method === 'DELETE' && typeof body['user'] === 'string') faults.clearUser(body['user']);
       else if (path === '/__emulator/faults' && req.method === 'DELETE') faults.clear();
       else if (path === '/__emulator/reset' && req.method === 'POST') api.reset();
       else if (path === '/__emulator/settings' && req.method === 'POST') Object.assign(store.settings, body);
@@ -84,7 +85,7 @@ export function createApi(options: ApiOptions = {}) {
       body: req.body,
       parts: route.endpoint === 'scans.upload' ? (parseMultipart(req.headers['content-type'], req.body) ?? undefined) : undefined,
     });
-    const fault = faults.take(route.endpoint);
+    const fault = faults.take(route.endpoint, store.requester(req));
     if (fault && (await answerFault(res, fault))) return true;
     const reply = route.run(req, id);
     // Polls change a scan's state too, so every answered request is kept.

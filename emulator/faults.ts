@@ -47,6 +47,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to; every one until cleared when not given. */
   times?: number;
+  /** Only the requests of this user (by the token or the user name of the credential); everyone's when not given. */
+  user?: string;
 }
 
 /** The scripted faults, per endpoint, in the order they were added. */
@@ -65,14 +67,20 @@ export class FaultScript {
     else this.faults.clear();
   }
 
-  /** The fault for this request, used up by one when it counts. */
-  take(endpoint: Endpoint): Fault | undefined {
-    const list = this.faults.get(endpoint);
-    const fault = list?.[0];
-    if (!list || !fault) return undefined;
+  /** Drops the faults scripted for one user. */
+  clearUser(user: string): void {
+    for (const [endpoint, list] of this.faults) this.faults.set(endpoint, list.filter((f) => f.user !== user));
+  }
+
+  /** The fault for this request of the user, used up by one when it counts. */
+  take(endpoint: Endpoint, user?: string): Fault | undefined {
+    const list = this.faults.get(endpoint) ?? [];
+    const i = list.findIndex((f) => f.user === undefined || f.user === user);
+    const fault = list[i];
+    if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) list.shift();
+      if (fault.times <= 0) list.splice(i, 1);
     }
     return fault;
   }

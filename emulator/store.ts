@@ -155,6 +155,13 @@ export class Store {
     return this.users.get(entry.username) ?? null;
   }
 
+  /** Whose request it is: the user of its token, or the user name of a password credential. */
+  requester(req: EmulatorRequest): string | undefined {
+    const parts = basicParts(req.headers.authorization);
+    if (!parts) return undefined;
+    return parts[1] === '' ? this.tokens.get(parts[0])?.username : parts[0];
+  }
+
   /** Drops the token of the request's credential (after `authUser` accepted it). */
   retireToken(req: EmulatorRequest): void {
     this.tokens.delete(basicParts(req.headers.authorization)![0]);
