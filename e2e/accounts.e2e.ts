@@ -1,9 +1,6 @@
 import { expectAccessible } from './a11y';
 import { PASSWORD, expect, home, onTop, profileStep, signInForm, signUpForm, test, uniqueName, welcome } from './fixtures';
 
-// The tests script the one emulator's faults: one at a time.
-test.describe.configure({ mode: 'serial' });
-
 test('cold start, sign-up, profile in both units, home, and a restart straight to home', async ({ page, app, pageErrors }) => {
   // Given a first start
   await app.open();
@@ -71,7 +68,7 @@ test('sign in with a password, an invalid stored token back to welcome, and the 
   await expect(profileStep(page).root).toBeVisible();
 
   // When the backend refuses the stored token at the next start, the welcome screen comes back
-  await backend.fault('user_info.get', { errorCode: 'TOKEN_INVALID', message: 'Token invalid', times: 1 });
+  await backend.fault('user_info.get', user, { errorCode: 'TOKEN_INVALID', message: 'Token invalid', times: 1 });
   await page.reload();
   await expect(welcome(page).root).toBeVisible();
 

@@ -23,6 +23,9 @@ const basic = (token: string) => ({ Authorization: `Basic ${Buffer.from(`${token
 /** The fields of "user_info" a seeded account is given. */
 export type Profile = Record<string, string | number | boolean | null>;
 
+/** The profile of a road's user, where the road needs none of its own. */
+export const PROFILE: Profile = { gender: 'Female', birth_year: '1990', height: 170, weight: 65 };
+
 /** The emulator, reached over HTTP as the app reaches it, and through its test hooks. */
 export class Backend {
   constructor(private readonly request: APIRequestContext) {}
@@ -70,14 +73,18 @@ export class Backend {
     return user;
   }
 
-  /** Scripts an endpoint's answer (see emulator/README.md). */
-  async fault(endpoint: Endpoint, fault: Fault): Promise<void> {
-    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint, fault } });
+  /**
+   * Scripts an endpoint's answer to the user's requests (see emulator/README.md); the roads run side
+   * by side on one emulator, and a fault for everyone would meet another road's requests.
+   */
+  async fault(endpoint: Endpoint, user: User, fault: Omit<Fault, 'user'>): Promise<void> {
+    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint, fault: { ...fault, user: user.username } } });
     expect(answer.ok()).toBe(true);
   }
 
-  async clearFaults(): Promise<void> {
-    await this.request.delete(`${EMULATOR}/__emulator/faults`);
+  /** Drops the faults scripted for the user. */
+  async clearFaults(user: User): Promise<void> {
+    await this.request.delete(`${EMULATOR}/__emulator/faults`, { data: { user: user.username } });
   }
 }
 

@@ -1,9 +1,9 @@
 import { expectAccessible } from './a11y';
-import { downloadedBytes, expect, results, test } from './fixtures';
+import { PROFILE, downloadedBytes, expect, results, test } from './fixtures';
 
 test('sign-in, home syncs the scans from the backend, results in both units and dates, screenshot saved', async ({ page, app, backend, pageErrors }) => {
   // Given a user whose two scans exist only on the backend
-  const user = await backend.user('home', { gender: 'Female', birth_year: '1990', height: 170, weight: 65 }, 2);
+  const user = await backend.user('home', PROFILE, 2);
 
   // When the user signs in on a fresh install
   // Then home syncs: the tab bar appears once the scans and sizes are stored

@@ -1,13 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { expect, onTop, setOffline, test, welcome, type App, type User } from './fixtures';
-
-// Some roads script the one emulator's faults: one at a time.
-test.describe.configure({ mode: 'serial' });
+import { PROFILE, expect, onTop, setOffline, test, welcome, type App, type User } from './fixtures';
 
 const NO_NETWORK = 'No internet connection. Check your connection and try again.';
 const NO_SERVER = 'Could not reach the server. Please try again later.';
-const PROFILE = { gender: 'Female', birth_year: '1990', height: 170, weight: 65 };
 
 /** Signs in online and waits until the build's files are all in the browser: its service worker controls the page. */
 async function signInOnline(app: App, user: User) {
@@ -119,7 +115,7 @@ for (const [name, body] of [
     await signInOnline(app, user);
 
     // When the stored-session check answers oddly at the next start
-    await backend.fault('user_info.get', { json: body, times: 1 });
+    await backend.fault('user_info.get', user, { json: body, times: 1 });
     await page.reload();
 
     // Then the splash ends on the welcome screen with the connection message

@@ -42,16 +42,17 @@ async function reviewToResults(page: Page, gender: 'Male' | 'Female', scans: Ret
   expect(scans.polls().length).toBeGreaterThanOrEqual(4);
 }
 
-test('front camera with a real face: both photos pass the face check, upload, polling, results', async ({ page, app, backend }) => {
-  await app.signInToHub(await backend.user('faceF', scanProfile('Female')));
-  const scans = watchScanRequests(page);
-  await frontRoadToReview(page);
-  await reviewToResults(page, 'Female', scans);
-});
-
-test('back camera with a real face: both photos pass the face check, upload, polling, results', async ({ page, app, backend }) => {
-  await app.signInToHub(await backend.user('faceB', scanProfile('Male')));
-  const scans = watchScanRequests(page);
-  await backRoadToReview(page);
-  await reviewToResults(page, 'Male', scans);
-});
+for (const [camera, gender, toReview] of [
+  ['front', 'Female', frontRoadToReview],
+  ['back', 'Male', backRoadToReview],
+] as const) {
+  test(`${camera} camera with a real face: both photos pass the face check, upload, polling, results`, async ({ page, app, backend }) => {
+    // Given a signed-in user on the hub
+    await app.signInToHub(await backend.user(`face${camera}`, scanProfile(gender)));
+    // When the camera takes both photos of the person
+    const scans = watchScanRequests(page);
+    await toReview(page);
+    // Then the review passes them and uploads them, and the results show the emulator's values
+    await reviewToResults(page, gender, scans);
+  });
+}

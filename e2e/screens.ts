@@ -84,18 +84,23 @@ export const signUpForm = (page: Page) => {
   };
 };
 
-/** The profile step after a sign-up: gender, birth year, height and weight on wheels. */
-export const profileStep = (page: Page) => {
-  const root = onTop(page, 'profile-screen');
-  const value = (field: string) => root.getByTestId(`profile-value-${field}`);
+/**
+ * A form whose values are picked on wheels, by its test ids' prefix: each value, its row, and the
+ * unit switch (0 metric, 1 imperial). `shows` says what the value reads once an option is picked.
+ */
+const wheelForm = (page: Page, root: Locator, prefix: string, shows: (value: Locator, option: string) => Promise<void>) => {
+  const value = (field: string) => root.getByTestId(`${prefix}-value-${field}`);
   return {
     root,
     value,
-    units: (index: 0 | 1) => root.getByTestId(`profile-units-${index}`),
-    pick: (field: string, option: string) =>
-      wheel(page).pick(root.getByTestId(`profile-row-${field}`), option, () => expect(value(field)).toContainText(option.split(' ')[0]!)),
+    units: (index: 0 | 1) => root.getByTestId(`${prefix}-units-${index}`),
+    pick: (field: string, option: string) => wheel(page).pick(root.getByTestId(`${prefix}-row-${field}`), option, () => shows(value(field), option)),
   };
 };
+
+/** The profile step after a sign-up: gender, birth year, height and weight on wheels. */
+export const profileStep = (page: Page) =>
+  wheelForm(page, onTop(page, 'profile-screen'), 'profile', (value, option) => expect(value).toContainText(option.split(' ')[0]!));
 
 /** The account menu: the home screen's third page. */
 const accountMenu = (home: Locator) => {
@@ -125,15 +130,11 @@ export const home = (page: Page) => {
 /** The account form of the menu: the stored values, in either unit system. */
 export const accountForm = (page: Page) => {
   const root = onTop(page, 'account-info');
-  const value = (kind: string) => root.getByTestId(`info-value-${kind}`);
   return {
-    root,
-    value,
-    units: (index: 0 | 1) => root.getByTestId(`info-units-${index}`),
+    ...wheelForm(page, root, 'info', (value, option) => expect(value).toHaveText(option)),
     email: root.getByTestId('info-email'),
     update: () => root.getByTestId('info-update').click(),
     back: () => root.getByTestId('back-arrow').click(),
-    pick: (kind: string, option: string) => wheel(page).pick(root.getByTestId(`info-row-${kind}`), option, () => expect(value(kind)).toHaveText(option)),
   };
 };
 

@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { downloadedBytes, expect, onTop, test } from './fixtures';
-
-const PROFILE = { gender: 'Female', birth_year: '1990', height: 170, weight: 65 };
+import { PROFILE, downloadedBytes, expect, onTop, test } from './fixtures';
 
 test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({ page, app, backend, pageErrors }) => {
   const sizeRequests: string[] = [];
@@ -80,7 +78,8 @@ async function pullDown(page: Page, from: Locator) {
 test('a pull-to-refresh of the brand list that fails says so once the indicator has gone, whatever the failure', async ({ page, context, app, backend }) => {
   test.setTimeout(120_000);
   // Given the brand list of a signed-in user, filled and at rest
-  const h = await app.signInToHome(await backend.user('pull', PROFILE, 2));
+  const user = await backend.user('pull', PROFILE, 2);
+  const h = await app.signInToHome(user);
   await h.tab(1).click();
   const list = h.root.getByTestId('brand-list');
   const rows = list.getByTestId('brand-row');
@@ -92,7 +91,7 @@ test('a pull-to-refresh of the brand list that fails says so once the indicator 
   try {
     // When the answer is an HTML error page, an HTTP 500 with its envelope, or a list of the wrong types
     for (const fault of [{ html: true }, { httpStatus: 500, errorCode: 'SERVER_ERROR' }, { json: { status: 'success', data: [{ brandName: 7 }] } }]) {
-      await backend.fault('size_recommend_v2', { ...fault, times: 1 });
+      await backend.fault('size_recommend_v2', user, { ...fault, times: 1 });
       const answered = page.waitForResponse((r) => r.url().includes('/api/v1/size_recommend_v2'));
       // and the user pulls the list down
       await pullDown(page, rows.first());
@@ -103,7 +102,7 @@ test('a pull-to-refresh of the brand list that fails says so once the indicator 
       await expect(failed).toHaveCount(0, { timeout: 8_000 });
     }
   } finally {
-    await backend.clearFaults();
+    await backend.clearFaults(user);
   }
 
   // And offline the same, without a request

@@ -7,26 +7,26 @@ interface Shape {
   chest: number;
   waist: number;
   hips: number;
-  /** Where the outer edge of the thigh crosses y = 300. */
-  thigh: number;
 }
 
 const WOMEN: Record<string, Shape> = {
-  A: { shoulders: 36, chest: 44, waist: 39, hips: 66, thigh: 130.9 },
-  I: { shoulders: 46, chest: 48, waist: 41, hips: 52, thigh: 125.7 },
-  O: { shoulders: 44, chest: 54, waist: 57, hips: 60, thigh: 128.7 },
-  V: { shoulders: 60, chest: 58, waist: 37, hips: 50, thigh: 124.9 },
-  X: { shoulders: 50, chest: 52, waist: 31, hips: 60, thigh: 128.7 },
+  A: { shoulders: 36, chest: 44, waist: 39, hips: 66 },
+  I: { shoulders: 46, chest: 48, waist: 41, hips: 52 },
+  O: { shoulders: 44, chest: 54, waist: 57, hips: 60 },
+  V: { shoulders: 60, chest: 58, waist: 37, hips: 50 },
+  X: { shoulders: 50, chest: 52, waist: 31, hips: 60 },
 };
 
+/** A man's figure of the same shape: broader at the shoulders and the waist, narrower at the hips. */
+const manOf = (s: Shape): Shape => ({ shoulders: s.shoulders + 6, chest: s.chest, waist: s.waist + 3, hips: s.hips - 4 });
+
 const MEN: Record<string, Shape> = {
-  A: { shoulders: 42, chest: 44, waist: 42, hips: 62, thigh: 129.4 },
-  I: { shoulders: 52, chest: 48, waist: 44, hips: 48, thigh: 124.1 },
-  O: { shoulders: 50, chest: 54, waist: 60, hips: 56, thigh: 127.2 },
-  V: { shoulders: 66, chest: 58, waist: 40, hips: 46, thigh: 123.4 },
-  X: { shoulders: 56, chest: 52, waist: 34, hips: 56, thigh: 127.2 },
-  T: { shoulders: 72, chest: 52, waist: 46, hips: 48, thigh: 124.1 },
+  ...Object.fromEntries(Object.entries(WOMEN).map(([letter, shape]) => [letter, manOf(shape)])),
+  T: { shoulders: 72, chest: 52, waist: 46, hips: 48 },
 };
+
+/** Where the outer edge of the thigh crosses y = 300, by the hips' half-width. */
+const THIGH: Record<number, number> = { 46: 123.4, 48: 124.1, 50: 124.9, 52: 125.7, 56: 127.2, 60: 128.7, 62: 129.4, 66: 130.9 };
 
 const MID = 100;
 const f1 = (v: number) => v.toFixed(1);
@@ -61,7 +61,7 @@ function figure(letter: string, s: Shape, woman: boolean): string {
   };
   const leg = (side: number) => {
     const x = (v: number) => f1(MID + side * (v - MID));
-    return `M ${x(r(s.hips - 6))} 228 L ${x(s.thigh)} 300 L ${x(114)} 370 L ${x(104)} 370 L ${x(103)} 236 Z`;
+    return `M ${x(r(s.hips - 6))} 228 L ${x(THIGH[s.hips]!)} 300 L ${x(114)} 370 L ${x(104)} 370 L ${x(103)} 236 Z`;
   };
   const guides = [[84, s.shoulders], [160, s.waist], [200, s.hips]].map(([y, w]) => `M ${l(w!)} ${y} L ${r(w!)} ${y}`).join(' ');
   return (
