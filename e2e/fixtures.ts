@@ -28,7 +28,11 @@ export const PROFILE: Profile = { gender: 'Female', birth_year: '1990', height: 
 
 /** The emulator, reached over HTTP as the app reaches it, and through its test hooks. */
 export class Backend {
-  constructor(private readonly request: APIRequestContext) {}
+  private readonly request: APIRequestContext;
+
+  constructor(request: APIRequestContext) {
+    this.request = request;
+  }
 
   /** Signs a new account up, as the app's sign-up form does. */
   async signUp(prefix: string): Promise<User & { token: string }> {
@@ -90,7 +94,11 @@ export class Backend {
 
 /** The app on one page: its start and its sign-in. */
 export class App {
-  constructor(readonly page: Page) {}
+  readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
 
   /** Opens the app afresh. */
   open() {
