@@ -190,6 +190,12 @@ export function body(look: Look, from: number, to: number): Body {
     [at(legMid, crotch + 80), at(legMid - 2, hem - 20)],
     [at(2 * A - legMid, crotch + 80), at(2 * A - legMid + 2, hem - 20)],
   ];
+  // The arm's inner edge against the chest, between the bicep line's end and the chest line's start.
+  const creaseX = (n.right(CARD.bicep, 'turned') + n.left(CARD.chest, 'line')) / 2;
+  const chestY = n.top(CARD.chest, 'line');
+  const creaseFoot: Pt = dolman ? [creaseX - 14, chestY + 70] : armpit;
+  const crease = [at(...creaseFoot), at(creaseX, chestY), at(creaseX + 1, chestY - 36)];
+  details.push(crease, crease.map((p) => at(2 * A - p.x, p.y)));
   if (female) {
     details.push(hemLine(topHem + 26, 6).slice(1, -1).map(([x, y]) => at(x, y)));
     details.push([at(A - 60, 112), at(A - 58, 64), at(A - 30, 40), at(A + 10, 44), at(A + 44, 58), at(A + 60, 84), at(A + 60, 112)]);
@@ -217,28 +223,30 @@ function crossings(poly: readonly Pt[], y: number): number[] {
 
 function headMale(A: number, chin: number, neckX: number): Anchor[] {
   return [
-    at(A, 4), at(A - 42, 9), at(A - 64, 30), at(A - 72, 64), at(A - 73, 92),
-    at(A - 80, 100), at(A - 80, 124), at(A - 72, 136),
-    at(A - 64, 156), at(A - 50, chin - 8), corner(neckX + 2, chin - 2),
+    at(A, 2), at(A - 44, 7), at(A - 68, 28), at(A - 77, 62), at(A - 77, 92),
+    at(A - 84, 100), at(A - 84, 126), at(A - 76, 138),
+    at(A - 70, 156), at(A - 54, chin - 8), corner(neckX + 2, chin - 2),
   ];
 }
 
 function headFemale(A: number, chin: number, neckX: number): Anchor[] {
   // A bob that ends at the jaw.
-  return [at(A, 2), at(A - 46, 7), at(A - 70, 28), at(A - 82, 66), at(A - 85, 110), at(A - 82, 150), corner(A - 78, chin + 2), at(A - 62, chin + 4), corner(neckX + 3, chin + 2)];
+  return [at(A, 1), at(A - 48, 6), at(A - 74, 28), at(A - 86, 66), at(A - 89, 110), at(A - 86, 150), corner(A - 82, chin + 3), at(A - 64, chin + 5), corner(neckX + 3, chin + 2)];
 }
 
-/** The hand hanging from the wrist, fingers together. */
+/** The hand hanging from the wrist, seen from the thumb's side. */
 function handBelow(outer: number, inner: number, top: number): Anchor[] {
   const w = inner - outer;
   return [
     at(outer, top - 10),
-    at(outer - 1, top + 34),
-    at(outer + w * 0.14, top + 80),
-    at(outer + w * 0.38, top + 112),
-    at(outer + w * 0.58, top + 116),
-    at(outer + w * 0.8, top + 92),
-    at(inner + 1, top + 50),
+    at(outer - 2, top + 36),
+    at(outer, top + 78),
+    at(outer + w * 0.2, top + 110),
+    at(outer + w * 0.44, top + 120),
+    at(outer + w * 0.68, top + 104),
+    at(inner - 1, top + 80),
+    at(inner + 4, top + 52),
+    at(inner + 3, top + 22),
     at(inner, top - 6),
   ];
 }
