@@ -185,10 +185,11 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
       this.showTryAgain = true;
       return;
     }
-    const filed = [fileAcceptableFaces(this.scan.facePoints, front, 1), fileAcceptableFaces(this.scan.facePoints, side, 2)];
-    for (let i = filed[0]!.tooClose + filed[1]!.tooClose; i > 0; i--) this.onTooCloseFace();
-    if (filed[0]!.accepted > 0) this.frontFaceOk = true;
-    if (filed[1]!.accepted > 0) this.sideFaceOk = true;
+    const frontFiled = fileAcceptableFaces(this.scan.facePoints, front, 1);
+    const sideFiled = fileAcceptableFaces(this.scan.facePoints, side, 2);
+    for (let i = frontFiled.tooClose + sideFiled.tooClose; i > 0; i--) this.onTooCloseFace();
+    if (frontFiled.accepted > 0) this.frontFaceOk = true;
+    if (sideFiled.accepted > 0) this.sideFaceOk = true;
     if (this.frontFaceOk || this.sideFaceOk) this.faceFound = true;
     const passed = this.faceFound && this.frontFaceOk && this.sideFaceOk;
     if (this.isOffline) {

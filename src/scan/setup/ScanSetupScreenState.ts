@@ -8,7 +8,7 @@ import { CreateScanRequest } from '../../backend/api/scan';
 import type { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
-import { BACK_SETUP_LENGTH_MS, FRONT_SETUP_LENGTH_MS, progressFlags, releaseVideo } from '../videos/progress';
+import { BACK_SETUP_LENGTH_MS, followProgress, FRONT_SETUP_LENGTH_MS, openVideo, releaseVideo, type VideoProgress } from '../videos/progress';
 import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
 import { scanSessionCheck } from '../session';
 
@@ -36,7 +36,7 @@ export const SETUP_ASPECT_RATIO = 16 / 9;
 
 const NAME = 'ScanSetupScreen';
 
-export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
+export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> implements VideoProgress {
   override refusesSystemBack = false;
 
   deviceData = new Map<string, string>();
@@ -115,14 +115,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
     const asset = SETUP_VIDEOS[index];
     if (!asset || this.videoController) return;
     this.log(`day la video index: ${asset}`);
-    const controller = this.env.platform.video.createAssetController(asset);
-    this.videoController = controller;
-    controller.addListener(this.onSetupVideoProgress);
-    void controller.setVolume(0.7);
-    controller.initialize().then(
-      () => this.setState(),
-      (error: unknown) => this.log(`video: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    this.videoController = openVideo(this.env, asset, this.onSetupVideoProgress, () => this.setState(), (m) => this.log(m), 0.7);
     this.setState(() => (this.videoReady = true));
     if (this.isOffline) this.env.toasts.showNetworkErrorToast();
     else void this.session.checkSessionToken();
@@ -130,18 +123,10 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
 
   /** The progress listener: keeps the length and the two flags (logging only, no redraw). */
   onSetupVideoProgress = async (): Promise<void> => {
-    const controller = this.videoController;
-    const durationUs = controller?.value.durationUs;
-    if (!controller || durationUs === undefined) return;
-    const positionUs = await controller.position();
-    this.videoDuration = durationUs;
-    this.log(`day la duration trang Setup: ${wholeMs(durationUs)}`);
-    const { playing, complete } = progressFlags(positionUs, durationUs);
-    if (playing === this.isPlaying && complete === this.isComplete) return;
-    this.isPlaying = playing;
-    this.isComplete = complete;
-    this.log(`${this.playingIndex} -----> isPlaying=${playing} / isCompletePlaying=${complete}`);
-    if (complete) this.log('The End');
+    const changed = await followProgress(this, this.videoController, (ms) => this.log(`day la duration trang Setup: ${ms}`));
+    if (!changed) return;
+    this.log(`${this.playingIndex} -----> isPlaying=${changed.playing} / isCompletePlaying=${changed.complete}`);
+    if (changed.complete) this.log('The End');
   };
 
   /** Every build: the row of the current locale. */
