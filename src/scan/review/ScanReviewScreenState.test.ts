@@ -4,6 +4,7 @@ import type { ScriptedHttpClient } from '../../backend/api/fake';
 import type { HttpRequest, HttpResponse } from '../../backend/api/http';
 import { MeasurementRecord, SizeRecommendation } from '../../backend/records';
 import type { TestEnv } from '../../test/env';
+import { createPageRoute } from '../../core/nav/Page';
 import { fakeFace } from '../../platform/face/fake';
 import type { DetectedFace } from '../../platform/face/definitions';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
@@ -33,7 +34,7 @@ function answers({
   upload = [envelope('success', { data: { id: 7 } })],
   results = [result('processing')],
   sizes = [envelope('success', { data: [{ brandName: 'A', scanId: 7 }] })],
-}: { upload?: Answer[]; results?: Answer[]; sizes?: Answer[] } = {}) {
+}: { upload?: readonly Answer[]; results?: readonly Answer[]; sizes?: readonly Answer[] } = {}) {
   scripted = true;
   for (const a of upload) http.on('POST', SCAN, a);
   for (const a of results) http.on('GET', SCAN, a);
@@ -372,14 +373,20 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     expect(resultRequests()).toBe(2);
   });
 
-  it('a refused token in a result answer clears it and goes to "/"', async () => {
-    answers({ results: [result('fail', { error_code: 'TOKEN_INVALID' })] });
+  const refusal = envelope('fail', { error_code: 'TOKEN_INVALID' });
+  it.each([
+    ['the upload', { upload: [refusal] }, ['/']],
+    ['a result answer', { results: [refusal] }, ['/']],
+    ['the size answer', { results: [result('success', { scan_id: 7, chest: 90 })], sizes: [refusal] }, ['scanReview', '/']],
+  ] as const)('a refused token in %s clears it and goes to "/" (in the review\'s place, or over it for the sizes)', async (_, script, stack) => {
+    answers(script);
+    env.nav.push(createPageRoute('scanReview', { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 }));
     const s = await open();
     await finish(s);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(await tokenKept()).toBe(false);
-    expect(env.nav.top?.name).toBe('/');
-    expect(s.isBusy).toBe(false);
+    expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(stack);
+    if (stack.length === 1) expect(s.isBusy).toBe(false);
   });
 
   it('closing stops every timer and drops late answers', async () => {
