@@ -4,10 +4,9 @@ import { useScreenState } from '../core/screen/useScreenState';
 import { CircularProgress, GlyphIcon, IconTapButton, LabelButton, LoadingOverlay, SizedAlertDialog, glyphIcon } from '../core/views';
 import { PrivacyPageScreen } from '../settings/info/PrivacyPageScreen';
 import { AccountPage } from './AccountPage';
-import { useAccountDeps } from './deps';
 import { ExitAppDialog } from './ExitAppDialog';
 import { MoreInfoScreenState, type MoreInfoScreenProps, type ProfileField } from './MoreInfoScreenState';
-import { IMPERIAL_HEIGHTS, feetAndInches } from './profileValues';
+import { feetAndInches, INCHES } from './profileValues';
 
 const ROW_GLYPHS: Record<ProfileField, number> = { gender: 0xe805, birthyear: 0xe804, height: 0xe803, weight: 0xe802 };
 const HEADER_HEIGHT = 60;
@@ -22,7 +21,7 @@ function wheelItems(state: MoreInfoScreenState, field: ProfileField, t: (k: stri
     case 'height':
       return state.heightValues.map((v, i) => {
         if (state.metric) return `${v} ${t('cm')}`;
-        const split = feetAndInches(IMPERIAL_HEIGHTS[i]!);
+        const split = feetAndInches(INCHES[i]!);
         return `${split.feet} ${t('feet')}\u2003${split.inches} ${t('inches')}`;
       });
     case 'weight':
@@ -39,8 +38,7 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
-  const deps = useAccountDeps();
-  const state = useScreenState(() => new MoreInfoScreenState(env, props, deps));
+  const state = useScreenState(() => new MoreInfoScreenState(env, props));
   const k = state.layoutFactor;
 
   const values: Record<ProfileField, { value: string; unit: string }> = {

@@ -2,7 +2,7 @@ import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { ActivityLevelOption } from './options';
 import { SignedInScreenState } from '../core/screen/SignedInScreenState';
-import { LONG_TOAST_MS } from './display';
+import { LONG_TOAST_MS } from '../core/toasts';
 import { ACTIVITY_LEVELS } from './tdee';
 
 export interface ActivityLevelScreenProps {
@@ -59,6 +59,6 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
       this.env.toasts.showNetworkErrorToast();
       return;
     }
-    this.env.platform.toast.show({ text: this.env.i18n.t('body_fat_intro'), durationMs: LONG_TOAST_MS, position: 'middle', background: '#2196F3', color: '#FFFFFF' });
+    this.env.toasts.showInfoToast(this.env.i18n.t('body_fat_intro'), { durationMs: LONG_TOAST_MS });
   };
 }

@@ -5,7 +5,8 @@ import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import type { ActivityLevelScreenProps } from './ActivityLevelScreenState';
 import { BodyCalculator, wholeCm } from './BodyCalculator';
 import { textLanguage } from '../core/i18n/locales';
-import { LONG_TOAST_MS, NO_FIGURE } from './display';
+import { NO_FIGURE } from './display';
+import { LONG_TOAST_MS } from '../core/toasts';
 import {
   basalMetabolicRate,
   displayWeight,
@@ -147,13 +148,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
     }
     if (!this.goal) return;
     if (this.goal === 'lose' && this.targetWeight !== undefined && this.targetWeight > this.currentWeight) {
-      this.env.platform.toast.show({
-        text: this.env.i18n.t('result_adjust_weight'),
-        durationMs: LONG_TOAST_MS,
-        position: 'middle',
-        background: '#F44336',
-        color: '#FFFFFF',
-      });
+      this.env.toasts.showErrorToast(this.env.i18n.t('result_adjust_weight'), { durationMs: LONG_TOAST_MS });
       this.setState(() => {
         this.showPaces = false;
         this.showCalculate = false;

@@ -84,6 +84,11 @@ export interface EnvelopeFields {
   errorCode?: string;
 }
 
+/** The backend no longer accepts the login token: "fail" with "TOKEN_INVALID". */
+export function refusesSession(answer: EnvelopeFields | undefined): boolean {
+  return answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID';
+}
+
 /** Reads "status" and "message"; "error_code" when the status is not "success". */
 export function readEnvelope(obj: JsonObject): EnvelopeFields & { success: boolean } {
   const status = readText(obj, 'status');

@@ -1,3 +1,4 @@
+import { refusesSession } from '../../backend/api/frame';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import type { AppEnv } from '../env';
 import { aspectRatioOf } from './metrics';
@@ -116,7 +117,7 @@ export abstract class ScreenState<P = object> {
    * answer, which the caller handles itself.
    */
   endRefusedSession(answer: { status?: string; errorCode?: string } | undefined, open: 'push' | 'replace'): boolean {
-    if (answer?.status !== 'fail' || answer.errorCode !== 'TOKEN_INVALID') return false;
+    if (!refusesSession(answer)) return false;
     void this.clearSecureToken();
     void (open === 'push' ? this.env.nav.pushNamed('/') : this.env.nav.replaceNamed('/'));
     return true;
