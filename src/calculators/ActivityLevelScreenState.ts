@@ -1,4 +1,3 @@
-import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { ActivityLevelOption } from './options';
 import { SignedInScreenState } from '../core/screen/SignedInScreenState';
@@ -23,10 +22,6 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
   options: ActivityLevelOption[] = [];
   activityFactor?: number;
   showNext = false;
-
-  constructor(env: AppEnv, props: ActivityLevelScreenProps) {
-    super(env, props);
-  }
 
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.buildOptions() });

@@ -1,9 +1,8 @@
-import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { GoalOption, MildPaceOption, PaceOption } from './options';
 import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import type { ActivityLevelScreenProps } from './ActivityLevelScreenState';
-import { BodyCalculator, wholeCm } from './BodyCalculator';
+import { BodyCalculator, calculatorInputs } from './BodyCalculator';
 import { textLanguage } from '../core/i18n/locales';
 import { NO_FIGURE } from './display';
 import { LONG_TOAST_MS } from '../core/toasts';
@@ -55,10 +54,6 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
   lossPaceChosen = false;
   gainPaceChosen = false;
 
-  constructor(env: AppEnv, props: TdeeGoalScreenProps) {
-    super(env, props);
-  }
-
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.prepareGoalStep(), reloadAccount: false });
   }
@@ -71,15 +66,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
     this.mildPaceOptions = GAIN_PACES.map((pace) => new MildPaceOption(t(pace.key)));
     this.standard = p.upperWaist == null && p.hips == null && p.neck == null;
     if (!this.standard) {
-      const calc = new BodyCalculator(t, {
-        height: p.height,
-        weight: p.weight,
-        age: p.age,
-        male: p.isMale,
-        neck: wholeCm(p.neck),
-        upperWaist: wholeCm(p.upperWaist),
-        hips: wholeCm(p.hips),
-      });
+      const calc = new BodyCalculator(t, calculatorInputs(p, p));
       calc.navyBodyFatValue();
       calc.fatMassValue();
       this.leanBodyMass = calc.leanMassValue();

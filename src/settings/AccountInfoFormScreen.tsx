@@ -4,7 +4,7 @@ import { BackArrowButton, CircularProgress, GlyphIcon, glyphIcon, LabelButton, L
 import { BIRTH_YEARS, feetAndInches, GENDERS, INCHES, listValueText } from '../accounts/profileValues';
 import { AccountInfoFormScreenState, type AccountInfoFormScreenProps, type PickerKind } from './AccountInfoFormScreenState';
 import { SettingsPage } from './SettingsPage';
-import { WheelSheet } from './WheelSheet';
+import { WheelSheet } from '../core/views/WheelSheet';
 
 export type { AccountInfoFormScreenProps };
 

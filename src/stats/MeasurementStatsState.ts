@@ -1,9 +1,7 @@
 import { ScanListRequest } from '../backend/api/scan';
 import { MeasurementRecord, ScanListResponse } from '../backend/records';
-import { makeShareable, type Shareable } from '../core/share/shareable';
-import type { AppEnv } from '../core/env';
+import { ShareableScreenState } from '../core/share/shareable';
 import { buildChartSeries, hasChart, SECTIONS, type ChartSeries, type SectionId } from './chartSeries';
-import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 
 export interface MeasurementStatsProps {
   username: string;
@@ -19,9 +17,7 @@ const emptySeries = (): ChartSeries => ({ bodyFat: [], bmi: [], weight: [], ches
  * The statistics screen: the newest seven stored scans as nine series. Only when the table holds
  * none of the user's scans does it fetch them from the backend, store them and read them back.
  */
-export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsProps> implements Shareable {
-  readonly screenshotController: Shareable['screenshotController'];
-  readonly screenshotShare: Shareable['screenshotShare'];
+export class MeasurementStatsState extends ShareableScreenState<MeasurementStatsProps> {
   measurementRows: MeasurementRecord[] = [];
   storedRowCount?: number;
   listRequest = new ScanListResponse();
@@ -30,11 +26,6 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
   /** A section's flag turns true once its series is complete, and stays true. */
   sectionReady: Record<SectionId, boolean> = { bodyFat: false, bmi: false, weight: false, chest: false, upperWaist: false, stomach: false, trouserWaist: false, hips: false, bicep: false };
   private seriesBuilt = false;
-
-  constructor(env: AppEnv, props: MeasurementStatsProps) {
-    super(env, props);
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
-  }
 
   protected override init(): void {
     this.initSignedInScreen({ loadingStep: () => this.loadStoredMeasurements(), reviewPrompt: true });

@@ -2,6 +2,7 @@ import { readBool, readInt, readText } from '../records/json';
 import type { AppleCredential } from '../../platform/social/definitions';
 import { UserAccount } from '../records/UserAccount';
 import { BackendRequest, dataObject, decodeObject, jsonBody, readEnvelope, signUpHeaders, type JsonObject } from './frame';
+import type { HttpMethod } from './http';
 
 /** Which answer set a request reads from "data" on "success". */
 type AnswerSet = 'user' | 'login' | 'device' | 'token';
@@ -38,20 +39,34 @@ function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
   return answer;
 }
 
+/** An account request: its answer set, and the send of the token-keyed ones (header set "account"). */
+abstract class AccountRequest extends BackendRequest<UserAccount> {
+  /** What a "success" answer carries in "data". */
+  protected abstract readonly answers: AnswerSet;
+
+  parseResponse(text: string): UserAccount {
+    return parseAccountAnswer(text, this.answers);
+  }
+
+  /** Sends with the credential's first part (a token, or the push token of the guest login). */
+  protected sendKeyed(method: HttpMethod, path: string, first: string | undefined, body?: string): Promise<UserAccount | undefined> {
+    return this.send(method, path, this.authorized('account', first), body);
+  }
+}
+
 /** POST "/api/v1/login": user name and password travel only in the Basic credential. */
-export class LoginRequest extends BackendRequest<UserAccount> {
+export class LoginRequest extends AccountRequest {
   protected readonly name = 'LoginRequest';
+  protected readonly answers = 'login';
   loginWithPassword(input: UserAccount): Promise<UserAccount | undefined> {
     return this.send('POST', '/api/v1/login', this.authorized('passwordLogin', input.username, input.password ?? ''));
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
   }
 }
 
 /** POST "/api/v1/signup": the only account request without a credential. */
-export class SignUpRequest extends BackendRequest<UserAccount> {
+export class SignUpRequest extends AccountRequest {
   protected readonly name = 'SignUpRequest';
+  protected readonly answers = 'login';
   signUp(input: UserAccount): Promise<UserAccount | undefined> {
     return this.send('POST', '/api/v1/signup', signUpHeaders, this.buildRequestBody(input));
   }
@@ -63,47 +78,39 @@ export class SignUpRequest extends BackendRequest<UserAccount> {
       ['invitation_code', input.invitationCode],
     ]);
   }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
-  }
 }
 
 /** POST "/api/v1/tnlogin": the guest login, keyed by the device's push token. */
-export class GuestLoginRequest extends BackendRequest<UserAccount> {
+export class GuestLoginRequest extends AccountRequest {
   protected readonly name = 'GuestLoginRequest';
+  protected readonly answers = 'login';
   guestLogin(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('POST', '/api/v1/tnlogin', this.authorized('account', input.deviceToken));
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
+    return this.sendKeyed('POST', '/api/v1/tnlogin', input.deviceToken);
   }
 }
 
 /** POST "/api/v1/gglogin": the Google ID token in the credential. */
-export class GoogleLoginRequest extends BackendRequest<UserAccount> {
+export class GoogleLoginRequest extends AccountRequest {
   protected readonly name = 'GoogleLoginRequest';
+  protected readonly answers = 'login';
   googleLogin(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('POST', '/api/v1/gglogin', this.authorized('account', input.token));
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
+    return this.sendKeyed('POST', '/api/v1/gglogin', input.token);
   }
 }
 
 /** POST "/api/v1/fblogin": the Facebook access token in the credential. */
-export class FacebookLoginRequest extends BackendRequest<UserAccount> {
+export class FacebookLoginRequest extends AccountRequest {
   protected readonly name = 'FacebookLoginRequest';
+  protected readonly answers = 'login';
   facebookLogin(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('POST', '/api/v1/fblogin', this.authorized('account', input.token));
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
+    return this.sendKeyed('POST', '/api/v1/fblogin', input.token);
   }
 }
 
 /** POST "/api/v1/aplogin" with the credential as form-encoded query parameters; no headers, no body. */
-export class AppleLoginRequest extends BackendRequest<UserAccount> {
+export class AppleLoginRequest extends AccountRequest {
   protected readonly name = 'AppleLoginRequest';
+  protected readonly answers = 'login';
   appleLogin(credential: AppleCredential): Promise<UserAccount | undefined> {
     return this.send('POST', `/api/v1/aplogin?${this.buildQuery(credential)}`, {});
   }
@@ -119,9 +126,6 @@ export class AppleLoginRequest extends BackendRequest<UserAccount> {
     query.append('identityToken', credential.identityToken ?? '');
     query.append('userIdentifier', credential.userIdentifier ?? '');
     return query.toString();
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
   }
 }
 
@@ -144,10 +148,11 @@ export class LogoutRequest extends BackendRequest<UserAccount> {
 }
 
 /** POST "/api/v1/changepwd": answers with a new token and its lifetime. */
-export class ChangePasswordRequest extends BackendRequest<UserAccount> {
+export class ChangePasswordRequest extends AccountRequest {
   protected readonly name = 'ChangePasswordRequest';
+  protected readonly answers = 'token';
   changePassword(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('POST', '/api/v1/changepwd', this.authorized('account', input.token), this.buildRequestBody(input));
+    return this.sendKeyed('POST', '/api/v1/changepwd', input.token, this.buildRequestBody(input));
   }
   buildRequestBody(input: UserAccount): string {
     return jsonBody([
@@ -155,38 +160,32 @@ export class ChangePasswordRequest extends BackendRequest<UserAccount> {
       ['password_01', input.password01],
     ]);
   }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'token');
-  }
 }
 
 /** POST "/api/v1/refresh_token": a new token and its lifetime for the one sent. */
-export class RefreshTokenRequest extends BackendRequest<UserAccount> {
+export class RefreshTokenRequest extends AccountRequest {
   protected readonly name = 'RefreshTokenRequest';
+  protected readonly answers = 'token';
   refreshSessionToken(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('POST', '/api/v1/refresh_token', this.authorized('account', input.token));
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'token');
+    return this.sendKeyed('POST', '/api/v1/refresh_token', input.token);
   }
 }
 
 /** GET "/api/v1/user_info": the user set (no token). */
-export class GetUserInfoRequest extends BackendRequest<UserAccount> {
+export class GetUserInfoRequest extends AccountRequest {
   protected readonly name = 'GetUserInfoRequest';
+  protected readonly answers = 'user';
   fetchUserInfo(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('GET', '/api/v1/user_info', this.authorized('account', input.token));
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'user');
+    return this.sendKeyed('GET', '/api/v1/user_info', input.token);
   }
 }
 
 /** PUT "/api/v1/user_info" with the nine profile keys. */
-export class UpdateUserInfoRequest extends BackendRequest<UserAccount> {
+export class UpdateUserInfoRequest extends AccountRequest {
   protected readonly name = 'UpdateUserInfoRequest';
+  protected readonly answers = 'user';
   updateUserInfo(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('PUT', '/api/v1/user_info', this.authorized('account', input.token), this.buildRequestBody(input));
+    return this.sendKeyed('PUT', '/api/v1/user_info', input.token, this.buildRequestBody(input));
   }
   buildRequestBody(input: UserAccount): string {
     return jsonBody([
@@ -201,21 +200,16 @@ export class UpdateUserInfoRequest extends BackendRequest<UserAccount> {
       ['device_token', input.deviceToken],
     ]);
   }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'user');
-  }
 }
 
 /** PUT "/api/v1/user_info" with only the device's push token. */
-export class UpdateDeviceTokenRequest extends BackendRequest<UserAccount> {
+export class UpdateDeviceTokenRequest extends AccountRequest {
   protected readonly name = 'UpdateDeviceTokenRequest';
+  protected readonly answers = 'device';
   updateDeviceToken(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('PUT', '/api/v1/user_info', this.authorized('account', input.token), this.buildRequestBody(input));
+    return this.sendKeyed('PUT', '/api/v1/user_info', input.token, this.buildRequestBody(input));
   }
   buildRequestBody(input: UserAccount): string {
     return jsonBody([['device_token', input.deviceToken]]);
-  }
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'device');
   }
 }
