@@ -1,18 +1,11 @@
 import { createFadeRoute } from '../core/nav/Page';
+import type { BodyFigures } from './BodyCalculator';
 import { ActivityLevelOption } from './options';
 import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import { LONG_TOAST_MS } from '../core/toasts';
 import { ACTIVITY_LEVELS } from './tdee';
 
-export interface ActivityLevelScreenProps {
-  username: string;
-  height?: number;
-  weight?: number;
-  isMale: boolean;
-  upperWaist?: number;
-  hips?: number;
-  neck?: number;
-  age?: number;
+export interface ActivityLevelScreenProps extends BodyFigures {
   /** The account's unit choice: 0 metric, any other imperial. */
   mi?: number;
 }

@@ -1,18 +1,8 @@
 import { ShareableScreenState } from '../core/share/shareable';
-import { BodyCalculator, calculatorInputs } from './BodyCalculator';
+import { BodyCalculator, calculatorInputs, type BodyFigures } from './BodyCalculator';
 import { NO_FIGURE } from './display';
 
-export interface BodyFatResultScreenProps {
-  username: string;
-  height?: number;
-  weight?: number;
-  isMale: boolean;
-  /** Reals of the newest measurement set, each possibly absent. */
-  upperWaist?: number;
-  hips?: number;
-  neck?: number;
-  age?: number;
-}
+export type BodyFatResultScreenProps = BodyFigures;
 
 /** Body fat by two methods, its category, fat and lean mass and the ideal for the age. */
 export class BodyFatResultScreenState extends ShareableScreenState<BodyFatResultScreenProps> {

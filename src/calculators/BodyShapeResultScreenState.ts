@@ -1,17 +1,9 @@
 import { ShareableScreenState } from '../core/share/shareable';
-import { BodyCalculator, calculatorInputs } from './BodyCalculator';
+import { BodyCalculator, calculatorInputs, type BodyFigures } from './BodyCalculator';
 
-export interface BodyShapeResultScreenProps {
-  username: string;
-  height?: number;
-  weight?: number;
-  isMale: boolean;
-  upperWaist?: number;
-  hips?: number;
-  neck?: number;
+export interface BodyShapeResultScreenProps extends BodyFigures {
   shoulder?: number;
   chest?: number;
-  age?: number;
   /** Handed by the hub; the screen does not keep them. */
   gender?: string;
 }
