@@ -2,6 +2,7 @@ import type { AppEnv } from '../../core/env';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { RefreshTokenRequest } from '../api/account';
 import { refusesSession } from '../api/frame';
+import { deleteSecureToken } from './secureToken';
 import { copyAccountFields, PROFILE_FIELDS, type AccountField, type UserAccount } from '../records/UserAccount';
 
 /** What the check needs of the screen state that runs it (every `ScreenState` has these). */
@@ -50,6 +51,7 @@ export interface SessionCheckOptions {
 export type SessionOutcome = 'no row' | 'no session' | 'valid' | 'expired' | 'failed';
 
 const TAG = 'SessionCheck';
+
 
 /**
  * The opening routines of a signed-in screen: read the token from the secure store, copy the
@@ -174,12 +176,8 @@ export class SessionCheck {
   }
 
   /** Deletes "secure_token"; the account row stays. */
-  async clearSecureToken(): Promise<void> {
-    try {
-      await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
-    } catch (error) {
-      this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, TAG);
-    }
+  clearSecureToken(): Promise<void> {
+    return deleteSecureToken(this.env, TAG);
   }
 
   /** Writes the expiry into the user's account row; a failure is only logged. */

@@ -1,5 +1,5 @@
 import { refusesSession } from '../../backend/api/frame';
-import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
+import { deleteSecureToken } from '../../backend/session/secureToken';
 import type { AppEnv } from '../env';
 import { aspectRatioOf } from './metrics';
 import { AspectLayoutScale } from '../layout/LayoutScale';
@@ -103,12 +103,8 @@ export abstract class ScreenState<P = object> {
   }
 
   /** Deletes the stored login token; a failure is logged, never thrown. */
-  async clearSecureToken(): Promise<void> {
-    try {
-      await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
-    } catch (error) {
-      this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, this.constructor.name);
-    }
+  clearSecureToken(): Promise<void> {
+    return deleteSecureToken(this.env, this.constructor.name);
   }
 
   /**
