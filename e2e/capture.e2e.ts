@@ -1,16 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { getMeasured, holdPhoneAt, skipTutorial, visible } from './scanRoad';
-import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
+import { expect, onTop, test } from './fixtures';
+import { getMeasured, holdPhoneAt, scanProfile, skipTutorial } from './scanRoad';
 
-test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({ page, request }) => {
-  const user = await seedUser(request, `capture${Date.now()}`, 'Male');
-  await signIn(page, user);
-  await visible(page, 'hub-scan-friend').click();
+test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({ page, app, backend }) => {
+  const home = await app.signInToHub(await backend.user('capture', scanProfile('Male')));
+  await home.entry('hub-scan-friend').click();
   await getMeasured(page);
   await skipTutorial(page);
 
   // Given the back-camera screen with the live preview, when the phone leans too far, then the badge shows the angle.
-  const capture = visible(page, 'back-capture-screen');
+  const capture = onTop(page, 'back-capture-screen');
   await expect(capture.locator('video')).toBeVisible({ timeout: 10_000 });
   await holdPhoneAt(page, 80);
   await expect(capture.getByTestId('tilt-badge')).toHaveText('80');
@@ -18,12 +16,12 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   await holdPhoneAt(page, 88);
   await capture.getByTestId('shutter').click();
   await skipTutorial(page);
-  const side = visible(page, 'back-capture-screen');
+  const side = onTop(page, 'back-capture-screen');
   await expect(side).toHaveAttribute('data-pose', '2', { timeout: 10_000 });
   await side.getByTestId('shutter').click();
 
   // Then the review shows both photos; the fake camera's frame holds no person, so the check asks for a new scan.
-  const review = visible(page, 'review-screen');
+  const review = onTop(page, 'review-screen');
   await expect(review).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('No person was found in the photos', { exact: false }).first()).toBeVisible({ timeout: 20_000 });
   await expect(review.getByTestId('front-photo').locator('img')).toBeVisible();
@@ -40,14 +38,13 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   for (const size of sizes) expect(size).toBeGreaterThan(1000);
 });
 
-test('front camera: upright guidance, start, tutorials and two countdowns reach the review', async ({ page, request }) => {
-  const user = await seedUser(request, `front${Date.now()}`, 'Female');
-  await signIn(page, user);
-  await visible(page, 'hub-scan-own').click();
+test('front camera: upright guidance, start, tutorials and two countdowns reach the review', async ({ page, app, backend }) => {
+  const home = await app.signInToHub(await backend.user('front', scanProfile('Female')));
+  await home.entry('hub-scan-own').click();
   await getMeasured(page);
 
   // Given the first capture screen, when the phone leans back, then the set-up texts and the angle show.
-  const first = visible(page, 'capture-screen');
+  const first = onTop(page, 'capture-screen');
   await expect(first.locator('video')).toBeVisible({ timeout: 10_000 });
   await holdPhoneAt(page, 70);
   await expect(first.getByTestId('tilt-badge')).toHaveText('70');
@@ -59,15 +56,15 @@ test('front camera: upright guidance, start, tutorials and two countdowns reach 
   await skipTutorial(page);
 
   // Then the countdown runs on its own and takes the front photo; the side tutorial follows.
-  const front = visible(page, 'capture-screen');
+  const front = onTop(page, 'capture-screen');
   await expect(front).toHaveAttribute('data-step', '2', { timeout: 10_000 });
   await expect(front.getByTestId('countdown')).toBeVisible({ timeout: 5_000 });
   await skipTutorial(page);
-  const side = visible(page, 'capture-screen');
+  const side = onTop(page, 'capture-screen');
   await expect(side).toHaveAttribute('data-step', '3', { timeout: 10_000 });
   await expect(side.getByTestId('countdown')).toBeVisible({ timeout: 5_000 });
 
-  const review = visible(page, 'review-screen');
+  const review = onTop(page, 'review-screen');
   await expect(review).toBeVisible({ timeout: 15_000 });
   await expect(review.getByTestId('front-photo').locator('img')).toBeVisible({ timeout: 20_000 });
   // Front-camera photos are shown mirrored; the panel with its texts is not.

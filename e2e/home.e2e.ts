@@ -1,35 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { downloadedBytes, home, seedUserWithScans, signIn } from './support';
+import { PROFILE, downloadedBytes, expect, results, test } from './fixtures';
 
-const results = (page: Page) => {
-  const root = page.locator('ion-content.measurements-screen').filter({ visible: true });
-  return {
-    root,
-    value: (card: number) => root.getByTestId(`value-${card}`),
-    unit: (which: 'cm' | 'inches') => root.getByTestId(`unit-${which}`),
-    dates: () => root.getByTestId('date-selector'),
-    shareMenu: () => root.getByRole('button', { name: 'Share menu' }),
-    close: () => root.getByTestId('results-close'),
-  };
-};
-
-test('sign-in, home syncs the scans from the backend, results in both units and dates, screenshot saved', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const username = `home${Date.now()}`;
-
+test('sign-in, home syncs the scans from the backend, results in both units and dates, screenshot saved', async ({ page, app, backend, pageErrors }) => {
   // Given a user whose two scans exist only on the backend
-  await seedUserWithScans(request, username);
+  const user = await backend.user('home', PROFILE, 2);
 
   // When the user signs in on a fresh install
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await signIn(page).as(username);
-
   // Then home syncs: the tab bar appears once the scans and sizes are stored
-  const h = home(page);
-  await expect(h.tab(0)).toBeVisible({ timeout: 20_000 });
+  const h = await app.signInToHome(user);
   await expect(h.tab(0)).toHaveAttribute('aria-selected', 'true');
   await expectAccessible(page, 'hub');
 
@@ -77,5 +55,5 @@ test('sign-in, home syncs the scans from the backend, results in both units and 
   await expect(page.locator('ion-content.measurements-screen')).toHaveCount(0);
   // with one home screen in the app, the fresh one
   await expect(page.getByTestId('home-screen')).toHaveCount(1);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

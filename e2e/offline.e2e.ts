@@ -1,78 +1,38 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { EMULATOR, seedUserWithScans, signIn } from './support';
-
-// Some roads script the one emulator's faults: one at a time.
-test.describe.configure({ mode: 'serial' });
+import { PROFILE, expect, onTop, setOffline, test, welcome, type App, type User } from './fixtures';
 
 const NO_NETWORK = 'No internet connection. Check your connection and try again.';
 const NO_SERVER = 'Could not reach the server. Please try again later.';
 
-/** Counts every toast the app shows, with its text. */
-async function countToasts(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const shown: Element[] = [];
-    (window as unknown as { __toasts: Element[] }).__toasts = shown;
-    new MutationObserver((changes) => {
-      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') shown.push(node as Element);
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toastTexts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: Array<{ message?: string }> }).__toasts.map((t) => t.message ?? ''));
-
-/** The page on top of the navigation stack. */
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function signInOnline(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await signIn(page).as(username);
-  // The tab bar shows once home has stored the scans the hub reads.
-  await expect(topPage(page).getByTestId('tab-0')).toBeVisible({ timeout: 20_000 });
-  // The build's files are all in the browser once its service worker controls the page.
-  await page.evaluate(async () => {
+/** Signs in online and waits until the build's files are all in the browser: its service worker controls the page. */
+async function signInOnline(app: App, user: User) {
+  await app.signInToHome(user);
+  await app.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
   });
 }
 
-/** Waits until the connection change has held for the watchers' 3 s. */
-async function setOffline(context: BrowserContext, page: Page, offline: boolean) {
-  await context.setOffline(offline);
-  await page.waitForTimeout(3500);
-}
-
-async function setFault(endpoint: string, fault: unknown) {
-  const response = await fetch(`${EMULATOR}/__emulator/faults`, { method: 'POST', body: JSON.stringify({ endpoint, fault }) });
-  expect(response.ok).toBe(true);
-}
-
-test('offline on the hub: one toast, the network entries refuse, the stored ones open; back online it goes on', async ({ context, page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await countToasts(context);
-  const username = `off${Date.now()}`;
-  await seedUserWithScans(request, username);
+test('offline on the hub: one toast, the network entries refuse, the stored ones open; back online it goes on', async ({ context, page, app, backend, toasts, pageErrors }) => {
+  const user = await backend.user('off', PROFILE, 2);
 
   // Given a signed-in user on the hub whose scans home has stored
-  await signInOnline(page, username);
-  const hub = topPage(page).getByTestId('my-body-hub');
+  await signInOnline(app, user);
+  const hub = onTop(page, 'my-body-hub');
   const pages = page.locator('ion-nav > .ion-page');
   const stacked = await pages.count();
 
   // When the connection goes: one toast, though every screen of the stack watches it
-  const before = (await toastTexts(page)).length;
+  const before = (await toasts.texts()).length;
   await setOffline(context, page, true);
-  expect((await toastTexts(page)).slice(before)).toEqual([NO_NETWORK]);
+  expect((await toasts.texts()).slice(before)).toEqual([NO_NETWORK]);
 
   // Then the entries that need the network say so and open nothing
   for (const entry of ['hub-bmi', 'hub-measurements', 'hub-look-alike', 'hub-tdee', 'hub-scan-own', 'hub-scan-friend']) {
-    const shown = (await toastTexts(page)).length;
+    const shown = (await toasts.texts()).length;
     await hub.getByTestId(entry).click();
-    await expect.poll(async () => (await toastTexts(page)).slice(shown), { message: entry }).toEqual([NO_NETWORK]);
+    await expect.poll(async () => (await toasts.texts()).slice(shown), { message: entry }).toEqual([NO_NETWORK]);
     await expect(pages).toHaveCount(stacked);
     await expect(hub).toBeVisible();
   }
@@ -84,52 +44,50 @@ test('offline on the hub: one toast, the network entries refuse, the stored ones
     ['hub-statistics', 'measurement-stats', '.stats-section'],
   ] as const) {
     await hub.getByTestId(entry).click();
-    const opened = topPage(page).getByTestId(screen);
+    const opened = onTop(page, screen);
     await expect(opened).toBeVisible();
     await expect(opened.locator(content).first()).toBeVisible();
-    await topPage(page).getByTestId('back-arrow').click();
+    await onTop(page, 'back-arrow').click();
     await expect(hub).toBeVisible();
   }
 
   // When the connection is back, the same page opens the BMI calculator without a reload
   await setOffline(context, page, false);
   await hub.getByTestId('hub-bmi').click();
-  await expect(topPage(page).getByTestId('bmi-result')).toBeVisible();
+  await expect(onTop(page, 'bmi-result')).toBeVisible();
   await expect(page.getByTestId('page-failure')).toHaveCount(0);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
-test('a cold start offline after one visit: the app loads from its cache and reaches the welcome screen', async ({ context, page, request }) => {
-  const username = `cold${Date.now()}`;
-  await seedUserWithScans(request, username);
-  await countToasts(context);
+test('a cold start offline after one visit: the app loads from its cache and reaches the welcome screen', async ({ context, page, app, backend, toasts }) => {
+  const user = await backend.user('cold', PROFILE, 2);
 
   // Given a user who signed in once online
-  await signInOnline(page, username);
+  await signInOnline(app, user);
 
   // When the app starts again without a network
   await context.setOffline(true);
   await page.reload();
 
   // Then its files come from the cache: the welcome screen, in English, with the network toast
-  await expect(topPage(page).getByTestId('welcome-screen')).toBeVisible({ timeout: 20_000 });
-  await expect(topPage(page).getByTestId('welcome-sign-in')).toHaveText('Sign in');
-  await expect.poll(() => toastTexts(page)).toContain(NO_NETWORK);
+  const w = welcome(page);
+  await expect(w.root).toBeVisible({ timeout: 20_000 });
+  await expect(w.root.getByTestId('welcome-sign-in')).toHaveText('Sign in');
+  await expect.poll(() => toasts.texts()).toContain(NO_NETWORK);
 
   // And, once that toast has gone, "Sign in" opens the form, which says there is no network
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  const shown = (await toastTexts(page)).length;
-  await topPage(page).getByTestId('welcome-sign-in').click();
-  await expect(topPage(page).getByTestId('sign-in-screen')).toBeVisible();
-  await expect.poll(async () => (await toastTexts(page)).slice(shown)).toEqual([NO_NETWORK]);
+  const shown = (await toasts.texts()).length;
+  await w.signIn();
+  await expect(onTop(page, 'sign-in-screen')).toBeVisible();
+  await expect.poll(async () => (await toasts.texts()).slice(shown)).toEqual([NO_NETWORK]);
 });
 
-test('a second tab says the app is open in the first, and goes on once that tab is closed', async ({ context, page, request }) => {
-  const username = `tabs${Date.now()}`;
-  await seedUserWithScans(request, username);
+test('a second tab says the app is open in the first, and goes on once that tab is closed', async ({ context, page, app, backend }) => {
+  const user = await backend.user('tabs', PROFILE, 2);
 
   // Given the app open and signed in in one tab
-  await signInOnline(page, username);
+  await signInOnline(app, user);
 
   // When it is opened in a second tab of the same browser
   const second = await context.newPage();
@@ -143,32 +101,30 @@ test('a second tab says the app is open in the first, and goes on once that tab 
 
   // When the first tab is closed, the second goes on to the signed-in home screen with its data
   await page.close();
-  await expect(topPage(second).getByTestId('my-body-hub')).toBeVisible({ timeout: 20_000 });
-  await topPage(second).getByTestId('hub-body-fat').click();
-  await expect(topPage(second).getByTestId('body-fat-result')).toBeVisible();
+  await expect(onTop(second, 'my-body-hub')).toBeVisible({ timeout: 20_000 });
+  await onTop(second, 'hub-body-fat').click();
+  await expect(onTop(second, 'body-fat-result')).toBeVisible();
 });
 
 for (const [name, body] of [
   ['"success" without an account', { status: 'success', data: {} }],
   ['"Success" in another letter case', { status: 'Success', message: '', data: { username: 'someone' } }],
 ] as const) {
-  test(`the splash on ${name}: the connection message and the welcome screen, the token kept`, async ({ context, page, request }) => {
-    await countToasts(context);
-    const username = `odd${Date.now()}`;
-    await seedUserWithScans(request, username);
-    await signInOnline(page, username);
+  test(`the splash on ${name}: the connection message and the welcome screen, the token kept`, async ({ page, app, backend, toasts }) => {
+    const user = await backend.user('odd', PROFILE, 2);
+    await signInOnline(app, user);
 
     // When the stored-session check answers oddly at the next start
-    await setFault('user_info.get', { json: body, times: 1 });
+    await backend.fault('user_info.get', user, { json: body, times: 1 });
     await page.reload();
 
     // Then the splash ends on the welcome screen with the connection message
-    await expect(topPage(page).getByTestId('welcome-screen')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => toastTexts(page)).toContain(NO_SERVER);
+    await expect(welcome(page).root).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => toasts.texts()).toContain(NO_SERVER);
 
     // And the stored token still holds: the next start goes straight home
     await page.reload();
-    await expect(topPage(page).getByTestId('my-body-hub')).toBeVisible({ timeout: 20_000 });
+    await expect(onTop(page, 'my-body-hub')).toBeVisible({ timeout: 20_000 });
   });
 }
 

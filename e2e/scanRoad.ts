@@ -1,8 +1,24 @@
+// The scan road's steps and what its uploads carry.
 import { expect, type Page, type Request } from '@playwright/test';
 import { parseMultipart } from '../emulator/multipart.ts';
+import { onTop } from './screens.ts';
 
-/** The element of the visible page (during a transition two pages are in the DOM). */
-export const visible = (page: Page, id: string) => page.getByTestId(id).locator('visible=true');
+/** The body of the scan roads' users: the emulator computes their measurements from it. */
+export const BODY = { birth_year: '1990', height: 172, weight: 68 } as const;
+export const scanProfile = (gender: 'Male' | 'Female') => ({ gender, ...BODY });
+
+/** The set-up screen before a scan, with its how-it-works video. */
+export const scanSetup = (page: Page) => {
+  const root = onTop(page, 'scan-setup');
+  const video = root.locator('video');
+  return {
+    root,
+    video,
+    videoTime: () => video.evaluate((v: HTMLVideoElement) => v.currentTime),
+    paused: () => video.evaluate((v: HTMLVideoElement) => v.paused),
+    getMeasured: () => root.getByTestId('get-measured').click(),
+  };
+};
 
 /** Holds the phone at the angle (degrees; 90 upright): an orientation event every 100 ms, as a sensor sends them. */
 export async function holdPhoneAt(page: Page, degrees: number) {
@@ -17,43 +33,43 @@ export async function holdPhoneAt(page: Page, degrees: number) {
 
 /** Taps "get measured" once the set-up screen knows its video's length (it opens nothing before). */
 export async function getMeasured(page: Page) {
-  const setup = visible(page, 'scan-setup');
-  await expect.poll(() => setup.locator('video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0);
-  await visible(page, 'get-measured').click();
+  const setup = scanSetup(page);
+  await expect.poll(() => setup.video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0);
+  await setup.getMeasured();
 }
 
 export async function skipTutorial(page: Page) {
-  const tutorial = visible(page, 'tutorial-video');
+  const tutorial = onTop(page, 'tutorial-video');
   await expect(tutorial).toBeVisible({ timeout: 10_000 });
   await tutorial.getByTestId('skip').click();
 }
 
 /** Front camera, from the hub to the review: upright, start, both tutorials and both countdowns. */
 export async function frontRoadToReview(page: Page) {
-  await visible(page, 'hub-scan-own').click();
+  await onTop(page, 'hub-scan-own').click();
   await getMeasured(page);
-  const first = visible(page, 'capture-screen');
+  const first = onTop(page, 'capture-screen');
   await expect(first.locator('video')).toBeVisible({ timeout: 10_000 });
   await holdPhoneAt(page, 89);
   await expect(first).toHaveAttribute('data-step', '1');
   await first.getByTestId('start-button').click();
   await skipTutorial(page);
-  await expect(visible(page, 'capture-screen')).toHaveAttribute('data-step', '2', { timeout: 10_000 });
+  await expect(onTop(page, 'capture-screen')).toHaveAttribute('data-step', '2', { timeout: 10_000 });
   await skipTutorial(page);
-  await expect(visible(page, 'capture-screen')).toHaveAttribute('data-step', '3', { timeout: 10_000 });
+  await expect(onTop(page, 'capture-screen')).toHaveAttribute('data-step', '3', { timeout: 10_000 });
 }
 
 /** Back camera, from the hub to the second shutter press (`beforeSecond` runs just before it). */
 export async function backRoadToReview(page: Page, beforeSecond?: () => Promise<void>) {
-  await visible(page, 'hub-scan-friend').click();
+  await onTop(page, 'hub-scan-friend').click();
   await getMeasured(page);
   await skipTutorial(page);
-  const capture = visible(page, 'back-capture-screen');
+  const capture = onTop(page, 'back-capture-screen');
   await expect(capture.locator('video')).toBeVisible({ timeout: 10_000 });
   await holdPhoneAt(page, 88);
   await capture.getByTestId('shutter').click();
   await skipTutorial(page);
-  const side = visible(page, 'back-capture-screen');
+  const side = onTop(page, 'back-capture-screen');
   await expect(side).toHaveAttribute('data-pose', '2', { timeout: 10_000 });
   await expect(side.getByTestId('shutter')).toBeVisible({ timeout: 10_000 });
   await beforeSecond?.();
@@ -103,7 +119,7 @@ export function uploadContents(request: Request) {
 
 /** The face boxes painted on the review's two photos. */
 export async function paintedBoxes(page: Page) {
-  const review = visible(page, 'review-screen');
+  const review = onTop(page, 'review-screen');
   await expect(review.getByTestId('face-boxes')).toHaveCount(2, { timeout: 20_000 });
   await expect(review.getByTestId('front-photo').locator('img')).toBeVisible();
   await expect(review.getByTestId('side-photo').locator('img')).toBeVisible();

@@ -1,15 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { computeMeasurements } from '../emulator/measure.ts';
 import { centimetreText } from '../src/results/figure.ts';
 import { faceIn } from './faceFrames.ts';
-import { backRoadToReview, frontRoadToReview, paintedBoxes, uploadContents, visible, watchScanRequests } from './scanRoad';
-import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
+import { expect, onTop, results as resultsScreen, test } from './fixtures';
+import { BODY, backRoadToReview, frontRoadToReview, paintedBoxes, scanProfile, uploadContents, watchScanRequests } from './scanRoad';
 
 // This file's browser films a person standing about 2.5 m from the phone (the "person" frame).
 
 /** The review checks the faces and uploads at once; "finish" then polls until the results open. */
 async function reviewToResults(page: Page, gender: 'Male' | 'Female', scans: ReturnType<typeof watchScanRequests>) {
-  await expect(visible(page, 'review-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(onTop(page, 'review-screen')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => scans.uploads().length, { timeout: 30_000 }).toBe(1);
   const answer = (await scans.uploads()[0]!.response())!;
   expect((await answer.json()).status).toBe('success');
@@ -29,12 +29,12 @@ async function reviewToResults(page: Page, gender: 'Male' | 'Female', scans: Ret
   await expect(page.getByText('No person was found', { exact: false })).toHaveCount(0);
   await expect(page.getByText('too close', { exact: false })).toHaveCount(0);
 
-  await visible(page, 'finish').click();
-  await expect(visible(page, 'progress-dialog')).toBeVisible();
-  const results = visible(page, 'capture-region');
+  await onTop(page, 'finish').click();
+  await expect(onTop(page, 'progress-dialog')).toBeVisible();
+  const results = resultsScreen(page).region;
   await expect(results).toBeVisible({ timeout: 30_000 });
   // the emulator's values of this scan, for the profile's height, weight and gender
-  const expected = computeMeasurements(172, 68, gender, scanId);
+  const expected = computeMeasurements(BODY.height, BODY.weight, gender, scanId);
   await expect(results.getByTestId('value-1')).toHaveText(centimetreText(expected.neck));
   await expect(results.getByTestId('value-2')).toHaveText(centimetreText(expected.chest));
   expect(scans.uploads()).toHaveLength(1);
@@ -42,16 +42,17 @@ async function reviewToResults(page: Page, gender: 'Male' | 'Female', scans: Ret
   expect(scans.polls().length).toBeGreaterThanOrEqual(4);
 }
 
-test('front camera with a real face: both photos pass the face check, upload, polling, results', async ({ page, request }) => {
-  await signIn(page, await seedUser(request, `faceF${Date.now()}`, 'Female'));
-  const scans = watchScanRequests(page);
-  await frontRoadToReview(page);
-  await reviewToResults(page, 'Female', scans);
-});
-
-test('back camera with a real face: both photos pass the face check, upload, polling, results', async ({ page, request }) => {
-  await signIn(page, await seedUser(request, `faceB${Date.now()}`, 'Male'));
-  const scans = watchScanRequests(page);
-  await backRoadToReview(page);
-  await reviewToResults(page, 'Male', scans);
-});
+for (const [camera, gender, toReview] of [
+  ['front', 'Female', frontRoadToReview],
+  ['back', 'Male', backRoadToReview],
+] as const) {
+  test(`${camera} camera with a real face: both photos pass the face check, upload, polling, results`, async ({ page, app, backend }) => {
+    // Given a signed-in user on the hub
+    await app.signInToHub(await backend.user(`face${camera}`, scanProfile(gender)));
+    // When the camera takes both photos of the person
+    const scans = watchScanRequests(page);
+    await toReview(page);
+    // Then the review passes them and uploads them, and the results show the emulator's values
+    await reviewToResults(page, gender, scans);
+  });
+}

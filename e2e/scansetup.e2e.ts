@@ -1,96 +1,93 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CONTROL_BAR_HEIGHT } from '../src/scan/videos/TutorialVideoPanel.tsx';
 import { expectAccessible } from './a11y';
-import { seedProfileUser as seedUser, signInToHub as signIn } from './support';
+import { expect, onTop, test, type App, type Backend } from './fixtures';
+import { scanProfile, scanSetup } from './scanRoad';
 
-/** The set-up screen as the page shows it (during a transition two pages are in the DOM). */
-const setup = (page: Page) => page.getByTestId('scan-setup').locator('visible=true');
-
-async function videoTime(page: Page): Promise<number> {
-  return setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
-}
-
-
-async function openSetup(page: Page, request: APIRequestContext, username: string, gender: 'Male' | 'Female', entry: 'hub-scan-own' | 'hub-scan-friend') {
+/** Given a signed-in user, the set-up screen of the camera the hub entry names. */
+async function openSetup(app: App, backend: Backend, username: string, gender: 'Male' | 'Female', entry: 'hub-scan-own' | 'hub-scan-friend') {
   // Each run makes its own user, so the emulator is shared with the other roads as it is.
-  await signIn(page, await seedUser(request, `${username}${Date.now()}`, gender));
-  await page.getByTestId(entry).locator('visible=true').click();
-  await expect(setup(page)).toBeVisible();
+  const home = await app.signInToHub(await backend.user(username, scanProfile(gender)));
+  await home.entry(entry).click();
+  const setup = scanSetup(app.page);
+  await expect(setup.root).toBeVisible();
+  return setup;
 }
 
 /** Taps "get measured" and returns the emulator's answer to the scan creation. */
 async function getMeasured(page: Page) {
   const created = page.waitForResponse((r) => r.url().endsWith('/api/v1/scans') && r.request().method() === 'POST');
-  await setup(page).getByTestId('get-measured').click();
+  await scanSetup(page).getMeasured();
   return (await created).json();
 }
 
-test('front camera: the video plays with subtitles, the guide opens and closes, "get measured" creates the scan', async ({ page, request }) => {
-  await openSetup(page, request, 'frontuser', 'Female', 'hub-scan-own');
-  await expect(setup(page).getByText('How it works')).toBeVisible();
+test('front camera: the video plays with subtitles, the guide opens and closes, "get measured" creates the scan', async ({ page, app, backend }) => {
+  const setup = await openSetup(app, backend, 'frontuser', 'Female', 'hub-scan-own');
+  await expect(setup.root.getByText('How it works')).toBeVisible();
 
   // the how-it-works video of the front camera plays with the English subtitles of the first set-up tutorial
-  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_1_girl\.mp4$/);
-  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
-  await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
+  await expect(setup.video).toHaveAttribute('src', /tutorial_1_girl\.mp4$/);
+  await expect.poll(() => setup.videoTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect(setup.root.getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
   // the cue lies on the picture, above the player's control bar
-  const video = (await setup(page).locator('video').boundingBox())!;
-  const cue = (await setup(page).getByTestId('subtitle').locator('span').boundingBox())!;
+  const video = (await setup.video.boundingBox())!;
+  const cue = (await setup.root.getByTestId('subtitle').locator('span').boundingBox())!;
   expect(cue.y).toBeGreaterThanOrEqual(video.y);
   expect(cue.y + cue.height).toBeLessThanOrEqual(video.y + video.height - CONTROL_BAR_HEIGHT);
   await expectAccessible(page, 'scan set-up');
 
   // the guide pauses the video and shows the front camera's standing picture
-  await setup(page).getByTestId('setup-detail').click();
+  await setup.root.getByTestId('setup-detail').click();
   const guide = page.getByTestId('scan-guide-dialog');
   await expect(guide).toBeVisible();
   await expect(guide.locator('img[src="/images/w1_standing.png"]')).toBeVisible();
   await expect(guide.getByText('DON\'T')).toBeVisible();
-  expect(await setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  expect(await setup.paused()).toBe(true);
   await guide.getByTestId('i-understand').click();
   await expect(guide).toHaveCount(0);
-  await expect.poll(() => setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await expect.poll(() => setup.paused()).toBe(false);
 
   const answer = await getMeasured(page);
   expect(answer).toMatchObject({ status: 'success', data: { type_camera: 'FRONT', device_os: expect.any(String), device_name: expect.any(String) } });
   expect(typeof answer.data.id).toBe('number');
-  // the video was moved to its end
-  await expect.poll(() => setup(page).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(50.112, 2);
+  // the video was moved to its end (the set-up screen now leaves, under the capture screen that replaces it)
+  const leaving = page.getByTestId('scan-setup').locator('video');
+  await expect.poll(() => leaving.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(50.112, 2);
 });
 
-test('back camera: the back-camera video plays and "get measured" creates a BACK scan', async ({ page, request }) => {
-  await openSetup(page, request, 'backuser', 'Male', 'hub-scan-friend');
-  await expect(setup(page).locator('video')).toHaveAttribute('src', /tutorial_2_boy\.mp4$/);
-  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
-  await expect(setup(page).getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
+test('back camera: the back-camera video plays and "get measured" creates a BACK scan', async ({ page, app, backend }) => {
+  const setup = await openSetup(app, backend, 'backuser', 'Male', 'hub-scan-friend');
+  await expect(setup.video).toHaveAttribute('src', /tutorial_2_boy\.mp4$/);
+  await expect.poll(() => setup.videoTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect(setup.root.getByTestId('subtitle')).toHaveText('Wear tight-fitting clothes and tie your hair up high.');
   const answer = await getMeasured(page);
   expect(answer).toMatchObject({ status: 'success', data: { type_camera: 'BACK' } });
 });
 
-test('offline, the guide is refused with the network toast', async ({ page, request }) => {
-  await openSetup(page, request, 'offlineuser', 'Female', 'hub-scan-own');
+test('offline, the guide is refused with the network toast', async ({ page, app, backend }) => {
+  const setup = await openSetup(app, backend, 'offlineuser', 'Female', 'hub-scan-own');
   // the browser reports the lost connection; the watcher takes it after 3 s
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await page.waitForTimeout(3500);
-  await setup(page).getByTestId('setup-detail').click();
+  await setup.root.getByTestId('setup-detail').click();
   await expect(page.getByText('No internet connection', { exact: false }).first()).toBeVisible();
   await expect(page.getByTestId('scan-guide-dialog')).toHaveCount(0);
 });
 
 test.describe('hand-over to the capture road', () => {
-  test('front camera: the capture screen replaces the set-up screen', async ({ page, request }) => {
-    await openSetup(page, request, 'fronthand', 'Female', 'hub-scan-own');
-    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  test('front camera: the capture screen replaces the set-up screen', async ({ page, app, backend }) => {
+    const setup = await openSetup(app, backend, 'fronthand', 'Female', 'hub-scan-own');
+    await expect.poll(() => setup.videoTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
     await getMeasured(page);
-    await expect(page.getByTestId('capture-screen').locator('visible=true')).toBeVisible({ timeout: 10_000 });
+    await expect(onTop(page, 'capture-screen')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('scan-setup')).toHaveCount(0);
   });
 
-  test('back camera: the subtitled tutorial opens and "skip" leads to the back-camera capture', async ({ page, request }) => {
-    await openSetup(page, request, 'backhand', 'Male', 'hub-scan-friend');
-    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  test('back camera: the subtitled tutorial opens and "skip" leads to the back-camera capture', async ({ page, app, backend }) => {
+    const setup = await openSetup(app, backend, 'backhand', 'Male', 'hub-scan-friend');
+    await expect.poll(() => setup.videoTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
     await getMeasured(page);
-    const tutorial = page.getByTestId('tutorial-video').locator('visible=true');
+    const tutorial = onTop(page, 'tutorial-video');
     await expect(tutorial).toBeVisible({ timeout: 10_000 });
     await expect(tutorial.locator('video')).toHaveAttribute('src', /\/male_view_inside_front\.mp4$/);
     await expect(tutorial.getByTestId('subtitle')).toHaveText('Face the camera and stand up straight.', { timeout: 10_000 });
@@ -100,7 +97,7 @@ test.describe('hand-over to the capture road', () => {
     expect(picture.width / picture.height).toBeCloseTo(9 / 16, 2);
     expect(cue.y + cue.height).toBeLessThanOrEqual(picture.y + picture.height);
     await tutorial.getByTestId('skip').click();
-    await expect(page.getByTestId('back-capture-screen').locator('visible=true')).toBeVisible({ timeout: 10_000 });
+    await expect(onTop(page, 'back-capture-screen')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('tutorial-video')).toHaveCount(0);
   });
 });

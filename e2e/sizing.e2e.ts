@@ -1,19 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { downloadedBytes, EMULATOR, seedUserWithScans, signInToHome } from './support';
+import { PROFILE, downloadedBytes, expect, onTop, test } from './fixtures';
 
-test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({ page, app, backend, pageErrors }) => {
   const sizeRequests: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/size_recommend_v2')) sizeRequests.push(r.url());
   });
-  const username = `size${Date.now()}`;
-  await seedUserWithScans(request, username);
-
   // Given a signed-in user whose sizes the home screen has stored
-  const h = await signInToHome(page, username);
+  const user = await backend.user('size', PROFILE, 2);
+  const h = await app.signInToHome(user);
 
   // When the user opens the brand list
   await h.tab(1).click();
@@ -27,7 +23,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
 
   // When a brand is opened, every category shows its size line and fit comment
   await rows.filter({ hasText: 'Northwind' }).click();
-  const result = page.getByTestId('brand-size-result').filter({ visible: true });
+  const result = onTop(page, 'brand-size-result');
   await expect(result.getByRole('heading')).toHaveText('Northwind sizes');
   const cards = result.getByTestId('size-card');
   await expect(cards).toHaveCount(3);
@@ -37,15 +33,15 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
 
   // And the sizes come with the screenshot share
   const saved = page.waitForEvent('download');
-  await page.getByTestId('share-menu').filter({ visible: true }).getByRole('button').first().click();
-  await page.getByTestId('share-save_to_album').filter({ visible: true }).click();
+  await onTop(page, 'share-menu').getByRole('button').first().click();
+  await onTop(page, 'share-save_to_album').click();
   expect((await downloadedBytes(await saved)).subarray(1, 4).toString()).toBe('PNG');
 
   // When the user goes back to the hub and opens the look-alikes
   await result.getByRole('button', { name: 'Back' }).click();
   await h.tab(0).click();
   await h.entry('hub-look-alike').click();
-  const match = page.getByTestId('body-match-result').filter({ visible: true });
+  const match = onTop(page, 'body-match-result');
 
   // Then the best match has its comment and the next two their captions
   await expect(match.getByTestId('match-comment')).toHaveText(/\d+% match with /);
@@ -61,7 +57,7 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
 
   // And the list was never fetched again
   expect(sizeRequests).toHaveLength(1);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 /** Pulls the list down with a finger, far enough to start a refresh. */
@@ -79,11 +75,11 @@ async function pullDown(page: Page, from: Locator) {
   await cdp.detach();
 }
 
-test('a pull-to-refresh of the brand list that fails says so once the indicator has gone, whatever the failure', async ({ page, context, request }) => {
+test('a pull-to-refresh of the brand list that fails says so once the indicator has gone, whatever the failure', async ({ page, context, app, backend }) => {
   test.setTimeout(120_000);
-  const username = `pull${Date.now()}`;
-  await seedUserWithScans(request, username);
-  const h = await signInToHome(page, username);
+  // Given the brand list of a signed-in user, filled and at rest
+  const user = await backend.user('pull', PROFILE, 2);
+  const h = await app.signInToHome(user);
   await h.tab(1).click();
   const list = h.root.getByTestId('brand-list');
   const rows = list.getByTestId('brand-row');
@@ -93,11 +89,11 @@ test('a pull-to-refresh of the brand list that fails says so once the indicator 
   const failed = page.getByText('Refreshing failed; your stored data is unchanged.');
 
   try {
-    // Given an HTML error page, an HTTP 500 with its envelope, and a list of the wrong types
+    // When the answer is an HTML error page, an HTTP 500 with its envelope, or a list of the wrong types
     for (const fault of [{ html: true }, { httpStatus: 500, errorCode: 'SERVER_ERROR' }, { json: { status: 'success', data: [{ brandName: 7 }] } }]) {
-      await request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint: 'size_recommend_v2', fault: { ...fault, times: 1 } } });
+      await backend.fault('size_recommend_v2', user, { ...fault, times: 1 });
       const answered = page.waitForResponse((r) => r.url().includes('/api/v1/size_recommend_v2'));
-      // When the user pulls the list down
+      // and the user pulls the list down
       await pullDown(page, rows.first());
       await answered;
       // Then, after the indicator, the snack bar says the refresh failed and the brands stay
@@ -106,7 +102,7 @@ test('a pull-to-refresh of the brand list that fails says so once the indicator 
       await expect(failed).toHaveCount(0, { timeout: 8_000 });
     }
   } finally {
-    await request.delete(`${EMULATOR}/__emulator/faults`);
+    await backend.clearFaults(user);
   }
 
   // And offline the same, without a request

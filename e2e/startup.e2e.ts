@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, welcome } from './fixtures';
 
-test('the app starts, loads its tables and shows the first screen', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await expect(page.getByTestId('welcome-screen')).toBeVisible();
-  await expect(page.getByTestId('welcome-sign-up')).toHaveText('Sign up');
-  expect(errors).toEqual([]);
+test('the app starts, loads its tables and shows the first screen', async ({ page, app, pageErrors }) => {
+  await app.open();
+  const w = welcome(page);
+  await expect(w.root).toBeVisible();
+  await expect(w.root.getByTestId('welcome-sign-up')).toHaveText('Sign up');
+  expect(pageErrors).toEqual([]);
 });

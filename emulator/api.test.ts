@@ -76,12 +76,26 @@ describe('the emulated backend', () => {
     expect((await call('GET', 'user_info', { auth: basic(renewed.body.data.token) })).body.status).toBe('success');
   });
 
-  it('plays scripted faults per endpoint, for the given number of requests, also when set over HTTP', async () => {
-    const { token } = emulator.api.seedUser({ username: 'ann' });
+  it('plays scripted faults per endpoint, for the given number of requests or one user, also when set over HTTP', async () => {
+    const { token } = emulator.api.seedUser({ username: 'ann', password: 'secret1' });
     emulator.api.faults.set('scans.list', { errorCode: 'SCAN_SERVER_ERROR', httpStatus: 500, times: 1 });
     const first = await call('GET', 'scans', { auth: basic(token) });
     expect([first.status, first.body.error_code]).toEqual([500, 'SCAN_SERVER_ERROR']);
     expect((await call('GET', 'scans', { auth: basic(token) })).body.status).toBe('success');
+
+    // a fault for one user leaves the others' requests alone
+    const bob = emulator.api.seedUser({ username: 'bob', password: 'secret1' });
+    emulator.api.faults.set('scans.list', { errorCode: 'SCAN_SERVER_ERROR', times: 1, user: 'ann' });
+    emulator.api.faults.set('login', { errorCode: 'LOGIN_FAIL', user: 'ann' });
+    expect((await call('GET', 'scans', { auth: basic(bob.token) })).body.status).toBe('success');
+    expect((await call('POST', 'login', { auth: basic('bob', 'secret1') })).body.status).toBe('success');
+    expect((await call('GET', 'scans', { auth: basic(token) })).body.error_code).toBe('SCAN_SERVER_ERROR');
+    expect((await call('POST', 'login', { auth: basic('ann', 'secret1') })).body.error_code).toBe('LOGIN_FAIL');
+    emulator.api.faults.set('login', { errorCode: 'LOGIN_FAIL', user: 'bob' });
+    await fetch(`${emulator.origin}/__emulator/faults`, { method: 'DELETE', body: JSON.stringify({ user: 'ann' }) });
+    expect((await call('POST', 'login', { auth: basic('ann', 'secret1') })).body.status).toBe('success');
+    expect((await call('POST', 'login', { auth: basic('bob', 'secret1') })).body.error_code).toBe('LOGIN_FAIL');
+    emulator.api.faults.clear();
 
     await fetch(`${emulator.origin}/__emulator/faults`, { method: 'POST', body: JSON.stringify({ endpoint: 'celebs', fault: { html: true, delayMs: 30 } }) });
     const started = Date.now();

@@ -1,4 +1,7 @@
+import { sendText, type EmulatorRequest, type Handler } from './http.ts';
 import type { Measurements } from './measure.ts';
+import { userRoute, type Store } from './store.ts';
+import { ok, type Routes } from './wire.ts';
 
 /** The demo brands the size finder offers. */
 export const BRANDS = [
@@ -165,4 +168,28 @@ export function mediaFile(path: string): string | undefined {
     return i >= 0 ? portrait(i) : undefined;
   }
   return undefined;
+}
+
+/** The pictures under "/media/". */
+export const mediaFiles: Handler = (req, res) => {
+  if (req.method !== 'GET' || !req.url.pathname.startsWith('/media/')) return false;
+  const file = mediaFile(req.url.pathname.slice('/media/'.length));
+  if (!file) return false;
+  sendText(res, 200, file, 'image/svg+xml');
+  return true;
+};
+
+/** Where this emulator serves the pictures, as the app reaches it. */
+const mediaBase = (req: EmulatorRequest) => `http://${req.headers.host ?? '127.0.0.1'}/media`;
+
+/** The sizes per brand of every finished scan, and the look-alikes of the user's body. */
+export function catalogRoutes(store: Store): Routes {
+  return {
+    'GET size_recommend_v2': userRoute(store, 'size_recommend_v2', (user, req) =>
+      ok(store.doneScans(user.username).flatMap((s) => sizeRecommendations(s.id, s.measurements!, mediaBase(req)))),
+    ),
+    'GET celebs': userRoute(store, 'celebs', (user, req) =>
+      ok(user.height && user.weight ? celebrityMatches(user.height, user.weight, user.gender, mediaBase(req)) : []),
+    ),
+  };
 }

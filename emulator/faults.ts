@@ -1,3 +1,6 @@
+import type { ServerResponse } from 'node:http';
+import { sendJson, sendText } from './http.ts';
+
 /** The endpoints of the backend, named for scripting faults. */
 export const ENDPOINTS = [
   'login',
@@ -44,6 +47,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to; every one until cleared when not given. */
   times?: number;
+  /** Only the requests of this user (by the token or the user name of the credential); everyone's when not given. */
+  user?: string;
 }
 
 /** The scripted faults, per endpoint, in the order they were added. */
@@ -62,15 +67,36 @@ export class FaultScript {
     else this.faults.clear();
   }
 
-  /** The fault for this request, used up by one when it counts. */
-  take(endpoint: Endpoint): Fault | undefined {
-    const list = this.faults.get(endpoint);
-    const fault = list?.[0];
-    if (!list || !fault) return undefined;
+  /** Drops the faults scripted for one user. */
+  clearUser(user: string): void {
+    for (const [endpoint, list] of this.faults) this.faults.set(endpoint, list.filter((f) => f.user !== user));
+  }
+
+  /** The fault for this request of the user, used up by one when it counts. */
+  take(endpoint: Endpoint, user?: string): Fault | undefined {
+    const list = this.faults.get(endpoint) ?? [];
+    const i = list.findIndex((f) => f.user === undefined || f.user === user);
+    const fault = list[i];
+    if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) list.shift();
+      if (fault.times <= 0) list.splice(i, 1);
     }
     return fault;
   }
+}
+
+const BAD_GATEWAY = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/** Answers with the fault after its delay; false when it only delays, and the normal answer follows. */
+export async function answerFault(res: ServerResponse, fault: Fault): Promise<boolean> {
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  const status = fault.httpStatus ?? 200;
+  if (fault.disconnect) res.socket?.destroy();
+  else if (fault.html) sendText(res, fault.httpStatus ?? 502, BAD_GATEWAY, 'text/html; charset=utf-8');
+  else if (fault.text !== undefined) sendText(res, status, fault.text);
+  else if (fault.json !== undefined) sendJson(res, status, fault.json);
+  else if (fault.errorCode !== undefined) sendJson(res, status, { status: 'fail', message: fault.message ?? fault.errorCode, error_code: fault.errorCode });
+  else return false;
+  return true;
 }

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
-import { createApi, type ApiOptions } from './api.ts';
+import { createApi, type Api, type ApiOptions } from './api.ts';
 import { readBody, sendJson, sendText, type EmulatorRequest, type Handler } from './http.ts';
 import { sitePages } from './site.ts';
 import { staticFiles } from './static.ts';
@@ -20,7 +20,7 @@ export interface EmulatorOptions {
 export interface Emulator {
   readonly server: Server;
   readonly origin: string;
-  readonly api: ReturnType<typeof createApi>;
+  readonly api: Api;
   close(): Promise<void>;
 }
 

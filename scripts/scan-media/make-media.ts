@@ -1,5 +1,5 @@
 // Renders the scan road's guide pictures and tutorial videos from the drawings in art.ts.
-// Run: node scripts/scan-media/make-media.ts   (needs Debian's ffmpeg with librsvg and libx264)
+// Run: npm run media:scan   (needs Debian's ffmpeg with librsvg and libx264)
 // The videos' lengths are what the screens wait for, so they are exact: the video track ends on
 // the last whole frame at or before the length and the AAC track (edit-listed) gives the length.
 import { execFileSync } from 'node:child_process';

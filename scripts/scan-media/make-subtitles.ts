@@ -1,6 +1,6 @@
 // Writes the WebVTT subtitles of the tutorial videos, one file per language row and video:
 // p_<cc>.txt (tutorial screens' front-view video), tu1_<cc>.txt (front-camera how-it-works),
-// tu2_<cc>.txt (back-camera how-it-works). Run: node scripts/scan-media/make-subtitles.ts
+// tu2_<cc>.txt (back-camera how-it-works). Run: npm run media:subtitles
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -180,11 +180,18 @@ export function webVtt(times: number[], cues: Cues): string {
   return `WEBVTT\n\n${blocks.join('\n\n')}\n`;
 }
 
-const outDir = join(import.meta.dirname, '..', '..', 'public', 'assets', 'subtitles');
-mkdirSync(outDir, { recursive: true });
-for (const [cc, texts] of Object.entries(TEXTS)) {
-  for (const kind of ['p', 'tu1', 'tu2'] as const) {
-    writeFileSync(join(outDir, `${kind}_${cc}.txt`), webVtt(TIMES[kind], texts[kind]));
+/** Every subtitle file by name. */
+export function subtitleFiles(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [cc, texts] of Object.entries(TEXTS)) {
+    for (const kind of ['p', 'tu1', 'tu2'] as const) out[`${kind}_${cc}.txt`] = webVtt(TIMES[kind], texts[kind]);
   }
+  return out;
 }
-console.log(`subtitles written for ${Object.keys(TEXTS).length} languages`);
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outDir = join(import.meta.dirname, '..', '..', 'public', 'assets', 'subtitles');
+  mkdirSync(outDir, { recursive: true });
+  for (const [name, text] of Object.entries(subtitleFiles())) writeFileSync(join(outDir, name), text);
+  console.log(`subtitles written for ${Object.keys(TEXTS).length} languages`);
+}

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '../core/ionicOnDemand';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText } from './figure';
+import { BODY_FRAME, FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText } from './figure';
 import { MeasurementsScreenState, type MeasurementsScreenProps } from './MeasurementsScreenState';
 import { buildScreenshotShareMenu } from '../core/share/ScreenshotShareMenu';
 import './results.css';
@@ -66,7 +66,13 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
     <IonContent className="measurements-screen" scrollY={false}>
       <div ref={state.screenshotController.bind} className="capture-region measurements-body" data-testid="capture-region">
         <div className={d.largeScreen ? 'measurements-bg large' : 'measurements-bg'} />
-        <img className="figure-body" alt="" data-testid="figure-body" src={bodyPicture(props.gender)} style={{ height: d.h(1500), width: d.w(620 * lf) }} />
+        <img
+          className="figure-body"
+          alt=""
+          data-testid="figure-body"
+          src={bodyPicture(props.gender, d.w(lf) / d.h(1))}
+          style={{ height: d.h(BODY_FRAME.height), width: d.w(BODY_FRAME.width * lf) }}
+        />
         {figure}
         <div className="measurements-column">
           <div style={{ height: d.h(210) }} />

@@ -61,9 +61,24 @@ export const FIGURE_ORDER: ReadonlyArray<{ dot: number } | { line: number }> = [
   { line: 12 }, { dot: 13 }, { line: 13 }, { dot: 14 }, { line: 14 }, { dot: 15 }, { line: 15 },
 ];
 
-/** The body the dots stand on: drawn to their positions, one for women and one for everyone else. */
-export function bodyPicture(gender: string | undefined): string {
-  return gender === 'Female' ? 'images/measurement_result_body_female.svg' : 'images/measurement_result_body.svg';
+/** The body picture's frame in design units: `width` across (times the layout factor), `height` up from the bottom. */
+export const BODY_FRAME = { width: 620, height: 1500 } as const;
+
+/**
+ * The body pictures by the sideways stretch of the frame on screen (one unit across over one unit
+ * up). Dots and level lines keep their places in the frame, but a turned line turns on the screen
+ * and so spans another part of the frame at each stretch: each picture is drawn for its range.
+ */
+export const BODY_STRETCHES = [
+  { suffix: '_narrow', from: 0.7, to: 0.95 },
+  { suffix: '', from: 0.95, to: 1.03 },
+  { suffix: '_wide', from: 1.03, to: 1.25 },
+] as const;
+
+/** The body the dots stand on, one for women and one for everyone else, drawn for the frame's stretch. */
+export function bodyPicture(gender: string | undefined, stretch = 1): string {
+  const band = BODY_STRETCHES.find((b) => stretch < b.to) ?? BODY_STRETCHES[BODY_STRETCHES.length - 1];
+  return `images/measurement_result_body${gender === 'Female' ? '_female' : ''}${band.suffix}.svg`;
 }
 
 export function plainPicture(card: number): string {

@@ -1,0 +1,178 @@
+// The roads' fixtures: the emulator's API for seeding users and scripting faults, the app's
+// screens and sign-in on the page, the page's errors and its toasts.
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Download, type Page } from '@playwright/test';
+import type { Endpoint, Fault } from '../emulator/faults.ts';
+import { home, signInForm, welcome, type User } from './screens.ts';
+
+export { expect };
+export * from './screens.ts';
+
+/** The emulator the built app talks to. */
+export const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
+const API = `${EMULATOR}/api/v1`;
+const INVITATION = process.env.VITE_INVITATION_CODE ?? 'harborkin';
+/** The password of every seeded account. */
+export const PASSWORD = 'pass-1234';
+
+/** A user name no other run has taken. */
+export const uniqueName = (prefix: string) => `${prefix}${Date.now()}`;
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const basic = (token: string) => ({ Authorization: `Basic ${Buffer.from(`${token}:`).toString('base64')}` });
+
+/** The fields of "user_info" a seeded account is given. */
+export type Profile = Record<string, string | number | boolean | null>;
+
+/** The profile of a road's user, where the road needs none of its own. */
+export const PROFILE: Profile = { gender: 'Female', birth_year: '1990', height: 170, weight: 65 };
+
+/** The emulator, reached over HTTP as the app reaches it, and through its test hooks. */
+export class Backend {
+  private readonly request: APIRequestContext;
+
+  constructor(request: APIRequestContext) {
+    this.request = request;
+  }
+
+  /** Signs a new account up, as the app's sign-up form does. */
+  async signUp(prefix: string): Promise<User & { token: string }> {
+    const username = uniqueName(prefix);
+    const answer = await this.request.post(`${API}/signup`, {
+      data: { username, password: PASSWORD, email: `${username}@example.com`, invitation_code: INVITATION },
+    });
+    const text = await answer.text();
+    expect(answer.ok(), text).toBe(true);
+    const body = JSON.parse(text) as { status: string; data: { token: string } };
+    expect(body.status).toBe('success');
+    return { username, password: PASSWORD, token: body.data.token };
+  }
+
+  async saveProfile(token: string, profile: Profile): Promise<void> {
+    const answer = await this.request.put(`${API}/user_info`, { headers: basic(token), data: profile });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  }
+
+  /** A finished scan: created, both pictures uploaded, polled until it has its measurements. */
+  async addScan(token: string): Promise<void> {
+    const created = await this.request.post(`${API}/scans`, { headers: { ...basic(token), 'Content-Type': 'text/plain' }, data: '{}' });
+    const id = (await created.json()).data.id as number;
+    const upload = await this.request.post(`${API}/scans/${id}`, {
+      headers: basic(token),
+      multipart: {
+        angle_01: '88',
+        angle_02: '88',
+        image_01: { name: 'front.jpg', mimeType: 'image/png', buffer: PNG },
+        image_02: { name: 'side.jpg', mimeType: 'image/png', buffer: PNG },
+      },
+    });
+    expect((await upload.json()).status).toBe('success');
+    await expect.poll(async () => (await (await this.request.get(`${API}/scans/${id}`, { headers: basic(token) })).json()).status).toBe('success');
+  }
+
+  /** A signed-up account with its profile and as many finished scans as asked. */
+  async user(prefix: string, profile: Profile, scans = 0): Promise<User> {
+    const { token, ...user } = await this.signUp(prefix);
+    await this.saveProfile(token, profile);
+    for (let i = 0; i < scans; i++) await this.addScan(token);
+    return user;
+  }
+
+  /**
+   * Scripts an endpoint's answer to the user's requests (see emulator/README.md); the roads run side
+   * by side on one emulator, and a fault for everyone would meet another road's requests.
+   */
+  async fault(endpoint: Endpoint, user: User, fault: Omit<Fault, 'user'>): Promise<void> {
+    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint, fault: { ...fault, user: user.username } } });
+    expect(answer.ok()).toBe(true);
+  }
+
+  /** Drops the faults scripted for the user. */
+  async clearFaults(user: User): Promise<void> {
+    await this.request.delete(`${EMULATOR}/__emulator/faults`, { data: { user: user.username } });
+  }
+}
+
+/** The app on one page: its start and its sign-in. */
+export class App {
+  readonly page: Page;
+
+  constructor(page: Page) {
+    this.page = page;
+  }
+
+  /** Opens the app afresh. */
+  open() {
+    return this.page.goto('/');
+  }
+
+  /** A fresh start signs the user in from the welcome screen. */
+  async signIn(user: User): Promise<void> {
+    await this.open();
+    await welcome(this.page).signIn();
+    await signInForm(this.page).as(user);
+  }
+
+  /** Signs in and waits for the home screen's sync: the tab bar shows once the scans are stored. */
+  async signInToHome(user: User) {
+    await this.signIn(user);
+    const h = home(this.page);
+    await expect(h.tab(0)).toBeVisible({ timeout: 20_000 });
+    return h;
+  }
+
+  /** Signs in and waits for the hub of the home screen. */
+  async signInToHub(user: User) {
+    await this.signIn(user);
+    const h = home(this.page);
+    await expect(h.hub).toBeVisible({ timeout: 20_000 });
+    return h;
+  }
+}
+
+export interface Toasts {
+  /** The text of every toast shown since the page started, oldest first. */
+  texts(): Promise<string[]>;
+}
+
+export const test = base.extend<{ backend: Backend; app: App; pageErrors: string[]; toasts: Toasts }>({
+  backend: async ({ request }, use) => {
+    await use(new Backend(request));
+  },
+  app: async ({ page }, use) => {
+    await use(new App(page));
+  },
+  /** The page's uncaught errors. */
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+  toasts: async ({ context, page }, use) => {
+    await countToasts(context);
+    await use({ texts: () => page.evaluate(() => (window as unknown as { __toasts: Array<{ message?: string }> }).__toasts.map((t) => t.message ?? '')) });
+  },
+});
+
+/** Keeps every toast the pages of the context show. */
+async function countToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: Element[] = [];
+    (window as unknown as { __toasts: Element[] }).__toasts = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') shown.push(node as Element);
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Sets the connection, then waits until the change has held for the connectivity watchers' 3 s. */
+export async function setOffline(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+  await page.waitForTimeout(3500);
+}
+
+/** Reads a download's bytes. */
+export async function downloadedBytes(download: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
