@@ -1,28 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bodyOf, credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
+import { flush, topScreen } from '../test/session';
 import { SignInScreenState } from './SignInScreenState';
 import { SignUpScreenState } from './SignUpScreenState';
-import { fakeDeps, flush, topScreen } from './testing';
 
-const LOGIN = { status: 'success', username: 'ana', token: 'T', expireTime: 5000, height: 170, weight: 60, verifyValidInfo: true };
+const LOGIN_DATA = { username: 'ana', token: 'T', expireTime: 5000, height: 170, weight: 60, verify_valid_info: true };
+const login = (data: object = {}) => ({ json: { status: 'success', message: 'ok', data: { ...LOGIN_DATA, ...data } } });
+const refusal = (message: string, code: string) => ({ json: { status: 'fail', message, error_code: code } });
 
-function signIn(osVersion?: string, os: 'android' | 'ios' = 'android') {
+const LOGIN = '/api/v1/login';
+const SIGN_UP = '/api/v1/signup';
+
+async function signIn(osVersion?: string, os: 'android' | 'ios' = 'android') {
   const env = createTestEnv();
+  await env.db.database();
   env.platform.device.os = os;
-  const deps = fakeDeps();
-  const state = new SignInScreenState(env, { osVersion }, deps);
+  const state = new SignInScreenState(env, { osVersion });
   state.attach();
-  return { env, deps, state };
+  return { env, state };
 }
 
-function signUp() {
+async function signUp() {
   const env = createTestEnv({ config: { invitationCode: 'code-from-settings' } });
-  const deps = fakeDeps();
-  const state = new SignUpScreenState(env, {}, deps);
+  await env.db.database();
+  const state = new SignUpScreenState(env, {});
   state.attach();
-  return { env, deps, state };
+  return { env, state };
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
@@ -30,44 +36,43 @@ afterEach(() => vi.useRealTimers());
 
 describe('SignInScreenState', () => {
   it('empty fields: both field messages and the toast; nothing is sent', async () => {
-    const { env, deps, state } = signIn();
+    const { env, state } = await signIn();
     await state.submitPasswordLogin();
     expect(state.fieldErrors).toEqual({ username: 'errors.error_empty_username', password: 'errors.error_empty_password' });
     expect(env.platform.toast.texts).toEqual(['errors.error_do_not_input_data']);
     expect(state.busy).toBe(false);
-    expect(deps.requests.calls).toEqual([]);
+    expect(env.http.requests).toEqual([]);
   });
 
   it.each([
-    ['a complete profile', LOGIN, 'home', 2],
-    ['height 0', { ...LOGIN, height: 0 }, 'moreInfo', 1],
-    ['weight 0', { ...LOGIN, weight: 0 }, 'moreInfo', 1],
-    ['no height or weight at all', { ...LOGIN, height: undefined, weight: undefined }, 'moreInfo', 1],
-  ])('a password login with %s stores the token and opens %s', async (_, answer, screen, depth) => {
-    const { env, deps, state } = signIn();
+    ['a complete profile', {}, 'home', 2],
+    ['height 0', { height: 0 }, 'moreInfo', 1],
+    ['weight 0', { weight: 0 }, 'moreInfo', 1],
+    ['no height or weight at all', { height: null, weight: null }, 'moreInfo', 1],
+  ])('a password login with %s stores the token and opens %s', async (_, data, screen, depth) => {
+    const { env, state } = await signIn();
     env.nav.push(createFadeRoute('signIn', state.props));
     state.setUsername('ana');
     state.setPassword('secret');
-    deps.requests.answer('loginWithPassword', answer);
+    env.http.on('POST', LOGIN, login(data));
     await state.submitPasswordLogin();
     await flush();
-    expect(deps.requests.sent('loginWithPassword')[0]).toMatchObject({ username: 'ana', password: 'secret' });
+    expect(credentialOf(env.http.sentTo('POST', LOGIN)[0])).toEqual(['ana', 'secret']);
     expect(state.user.password).toBeUndefined();
     expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
-    expect(deps.accounts.rows.get('ana')).toMatchObject({ expireTimeOfToken: env.clock.now() + 5000 });
-    expect(topScreen(env.nav.stack)).toMatchObject({ screen, username: 'ana' });
+    expect(await env.db.loadAccount('ana')).toMatchObject({ expireTimeOfToken: env.clock.now() + 5000 });
+    expect(topScreen(env)).toMatchObject({ screen, username: 'ana' });
     expect(env.nav.stack).toHaveLength(depth);
     expect(env.nav.top?.transition).toBe('fade');
   });
 
   it('a refused password login shows the form toast; no answer shows the connection error', async () => {
-    const { env, deps, state } = signIn();
+    const { env, state } = await signIn();
     state.setUsername('ana');
     state.setPassword('wrong');
-    deps.requests.answer('loginWithPassword', { status: 'fail', message: 'Wrong password', errorCode: 'LOGIN_FAIL' });
+    env.http.on('POST', LOGIN, refusal('Wrong password', 'LOGIN_FAIL')).on('POST', LOGIN, null);
     await state.submitPasswordLogin();
     expect(env.platform.toast.texts).toEqual(['errors.error_do_not_input_data']);
-    deps.requests.answer('loginWithPassword', undefined);
     await state.submitPasswordLogin();
     expect(env.platform.toast.texts.at(-1)).toBe('error_connect_server');
     expect(state.busy).toBe(false);
@@ -75,7 +80,7 @@ describe('SignInScreenState', () => {
   });
 
   it('offline, every action shows only the network toast', async () => {
-    const { env, deps, state } = signIn();
+    const { env, state } = await signIn();
     state.onConnectivity(true);
     state.setUsername('ana');
     state.setPassword('x');
@@ -84,35 +89,35 @@ describe('SignInScreenState', () => {
     await state.signInWithFacebook();
     await state.appleButton();
     expect(env.platform.toast.texts).toEqual(Array(4).fill('errors.error_network'));
-    expect(deps.requests.calls).toEqual([]);
+    expect(env.http.requests).toEqual([]);
     expect(env.platform.social.calls).toEqual([]);
   });
 
   it.each([
-    ['google', 'signInWithGoogle', 'googleLogin', 'google-id-token'],
-    ['facebook', 'signInWithFacebook', 'facebookLogin', 'fb-access-token'],
-  ] as const)('%s: the provider token goes to the backend and the login completes', async (_, action, op, token) => {
-    const { env, deps, state } = signIn();
-    deps.requests.answer(op, LOGIN);
+    ['google', 'signInWithGoogle', '/api/v1/gglogin', 'google-id-token'],
+    ['facebook', 'signInWithFacebook', '/api/v1/fblogin', 'fb-access-token'],
+  ] as const)('%s: the provider token goes to the backend and the login completes', async (_, action, path, token) => {
+    const { env, state } = await signIn();
+    env.http.on('POST', path, login());
     await state[action]();
     await flush();
-    expect(deps.requests.sent(op)[0]!.token).toBe(token);
+    expect(credentialOf(env.http.sentTo('POST', path)[0])).toEqual([token, '']);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
-    expect(topScreen(env.nav.stack)).toMatchObject({ screen: 'home' });
+    expect(topScreen(env)).toMatchObject({ screen: 'home' });
     expect(state.busy).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(state.busy).toBe(false);
   });
 
   it('Facebook asks for the e-mail permission', async () => {
-    const { env, state } = signIn();
+    const { env, state } = await signIn();
     await state.signInWithFacebook();
     expect(env.platform.social.lastFacebookPermissions).toEqual(['email']);
   });
 
   it('a refused social login shows the backend message in the snack bar', async () => {
-    const { env, deps, state } = signIn();
-    deps.requests.answer('googleLogin', { status: 'fail', message: 'Account disabled', errorCode: 'USER_BLOCKED' });
+    const { env, state } = await signIn();
+    env.http.on('POST', '/api/v1/gglogin', refusal('Account disabled', 'USER_BLOCKED'));
     await state.signInWithGoogle();
     expect(env.platform.toast.shown.at(-1)).toMatchObject({ text: 'Account disabled', durationMs: 1500 });
     expect(state.user.errorCode).toBe('USER_BLOCKED');
@@ -125,10 +130,10 @@ describe('SignInScreenState', () => {
     ['failed', { kind: 'failed', message: 'popup blocked' } as const, []],
     ['without a token', { kind: 'signedIn', value: { idToken: null } } as const, []],
   ])('a Google sign-in %s sends nothing', async (_, result, toasts) => {
-    const { env, deps, state } = signIn();
+    const { env, state } = await signIn();
     env.platform.social.google = result;
     await state.signInWithGoogle();
-    expect(deps.requests.calls).toEqual([]);
+    expect(env.http.requests).toEqual([]);
     expect(env.platform.toast.texts).toEqual(toasts);
     expect(state.busy).toBe(false);
   });
@@ -139,40 +144,39 @@ describe('SignInScreenState', () => {
     ['ios', '13.0', true],
     ['android', '12.1', true],
   ] as const)('Apple on %s %s: flow started %s', async (os, version, started) => {
-    const { env, deps, state } = signIn(version, os);
-    deps.requests.answer('appleLogin', LOGIN);
+    const { env, state } = await signIn(version, os);
+    env.http.on('POST', '/api/v1/aplogin', login());
     await state.appleButton();
     expect(env.platform.social.calls).toEqual(started ? ['apple'] : []);
-    if (started) expect(deps.requests.calls[0]!.input).toMatchObject({ identityToken: 'apple-id-token', authorizationCode: 'code' });
-    else expect(env.platform.toast.shown[0]).toMatchObject({ text: 'errors.error_sign_in_with_apple', durationMs: 3000 });
+    if (started) {
+      const query = new URL(env.http.sentTo('POST', '/api/v1/aplogin')[0]!.url).searchParams;
+      expect([query.get('identityToken'), query.get('code')]).toEqual(['apple-id-token', 'code']);
+    } else expect(env.platform.toast.shown[0]).toMatchObject({ text: 'errors.error_sign_in_with_apple', durationMs: 3000 });
   });
 });
 
 describe('SignInScreenState: an answer that arrives after the screen closed changes nothing', () => {
   it.each([
-    ['the password login', 'loginWithPassword', (s: SignInScreenState) => s.submitPasswordLogin()],
-    ['the Google login', 'googleLogin', (s: SignInScreenState) => s.signInWithGoogle()],
-    ['the Facebook login', 'facebookLogin', (s: SignInScreenState) => s.signInWithFacebook()],
-    ['the Apple login', 'appleLogin', (s: SignInScreenState) => s.appleButton()],
-  ] as const)('%s', async (_, op, act) => {
-    const { env, deps, state } = signIn('17.0', 'ios');
+    ['the password login', LOGIN, (s: SignInScreenState) => s.submitPasswordLogin()],
+    ['the Google login', '/api/v1/gglogin', (s: SignInScreenState) => s.signInWithGoogle()],
+    ['the Facebook login', '/api/v1/fblogin', (s: SignInScreenState) => s.signInWithFacebook()],
+    ['the Apple login', '/api/v1/aplogin', (s: SignInScreenState) => s.appleButton()],
+  ] as const)('%s', async (_, path, act) => {
+    const { env, state } = await signIn('17.0', 'ios');
     state.setUsername('ana');
     state.setPassword('secret');
-    let release!: (answer: UserAccount) => void;
-    deps.requests[op] = ((input: UserAccount) => {
-      deps.requests.calls.push({ op, input });
-      return new Promise<UserAccount>((r) => (release = r));
-    }) as never;
+    env.http.on('POST', path, login());
+    env.http.hold();
     const pending = act(state);
     await flush();
-    expect(deps.requests.calls).toHaveLength(1);
+    expect(env.http.requests).toHaveLength(1);
     const stack = [...env.nav.stack];
     state.dispose();
-    release(new UserAccount(LOGIN));
+    env.http.release();
     await pending;
     await flush();
     expect(env.platform.secureStore.values.size).toBe(0);
-    expect(deps.accounts.rows.size).toBe(0);
+    expect(await env.db.loadAccount('ana')).toBeUndefined();
     expect(env.nav.stack).toEqual(stack);
     expect(env.platform.toast.texts).toEqual([]);
   });
@@ -180,35 +184,35 @@ describe('SignInScreenState: an answer that arrives after the screen closed chan
 
 describe('SignUpScreenState', () => {
   it('sends the invitation code of the settings and an empty e-mail unchanged, then slides home in', async () => {
-    const { env, deps, state } = signUp();
+    const { env, state } = await signUp();
     state.setUsername('bo');
     state.setPassword('pw');
-    deps.requests.answer('signUp', { ...LOGIN, username: 'bo' });
+    env.http.on('POST', SIGN_UP, login({ username: 'bo' }));
     await state.submitSignUp();
     await flush();
-    expect(deps.requests.sent('signUp')[0]).toMatchObject({ username: 'bo', password: 'pw', email: '', invitationCode: 'code-from-settings' });
-    expect(topScreen(env.nav.stack)).toMatchObject({ screen: 'home', username: 'bo' });
+    expect(bodyOf(env.http.sentTo('POST', SIGN_UP)[0])).toEqual({ username: 'bo', password: 'pw', email: '', invitation_code: 'code-from-settings' });
+    expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'bo' });
     expect(env.nav.top?.transition).toBe('slideFromRight');
   });
 
   it('a new account without height opens the profile step in place of the sign-up screen', async () => {
-    const { env, deps, state } = signUp();
+    const { env, state } = await signUp();
     env.nav.push(createFadeRoute('signUp', state.props));
     state.setUsername('bo');
     state.setPassword('pw');
-    deps.requests.answer('signUp', { ...LOGIN, username: 'bo', height: 0, weight: 0 });
+    env.http.on('POST', SIGN_UP, login({ username: 'bo', height: 0, weight: 0 }));
     await state.submitSignUp();
     await flush();
     expect(env.nav.stack).toHaveLength(1);
-    expect(topScreen(env.nav.stack)).toEqual({ screen: 'moreInfo', username: 'bo' });
-    expect(deps.accounts.rows.has('bo')).toBe(true);
+    expect(topScreen(env)).toEqual({ screen: 'moreInfo', username: 'bo' });
+    expect(await env.db.findAccountRows('bo')).toHaveLength(1);
   });
 
   it('a refused sign-up shows the backend message', async () => {
-    const { env, deps, state } = signUp();
+    const { env, state } = await signUp();
     state.setUsername('bo');
     state.setPassword('pw');
-    deps.requests.answer('signUp', { status: 'fail', message: 'User name taken', errorCode: 'USER_EXISTS' });
+    env.http.on('POST', SIGN_UP, refusal('User name taken', 'USER_EXISTS'));
     await state.submitSignUp();
     expect(env.platform.toast.texts).toEqual(['User name taken']);
     expect(state.busy).toBe(false);
@@ -216,14 +220,15 @@ describe('SignUpScreenState', () => {
   });
 
   it('a user name whose row exists: the row is updated rather than inserted twice', async () => {
-    const { env, deps, state } = signUp();
-    await deps.accounts.insertAccount(new UserAccount({ username: 'bo' }));
+    const { env, state } = await signUp();
+    await env.db.insertAccount(new UserAccount({ username: 'bo' }));
     state.setUsername('bo');
     state.setPassword('pw');
-    deps.requests.answer('signUp', { ...LOGIN, username: 'bo', height: 0 });
+    env.http.on('POST', SIGN_UP, login({ username: 'bo', height: 0 }));
     await state.submitSignUp();
     await flush();
-    expect(deps.accounts.log).toEqual(['insert bo', 'update bo']);
-    expect(topScreen(env.nav.stack)).toMatchObject({ screen: 'moreInfo' });
+    expect(await env.db.findAccountRows('bo')).toHaveLength(1);
+    expect(await env.db.loadAccount('bo')).toMatchObject({ height: 0, weight: 60, expireTimeOfToken: env.clock.now() + 5000 });
+    expect(topScreen(env)).toMatchObject({ screen: 'moreInfo' });
   });
 });

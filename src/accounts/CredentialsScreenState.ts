@@ -1,9 +1,7 @@
+import { AppleLoginRequest, FacebookLoginRequest, GoogleLoginRequest } from '../backend/api/account';
 import { UserAccount } from '../backend/records/UserAccount';
 import type { SocialProvider, SocialResult } from '../platform/social/definitions';
-import { applyLoginAnswer, LoginScreenState, nowMs } from './LoginScreenState';
-
-/** The error toast of the forms: centred, white on red. */
-export const RED = '#F44336';
+import { LoginScreenState } from './LoginScreenState';
 
 /** The version texts on which iOS offers no Apple sign-in. */
 const OLD_IOS = ['12.', '11.'];
@@ -43,7 +41,6 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
     this.env.toasts.showErrorToast(text);
   }
 
-  /** A fresh record for each attempt, so one attempt's fields never leak into the next. */
   /**
    * The start of a form submit: online, the fields filled, the busy state and its watchdog on.
    * Gives a fresh record with the typed name and password, or nothing when the form cannot go.
@@ -63,6 +60,7 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
     return user;
   }
 
+  /** A fresh record for each attempt, so one attempt's fields never leak into the next. */
   protected freshUser(): UserAccount {
     this.user = new UserAccount({ deviceToken: this.user.deviceToken });
     return this.user;
@@ -91,7 +89,7 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
     if (result.kind !== 'signedIn' || !result.value.idToken) return this.endedWithout('google', result);
     const user = this.freshUser();
     user.token = result.value.idToken;
-    await this.sendSocialLogin(() => this.deps.requests.googleLogin(user));
+    await this.sendSocialLogin(() => new GoogleLoginRequest(this.env.backend).googleLogin(user));
   };
 
   signInWithFacebook = async (): Promise<void> => {
@@ -100,7 +98,7 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
     if (result.kind !== 'signedIn' || !result.value.accessToken) return this.endedWithout('facebook', result);
     const user = this.freshUser();
     user.token = result.value.accessToken;
-    await this.sendSocialLogin(() => this.deps.requests.facebookLogin(user));
+    await this.sendSocialLogin(() => new FacebookLoginRequest(this.env.backend).facebookLogin(user));
   };
 
   /** The Apple button: old iOS versions get the unavailable message instead. */
@@ -108,13 +106,7 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
     if (!this.guardOnline()) return;
     const version = this.props.osVersion ?? '';
     if (this.env.platform.device.os === 'ios' && OLD_IOS.some((v) => version.startsWith(v))) {
-      this.env.platform.toast.show({
-        text: this.env.i18n.t('errors.error_sign_in_with_apple'),
-        durationMs: 3000,
-        position: 'middle',
-        background: RED,
-        color: '#FFFFFF',
-      });
+      this.env.toasts.showErrorToast(this.env.i18n.t('errors.error_sign_in_with_apple'), { durationMs: 3000 });
       return;
     }
     await this.signInWithApple();
@@ -129,7 +121,7 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
     const credential = result.value;
     const user = this.freshUser();
     user.token = credential.identityToken;
-    await this.sendSocialLogin(() => this.deps.requests.appleLogin(credential));
+    await this.sendSocialLogin(() => new AppleLoginRequest(this.env.backend).appleLogin(credential));
   };
 
   private async sendSocialLogin(send: () => Promise<UserAccount | undefined>): Promise<void> {
@@ -154,16 +146,5 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
     }
     this.lastStatus = answer.status;
     await this.completeLogin(answer);
-  }
-
-  /** The shared success step of every login kind. */
-  protected async completeLogin(answer: UserAccount): Promise<void> {
-    applyLoginAnswer(this.user, answer, nowMs(this.env));
-    try {
-      await this.saveLogin();
-    } catch (error) {
-      this.env.log.debug(`saving the login: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
-      this.setState(() => (this.busy = false));
-    }
   }
 }

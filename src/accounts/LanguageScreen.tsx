@@ -2,7 +2,6 @@ import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, LoadingOverlay, CircularProgress } from '../core/views';
 import { AccountPage } from './AccountPage';
-import { useAccountDeps } from './deps';
 import { LanguageScreenState, type LanguageScreenProps } from './LanguageScreenState';
 import { LanguageTable } from './LanguageTable';
 
@@ -21,8 +20,7 @@ export function LanguageScreen(props: LanguageScreenProps) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
-  const deps = useAccountDeps();
-  const state = useScreenState(() => new LanguageScreenState(env, props, deps));
+  const state = useScreenState(() => new LanguageScreenState(env, props));
   const k = state.layoutFactor;
   const selected = state.selectedIndex;
   return (

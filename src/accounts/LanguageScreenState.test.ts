@@ -1,27 +1,51 @@
 import { describe, expect, it } from 'vitest';
+import { buildTables } from '../../scripts/langs';
 import { UserAccount } from '../backend/records/UserAccount';
-import type { AppLocale } from '../core/i18n/locales';
+import { tableFileName, type AppLocale } from '../core/i18n/locales';
 import { createTestEnv } from '../test/env';
+import { flush } from '../test/session';
 import { LanguageScreenState } from './LanguageScreenState';
 import { LanguageTable, subtitleUrl } from './LanguageTable';
-import { fakeDeps, flush } from './testing';
 
 async function open(locale: AppLocale = 'en_US') {
   const env = createTestEnv();
   await env.i18n.setLocale(locale);
   env.platform.secureStore.values.set('secure_token', 'T');
-  const deps = fakeDeps();
-  await deps.accounts.insertAccount(new UserAccount({ username: 'ana', email: 'a@x.io', height: 170, expireTimeOfToken: env.clock.now() + 1000 }));
-  const state = new LanguageScreenState(env, { username: 'ana' }, deps);
+  await env.db.insertAccount(new UserAccount({ username: 'ana', email: 'a@x.io', height: 170, expireTimeOfToken: env.clock.now() + 1000 }));
+  const state = new LanguageScreenState(env, { username: 'ana' });
   state.attach();
   await flush(20);
   return { env, state };
 }
 
 describe('LanguageTable', () => {
-  it('lists eight languages in order, each with its subtitle files', () => {
-    expect(LanguageTable.map((e) => e.locale)).toEqual(['en_CN', 'en_US', 'en_FR', 'en_ID', 'en_JP', 'en_KR', 'en_MY', 'en_VN']);
-    expect(LanguageTable[7]).toMatchObject({ displayName: 'Vietnam', flag: 'vn', tutorialSubtitles: 'p_vn.txt', setupSubtitles1: 'tu1_vn.txt', setupSubtitles2: 'tu2_vn.txt' });
+  const tables = buildTables(`${import.meta.dirname}/..`);
+  const label = (locale: AppLocale, key: string) => tables.get(tableFileName(locale))![key];
+
+  // Each row in display order: its locale, its name (the key of its label), its flag, and the
+  // label in English and in the row's own language.
+  const ROWS: Array<[AppLocale, string, string, string, string]> = [
+    ['en_CN', 'China', 'cn', 'Chinese', '中文'],
+    ['en_US', 'English', 'us', 'English', 'English'],
+    ['en_FR', 'French', 'fr', 'French', 'Français'],
+    ['en_ID', 'Indonesia', 'id', 'Indonesian', 'Bahasa Indonesia'],
+    ['en_JP', 'Japanese', 'jp', 'Japanese', '日本語'],
+    ['en_KR', 'Korea', 'kr', 'Korean', '한국어'],
+    ['en_MY', 'Malaysia', 'my', 'Malay', 'Bahasa Melayu'],
+    ['en_VN', 'Vietnam', 'vn', 'Vietnamese', 'Tiếng Việt'],
+  ];
+
+  it('lists the eight languages in order', () => {
+    expect(LanguageTable.map((e) => e.locale)).toEqual(ROWS.map(([locale]) => locale));
+  });
+
+  it.each(ROWS)('%s: named %s, flag %s, labelled "%s" in English and "%s" in its own language, with its subtitle files', (locale, name, flag, english, own) => {
+    const row = LanguageTable.find((e) => e.locale === locale)!;
+    expect(row).toEqual({ displayName: name, flag, locale, tutorialSubtitles: `p_${flag}.txt`, setupSubtitles1: `tu1_${flag}.txt`, setupSubtitles2: `tu2_${flag}.txt` });
+    expect([label('en_US', name.toLowerCase()), label(locale, name.toLowerCase())]).toEqual([english, own]);
+  });
+
+  it('addresses subtitle files on the storage host', () => {
     expect(subtitleUrl('https://cdn.example/', 'tu1_vn.txt')).toBe('https://cdn.example/publicdatavelto/subtitles/tu1_vn.txt');
   });
 });

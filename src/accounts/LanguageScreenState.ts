@@ -1,10 +1,10 @@
-import { UserAccount } from '../backend/records/UserAccount';
+import { SESSION_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { LOCALE_PREFERENCE_KEY } from '../core/i18n/locales';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import { LanguageTable } from './LanguageTable';
-import { DEVICE_TOKEN_KEY, type AccountDeps } from './services';
+import { DEVICE_TOKEN_KEY } from '../settings/notifications';
 
 export interface LanguageScreenProps {
   username?: string;
@@ -20,17 +20,12 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
 
   readonly session: SessionCheck;
 
-  constructor(
-    env: AppEnv,
-    props: LanguageScreenProps,
-    private readonly deps: AccountDeps,
-  ) {
+  constructor(env: AppEnv, props: LanguageScreenProps) {
     super(env, props);
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      accounts: this.deps.accounts,
-      fields: 'fewer',
+      rowFields: SESSION_FIELDS,
     });
   }
 

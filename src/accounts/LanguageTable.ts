@@ -38,11 +38,6 @@ export const LanguageTable: readonly LanguageEntry[] = Object.freeze([
   entry('VN', 'Vietnam'),
 ]);
 
-/** The row of a locale, or undefined (en_SA). */
-export function languageEntryOf(locale: string): LanguageEntry | undefined {
-  return LanguageTable.find((e) => e.locale === locale);
-}
-
 /** Address of a subtitle file on the public storage host. */
 export function subtitleUrl(storageOrigin: string, file: string): string {
   return `${storageOrigin.replace(/\/+$/, '')}/publicdatavelto/subtitles/${file}`;

@@ -1,34 +1,20 @@
-import { UserAccount } from '../backend/records/UserAccount';
+import { copyAccountFields, LOGIN_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, type Page } from '../core/nav/Page';
 import type { HomeScreenProps } from '../results/HomeScreenState';
+import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { ScreenState } from '../core/screen/ScreenState';
-import { SECURE_TOKEN_KEY, type AccountDeps } from './services';
-
-/** Ticks of the busy watchdog after which it gives up, shared by every attempt on a screen. */
-export const WATCHDOG_MAX_TICKS = 60;
+import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 
 /** The current time in whole milliseconds since the epoch. */
 export function nowMs(env: AppEnv): number {
   return Math.floor(env.clock.now());
 }
 
-/** Copies a login answer's user and token fields into the record and sets the absolute expiry. */
+/** Copies a login answer's status, user set and token into the record and sets the absolute expiry. */
 export function applyLoginAnswer(user: UserAccount, answer: UserAccount, now: number): void {
-  user.status = answer.status;
-  user.username = answer.username;
-  user.token = answer.token;
-  user.expireTime = answer.expireTime;
-  user.email = answer.email;
-  user.height = answer.height;
-  user.weight = answer.weight;
-  user.primaryAvatarId = answer.primaryAvatarId;
-  user.gender = answer.gender;
-  user.birthYear = answer.birthYear;
+  copyAccountFields(user, answer, [...LOGIN_SET_FIELDS, 'status']);
   user.expireTimeOfToken = now + (answer.expireTime ?? 0);
-  user.typeLogin = answer.typeLogin;
-  user.lastScanId = answer.lastScanId;
-  user.verifyValidInfo = answer.verifyValidInfo;
 }
 
 /** The home screen of a signed-in user, on its first page. */
@@ -55,14 +41,6 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
   watchdogTicks = 0;
   lastStatus: string | undefined = 'fail';
 
-  constructor(
-    env: AppEnv,
-    props: P,
-    protected readonly deps: AccountDeps,
-  ) {
-    super(env, props);
-  }
-
   /** The page that brings the home screen in over this screen. */
   protected homeRoute(props: HomeScreenProps): Page {
     return createFadeRoute('home', props);
@@ -75,14 +53,7 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
 
   /** Once a second: counts while the last answer was a failure, else (or after 60) ends the busy state. */
   startBusyWatchdog(): void {
-    const stop = this.setPeriodic(() => {
-      if (this.watchdogTicks <= WATCHDOG_MAX_TICKS && this.lastStatus === 'fail') {
-        this.watchdogTicks++;
-        return;
-      }
-      stop();
-      if (this.mounted) this.setState(() => (this.busy = false));
-    }, 1000);
+    startBusyWatchdog(this);
   }
 
   /** A request that yielded nothing: the connection error, and the busy state ends. */
@@ -105,23 +76,32 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
     else await this.saveAccountAndOpenProfile(this.user);
   }
 
-  protected async saveLogin(): Promise<void> {
-    await this.storeSecureToken(SECURE_TOKEN_KEY, this.user.token);
+  /** The shared success step of every login kind: the answer into the record, then the token and the next screen. */
+  protected async completeLogin(answer: UserAccount): Promise<void> {
+    applyLoginAnswer(this.user, answer, nowMs(this.env));
+    try {
+      await this.storeSecureToken(SECURE_TOKEN_KEY, this.user.token);
+    } catch (error) {
+      this.env.log.debug(`saving the login: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
+      this.setState(() => (this.busy = false));
+    }
   }
 
   async saveAccountAndOpenHome(user: UserAccount): Promise<void> {
-    const rows = await this.deps.accounts.findAccountRows(user.username ?? '');
-    if (!rows?.length) await this.deps.accounts.insertAccount(user);
-    else await this.deps.accounts.updateTokenExpiry(user.username ?? '', user.expireTimeOfToken ?? 0);
+    const { db } = this.env;
+    const rows = await db.findAccountRows(user.username ?? '');
+    if (!rows?.length) await db.insertAccount(user);
+    else await db.updateTokenExpiry(user.username ?? '', user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
     void this.env.nav.push(this.homeRoute(homeOf(user)));
   }
 
   /** A new row is inserted; an existing one is brought up to date. Either way the profile step opens. */
   async saveAccountAndOpenProfile(user: UserAccount): Promise<void> {
-    const rows = await this.deps.accounts.findAccountRows(user.username ?? '');
-    if (!rows?.length) await this.deps.accounts.insertAccount(user);
-    else await this.deps.accounts.updateAccount(user);
+    const { db } = this.env;
+    const rows = await db.findAccountRows(user.username ?? '');
+    if (!rows?.length) await db.insertAccount(user);
+    else await db.updateAccount(user);
     if (!this.mounted) return;
     void this.env.nav.replace(createFadeRoute('moreInfo', { username: user.username }));
   }

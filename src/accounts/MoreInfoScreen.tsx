@@ -1,13 +1,12 @@
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { CircularProgress, GlyphIcon, IconTapButton, LabelButton, LoadingOverlay, SizedAlertDialog, glyphIcon } from '../core/views';
+import { WheelSheet } from '../core/views/WheelSheet';
 import { PrivacyPageScreen } from '../settings/info/PrivacyPageScreen';
 import { AccountPage } from './AccountPage';
-import { useAccountDeps } from './deps';
 import { ExitAppDialog } from './ExitAppDialog';
 import { MoreInfoScreenState, type MoreInfoScreenProps, type ProfileField } from './MoreInfoScreenState';
-import { IMPERIAL_HEIGHTS, feetAndInches } from './profileValues';
+import { feetAndInches, INCHES } from './profileValues';
 
 const ROW_GLYPHS: Record<ProfileField, number> = { gender: 0xe805, birthyear: 0xe804, height: 0xe803, weight: 0xe802 };
 const HEADER_HEIGHT = 60;
@@ -22,7 +21,7 @@ function wheelItems(state: MoreInfoScreenState, field: ProfileField, t: (k: stri
     case 'height':
       return state.heightValues.map((v, i) => {
         if (state.metric) return `${v} ${t('cm')}`;
-        const split = feetAndInches(IMPERIAL_HEIGHTS[i]!);
+        const split = feetAndInches(INCHES[i]!);
         return `${split.feet} ${t('feet')}\u2003${split.inches} ${t('inches')}`;
       });
     case 'weight':
@@ -39,8 +38,7 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
-  const deps = useAccountDeps();
-  const state = useScreenState(() => new MoreInfoScreenState(env, props, deps));
+  const state = useScreenState(() => new MoreInfoScreenState(env, props));
   const k = state.layoutFactor;
 
   const values: Record<ProfileField, { value: string; unit: string }> = {
@@ -52,8 +50,6 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
     weight: { value: String(state.weightValue), unit: t(state.metric ? 'kg' : 'lbs') },
   };
   const sheet = state.sheet;
-  const sheetHeight = HEADER_HEIGHT + d.h(540);
-  const breakpoint = Math.min(1, sheetHeight / d.height);
 
   return (
     <AccountPage background="signedIn" name="MoreInfoScreen" onConnectivity={state.onConnectivity} testId="profile-screen">
@@ -92,37 +88,20 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
         </div>
       </LoadingOverlay>
 
-      <IonModal
-        isOpen={sheet !== null}
-        onDidDismiss={state.closeSheet}
-        breakpoints={[0, breakpoint]}
-        initialBreakpoint={breakpoint}
-        handle={false}
-        data-testid="profile-sheet"
-      >
-        {sheet && (
-          <div style={{ height: sheetHeight, display: 'flex', flexDirection: 'column' }}>
-            <div className="acc-sheet-header" style={{ height: HEADER_HEIGHT }}>
-              <span className="acc-sheet-pill">{t('choose_yours', [t(sheet)])}</span>
-            </div>
-            <div className="acc-sheet-body" style={{ height: d.h(540) }}>
-              <IonPicker>
-                <IonPickerColumn
-                  value={indexOf(state, sheet)}
-                  onIonChange={(e) => state.select(sheet, Number(e.detail.value))}
-                  data-testid="profile-wheel"
-                >
-                  {wheelItems(state, sheet, t).map((label, i) => (
-                    <IonPickerColumnOption key={i} value={i}>
-                      {label}
-                    </IonPickerColumnOption>
-                  ))}
-                </IonPickerColumn>
-              </IonPicker>
-            </div>
+      <WheelSheet
+        open={sheet !== null}
+        onClose={state.closeSheet}
+        headerHeight={HEADER_HEIGHT}
+        height={d.h(540)}
+        paddingTop={6}
+        header={
+          <div className="acc-sheet-header" style={{ height: '100%', boxSizing: 'border-box' }}>
+            <span className="acc-sheet-pill">{sheet && t('choose_yours', [t(sheet)])}</span>
           </div>
-        )}
-      </IonModal>
+        }
+        columns={sheet ? [{ value: indexOf(state, sheet), items: wheelItems(state, sheet, t), onChange: (i) => state.select(sheet, i), testId: 'profile-wheel' }] : []}
+        testId="profile-sheet"
+      />
 
       {state.privacyOpen && (
         <SizedAlertDialog

@@ -1,32 +1,35 @@
-import { createFadeRoute } from '../core/nav/Page';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bodyOf, credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
+import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
+import { flush, topScreen } from '../test/session';
 import { MoreInfoScreenState, type ProfileField } from './MoreInfoScreenState';
-import { BIRTH_YEARS, METRIC_HEIGHTS, METRIC_WEIGHTS } from './profileValues';
-import { fakeDeps, flush, topScreen } from './testing';
+import { BIRTH_YEARS, CENTIMETRES, KILOGRAMS } from './profileValues';
 
-const SAVED = { status: 'success', username: 'ana', email: 'a@x.io', gender: 'Female', birthYear: '1990', height: 170, weight: 60, expireTime: 9000, verifyValidInfo: true, lastScanId: 0 };
+const USER_INFO = '/api/v1/user_info';
+const SAVED = { json: { status: 'success', message: '', data: { username: 'ana', email: 'a@x.io', gender: 'Female', birth_year: '1990', height: 170, weight: 60, expireTime: 9000, verify_valid_info: true, lastScanId: 0 } } };
+const refusal = (message: string, code: string) => ({ json: { status: 'fail', message, error_code: code } });
 
 async function open(options: { row?: boolean } = {}) {
   const env = createTestEnv();
+  await env.db.database();
   env.platform.secureStore.values.set('secure_token', 'T');
   env.platform.preferences.values.set('device_token', 'push-1');
-  const deps = fakeDeps();
   if (options.row !== false) {
-    await deps.accounts.insertAccount(new UserAccount({ username: 'ana', email: 'a@x.io', expireTimeOfToken: env.clock.now() + 60_000 }));
+    await env.db.insertAccount(new UserAccount({ username: 'ana', email: 'a@x.io', expireTimeOfToken: env.clock.now() + 60_000 }));
   }
-  const state = new MoreInfoScreenState(env, { username: 'ana' }, deps);
+  const state = new MoreInfoScreenState(env, { username: 'ana' });
   state.attach();
   await flush(20);
-  return { env, deps, state };
+  return { env, state };
 }
 
 function choose(state: MoreInfoScreenState, picks: Partial<Record<ProfileField, number>>) {
   for (const [field, index] of Object.entries(picks)) state.select(field as ProfileField, index);
 }
 
-const FULL = { gender: 2, birthyear: BIRTH_YEARS.indexOf('1990'), height: METRIC_HEIGHTS.indexOf(170), weight: METRIC_WEIGHTS.indexOf(21) };
+const FULL = { gender: 2, birthyear: BIRTH_YEARS.indexOf('1990'), height: CENTIMETRES.indexOf(170), weight: KILOGRAMS.indexOf(21) };
 
 describe('MoreInfoScreenState', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
@@ -45,17 +48,17 @@ describe('MoreInfoScreenState', () => {
     [{ gender: 1, birthyear: 5, weight: 3 }, 'noti_choose_height'],
     [{ gender: 1, birthyear: 5, height: 3 }, 'noti_choose_weight'],
   ])('checks in order: %o -> %s', async (picks, key) => {
-    const { env, deps, state } = await open();
+    const { env, state } = await open();
     choose(state, picks);
     await state.submitProfile();
     expect(env.platform.toast.texts).toEqual([key]);
     expect(state.busy).toBe(false);
-    expect(deps.requests.calls).toEqual([]);
+    expect(env.http.requests).toEqual([]);
   });
 
   it('170 cm shows 5 ft 6.93 in in imperial and back; the body value stays 170 cm', async () => {
     const { state } = await open();
-    state.select('height', METRIC_HEIGHTS.indexOf(170));
+    state.select('height', CENTIMETRES.indexOf(170));
     state.onUnitChanged(1);
     expect([state.feet, state.inches]).toEqual([5, '6.93']);
     expect(state.heightValue).toBe(66.93);
@@ -64,49 +67,49 @@ describe('MoreInfoScreenState', () => {
   });
 
   it('21 kg shows as 46.31 lbs in imperial while 21 kg and 170 cm are sent with mi 1', async () => {
-    const { deps, state } = await open();
+    const { env, state } = await open();
     choose(state, FULL);
     state.onUnitChanged(1);
     expect(state.weightValue).toBe(46.31);
-    deps.requests.answer('updateUserInfo', SAVED);
+    env.http.on('PUT', USER_INFO, SAVED);
     await state.submitProfile();
-    expect(deps.requests.sent('updateUserInfo')[0]).toMatchObject({
+    const sent = env.http.sentTo('PUT', USER_INFO)[0];
+    expect(credentialOf(sent)).toEqual(['T', '']);
+    expect(bodyOf(sent)).toEqual({
+      email: 'a@x.io',
       gender: 'Female',
-      birthYear: '1990',
+      birth_year: '1990',
       height: 170,
       weight: 21,
-      mi: 1,
-      email: 'a@x.io',
-      token: 'T',
-      deviceToken: 'push-1',
-      deviceName: 'Pixel 8',
-      deviceOs: '14',
-      verifyValidInfo: undefined,
+      verify_valid_info: null,
+      device_name: 'Pixel 8',
+      device_os: '14',
+      device_token: 'push-1',
     });
+    expect(state.user.mi).toBe(1);
   });
 
   it.each([
-    ['an existing row is updated', true, ['update ana']],
-    ['a missing row is made', false, ['insert ana']],
-  ])('success: %s and home replaces the step with a fade', async (_, row, log) => {
-    const { env, deps, state } = await open({ row });
+    ['an existing row is updated', true],
+    ['a missing row is made', false],
+  ])('success: %s and home replaces the step with a fade', async (_, row) => {
+    const { env, state } = await open({ row });
     env.nav.push(createFadeRoute('moreInfo', state.props));
-    deps.accounts.log.length = 0;
     choose(state, FULL);
-    deps.requests.answer('updateUserInfo', SAVED);
+    env.http.on('PUT', USER_INFO, SAVED);
     await state.submitProfile();
     await flush();
-    expect(deps.accounts.log).toEqual(log);
-    expect(deps.accounts.rows.get('ana')).toMatchObject({ height: 170, gender: 'Female', expireTimeOfToken: env.clock.now() + 9000 });
+    expect(await env.db.findAccountRows('ana')).toHaveLength(1);
+    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female', mi: 0, expireTimeOfToken: env.clock.now() + 9000 });
     expect(env.nav.stack).toHaveLength(1);
-    expect(topScreen(env.nav.stack)).toMatchObject({ screen: 'home', username: 'ana' });
+    expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' });
     expect(env.nav.top?.transition).toBe('fade');
   });
 
   it('a refused save keeps the overlay up to 61 ticks; a later press shows it for one second', async () => {
-    const { env, deps, state } = await open();
+    const { env, state } = await open();
     choose(state, FULL);
-    deps.requests.answer('updateUserInfo', { status: 'fail', message: 'Try later', errorCode: 'BUSY' });
+    env.http.on('PUT', USER_INFO, refusal('Try later', 'BUSY'));
     await state.submitProfile();
     expect(env.platform.toast.shown.at(-1)).toMatchObject({ text: 'Try later', durationMs: 1500 });
     vi.advanceTimersByTime(60_000);
@@ -120,13 +123,13 @@ describe('MoreInfoScreenState', () => {
   });
 
   it('TOKEN_INVALID removes the token and returns to "/"', async () => {
-    const { env, deps, state } = await open();
+    const { env, state } = await open();
     choose(state, FULL);
-    deps.requests.answer('updateUserInfo', { status: 'fail', message: 'Signed out', errorCode: 'TOKEN_INVALID' });
+    env.http.on('PUT', USER_INFO, refusal('Signed out', 'TOKEN_INVALID'));
     await state.submitProfile();
     await flush();
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(topScreen(env.nav.stack)).toEqual({ screen: 'splash' });
+    expect(topScreen(env)).toEqual({ screen: 'splash' });
     expect(state.busy).toBe(false);
   });
 
@@ -139,14 +142,14 @@ describe('MoreInfoScreenState', () => {
   });
 
   it('offline, "next" and the privacy button only show the network toast', async () => {
-    const { env, deps, state } = await open();
+    const { env, state } = await open();
     state.onConnectivity(true);
     choose(state, FULL);
     await state.submitProfile();
     state.showPrivacyDialog();
     expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']);
     expect(state.privacyOpen).toBe(false);
-    expect(deps.requests.calls).toEqual([]);
+    expect(env.http.requests).toEqual([]);
     state.onConnectivity(false);
     state.showPrivacyDialog();
     expect(state.privacyOpen).toBe(true);
@@ -154,11 +157,10 @@ describe('MoreInfoScreenState', () => {
 
   it('without a stored token the step gives way to "/"', async () => {
     const env = createTestEnv();
-    const deps = fakeDeps();
-    await deps.accounts.insertAccount(new UserAccount({ username: 'ana', expireTimeOfToken: env.clock.now() + 1 }));
-    new MoreInfoScreenState(env, { username: 'ana' }, deps).attach();
+    await env.db.insertAccount(new UserAccount({ username: 'ana', expireTimeOfToken: env.clock.now() + 1 }));
+    new MoreInfoScreenState(env, { username: 'ana' }).attach();
     await flush(20);
-    expect(topScreen(env.nav.stack)).toEqual({ screen: 'splash' });
+    expect(topScreen(env)).toEqual({ screen: 'splash' });
   });
 
   it('back asks before closing the app and never pops', async () => {

@@ -1,20 +1,14 @@
-import { UserAccount } from '../backend/records/UserAccount';
+import { UpdateUserInfoRequest } from '../backend/api/account';
+import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SessionCheck } from '../backend/session/SessionCheck';
-import { homeOf, nowMs, WATCHDOG_MAX_TICKS } from './LoginScreenState';
-import {
-  BIRTH_YEARS,
-  GENDERS,
-  IMPERIAL_HEIGHTS,
-  IMPERIAL_WEIGHTS,
-  METRIC_HEIGHTS,
-  METRIC_WEIGHTS,
-  feetAndInches,
-} from './profileValues';
-import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
+import { startBusyWatchdog } from '../core/screen/busyWatchdog';
+import { DEVICE_TOKEN_KEY } from '../settings/notifications';
+import { homeOf, nowMs } from './LoginScreenState';
+import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS } from './profileValues';
 
 export interface MoreInfoScreenProps {
   /** The signed-in account's user name. */
@@ -22,14 +16,6 @@ export interface MoreInfoScreenProps {
 }
 
 export type ProfileField = 'gender' | 'birthyear' | 'height' | 'weight';
-
-/** The translation keys of the checks, in the order they run. */
-const CHECKS: ReadonlyArray<[(u: UserAccount) => boolean, string]> = [
-  [(u) => u.gender === '...', 'noti_choose_gender'],
-  [(u) => u.birthYear === '...', 'noti_choose_birthyear'],
-  [(u) => u.height === 0, 'noti_choose_height'],
-  [(u) => u.weight === 0, 'noti_choose_weight'],
-];
 
 /**
  * The profile step: gender, birth year, height and weight from wheels, shown in metric or
@@ -45,14 +31,16 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   /** 0 metric, 1 imperial. */
   unitChoice = 0;
   metric = true;
-  heightValues: readonly number[] = METRIC_HEIGHTS;
-  weightValues: readonly number[] = METRIC_WEIGHTS;
+  heightValues: readonly number[] = CENTIMETRES;
+  weightValues: readonly number[] = KILOGRAMS;
   feet: number | undefined;
   inches: string | undefined;
   busy = false;
   offline = false;
-  waitTicks = 0;
-  submitStatus: string | undefined = 'fail';
+  /** The submit wait timer's ticks, shared by every submission. */
+  watchdogTicks = 0;
+  /** The status of the last profile answer. */
+  lastStatus: string | undefined = 'fail';
   /** The field whose wheel sheet is open. */
   sheet: ProfileField | null = null;
   privacyOpen = false;
@@ -63,16 +51,11 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
 
   readonly session: SessionCheck;
 
-  constructor(
-    env: AppEnv,
-    props: MoreInfoScreenProps,
-    private readonly deps: AccountDeps,
-  ) {
+  constructor(env: AppEnv, props: MoreInfoScreenProps) {
     super(env, props);
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      accounts: this.deps.accounts,
       clearBusy: () => (this.busy = false),
     });
   }
@@ -137,7 +120,7 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   }
 
   private updateFeetAndInches(): void {
-    const split = feetAndInches(IMPERIAL_HEIGHTS[this.heightIndex]!);
+    const split = feetAndInches(INCHES[this.heightIndex]!);
     this.feet = split.feet;
     this.inches = split.inches;
   }
@@ -148,8 +131,8 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     if (!this.mounted) return;
     this.setState(() => {
       this.metric = value === 0;
-      this.heightValues = this.metric ? METRIC_HEIGHTS : IMPERIAL_HEIGHTS;
-      this.weightValues = this.metric ? METRIC_WEIGHTS : IMPERIAL_WEIGHTS;
+      this.heightValues = this.metric ? CENTIMETRES : INCHES;
+      this.weightValues = this.metric ? KILOGRAMS : POUNDS;
       if (!this.metric) this.updateFeetAndInches();
     });
   };
@@ -167,33 +150,25 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     const user = this.user;
     user.birthYear = this.birthYearText;
     user.gender = this.genderText;
-    user.height = METRIC_HEIGHTS[this.heightIndex];
-    user.weight = METRIC_WEIGHTS[this.weightIndex];
+    user.height = CENTIMETRES[this.heightIndex];
+    user.weight = KILOGRAMS[this.weightIndex];
     user.deviceName = values.length >= 2 ? values[1] : undefined;
     user.deviceOs = values.length >= 2 ? values[0] : undefined;
     user.mi = this.unitChoice;
-    for (const [fails, key] of CHECKS) {
-      if (fails(user)) {
-        this.env.toasts.showErrorToast(this.env.i18n.t(key));
-        this.setState(() => (this.busy = false));
-        return;
-      }
+    const missing = missingChoice(user);
+    if (missing) {
+      this.env.toasts.showErrorToast(this.env.i18n.t(missing));
+      this.setState(() => (this.busy = false));
+      return;
     }
-    const answer = await this.deps.requests.updateUserInfo(user);
+    const answer = await new UpdateUserInfoRequest(this.env.backend).updateUserInfo(user);
     if (!this.mounted) return;
     await this.onProfileSaved(answer);
   };
 
   /** Once a second: ends the busy state after a success, or after 60 ticks in all. */
   startSubmitWaitTimer(): void {
-    const stop = this.setPeriodic(() => {
-      if (this.waitTicks <= WATCHDOG_MAX_TICKS && this.submitStatus === 'fail') {
-        this.waitTicks++;
-        return;
-      }
-      stop();
-      this.setState(() => (this.busy = false));
-    }, 1000);
+    startBusyWatchdog(this);
   }
 
   async onProfileSaved(answer: UserAccount | undefined): Promise<void> {
@@ -202,40 +177,26 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
       this.setState(() => (this.busy = false));
       return;
     }
-    this.submitStatus = answer.status;
+    this.lastStatus = answer.status;
     if (answer.status === 'fail') {
       this.env.toasts.showErrorSnackBar(answer.message ?? '');
-      if (answer.errorCode === 'TOKEN_INVALID') {
-        await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY).catch(() => undefined);
-        this.setState(() => (this.busy = false));
-        void this.env.nav.replaceNamed('/');
-      } else {
-        this.env.log.debug(`profile not saved: ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
-      }
+      if (this.endRefusedSession(answer, 'replace')) this.setState(() => (this.busy = false));
+      else this.env.log.debug(`profile not saved: ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
       return;
     }
     const user = this.user;
-    user.username = answer.username;
-    user.email = answer.email;
-    user.gender = answer.gender;
-    user.birthYear = answer.birthYear;
-    user.height = answer.height;
-    user.weight = answer.weight;
-    user.verifyValidInfo = answer.verifyValidInfo;
-    user.expireTime = answer.expireTime;
-    user.primaryAvatarId = answer.primaryAvatarId;
-    user.typeLogin = answer.typeLogin;
-    user.lastScanId = answer.lastScanId;
-    user.deviceToken = answer.deviceToken ?? user.deviceToken;
+    copyAccountFields(user, answer, USER_SET_FIELDS);
+    copyAccountFields(user, answer, ['deviceToken'], true);
     user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
     await this.storeProfileAccount();
   }
 
   /** Updates the account row (or makes it, should it be missing) and opens home. */
   async storeProfileAccount(): Promise<void> {
-    const rows = await this.deps.accounts.findAccountRows(this.user.username ?? '');
-    if (rows?.length) await this.deps.accounts.updateAccount(this.user);
-    else await this.deps.accounts.insertAccount(this.user);
+    const { db } = this.env;
+    const rows = await db.findAccountRows(this.user.username ?? '');
+    if (rows?.length) await db.updateAccount(this.user);
+    else await db.insertAccount(this.user);
     if (!this.mounted) return;
     void this.env.nav.replace(
       createFadeRoute('home', homeOf({ username: this.props.username ?? this.user.username, lastScanId: this.user.lastScanId, gender: this.user.gender })),

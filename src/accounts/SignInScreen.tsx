@@ -1,15 +1,13 @@
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { CredentialsForm } from './CredentialsForm';
-import { useAccountDeps } from './deps';
 import { SignInScreenState, type SignInScreenProps } from './SignInScreenState';
 
 /** User name and password, or Google, Facebook or Apple. */
 export function SignInScreen(props: SignInScreenProps) {
   const env = useEnv();
   const t = useT();
-  const deps = useAccountDeps();
-  const state = useScreenState(() => new SignInScreenState(env, props, deps));
+  const state = useScreenState(() => new SignInScreenState(env, props));
   return (
     <CredentialsForm
       state={state}

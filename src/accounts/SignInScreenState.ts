@@ -1,6 +1,5 @@
-import type { AppEnv } from '../core/env';
+import { LoginRequest } from '../backend/api/account';
 import { CredentialsScreenState } from './CredentialsScreenState';
-import type { AccountDeps } from './services';
 
 export interface SignInScreenProps {
   /** The OS version the welcome screen read (the Apple gate tests it). */
@@ -11,10 +10,6 @@ export interface SignInScreenProps {
 export class SignInScreenState extends CredentialsScreenState<SignInScreenProps> {
   override refusesSystemBack = false;
 
-  constructor(env: AppEnv, props: SignInScreenProps, deps: AccountDeps) {
-    super(env, props, deps);
-  }
-
   protected override init(): void {
     this.updateScreenScale();
   }
@@ -22,7 +17,7 @@ export class SignInScreenState extends CredentialsScreenState<SignInScreenProps>
   submitPasswordLogin = async (): Promise<void> => {
     const user = this.startFormSubmit();
     if (!user) return;
-    const answer = await this.deps.requests.loginWithPassword(user);
+    const answer = await new LoginRequest(this.env.backend).loginWithPassword(user);
     user.password = undefined;
     if (!this.mounted) return;
     if (!answer) return this.onNoAnswer();

@@ -1,15 +1,13 @@
 import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { CredentialsForm } from './CredentialsForm';
-import { useAccountDeps } from './deps';
 import { SignUpScreenState, type SignUpScreenProps } from './SignUpScreenState';
 
 /** A new account from user name, password and e-mail, or Google, Facebook or Apple. */
 export function SignUpScreen(props: SignUpScreenProps) {
   const env = useEnv();
   const t = useT();
-  const deps = useAccountDeps();
-  const state = useScreenState(() => new SignUpScreenState(env, props, deps));
+  const state = useScreenState(() => new SignUpScreenState(env, props));
   return (
     <CredentialsForm
       state={state}

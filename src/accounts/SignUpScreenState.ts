@@ -1,8 +1,7 @@
-import type { AppEnv } from '../core/env';
+import { SignUpRequest } from '../backend/api/account';
 import { createSlideFromRightRoute, type Page } from '../core/nav/Page';
 import type { HomeScreenProps } from '../results/HomeScreenState';
 import { CredentialsScreenState } from './CredentialsScreenState';
-import type { AccountDeps } from './services';
 
 export interface SignUpScreenProps {
   osVersion?: string;
@@ -12,10 +11,6 @@ export interface SignUpScreenProps {
 export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps> {
   override refusesSystemBack = false;
   email = '';
-
-  constructor(env: AppEnv, props: SignUpScreenProps, deps: AccountDeps) {
-    super(env, props, deps);
-  }
 
   protected override init(): void {
     this.updateScreenScale();
@@ -32,7 +27,7 @@ export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps>
     if (!user) return;
     user.email = this.email;
     user.invitationCode = this.env.config.invitationCode;
-    const answer = await this.deps.requests.signUp(user);
+    const answer = await new SignUpRequest(this.env.backend).signUp(user);
     user.password = undefined;
     if (!this.mounted) return;
     if (!answer) return this.onNoAnswer();

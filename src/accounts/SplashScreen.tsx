@@ -3,7 +3,6 @@ import { useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { LabelButton, LoadingSpinner, argbWithOpacity } from '../core/views';
 import { AccountPage } from './AccountPage';
-import { useAccountDeps } from './deps';
 import { SplashScreenState } from './SplashScreenState';
 
 const PROBLEM_TEXT = { otherTab: 'errors.app_open_in_other_tab', storage: 'errors.storage_failed' } as const;
@@ -15,8 +14,7 @@ const PROBLEM_TEXT = { otherTab: 'errors.app_open_in_other_tab', storage: 'error
 export function SplashScreen() {
   const env = useEnv();
   const t = useT();
-  const deps = useAccountDeps();
-  const state = useScreenState(() => new SplashScreenState(env, deps));
+  const state = useScreenState(() => new SplashScreenState(env));
   return (
     <AccountPage background="signedIn" name="SplashScreen" onConnectivity={state.onConnectivity} testId="splash-screen">
       {state.deciding && <LoadingSpinner color={argbWithOpacity(0xff7055bd, 0.6)} />}

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserAccount } from '../backend/records/UserAccount';
+import { credentialOf } from '../backend/api/fake';
 import { SqlError } from '../backend/db/SqlDriver';
 import type { TabLock } from '../backend/db/tabLock';
+import { UserAccount } from '../backend/records/UserAccount';
 import { createTestEnv } from '../test/env';
+import { flush, topScreen } from '../test/session';
 import { SplashScreenState } from './SplashScreenState';
-import { fakeDeps, flush, topScreen } from './testing';
 import { compareVersions, parseVersion } from './versions';
 
-const VERIFIED = { status: 'success', username: 'ana', height: 170, weight: 60, verifyValidInfo: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
+const USER_INFO = '/api/v1/user_info';
+const VERIFIED_DATA = { username: 'ana', height: 170, weight: 60, verify_valid_info: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
+/** A user-information answer; `status` and the data keys as given. */
+const answer = (status: string | undefined, data: object = VERIFIED_DATA, errorCode?: string) => ({ json: { status, message: '', error_code: errorCode, data } });
+const VERIFIED = answer('success');
 
 /** A tab lock held by another tab until `free()`. */
 function heldElsewhere() {
@@ -21,19 +26,24 @@ function heldElsewhere() {
   return { lock, free };
 }
 
+/** The user-information request's answers: the session check (GET), then the device token (PUT). */
+function script(env: ReturnType<typeof createTestEnv>, get: Parameters<typeof env.http.on>[2], put: Parameters<typeof env.http.on>[2] = get) {
+  env.http.on('GET', USER_INFO, get).on('PUT', USER_INFO, put);
+}
+
 function setUp(options: { token?: string; offline?: boolean; version?: string; remote?: string; tabLock?: TabLock } = {}) {
   const base = createTestEnv();
   const env = options.tabLock ? { ...base, tabLock: options.tabLock } : base;
   if (options.token) env.platform.secureStore.values.set('secure_token', options.token);
   env.platform.system.version = options.version ?? '1.0.0';
   if (options.remote !== undefined) env.platform.remoteConfig.remote = { force_update_current_version: options.remote };
-  const deps = fakeDeps();
-  const state = new SplashScreenState(env, deps);
+  const state = new SplashScreenState(env);
   if (options.offline) state.onConnectivity(true);
-  return { env, deps, state };
+  return { env, state };
 }
 
-async function open(s: { state: SplashScreenState }) {
+async function open(s: { env: ReturnType<typeof createTestEnv>; state: SplashScreenState }) {
+  await s.env.db.database();
   s.state.attach();
   await flush(30);
 }
@@ -59,73 +69,83 @@ describe('SplashScreenState', () => {
     const s = setUp();
     await open(s);
     expect(s.env.platform.analytics.screens).toContain('Splash Screen');
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
     expect(s.env.nav.top?.transition).toBe('fade');
-    expect(s.deps.requests.calls).toEqual([]);
+    expect(s.env.http.requests).toEqual([]);
   });
 
   it('offline with a token: the network toast, the welcome screen, and the token is kept', async () => {
     const s = setUp({ token: 'T', offline: true });
     await open(s);
     expect(s.env.platform.toast.texts).toContain('errors.error_network');
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
     expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
   });
 
   it.each([
-    [VERIFIED, 'home'],
-    [{ ...VERIFIED, verifyValidInfo: false }, 'moreInfo'],
-    [{ ...VERIFIED, verifyValidInfo: undefined, height: 0 }, 'moreInfo'],
-  ])('a confirmed session (case %#) saves the account and opens the %s screen', async (answer, screen) => {
+    [VERIFIED_DATA, 'home'],
+    [{ ...VERIFIED_DATA, verify_valid_info: false }, 'moreInfo'],
+    [{ ...VERIFIED_DATA, verify_valid_info: undefined, height: 0 }, 'moreInfo'],
+  ])('a confirmed session (case %#) saves the account and opens the %s screen', async (data, screen) => {
     const s = setUp({ token: 'T' });
-    s.deps.requests.answer('fetchUserInfo', answer).answer('updateDeviceToken', answer);
+    script(s.env, answer('success', data));
     await open(s);
-    expect(s.deps.requests.sent('fetchUserInfo')[0]!.token).toBe('T');
+    expect(credentialOf(s.env.http.sentTo('GET', USER_INFO)[0])).toEqual(['T', '']);
     expect(s.state.sessionVerified).toBe(true);
     expect(s.state.user.expireTimeOfToken).toBe(s.env.clock.now() + 3_600_000);
-    expect(s.deps.accounts.rows.get('ana')).toMatchObject({ username: 'ana', height: answer.height });
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen, username: 'ana' });
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana', height: data.height });
+    expect(topScreen(s.env)).toMatchObject({ screen, username: 'ana' });
     expect(s.env.nav.top?.transition).toBe('fade');
   });
 
   it('an existing account row only gets the new expiry', async () => {
     const s = setUp({ token: 'T' });
-    await s.deps.accounts.insertAccount(new UserAccount({ username: 'ana', height: 1 }));
-    s.deps.requests.answer('fetchUserInfo', VERIFIED);
+    await s.env.db.insertAccount(new UserAccount({ username: 'ana', height: 1 }));
+    s.env.http.on('GET', USER_INFO, VERIFIED);
     await open(s);
-    expect(s.deps.accounts.log).toEqual(['insert ana', `expiry ana ${s.env.clock.now() + 3_600_000}`]);
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({ height: 1, expireTimeOfToken: s.env.clock.now() + 3_600_000 });
   });
 
   it('an invalid token removes the token and every preference and opens the welcome screen', async () => {
     const s = setUp({ token: 'T' });
     s.env.platform.preferences.values.set('hour', '9');
-    s.deps.requests.answer('fetchUserInfo', { status: 'fail', errorCode: 'TOKEN_INVALID' });
+    s.env.http.on('GET', USER_INFO, answer('fail', undefined, 'TOKEN_INVALID'));
     await open(s);
     expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
     expect(s.env.platform.preferences.values.size).toBe(0);
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
     expect(s.env.nav.top).toMatchObject({ transition: 'default', name: 'WelcomeScreen' });
   });
 
   it.each([
-    ['no answer', undefined],
-    ['another failure', { status: 'fail', errorCode: 'SERVER_BUSY' }],
-  ])('%s: the connection error and the welcome screen, keeping the token', async (_, answer) => {
+    ['no answer', null],
+    ['another failure', answer('fail', undefined, 'SERVER_BUSY')],
+  ])('%s: the connection error and the welcome screen, keeping the token', async (_, reply) => {
     const s = setUp({ token: 'T' });
-    s.deps.requests.answer('fetchUserInfo', answer);
+    s.env.http.on('GET', USER_INFO, reply);
     await open(s);
     expect(s.env.platform.toast.texts).toContain('error_connect_server');
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
     expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
     expect(s.state.sessionVerified).toBe(false);
   });
 
   it('the device-token update answering TOKEN_INVALID removes the token and returns to "/"', async () => {
     const s = setUp({ token: 'T' });
-    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', { status: 'fail', errorCode: 'TOKEN_INVALID' });
+    // The refusal comes after the account was saved, as a network answer does.
+    let answerLate!: () => void;
+    const late = new Promise<void>((resolve) => (answerLate = resolve));
+    const refusal = answer('fail', undefined, 'TOKEN_INVALID');
+    script(s.env, VERIFIED, async () => {
+      await late;
+      return { status: 200, text: JSON.stringify(refusal.json) };
+    });
     await open(s);
+    expect(topScreen(s.env)).toMatchObject({ screen: 'home' });
+    answerLate();
+    await flush(30);
     expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'splash' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'splash' });
   });
 
   it.each([
@@ -147,7 +167,7 @@ describe('SplashScreenState', () => {
     s.env.platform.remoteConfig.failure = new Error('throttled');
     await open(s);
     expect(s.state.updatePromptOpen).toBe(false);
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
   });
 
   it('"update now" opens the store page and keeps the prompt; "later" goes on', async () => {
@@ -158,7 +178,7 @@ describe('SplashScreenState', () => {
     expect(s.state.updatePromptOpen).toBe(true);
     await s.state.updateLater();
     expect(s.state.updatePromptOpen).toBe(false);
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
   });
 
   it('a store page the launcher cannot open fails with "Could not launch"', async () => {
@@ -168,40 +188,40 @@ describe('SplashScreenState', () => {
   });
 
   it.each([
-    ['"success" without an account', { status: 'success' }],
-    ['"success" with an empty user name', { ...VERIFIED, username: ' ' }],
-    ['"Success"', { ...VERIFIED, status: 'Success' }],
-    ['"SUCCESS"', { ...VERIFIED, status: 'SUCCESS' }],
-    ['no status', { ...VERIFIED, status: undefined }],
-  ])('an answer of %s: the connection error and the welcome screen, nothing saved, the token kept', async (_, answer) => {
+    ['"success" without an account', answer('success', {})],
+    ['"success" with an empty user name', answer('success', { ...VERIFIED_DATA, username: ' ' })],
+    ['"Success"', answer('Success')],
+    ['"SUCCESS"', answer('SUCCESS')],
+    ['no status', answer(undefined)],
+  ])('an answer of %s: the connection error and the welcome screen, nothing saved, the token kept', async (_, reply) => {
     const s = setUp({ token: 'T' });
-    s.deps.requests.answer('fetchUserInfo', answer);
+    s.env.http.on('GET', USER_INFO, reply);
     await open(s);
     expect(s.env.platform.toast.texts).toEqual(['error_connect_server']);
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'welcome' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
     expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
-    expect(s.deps.accounts.log).toEqual([]);
-    expect(s.deps.requests.sent('updateDeviceToken')).toEqual([]);
+    expect(await s.env.db.findAccountRows('ana')).toBeUndefined();
+    expect(s.env.http.sentTo('PUT', USER_INFO)).toEqual([]);
   });
 
   it('an odd device-token answer leaves the account being saved as the session check gave it', async () => {
     const s = setUp({ token: 'T' });
-    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', { status: 'success' });
+    script(s.env, VERIFIED, answer('success', {}));
     await open(s);
     expect(s.state.user).toMatchObject({ username: 'ana', height: 170, gender: 'Female' });
-    expect(s.deps.accounts.rows.get('ana')).toMatchObject({ username: 'ana', height: 170 });
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'home', username: 'ana' });
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana', height: 170 });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'home', username: 'ana' });
   });
 
   it('with the database held by another tab: the message, no request, and it goes on once that tab closes', async () => {
     const { lock, free } = heldElsewhere();
     const s = setUp({ token: 'T', tabLock: lock });
-    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', VERIFIED);
+    script(s.env, VERIFIED);
     await open(s);
     expect(s.state.problem).toBe('otherTab');
     expect(s.state.deciding).toBe(false);
     expect(s.env.nav.stack).toEqual([]);
-    expect(s.deps.requests.calls).toEqual([]);
+    expect(s.env.http.requests).toEqual([]);
 
     s.state.retryStart();
     await flush(30);
@@ -210,15 +230,14 @@ describe('SplashScreenState', () => {
     free();
     await flush(30);
     expect(s.state.problem).toBeNull();
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'home', username: 'ana' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'home', username: 'ana' });
     expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
   });
 
   it('when the account cannot be saved: the storage message, the token kept, and a retry goes on', async () => {
     const s = setUp({ token: 'T' });
-    s.deps.requests.answer('fetchUserInfo', VERIFIED).answer('updateDeviceToken', VERIFIED);
-    const insert = s.deps.accounts.insertAccount.bind(s.deps.accounts);
-    s.deps.accounts.insertAccount = vi.fn().mockRejectedValueOnce(new SqlError('disk I/O error')).mockImplementation(insert);
+    script(s.env, VERIFIED);
+    vi.spyOn(s.env.db, 'insertAccount').mockRejectedValueOnce(new SqlError('disk I/O error'));
     await open(s);
     expect(s.state.problem).toBe('storage');
     expect(s.env.nav.stack).toEqual([]);
@@ -228,7 +247,7 @@ describe('SplashScreenState', () => {
     expect(s.state.deciding).toBe(true);
     await flush(30);
     expect(s.state.problem).toBeNull();
-    expect(s.deps.accounts.rows.get('ana')).toMatchObject({ username: 'ana' });
-    expect(topScreen(s.env.nav.stack)).toMatchObject({ screen: 'home' });
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana' });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'home' });
   });
 });

@@ -1,28 +1,14 @@
+import { GetUserInfoRequest, UpdateDeviceTokenRequest } from '../backend/api/account';
+import { refusesSession } from '../backend/api/frame';
 import { isOpenInOtherTab } from '../backend/db/tabLock';
-import { UserAccount } from '../backend/records/UserAccount';
+import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { hasBodyFigures, homeOf, nowMs } from './LoginScreenState';
-import { DEVICE_TOKEN_KEY, SECURE_TOKEN_KEY, type AccountDeps } from './services';
+import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
+import { DEVICE_TOKEN_KEY, readForceUpdateVersion } from '../settings/notifications';
 import { compareVersions, parseVersion } from './versions';
-
-export const FORCE_UPDATE_KEY = 'force_update_current_version';
-
-/** Copies the user set of a user-information answer. */
-function copyUserSet(user: UserAccount, answer: UserAccount): void {
-  user.username = answer.username;
-  user.email = answer.email;
-  user.gender = answer.gender;
-  user.birthYear = answer.birthYear;
-  user.height = answer.height;
-  user.weight = answer.weight;
-  user.verifyValidInfo = answer.verifyValidInfo;
-  user.expireTime = answer.expireTime;
-  user.primaryAvatarId = answer.primaryAvatarId;
-  user.typeLogin = answer.typeLogin;
-  user.lastScanId = answer.lastScanId;
-}
 
 /** An answer that confirms a session: exactly "success", carrying the user's name. */
 export function isUsableAccountAnswer(answer: UserAccount): boolean {
@@ -53,10 +39,7 @@ export class SplashScreenState extends ScreenState {
   private resolveTokenRead!: () => void;
   private decided = false;
 
-  constructor(
-    env: AppEnv,
-    private readonly deps: AccountDeps,
-  ) {
+  constructor(env: AppEnv) {
     super(env, {});
     this.tokenRead = new Promise((resolve) => (this.resolveTokenRead = resolve));
   }
@@ -107,8 +90,7 @@ export class SplashScreenState extends ScreenState {
       this.env.log.debug(`currentVersion: ${current?.join('.') ?? 'unknown'}`, 'SplashScreen');
       const rc = this.env.platform.remoteConfig;
       await rc.fetchAndActivate();
-      const raw = rc.getValue(FORCE_UPDATE_KEY);
-      const required = parseVersion(raw ? new TextDecoder().decode(raw) : '');
+      const required = parseVersion(readForceUpdateVersion(this.env));
       this.env.log.debug(`newVersion: ${required?.join('.') ?? 'none'}`, 'SplashScreen');
       if (!current || !required) throw new Error('no version to compare');
       if (compareVersions(required, current) > 0) {
@@ -203,9 +185,9 @@ export class SplashScreenState extends ScreenState {
 
   async verifyStoredSession(): Promise<void> {
     this.user.token = this.storedToken ?? undefined;
-    const answer = await this.deps.requests.fetchUserInfo(this.user);
+    const answer = await new GetUserInfoRequest(this.env.backend).fetchUserInfo(this.user);
     if (!this.mounted) return;
-    if (answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID') {
+    if (refusesSession(answer)) {
       await this.clearSecureToken();
       await this.clearAllPreferences();
       void this.env.nav.replace({ ...createPageRoute('welcome', {}), name: 'WelcomeScreen' });
@@ -218,7 +200,7 @@ export class SplashScreenState extends ScreenState {
       return this.openWelcome();
     }
     this.setState(() => {
-      copyUserSet(this.user, answer);
+      copyAccountFields(this.user, answer, USER_SET_FIELDS);
       this.user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
       this.sessionVerified = true;
     });
@@ -230,28 +212,24 @@ export class SplashScreenState extends ScreenState {
   /** Keeps the account row, then home for a completed profile, else the profile step. */
   async saveVerifiedAccount(user: UserAccount): Promise<void> {
     const name = user.username ?? '';
-    const rows = await this.deps.accounts.findAccountRows(name);
-    if (!rows?.length) await this.deps.accounts.insertAccount(user);
-    else await this.deps.accounts.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
+    const { db } = this.env;
+    const rows = await db.findAccountRows(name);
+    if (!rows?.length) await db.insertAccount(user);
+    else await db.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
     const complete = user.verifyValidInfo ?? hasBodyFigures(user);
     void this.env.nav.replace(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
   }
 
   async sendDeviceTokenAfterVerify(): Promise<void> {
-    const answer = await this.deps.requests.updateDeviceToken(this.user);
-    if (answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID') {
-      await this.clearSecureToken();
-      void this.env.nav.replaceNamed('/');
-      return;
-    }
+    const answer = await new UpdateDeviceTokenRequest(this.env.backend).updateDeviceToken(this.user);
+    if (this.endRefusedSession(answer, 'replace')) return;
     if (!answer || !isUsableAccountAnswer(answer)) {
       // An odd answer must not overwrite the account being saved.
       this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
       return;
     }
-    copyUserSet(this.user, answer);
-    this.user.deviceToken = answer.deviceToken;
+    copyAccountFields(this.user, answer, [...USER_SET_FIELDS, 'deviceToken']);
     if (answer.expireTime !== undefined) this.user.expireTimeOfToken = nowMs(this.env) + answer.expireTime;
   }
 

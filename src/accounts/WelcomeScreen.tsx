@@ -2,7 +2,6 @@ import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { CircularProgress, LabelButton, LoadingOverlay, WideBarButton } from '../core/views';
 import { AccountPage } from './AccountPage';
-import { useAccountDeps } from './deps';
 import { ExitAppDialog } from './ExitAppDialog';
 import { WelcomeScreenState } from './WelcomeScreenState';
 
@@ -11,8 +10,7 @@ export function WelcomeScreen() {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
-  const deps = useAccountDeps();
-  const state = useScreenState(() => new WelcomeScreenState(env, deps));
+  const state = useScreenState(() => new WelcomeScreenState(env));
   const k = state.layoutFactor;
   return (
     <AccountPage background="welcome" name="WelcomeScreen" onConnectivity={state.onConnectivity} testId="welcome-screen">

@@ -1,20 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
+import { flush, topScreen } from '../test/session';
 import { NON_USER_REMINDER_DELAY_MS, NON_USER_REMINDER_ID, WelcomeScreenState } from './WelcomeScreenState';
-import { fakeDeps, flush, topScreen } from './testing';
 
-const GUEST = { status: 'success', username: 'guest-1', token: 'G', expireTime: 1000, height: 170, weight: 60, lastScanId: 2, gender: 'Male' };
+const GUEST_LOGIN = '/api/v1/tnlogin';
+const GUEST = { username: 'guest-1', token: 'G', expireTime: 1000, height: 170, weight: 60, lastScanId: 2, gender: 'Male' };
+const guest = (data: object = {}) => ({ json: { status: 'success', message: '', data: { ...GUEST, ...data } } });
 
 async function open() {
   const env = createTestEnv();
+  await env.db.database();
   env.platform.push.token = 'push-1';
-  const deps = fakeDeps();
-  const state = new WelcomeScreenState(env, deps);
+  const state = new WelcomeScreenState(env);
   state.attach();
   await flush();
-  return { env, deps, state };
+  return { env, state };
 }
 
 describe('WelcomeScreenState', () => {
@@ -34,7 +37,7 @@ describe('WelcomeScreenState', () => {
     expect([state.osVersion, state.deviceName]).toEqual(['14', 'Pixel 8']);
 
     env.clock.advance(60_000);
-    const again = new WelcomeScreenState(env, fakeDeps());
+    const again = new WelcomeScreenState(env);
     again.attach();
     await flush();
     expect([...env.platform.notifications.scheduled.values()].map((p) => p.schedule)).toEqual([
@@ -45,36 +48,38 @@ describe('WelcomeScreenState', () => {
   it('sign in and sign up are pushed over the welcome screen with the OS version', async () => {
     const { env, state } = await open();
     state.openSignIn();
-    expect(topScreen(env.nav.stack)).toEqual({ screen: 'signIn', osVersion: '14' });
+    expect(topScreen(env)).toEqual({ screen: 'signIn', osVersion: '14' });
     state.openSignUp();
-    expect(topScreen(env.nav.stack)).toEqual({ screen: 'signUp', osVersion: '14' });
+    expect(topScreen(env)).toEqual({ screen: 'signUp', osVersion: '14' });
     expect(env.nav.stack.map((p) => p.transition)).toEqual(['fade', 'fade']);
   });
 
   it('"try now" does nothing before the push token is known', async () => {
-    const { deps, state } = await open();
+    const { env, state } = await open();
     state.user.deviceToken = undefined;
     await state.tryNowLogin();
-    expect(deps.requests.calls).toEqual([]);
+    expect(env.http.requests).toEqual([]);
     expect(state.busy).toBe(false);
   });
 
+  // The row afterwards tells what was done: a new row, only the expiry written, or the whole row.
+  const inserted = { height: 170, weight: 60, lastScanId: 2 };
   it.each([
-    ['a complete profile without a row', GUEST, false, 'home', ['insert guest-1'], 2],
-    ['a complete profile with a row', GUEST, true, 'home', ['expiry guest-1 T+1000'], 2],
-    ['an incomplete profile without a row', { ...GUEST, height: 0 }, false, 'moreInfo', ['insert guest-1'], 1],
-    ['an incomplete profile with a row', { ...GUEST, weight: 0 }, true, 'moreInfo', ['update guest-1'], 1],
-  ])('the guest login with %s', async (_, answer, rowExists, screen, log, stackSize) => {
-    const { env, deps, state } = await open();
+    ['a complete profile without a row', {}, false, 'home', inserted, 2],
+    ['a complete profile with a row', {}, true, 'home', { height: undefined, lastScanId: undefined }, 2],
+    ['an incomplete profile without a row', { height: 0 }, false, 'moreInfo', { ...inserted, height: 0 }, 1],
+    ['an incomplete profile with a row', { weight: 0 }, true, 'moreInfo', { ...inserted, weight: 0 }, 1],
+  ])('the guest login with %s', async (_, data, rowExists, screen, row, stackSize) => {
+    const { env, state } = await open();
     env.nav.push(createFadeRoute('welcome', {})); // the welcome page itself
-    if (rowExists) await deps.accounts.insertAccount(new UserAccount({ username: 'guest-1' }));
-    deps.accounts.log.length = 0;
-    deps.requests.answer('guestLogin', answer);
+    if (rowExists) await env.db.insertAccount(new UserAccount({ username: 'guest-1' }));
+    env.http.on('POST', GUEST_LOGIN, guest(data));
     await state.tryNowLogin();
-    expect(deps.requests.sent('guestLogin')[0]!.deviceToken).toBe('push-1');
+    expect(credentialOf(env.http.sentTo('POST', GUEST_LOGIN)[0])).toEqual(['push-1', '']);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('G');
-    expect(deps.accounts.log).toEqual(log.map((l) => l.replace('T+1000', String(env.clock.now() + 1000))));
-    expect(topScreen(env.nav.stack)).toMatchObject({ screen, username: 'guest-1' });
+    expect(await env.db.findAccountRows('guest-1')).toHaveLength(1);
+    expect({ ...(await env.db.loadAccount('guest-1')) }).toMatchObject({ ...row, expireTimeOfToken: env.clock.now() + 1000 });
+    expect(topScreen(env)).toMatchObject({ screen, username: 'guest-1' });
     expect(env.nav.stack).toHaveLength(stackSize);
     // The overlay stays until the watchdog's next tick.
     expect(state.busy).toBe(true);
@@ -83,8 +88,8 @@ describe('WelcomeScreenState', () => {
   });
 
   it('a refused guest login ends the busy state quietly and keeps the code', async () => {
-    const { env, deps, state } = await open();
-    deps.requests.answer('guestLogin', { status: 'fail', errorCode: 'DEVICE_BLOCKED', message: 'no' });
+    const { env, state } = await open();
+    env.http.on('POST', GUEST_LOGIN, { json: { status: 'fail', error_code: 'DEVICE_BLOCKED', message: 'no' } });
     await state.tryNowLogin();
     expect(state.busy).toBe(false);
     expect(state.user.errorCode).toBe('DEVICE_BLOCKED');
@@ -100,8 +105,8 @@ describe('WelcomeScreenState', () => {
   });
 
   it('the watchdog counts at most 61 ticks over all attempts, then stops', async () => {
-    const { deps, state } = await open();
-    deps.requests.answer('guestLogin', { status: 'fail' });
+    const { env, state } = await open();
+    env.http.on('POST', GUEST_LOGIN, { json: { status: 'fail' } });
     await state.tryNowLogin();
     vi.advanceTimersByTime(120_000);
     expect(state.watchdogTicks).toBe(61);

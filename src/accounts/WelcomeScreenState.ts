@@ -1,9 +1,10 @@
+import { GuestLoginRequest } from '../backend/api/account';
 import type { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
-import { applyLoginAnswer, LoginScreenState, nowMs } from './LoginScreenState';
-import { DEVICE_TOKEN_KEY, type AccountDeps } from './services';
+import { LoginScreenState, nowMs } from './LoginScreenState';
+import { DEVICE_TOKEN_KEY } from '../settings/notifications';
 import { NON_USER_REMINDER_ID } from '../settings/notificationIds';
 
 /** How far ahead the reminder for people without an account is planned. */
@@ -20,8 +21,8 @@ export class WelcomeScreenState extends LoginScreenState {
   /** The exit question is shown. */
   exitDialogOpen = false;
 
-  constructor(env: AppEnv, deps: AccountDeps) {
-    super(env, {}, deps);
+  constructor(env: AppEnv) {
+    super(env, {});
   }
 
   protected override init(): void {
@@ -87,7 +88,7 @@ export class WelcomeScreenState extends LoginScreenState {
     try {
       if (this.mounted) this.setState(() => (this.busy = true));
       this.startBusyWatchdog();
-      answer = await this.deps.requests.guestLogin(this.user);
+      answer = await new GuestLoginRequest(this.env.backend).guestLogin(this.user);
     } catch (error) {
       this.env.log.debug(`loi ne ${error instanceof Error ? error.message : String(error)}`, 'WelcomeScreen');
       this.setState(() => (this.busy = false));
@@ -106,13 +107,7 @@ export class WelcomeScreenState extends LoginScreenState {
       return;
     }
     this.lastStatus = answer.status;
-    applyLoginAnswer(this.user, answer, nowMs(this.env));
-    try {
-      await this.saveLogin();
-    } catch (error) {
-      this.logError('saving the login', error);
-      this.setState(() => (this.busy = false));
-    }
+    await this.completeLogin(answer);
   };
 
   /** Back asks before it closes the app; the screen itself never pops. */

@@ -1,23 +1,68 @@
-/** The wheel lists of the profile step; index 0 of each is the placeholder. */
+import type { UserAccount } from '../backend/records/UserAccount';
 
-function range(from: number, to: number): number[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
-}
-
-/** Rounds half up at two decimals, immune to binary fractions (21 * 2.205 = 46.305 -> 46.31). */
-export function round2(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(12))) / 100;
-}
+/**
+ * The fixed lists of the profile step and the account form. Position 0 of each means "nothing
+ * chosen"; a metric list and its imperial one are parallel, so a unit switch keeps the selection.
+ */
 
 export const GENDERS = ['...', 'Male', 'Female', 'Others'] as const;
-export const BIRTH_YEARS: readonly string[] = ['...', ...range(1940, 2015).map(String)];
-export const METRIC_HEIGHTS: readonly number[] = [0, ...range(100, 220)];
-export const IMPERIAL_HEIGHTS: readonly number[] = METRIC_HEIGHTS.map((cm) => (cm === 0 ? 0 : round2(cm / 2.54)));
-export const METRIC_WEIGHTS: readonly number[] = [0, ...range(20, 150)];
-export const IMPERIAL_WEIGHTS: readonly number[] = METRIC_WEIGHTS.map((kg) => (kg === 0 ? 0 : round2(kg * 2.205)));
 
-/** Whole feet and the remaining inches written with two decimals (66.93 in -> 5 and "6.93"). */
+/** "...", then "1940" to "2015". */
+export const BIRTH_YEARS: readonly string[] = ['...', ...Array.from({ length: 76 }, (_, i) => String(1940 + i))];
+
+/** 0, then 20 to 150 kg. */
+export const KILOGRAMS: readonly number[] = [0, ...Array.from({ length: 131 }, (_, i) => 20 + i)];
+
+/** 0, then 100 to 220 cm. */
+export const CENTIMETRES: readonly number[] = [0, ...Array.from({ length: 121 }, (_, i) => 100 + i)];
+
+/**
+ * Kilograms x 2.205, rounded half up to two decimals. Worked in whole thousandths of a pound, so
+ * 21 kg gives 46.31 (floating point puts 46.305 just below the half).
+ */
+export function poundsOf(kg: number): number {
+  const thousandths = kg * 2205;
+  return Math.floor((thousandths + 5) / 10) / 100;
+}
+
+/** Hundredths of an inch in whole centimetres, rounded from the exact quotient cm / 2.54. */
+function inchHundredthsOf(cm: number): number {
+  // cm / 2.54 in hundredths = cm * 5000 / 127; rounding half up of a positive quotient.
+  return Math.floor((cm * 10000 + 127) / 254);
+}
+
+export function inchesOf(cm: number): number {
+  return inchHundredthsOf(cm) / 100;
+}
+
+export const POUNDS: readonly number[] = KILOGRAMS.map(poundsOf);
+export const INCHES: readonly number[] = CENTIMETRES.map(inchesOf);
+
+/** Whole feet and the remaining inches (two decimals) of an inch value. */
 export function feetAndInches(inches: number): { feet: number; inches: string } {
-  const feet = Math.floor(inches / 12);
-  return { feet, inches: round2((inches / 12 - feet) * 12).toFixed(2) };
+  const hundredths = Math.round(inches * 100);
+  const feet = Math.trunc(hundredths / 1200);
+  return { feet, inches: ((hundredths - feet * 1200) / 100).toFixed(2) };
+}
+
+/** A list value's text: whole metric values bare, imperial ones always with a decimal ("86.0"). */
+export function listValueText(value: number, imperial: boolean): string {
+  if (!imperial) return String(value);
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** The position of a stored value in its list; a value with no place counts as not chosen (0). */
+export function positionIn<T>(list: readonly T[], value: T | undefined): number {
+  if (value === undefined) return 0;
+  const i = list.indexOf(value);
+  return i < 0 ? 0 : i;
+}
+
+/** The four choices, checked in this order before anything is sent: the key of the first one missing. */
+export function missingChoice(user: UserAccount): string | undefined {
+  if (user.gender === GENDERS[0]) return 'noti_choose_gender';
+  if (user.birthYear === BIRTH_YEARS[0]) return 'noti_choose_birthyear';
+  if (user.height === 0) return 'noti_choose_height';
+  if (user.weight === 0) return 'noti_choose_weight';
+  return undefined;
 }

@@ -1,19 +1,11 @@
-import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
+import type { BodyFigures } from './BodyCalculator';
 import { ActivityLevelOption } from './options';
 import { SignedInScreenState } from '../core/screen/SignedInScreenState';
-import { LONG_TOAST_MS } from './display';
+import { LONG_TOAST_MS } from '../core/toasts';
 import { ACTIVITY_LEVELS } from './tdee';
 
-export interface ActivityLevelScreenProps {
-  username: string;
-  height?: number;
-  weight?: number;
-  isMale: boolean;
-  upperWaist?: number;
-  hips?: number;
-  neck?: number;
-  age?: number;
+export interface ActivityLevelScreenProps extends BodyFigures {
   /** The account's unit choice: 0 metric, any other imperial. */
   mi?: number;
 }
@@ -23,10 +15,6 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
   options: ActivityLevelOption[] = [];
   activityFactor?: number;
   showNext = false;
-
-  constructor(env: AppEnv, props: ActivityLevelScreenProps) {
-    super(env, props);
-  }
 
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.buildOptions() });
@@ -59,6 +47,6 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
       this.env.toasts.showNetworkErrorToast();
       return;
     }
-    this.env.platform.toast.show({ text: this.env.i18n.t('body_fat_intro'), durationMs: LONG_TOAST_MS, position: 'middle', background: '#2196F3', color: '#FFFFFF' });
+    this.env.toasts.showInfoToast(this.env.i18n.t('body_fat_intro'), { durationMs: LONG_TOAST_MS });
   };
 }

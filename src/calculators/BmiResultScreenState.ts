@@ -1,6 +1,4 @@
-import { makeShareable, type Shareable } from '../core/share/shareable';
-import type { AppEnv } from '../core/env';
-import { SignedInScreenState } from '../core/screen/SignedInScreenState';
+import { ShareableScreenState } from '../core/share/shareable';
 import { BodyCalculator } from './BodyCalculator';
 import { textLanguage } from '../core/i18n/locales';
 import { NO_FIGURE } from './display';
@@ -13,21 +11,11 @@ export interface BmiResultScreenProps {
 }
 
 /** The BMI, its band and the band's comment, computed once at open. */
-export class BmiResultScreenState extends SignedInScreenState<BmiResultScreenProps> implements Shareable {
-  readonly screenshotController: Shareable['screenshotController'];
-  readonly screenshotShare: Shareable['screenshotShare'];
+export class BmiResultScreenState extends ShareableScreenState<BmiResultScreenProps> {
   bmiText = NO_FIGURE;
   label = '';
   comment = '';
-
-  constructor(env: AppEnv, props: BmiResultScreenProps) {
-    super(env, props);
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
-  }
-
-  protected override lacksProfile(): boolean {
-    return this.props.height === undefined || this.props.weight === undefined;
-  }
+  protected override readonly profileNeeds = ['height', 'weight'] as const;
 
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.computeBmiResult() });

@@ -24,6 +24,37 @@ export function wholeCm(value: number | null | undefined): number | undefined {
   return value == null || !Number.isFinite(value) ? undefined : roundHalfAway(value);
 }
 
+/** What the my-body hub hands a calculator: the user, the profile and the newest scan's girths (reals, each possibly absent). */
+export interface BodyFigures {
+  username: string;
+  height?: number;
+  weight?: number;
+  isMale: boolean;
+  upperWaist?: number;
+  hips?: number;
+  neck?: number;
+  age?: number;
+}
+
+/** What a calculator screen gives the calculator: the profile as it stands, the girths in whole centimetres. */
+export function calculatorInputs(
+  profile: { height?: number; weight?: number; age?: number },
+  girths: { isMale: boolean; neck?: number; upperWaist?: number; hips?: number; chest?: number; shoulder?: number },
+): Partial<Pick<BodyCalculator, 'height' | 'weight' | 'age' | 'male' | 'neck' | 'upperWaist' | 'hips' | 'shoulder' | 'chest'>> {
+  const { height, weight, age } = profile;
+  return {
+    height,
+    weight,
+    age,
+    male: girths.isMale,
+    neck: wholeCm(girths.neck),
+    upperWaist: wholeCm(girths.upperWaist),
+    hips: wholeCm(girths.hips),
+    chest: wholeCm(girths.chest),
+    shoulder: wholeCm(girths.shoulder),
+  };
+}
+
 function isFiniteNumber(value: number | undefined): value is number {
   return value !== undefined && Number.isFinite(value);
 }

@@ -1,57 +1,25 @@
-import { makeShareable, type Shareable } from '../core/share/shareable';
-import type { AppEnv } from '../core/env';
-import { SignedInScreenState } from '../core/screen/SignedInScreenState';
-import { BodyCalculator, wholeCm } from './BodyCalculator';
+import { ShareableScreenState } from '../core/share/shareable';
+import { BodyCalculator, calculatorInputs, type BodyFigures } from './BodyCalculator';
 import { NO_FIGURE } from './display';
 
-export interface BodyFatResultScreenProps {
-  username: string;
-  height?: number;
-  weight?: number;
-  isMale: boolean;
-  /** Reals of the newest measurement set, each possibly absent. */
-  upperWaist?: number;
-  hips?: number;
-  neck?: number;
-  age?: number;
-}
+export type BodyFatResultScreenProps = BodyFigures;
 
 /** Body fat by two methods, its category, fat and lean mass and the ideal for the age. */
-export class BodyFatResultScreenState extends SignedInScreenState<BodyFatResultScreenProps> implements Shareable {
-  readonly screenshotController: Shareable['screenshotController'];
-  readonly screenshotShare: Shareable['screenshotShare'];
+export class BodyFatResultScreenState extends ShareableScreenState<BodyFatResultScreenProps> {
   usNavyText = NO_FIGURE;
   bmiMethodText = NO_FIGURE;
   categoryText = NO_FIGURE;
   fatMassText = NO_FIGURE;
   leanMassText = NO_FIGURE;
   idealText = NO_FIGURE;
-
-  constructor(env: AppEnv, props: BodyFatResultScreenProps) {
-    super(env, props);
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
-  }
-
-  protected override lacksProfile(): boolean {
-    return this.props.height === undefined || this.props.weight === undefined || this.props.age === undefined;
-  }
+  protected override readonly profileNeeds = ['height', 'weight', 'age'] as const;
 
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.computeBodyFatResults(), reviewPrompt: true });
   }
 
   computeBodyFatResults(): void {
-    const p = this.props;
-    const { height, weight, age } = this.profile;
-    const calc = new BodyCalculator(this.env.i18n.t, {
-      height,
-      weight,
-      age,
-      male: p.isMale,
-      neck: wholeCm(p.neck),
-      upperWaist: wholeCm(p.upperWaist),
-      hips: wholeCm(p.hips),
-    });
+    const calc = new BodyCalculator(this.env.i18n.t, calculatorInputs(this.profile, this.props));
     calc.computeBmi();
     const navy = calc.navyBodyFatText();
     const bmiMethod = calc.bmiMethodBodyFatText();

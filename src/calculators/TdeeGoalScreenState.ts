@@ -1,11 +1,11 @@
-import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { GoalOption, MildPaceOption, PaceOption } from './options';
 import { SignedInScreenState } from '../core/screen/SignedInScreenState';
 import type { ActivityLevelScreenProps } from './ActivityLevelScreenState';
-import { BodyCalculator, wholeCm } from './BodyCalculator';
+import { BodyCalculator, calculatorInputs } from './BodyCalculator';
 import { textLanguage } from '../core/i18n/locales';
-import { LONG_TOAST_MS, NO_FIGURE } from './display';
+import { NO_FIGURE } from './display';
+import { LONG_TOAST_MS } from '../core/toasts';
 import {
   basalMetabolicRate,
   displayWeight,
@@ -54,10 +54,6 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
   lossPaceChosen = false;
   gainPaceChosen = false;
 
-  constructor(env: AppEnv, props: TdeeGoalScreenProps) {
-    super(env, props);
-  }
-
   protected override init(): void {
     this.initSignedInScreen({ prepare: () => this.prepareGoalStep(), reloadAccount: false });
   }
@@ -70,15 +66,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
     this.mildPaceOptions = GAIN_PACES.map((pace) => new MildPaceOption(t(pace.key)));
     this.standard = p.upperWaist == null && p.hips == null && p.neck == null;
     if (!this.standard) {
-      const calc = new BodyCalculator(t, {
-        height: p.height,
-        weight: p.weight,
-        age: p.age,
-        male: p.isMale,
-        neck: wholeCm(p.neck),
-        upperWaist: wholeCm(p.upperWaist),
-        hips: wholeCm(p.hips),
-      });
+      const calc = new BodyCalculator(t, calculatorInputs(p, p));
       calc.navyBodyFatValue();
       calc.fatMassValue();
       this.leanBodyMass = calc.leanMassValue();
@@ -147,13 +135,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
     }
     if (!this.goal) return;
     if (this.goal === 'lose' && this.targetWeight !== undefined && this.targetWeight > this.currentWeight) {
-      this.env.platform.toast.show({
-        text: this.env.i18n.t('result_adjust_weight'),
-        durationMs: LONG_TOAST_MS,
-        position: 'middle',
-        background: '#F44336',
-        color: '#FFFFFF',
-      });
+      this.env.toasts.showErrorToast(this.env.i18n.t('result_adjust_weight'), { durationMs: LONG_TOAST_MS });
       this.setState(() => {
         this.showPaces = false;
         this.showCalculate = false;

@@ -1,6 +1,4 @@
-import { makeShareable, type Shareable } from '../core/share/shareable';
-import type { AppEnv } from '../core/env';
-import { SignedInScreenState } from '../core/screen/SignedInScreenState';
+import { ShareableScreenState } from '../core/share/shareable';
 import type { Goal } from './tdee';
 
 export interface TdeeResultScreenProps {
@@ -19,14 +17,7 @@ export interface TdeeResultScreenProps {
 }
 
 /** Last step: shows the figures the goal step computed. */
-export class TdeeResultScreenState extends SignedInScreenState<TdeeResultScreenProps> implements Shareable {
-  readonly screenshotController: Shareable['screenshotController'];
-  readonly screenshotShare: Shareable['screenshotShare'];
-  constructor(env: AppEnv, props: TdeeResultScreenProps) {
-    super(env, props);
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
-  }
-
+export class TdeeResultScreenState extends ShareableScreenState<TdeeResultScreenProps> {
   protected override init(): void {
     this.initSignedInScreen({ reloadAccount: false });
   }

@@ -6,13 +6,14 @@ import { render } from 'vitest-browser-react';
 import { EnvContext } from '../core/EnvContext';
 import { PageScreen } from '../core/nav/PageScreen';
 import { screenRegistry } from '../core/screenRegistry';
-import { createStatsTestEnv, type StatsTestEnv } from '../stats/testing';
+import type { TestEnv } from '../test/env';
+import { signedInTestEnv } from '../test/session';
 import { ActivityLevelScreen } from './ActivityLevelScreen';
 import { BmiResultScreen } from './BmiResultScreen';
 import { BodyShapeResultScreen } from './BodyShapeResultScreen';
 import english from './langs/en-US.json';
 
-const shown = (env: StatsTestEnv, ui: ReactElement) => (
+const shown = (env: TestEnv, ui: ReactElement) => (
   <EnvContext.Provider value={env}>
     <IonApp>
       <div className="ion-page">{ui}</div>
@@ -21,11 +22,11 @@ const shown = (env: StatsTestEnv, ui: ReactElement) => (
 );
 
 /** The screen the top page opened, drawn as the app draws it. */
-const topScreen = (env: StatsTestEnv) => <PageScreen screens={screenRegistry} page={env.nav.top!} />;
+const topScreen = (env: TestEnv) => <PageScreen screens={screenRegistry} page={env.nav.top!} />;
 
 describe('calculator screens', () => {
   it('goes from the activity level to the goal and pace to the result', async () => {
-    const env = await createStatsTestEnv({ tables: { en_US: english } });
+    const env = await signedInTestEnv({ tables: { en_US: english } });
     const screen = await render(shown(env, <ActivityLevelScreen username="anna" height={165} weight={60} isMale={false} age={36} mi={0} />));
     await expect.element(screen.getByText('Moderately active')).toBeVisible();
     expect(screen.getByTestId('activity-next').query()).toBeNull();
@@ -50,7 +51,7 @@ describe('calculator screens', () => {
   });
 
   it('moves the slider with a drag', async () => {
-    const env = await createStatsTestEnv({ tables: { en_US: english } });
+    const env = await signedInTestEnv({ tables: { en_US: english } });
     const screen = await render(shown(env, <ActivityLevelScreen username="anna" height={165} weight={60} isMale={false} age={36} mi={1} />));
     await screen.getByTestId('activity-0').click();
     await screen.getByTestId('activity-next').click();
@@ -65,7 +66,7 @@ describe('calculator screens', () => {
   });
 
   it('shows the BMI with its band in upper case and the comment', async () => {
-    const env = await createStatsTestEnv({ tables: { en_US: english } });
+    const env = await signedInTestEnv({ tables: { en_US: english } });
     const screen = await render(shown(env, <BmiResultScreen username="anna" height={175} weight={80} />));
     await expect.poll(() => screen.getByTestId('bmi-value').element().textContent).toBe('26.1');
     await expect.poll(() => screen.getByTestId('bmi-label').element().textContent).toBe('OVERWEIGHT');
@@ -74,7 +75,7 @@ describe('calculator screens', () => {
   });
 
   it('shows the body-shape picture', async () => {
-    const env = await createStatsTestEnv({ tables: { en_US: english } });
+    const env = await signedInTestEnv({ tables: { en_US: english } });
     const screen = await render(shown(env, <BodyShapeResultScreen username="anna" isMale height={180} weight={80} shoulder={150} chest={130} upperWaist={100} hips={125} neck={40} />));
     await expect.element(screen.getByText('V shape').first()).toBeVisible();
     const picture = screen.getByTestId('shape-picture').element() as HTMLImageElement;

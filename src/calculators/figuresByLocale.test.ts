@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildTables } from '../../scripts/langs';
 import { SUPPORTED_LOCALES, tableFileName, textLanguage, type AppLocale } from '../core/i18n/locales';
 import type { TranslationTable } from '../core/i18n/loaders';
-import { createStatsTestEnv } from '../stats/testing';
+import { signedInTestEnv } from '../test/session';
 import { BmiResultScreenState } from './BmiResultScreenState';
 import { BodyFatResultScreenState } from './BodyFatResultScreenState';
 import { TdeeGoalScreenState } from './TdeeGoalScreenState';
@@ -13,7 +13,7 @@ const tables = Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l, built.get(tab
 
 /** Every figure the calculators show for one user and the same taps, in one language. */
 async function figures(locale: AppLocale) {
-  const env = await createStatsTestEnv({ tables });
+  const env = await signedInTestEnv({ tables });
   await env.i18n.setLocale(locale);
   const profile = { username: 'anna', height: 168, weight: 71, age: 35 };
   const girths = { isMale: false, upperWaist: 78.5, hips: 101.4, neck: 33.6 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStatsTestEnv, routeNames, settle } from '../stats/testing';
+import { routeNames, settle, signedInTestEnv } from '../test/session';
 import { BmiResultScreenState } from './BmiResultScreenState';
 import { BodyFatResultScreenState, type BodyFatResultScreenProps } from './BodyFatResultScreenState';
 import { BodyShapeResultScreenState } from './BodyShapeResultScreenState';
@@ -12,7 +12,7 @@ describe('BMI result', () => {
     [175, 0, '-', 'NO_DATA', ''],
     [175, -70, '-', 'NO_DATA', ''],
   ])('%s cm, %i kg: %s, %s', async (height, weight, bmi, label, comment) => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new BmiResultScreenState(env, { username: 'anna', height, weight });
     state.attach();
     expect([state.bmiText, state.label, state.comment]).toEqual([bmi, label, comment]);
@@ -22,7 +22,7 @@ describe('BMI result', () => {
   });
 
   it('takes height and weight from the account row when the opener has none', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new BmiResultScreenState(env, { username: 'anna' });
     state.attach();
     expect(state.bmiText).toBe('-');
@@ -31,7 +31,7 @@ describe('BMI result', () => {
   });
 
   it('upper-cases the label in the language the user reads', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     await env.i18n.setLocale('en_FR');
     const state = new BmiResultScreenState(env, { username: 'anna', height: 175, weight: 70 });
     (env.i18n as unknown as { t: (k: string) => string }).t = () => 'insuffisance pondérale';
@@ -50,7 +50,7 @@ describe('body-fat result', () => {
     ['a man whose waist is just above his neck', { upperWaist: 39, neck: 38 }, ['-', '-', '-', '-', '12.7%', '18.1%']],
     ['a weight of 0', { weight: 0, upperWaist: 80.5, neck: 37.5 }, ['13.7%', 'athletes', '-', '-', '12.7%', '-']],
   ] as const)('%s', async (_, extra, texts) => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new BodyFatResultScreenState(env, { ...base, ...extra });
     state.attach();
     expect([state.usNavyText, state.categoryText, state.fatMassText, state.leanMassText, state.idealText, state.bmiMethodText]).toEqual(texts);
@@ -63,14 +63,14 @@ describe('body-shape result', () => {
     [false, { upperWaist: 98.5, hips: 110, shoulder: 100, chest: 100 }, ['o_shape', 'female_interpretation_o', 'female_interpretation_o_more', 'images/O.svg']],
     [true, { upperWaist: 100, hips: 130, shoulder: 139.5, chest: 100 }, ['a_shape', 'male_interpretation_a', 'male_interpretation_a_more', 'images/A_m.svg']],
   ])('male %s', async (isMale, girths, shown) => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new BodyShapeResultScreenState(env, { username: 'anna', isMale, neck: 33, ...girths });
     state.attach();
     expect([state.shapeName, state.interpretation, state.interpretationMore, state.picture]).toEqual(shown);
   });
 
   it('shows the no-data shape when a girth is missing', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new BodyShapeResultScreenState(env, { username: 'anna', isMale: true, neck: 38 });
     state.attach();
     expect([state.shapeName, state.interpretation, state.interpretationMore, state.picture]).toEqual(['no_shape', 'no_data', 'no_data_more', 'images/null.svg']);

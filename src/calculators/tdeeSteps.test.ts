@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStatsTestEnv, settle } from '../stats/testing';
+import { settle, signedInTestEnv } from '../test/session';
 import { ActivityLevelScreenState } from './ActivityLevelScreenState';
 import { TdeeGoalScreenState, type TdeeGoalScreenProps } from './TdeeGoalScreenState';
 import type { TdeeResultScreenProps } from './TdeeResultScreenState';
@@ -11,7 +11,7 @@ describe('activity level', () => {
   const props = { username: 'anna', height: 165, weight: 60, isMale: false, age: 36, mi: 0 };
 
   it('shows "next" after a tap, moves the selection and hands the factor on', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new ActivityLevelScreenState(env, props);
     state.attach();
     expect(state.options.map((o) => o.label)).toEqual(['sedentary', 'light', 'moderate', 'heavy', 'athlete']);
@@ -25,7 +25,7 @@ describe('activity level', () => {
   });
 
   it('offline: "next" and the information button only show the network toast', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new ActivityLevelScreenState(env, props);
     state.attach();
     state.onInfoPressed();
@@ -38,20 +38,20 @@ describe('activity level', () => {
   });
 });
 
-function goalStep(env: Awaited<ReturnType<typeof createStatsTestEnv>>, extra: Partial<TdeeGoalScreenProps> = {}) {
+function goalStep(env: Awaited<ReturnType<typeof signedInTestEnv>>, extra: Partial<TdeeGoalScreenProps> = {}) {
   const state = new TdeeGoalScreenState(env, { username: 'anna', height: 165, weight: 60, isMale: false, age: 36, mi: 0, activityFactor: 1.2, ...extra });
   state.attach();
   return state;
 }
 
-function calculate(state: TdeeGoalScreenState, env: Awaited<ReturnType<typeof createStatsTestEnv>>): TdeeResultScreenProps {
+function calculate(state: TdeeGoalScreenState, env: Awaited<ReturnType<typeof signedInTestEnv>>): TdeeResultScreenProps {
   state.onCalculatePressed();
   return topProps(env) as TdeeResultScreenProps;
 }
 
 describe('goal step', () => {
   it('shows the controls each goal needs', async () => {
-    const state = goalStep(await createStatsTestEnv());
+    const state = goalStep(await signedInTestEnv());
     const shown = () => [state.showSlider, state.showPaces, state.showMildPaces, state.showCalculate];
     state.onGoalTapped(0);
     expect(shown()).toEqual([true, false, false, false]);
@@ -80,7 +80,7 @@ describe('goal step', () => {
     ['keep, impossible girths', { upperWaist: 200, hips: 200, neck: 30 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '1359' }],
     ['keep, no weight', { weight: 0 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '-' }],
   ] as const)('%s', async (_, extra, goal, pace, expected) => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = goalStep(env, extra);
     state.onGoalTapped(goal);
     if (pace !== undefined) state.onMildPaceTapped(pace);
@@ -94,7 +94,7 @@ describe('goal step', () => {
     ['kilograms', 0, 55, '5', 'kg', 97, 'or 13 weeks 6 days'], // 5 x 7700 / 400 = 96.25 -> 97
     ['pounds', 1, 125, '7', 'lbs', 64, 'or 9 weeks 1 day'], // 60 x 2.205 = 132.3; 7.3 x 3500 / 400 = 63.9 -> 64
   ] as const)('lose in %s', async (_, mi, target, wanted, unit, days, weekDay) => {
-    const env = await createStatsTestEnv({ tables: { en_US: english } });
+    const env = await signedInTestEnv({ tables: { en_US: english } });
     const state = goalStep(env, { mi, activityFactor: 2000 / 1358.8 });
     state.onGoalTapped(0);
     state.onSliderChanged(target);
@@ -109,7 +109,7 @@ describe('goal step', () => {
   });
 
   it('losing down to the current weight takes no days and names none', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = goalStep(env, { activityFactor: 1.5 });
     state.onGoalTapped(0);
     state.onSliderChanged(59.8);
@@ -120,7 +120,7 @@ describe('goal step', () => {
   });
 
   it('says "no data" for the date when the minimum leaves no deficit', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = goalStep(env, { activityFactor: 0.8 });
     state.onGoalTapped(0);
     state.onSliderChanged(55);
@@ -129,7 +129,7 @@ describe('goal step', () => {
   });
 
   it('asks for a lower target when losing to more than the current weight', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = goalStep(env);
     state.onGoalTapped(0);
     state.onSliderChanged(61);
@@ -141,7 +141,7 @@ describe('goal step', () => {
   });
 
   it('uses the imperial slider range and unit', async () => {
-    const state = goalStep(await createStatsTestEnv(), { mi: 1 });
+    const state = goalStep(await signedInTestEnv(), { mi: 1 });
     expect([state.unit, state.sliderMin, state.sliderMax, state.sliderValue]).toEqual(['lbs', 110.25, 441, 60 * 2.205]);
     await settle();
   });

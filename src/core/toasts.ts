@@ -4,8 +4,14 @@ import type { ToastFacility } from '../platform/toast/definitions';
 const RED = '#F44336';
 const BLUE = '#2196F3';
 const WHITE = '#FFFFFF';
-/** The toast service's "short" duration. */
+/** The toast service's "short" and "long" durations. */
 export const SHORT_TOAST_MS = 2000;
+export const LONG_TOAST_MS = 3500;
+
+export interface ToastOptions {
+  durationMs?: number;
+  position?: 'middle' | 'bottom';
+}
 
 /**
  * The shared toasts. Each looks its key up when shown, so it follows a language change; none is
@@ -35,16 +41,21 @@ export class Toasts {
   };
 
   showScreenshotSavedToast = (): void => {
-    this.toast.show({ text: this.t('result_screenshot'), durationMs: SHORT_TOAST_MS, position: 'middle', background: BLUE, color: WHITE });
+    this.showInfoToast(this.t('result_screenshot'));
   };
 
   showServerConnectErrorToast = (): void => {
-    this.toast.show({ text: this.t('error_connect_server'), durationMs: SHORT_TOAST_MS, position: 'bottom', background: RED, color: WHITE });
+    this.showErrorToast(this.t('error_connect_server'), { position: 'bottom' });
   };
 
-  /** A red centred toast with a text of the caller's (the scan screens' failed steps). */
-  showErrorToast = (text: string): void => {
-    this.toast.show({ text, durationMs: SHORT_TOAST_MS, position: 'middle', background: RED, color: WHITE });
+  /** A red toast with a text of the caller's: short and centred unless told otherwise. */
+  showErrorToast = (text: string, options: ToastOptions = {}): void => {
+    this.show(text, RED, options);
+  };
+
+  /** A blue toast that tells, short and centred unless told otherwise. */
+  showInfoToast = (text: string, options: ToastOptions = {}): void => {
+    this.show(text, BLUE, options);
   };
 
   /** The forms' error snack bar: the text in white on red at the bottom for 1.5 s. */
@@ -56,4 +67,8 @@ export class Toasts {
   showSnackBar = (text: string, durationMs: number, action?: { label: string; onTap: () => void }): void => {
     this.toast.show({ text, durationMs, position: 'bottom', background: '#323232', color: WHITE, action });
   };
+
+  private show(text: string, background: string, { durationMs = SHORT_TOAST_MS, position = 'middle' }: ToastOptions): void {
+    this.toast.show({ text, durationMs, position, background, color: WHITE });
+  }
 }

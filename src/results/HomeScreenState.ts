@@ -1,6 +1,7 @@
 import {
   BrandSizeListResponse,
   MeasurementSet,
+  PROFILE_AND_UNIT_FIELDS,
   ScanListResponse,
   UserAccount,
   type MeasurementRecord,
@@ -8,12 +9,10 @@ import {
 } from '../backend/records';
 import type { AppEnv } from '../core/env';
 import { ScreenState } from '../core/screen/ScreenState';
-import { SHORT_TOAST_MS } from '../core/toasts';
 import { copyShownFields } from './MeasurementsScreenState';
 import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { SessionCheck } from '../backend/session/SessionCheck';
-import { handleRefusedToken } from './refusedToken';
 
 export interface HomeScreenProps {
   /** The page shown first: 0 the my-body hub (also when absent), 1 the brand list, 2 the account menu. */
@@ -44,7 +43,6 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   connectivityKnown = false;
   fetchedMeasurements: MeasurementRecord[] = [];
   fetchedSizes: SizeRecommendation[] = [];
-  age: number | undefined;
   /** Shared with the hub and the brand list; filled in place. */
   readonly latestMeasurement = new MeasurementSet();
   readonly scanListQuery = new ScanListResponse();
@@ -59,13 +57,17 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     this.session = new SessionCheck(env, this, {
       username: () => props.username,
       user: () => this.user,
-      fields: 'more',
-      onRowCopied: (row) => (this.age = ageOf(row.birthYear, new Date(env.clock.now()).getFullYear())),
+      rowFields: PROFILE_AND_UNIT_FIELDS,
       loadScreenData: () => this.startSync(),
       loadStep: 'onValid',
       clearBusy: () => this.clearBusy(),
       recipe: 'startedLater',
     });
+  }
+
+  /** Whole years, from the account row's birth year. */
+  get age(): number | undefined {
+    return ageOf(this.user.birthYear, new Date(this.env.clock.now()).getFullYear());
   }
 
   private get username(): string {
@@ -120,10 +122,6 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   private startSync(): void {
     void this.syncMeasurements();
     void this.syncSizeRecommendations();
-  }
-
-  private refusedToken(answer: { status?: string; errorCode?: string }): boolean {
-    return handleRefusedToken(this.env, this.session, () => this.clearBusy(), answer);
   }
 
   // --- busy ticker -----------------------------------------------------------------------
@@ -182,7 +180,8 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     let store = false;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (!this.refusedToken(answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
+        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
+        else this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
         return;
       }
       this.fetchedMeasurements = answer.data ?? [];
@@ -247,7 +246,8 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     this.setState(() => {
       if (answer.status === 'fail') {
         this.showServerUnreachableToast();
-        if (!this.refusedToken(answer)) this.env.log.debug(`sizes error: ${answer.errorCode}`, TAG);
+        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
+        else this.env.log.debug(`sizes error: ${answer.errorCode}`, TAG);
         return;
       }
       this.fetchedSizes = answer.data ?? [];
@@ -269,13 +269,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   showServerUnreachableToast(): void {
-    this.env.platform.toast.show({
-      text: this.env.i18n.t('results.servers_unreachable'),
-      durationMs: SHORT_TOAST_MS,
-      position: 'bottom',
-      background: '#F44336',
-      color: '#FFFFFF',
-    });
+    this.env.toasts.showErrorToast(this.env.i18n.t('results.servers_unreachable'), { position: 'bottom' });
   }
 
   // --- back button -----------------------------------------------------------------------

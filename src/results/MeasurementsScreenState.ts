@@ -1,4 +1,4 @@
-import { MeasurementSet, UserAccount, type MeasurementRecord } from '../backend/records';
+import { copyAccountFields, MeasurementSet, PROFILE_AND_UNIT_FIELDS, UserAccount, type MeasurementRecord } from '../backend/records';
 import type { AppEnv } from '../core/env';
 import { createSlideFromLeftRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
@@ -92,19 +92,9 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
     try {
       const account = await this.env.db.loadAccount(this.props.username);
       if (!account) return;
-      const u = this.user;
-      u.username = account.username;
-      u.expireTimeOfToken = account.expireTimeOfToken;
-      u.email = account.email;
-      u.height = account.height;
-      u.weight = account.weight;
-      u.mi = account.mi;
+      copyAccountFields(this.user, account, PROFILE_AND_UNIT_FIELDS);
       this.unitIndex = account.mi ?? 0;
       this.setUnit(this.unitIndex);
-      u.birthYear = account.birthYear;
-      u.gender = account.gender;
-      u.typeLogin = account.typeLogin;
-      u.primaryAvatarId = account.primaryAvatarId;
       this.recentMeasurements = await this.env.db.loadRecentMeasurements(this.props.username);
       this.env.log.debug(`history: newest ${this.recentMeasurements[0]?.scanId}, ${this.recentMeasurements.length} rows`, TAG);
     } catch (error) {

@@ -1,11 +1,10 @@
-import { CelebrityListResponse, MeasurementSet, ScanListResponse, UserAccount, type MeasurementRecord } from '../backend/records';
+import { CelebrityListResponse, MeasurementSet, ScanListResponse, PROFILE_AND_UNIT_FIELDS, UserAccount, type MeasurementRecord } from '../backend/records';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { CelebsRequest } from '../backend/api/sizing';
 import { ScanListRequest } from '../backend/api/scan';
 import { SessionCheck } from '../backend/session/SessionCheck';
-import { handleRefusedToken } from './refusedToken';
 
 export interface MyBodyHomeScreenProps {
   username: string;
@@ -54,8 +53,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     this.session = new SessionCheck(env, this, {
       username: () => props.username,
       user: () => this.user,
-      fields: 'more',
-      onRowCopied: (row) => (this.user.mi = row.mi ?? 0),
+      rowFields: PROFILE_AND_UNIT_FIELDS,
       loadScreenData: () => this.loadCelebrityMatches(),
       clearBusy: () => this.clearBusy(),
     });
@@ -92,7 +90,8 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     if (!this.mounted || !answer) return;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (!handleRefusedToken(this.env, this.session, () => this.clearBusy(), answer)) this.env.log.debug(`celebs error: ${answer.errorCode}`, TAG);
+        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
+        else this.env.log.debug(`celebs error: ${answer.errorCode}`, TAG);
         return;
       }
       this.celebrityMatches.status = answer.status;
@@ -154,7 +153,8 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     let list: MeasurementRecord[] | undefined;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (!handleRefusedToken(this.env, this.session, () => this.clearBusy(), answer)) this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
+        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
+        else this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
         return;
       }
       this.fetchedMeasurements = answer.data ?? [];
@@ -164,22 +164,17 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     return list;
   }
 
-  /** Stores the records one at a time; true when every insert went through. */
+  /** Stores the records in one batch; true when every one of them went in. */
   async storeFetchedMeasurements(records: MeasurementRecord[]): Promise<boolean> {
-    let allStored = true;
-    for (const record of records) {
-      record.username = this.user.username ?? this.props.username;
-      try {
-        await this.env.db.insertMeasurement(record);
-      } catch (error) {
-        allStored = false;
-        this.env.log.debug(`insert of scan ${record.scanId} failed: ${(error as Error).message}`, TAG);
-        continue;
-      }
-      const count = await this.env.db.countUserMeasurements(record.username);
-      this.env.log.debug(`stored measurements: ${count}`, TAG);
-    }
-    return allStored;
+    const username = this.user.username ?? this.props.username;
+    for (const record of records) record.username = username;
+    const stored = await this.env.db.insertMeasurements(records);
+    stored.forEach((row, i) => {
+      if (!row.ok) this.env.log.debug(`insert of scan ${records[i]!.scanId} failed: ${row.error.message}`, TAG);
+    });
+    const count = await this.env.db.countUserMeasurements(username);
+    this.env.log.debug(`stored measurements: ${count}`, TAG);
+    return stored.every((row) => row.ok);
   }
 
   // --- menu --------------------------------------------------------------------------------

@@ -1,15 +1,14 @@
 import { vi } from 'vitest';
-import { ScriptedHttpClient } from '../backend/api/fake';
+import type { ScriptedHttpClient } from '../backend/api/fake';
 import { MeasurementRecord, UserAccount } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { createTestEnv, type TestEnvOptions } from '../test/env';
 
 /** A test environment for the results screens: scripted backend, real SQLite in memory, a signed-in token. */
 export function createResultsTestEnv(options: TestEnvOptions = {}) {
-  const http = new ScriptedHttpClient();
-  const env = createTestEnv({ http, ...options });
-  void env.platform.secureStore.set(SECURE_TOKEN_KEY, 'tok-1');
-  return { env, http, db: env.db, logs: env.logs };
+  const env = createTestEnv(options);
+  env.platform.secureStore.values.set(SECURE_TOKEN_KEY, 'tok-1');
+  return { env, http: env.http, db: env.db, logs: env.logs };
 }
 
 /** The backend's JSON of a scan-list item. */

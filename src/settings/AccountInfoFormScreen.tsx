@@ -1,10 +1,10 @@
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, CircularProgress, GlyphIcon, glyphIcon, LabelButton, LoadingOverlay, WHITE_70 } from '../core/views';
-import { BIRTH_YEARS, feetAndInches, GENDERS, INCHES, listValueText } from './accountLists';
+import { BIRTH_YEARS, feetAndInches, GENDERS, INCHES, listValueText } from '../accounts/profileValues';
 import { AccountInfoFormScreenState, type AccountInfoFormScreenProps, type PickerKind } from './AccountInfoFormScreenState';
 import { SettingsPage } from './SettingsPage';
-import { WheelSheet } from './WheelSheet';
+import { WheelSheet } from '../core/views/WheelSheet';
 
 export type { AccountInfoFormScreenProps };
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserAccount } from '../backend/records/UserAccount';
 import { AccountInfoFormScreenState } from './AccountInfoFormScreenState';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
-import { settingsTestEnv, settle, signIn, stackNames } from './testing';
+import { createTestEnv } from '../test/env';
+import { flush, signIn, stackNames } from '../test/session';
 
 const UPDATE = '/api/v1/user_info';
 const OK = {
@@ -12,20 +13,21 @@ const OK = {
 };
 
 async function open(row: Partial<UserAccount> = {}) {
-  const { env, http } = settingsTestEnv();
+  const env = createTestEnv();
+  const http = env.http;
   await signIn(env, row);
   await env.platform.preferences.set('device_token', 'push-1');
   void env.nav.push(createPageRoute('home', {}));
   void env.nav.push(createFadeRoute('accountInfoForm', {}));
   const state = new AccountInfoFormScreenState(env, { username: 'anna', scanId: 7 });
   state.attach();
-  await settle(40);
+  await flush(40);
   return { env, http, state };
 }
 
 async function submit(state: AccountInfoFormScreenState) {
   await state.submitAccountInfo();
-  await settle(40);
+  await flush(40);
 }
 
 function sentBody(http: { requests: Array<{ body?: unknown }> }) {
@@ -140,7 +142,7 @@ describe('AccountInfoFormScreenState', () => {
     http.on('PUT', UPDATE, { json: OK });
     http.hold();
     const done = submit(state);
-    await settle();
+    await flush();
     expect(state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state.busy).toBe(true);

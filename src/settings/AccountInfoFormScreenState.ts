@@ -1,22 +1,13 @@
 import { UpdateUserInfoRequest } from '../backend/api/account';
-import { userAccountFromMap, UserAccount } from '../backend/records/UserAccount';
+import { copyAccountFields, PROFILE_AND_UNIT_FIELDS, STORED_FIELDS, userAccountFromMap, UserAccount } from '../backend/records/UserAccount';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { DEVICE_TOKEN_KEY } from './notifications';
-import {
-  BIRTH_YEARS,
-  CENTIMETRES,
-  feetAndInches,
-  GENDERS,
-  INCHES,
-  KILOGRAMS,
-  POUNDS,
-  positionIn,
-} from './accountLists';
-import { startBusyWatchdog } from './busyWatchdog';
+import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS, positionIn } from '../accounts/profileValues';
+import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 
 export interface AccountInfoFormScreenProps {
   username?: string;
@@ -27,13 +18,8 @@ export type PickerKind = 'gender' | 'birthyear' | 'height' | 'weight';
 
 const TAG = 'AccountInfoFormScreen';
 
-/** The four choices, checked in this order before anything is sent. */
-const CHECKS: Array<[fails: (u: UserAccount) => boolean, key: string]> = [
-  [(u) => u.gender === GENDERS[0], 'noti_choose_gender'],
-  [(u) => u.birthYear === BIRTH_YEARS[0], 'noti_choose_birthyear'],
-  [(u) => u.height === 0, 'noti_choose_height'],
-  [(u) => u.weight === 0, 'noti_choose_weight'],
-];
+/** What the form takes over from a successful update answer. */
+const ANSWERED_FIELDS = ['email', 'height', 'weight', 'gender', 'birthYear', 'primaryAvatarId', 'typeLogin', 'verifyValidInfo'] as const;
 
 /** The account information form: e-mail, gender, birth year, height, weight and units. */
 export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScreenProps> {
@@ -57,7 +43,7 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
   pickerTitle = '';
   busy = false;
   offline = false;
-  lastStatus = 'fail';
+  lastStatus: string | undefined = 'fail';
   watchdogTicks = 0;
   readonly session: SessionCheck;
   /** The device-information read of the opening (tests wait for it). */
@@ -68,7 +54,7 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
-      fields: 'more',
+      rowFields: PROFILE_AND_UNIT_FIELDS,
       loadStep: 'onValid',
       loadScreenData: () => this.loadFormValues(),
       clearBusy: () => (this.busy = false),
@@ -190,12 +176,11 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
     u.weight = KILOGRAMS[this.weightPosition];
     u.mi = this.unitChoice;
     u.verifyValidInfo = true;
-    for (const [fails, key] of CHECKS) {
-      if (fails(u)) {
-        this.env.toasts.showErrorToast(this.env.i18n.t(key));
-        this.setState(() => (this.busy = false));
-        return;
-      }
+    const missing = missingChoice(u);
+    if (missing) {
+      this.env.toasts.showErrorToast(this.env.i18n.t(missing));
+      this.setState(() => (this.busy = false));
+      return;
     }
     await this.deviceRead;
     const answer = await new UpdateUserInfoRequest(this.env.backend).updateUserInfo(u);
@@ -211,22 +196,12 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         this.lastStatus = 'fail';
         this.busy = false;
         this.env.toasts.showErrorSnackBar(answer.message ?? '');
-        if (answer.errorCode === 'TOKEN_INVALID') {
-          void this.session.clearSecureToken();
-          void this.env.nav.replaceNamed('/');
-        }
+        this.endRefusedSession(answer, 'replace');
         return;
       }
       this.lastStatus = answer.status;
-      u.email = answer.email;
-      u.height = answer.height;
-      u.weight = answer.weight;
-      u.gender = answer.gender;
-      u.birthYear = answer.birthYear;
-      u.primaryAvatarId = answer.primaryAvatarId;
-      u.typeLogin = answer.typeLogin;
-      u.verifyValidInfo = answer.verifyValidInfo;
-      if (answer.lastScanId !== undefined) u.lastScanId = answer.lastScanId;
+      copyAccountFields(u, answer, ANSWERED_FIELDS);
+      copyAccountFields(u, answer, ['lastScanId'], true);
       void this.storeUpdatedAccount();
     });
   }
@@ -241,22 +216,8 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
     try {
       const rows = await this.env.db.findAccountRows(username);
       if (!rows) return;
-      const stored = userAccountFromMap(rows[0]!);
-      const u = this.user;
-      const merged = new UserAccount({
-        ...stored,
-        username: stored.username,
-        expireTimeOfToken: u.expireTimeOfToken ?? stored.expireTimeOfToken,
-        gender: u.gender ?? stored.gender,
-        birthYear: u.birthYear ?? stored.birthYear,
-        email: u.email ?? stored.email,
-        height: u.height ?? stored.height,
-        weight: u.weight ?? stored.weight,
-        mi: u.mi,
-        primaryAvatarId: u.primaryAvatarId ?? stored.primaryAvatarId,
-        typeLogin: u.typeLogin ?? stored.typeLogin,
-        lastScanId: u.lastScanId ?? stored.lastScanId,
-      });
+      const merged = userAccountFromMap(rows[0]!);
+      copyAccountFields(merged, this.user, STORED_FIELDS, true);
       await this.env.db.updateAccount(merged);
     } catch (error) {
       this.env.log.debug(`account row not updated: ${(error as Error).name}`, TAG);

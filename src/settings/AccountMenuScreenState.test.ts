@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountMenuScreenState, type AccountMenuScreenProps } from './AccountMenuScreenState';
 import { createPageRoute } from '../core/nav/Page';
-import { settingsTestEnv, settle, signIn, stackNames } from './testing';
+import { createTestEnv } from '../test/env';
+import { flush, signIn, stackNames } from '../test/session';
 
 const LOGOUT = '/api/v1/logout';
 
 async function open(props: AccountMenuScreenProps = { username: 'anna' }, typeLogin = 'NORMAL') {
-  const { env, http } = settingsTestEnv();
+  const env = createTestEnv();
+  const http = env.http;
   await signIn(env, { typeLogin });
   void env.nav.push(createPageRoute('home', {}));
   const state = new AccountMenuScreenState(env, props);
   state.attach();
-  await settle();
+  await flush();
   await env.platform.preferences.set('hour', '8');
   await env.platform.preferences.set('device_token', 'push-1');
   await env.platform.notifications.schedule({ id: 100, title: 'r', body: 'b' }, { kind: 'weekly', weekday: 7, hour: 8, minute: 0 });
@@ -22,7 +24,7 @@ async function logOut(state: AccountMenuScreenState) {
   const done = state.logOutUser();
   await vi.advanceTimersByTimeAsync(500);
   await done;
-  await settle();
+  await flush();
 }
 
 beforeEach(() => {
@@ -117,7 +119,7 @@ describe('AccountMenuScreenState', () => {
     state.dispose();
     http.release();
     await vi.advanceTimersByTimeAsync(1000);
-    await settle();
+    await flush();
     void done;
     expect(stackNames(env)).toEqual(['home']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');

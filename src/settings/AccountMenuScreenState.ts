@@ -4,7 +4,6 @@ import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 
 export interface AccountMenuScreenProps {
   username?: string;
@@ -104,10 +103,7 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
     this.setState(() => {
       this.busy = false;
       if (answer.status === 'fail') {
-        if (answer.errorCode === 'TOKEN_INVALID') {
-          void this.session.clearSecureToken();
-          void this.env.nav.replaceNamed('/');
-        }
+        this.endRefusedSession(answer, 'replace');
         return;
       }
       if (answer.status !== 'success') {
@@ -130,11 +126,7 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
 
   /** Deletes the token, then the welcome screen becomes the only page. */
   async clearSessionAndOpenWelcome(): Promise<void> {
-    try {
-      await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
-    } catch (error) {
-      this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, TAG);
-    }
+    await this.clearSecureToken();
     void this.env.nav.replaceAll(createSlideFromRightRoute('welcome', {}));
   }
 

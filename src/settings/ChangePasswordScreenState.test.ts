@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangePasswordScreenState } from './ChangePasswordScreenState';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
-import { NOW, settingsTestEnv, settle, signIn, stackNames } from './testing';
+import { createTestEnv } from '../test/env';
+import { flush, NOW, signIn, stackNames } from '../test/session';
 
 const CHANGE = '/api/v1/changepwd';
 
 async function open(withRow = true) {
-  const { env, http } = settingsTestEnv();
+  const env = createTestEnv();
+  const http = env.http;
   if (withRow) await signIn(env);
   else await env.platform.secureStore.set('secure_token', 'tok-1');
   void env.nav.push(createPageRoute('home', {}));
   void env.nav.push(createFadeRoute('changePassword', {}));
   const state = new ChangePasswordScreenState(env, { username: 'anna', gender: 'Female', scanId: 7 });
   state.attach();
-  await settle();
+  await flush();
   return { env, http, state };
 }
 
@@ -21,7 +23,7 @@ async function submit(state: ChangePasswordScreenState, current = 'old-pw', next
   state.onInput('current', current);
   state.onInput('new', next);
   await state.submitPasswordChange();
-  await settle();
+  await flush();
 }
 
 beforeEach(() => {
@@ -95,7 +97,7 @@ describe('ChangePasswordScreenState', () => {
     http.on('POST', CHANGE, { json: { status: 'fail', message: 'x' } });
     http.hold();
     void submit(state);
-    await settle();
+    await flush();
     expect(state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(state.busy).toBe(true);
@@ -105,7 +107,7 @@ describe('ChangePasswordScreenState', () => {
     expect(state.watchdogTicks).toBe(61);
 
     void submit(state);
-    await settle();
+    await flush();
     expect(state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(state.busy).toBe(false);

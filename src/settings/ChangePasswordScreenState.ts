@@ -5,7 +5,7 @@ import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { startBusyWatchdog } from './busyWatchdog';
+import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 
 export interface ChangePasswordScreenProps {
   username?: string;
@@ -23,7 +23,7 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
   busy = false;
   offline = false;
   watchdogTicks = 0;
-  lastStatus = 'fail';
+  lastStatus: string | undefined = 'fail';
   /** What is typed; never logged. */
   values: Record<PasswordField, string> = { current: '', new: '' };
   /** Each field's error text, shown below it after a failed check. */
@@ -85,10 +85,7 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
       this.lastStatus = answer.status ?? 'fail';
       if (answer.status === 'fail') {
         this.env.toasts.showErrorSnackBar(answer.message ?? '');
-        if (answer.errorCode === 'TOKEN_INVALID') {
-          void this.session.clearSecureToken();
-          void this.env.nav.pushNamed('/');
-        }
+        this.endRefusedSession(answer, 'push');
         return;
       }
       if (answer.status !== 'success' || !answer.token || answer.expireTime === undefined) {

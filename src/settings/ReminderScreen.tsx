@@ -6,7 +6,7 @@ import { BackArrowButton, cssColor, RoundedPanel, SizedAlertDialog } from '../co
 import { DayChoiceList } from './DayChoiceList';
 import { ReminderScreenState, twoDigits, type ReminderScreenProps } from './ReminderScreenState';
 import { SettingsPage } from './SettingsPage';
-import { WheelSheet } from './WheelSheet';
+import { WheelSheet } from '../core/views/WheelSheet';
 
 export type { ReminderScreenProps };
 

@@ -3,18 +3,19 @@ import type { TestEnv } from '../test/env';
 import { handleForegroundPushMessage } from './notifications';
 import { PUSH_NOTIFICATION_ID } from './notificationIds';
 import { ReminderScreenState } from './ReminderScreenState';
-import { settingsTestEnv, settle, signIn } from './testing';
+import { createTestEnv } from '../test/env';
+import { flush, signIn } from '../test/session';
 
 const FRENCH = { monday: 'lundi', tuesday: 'mardi', wednesday: 'mercredi', thursday: 'jeudi', friday: 'vendredi', saturday: 'samedi', sunday: 'dimanche' };
 
 async function open(stored: Record<string, string> = {}, env?: TestEnv) {
-  env ??= settingsTestEnv().env;
+  env ??= createTestEnv();
   await signIn(env);
   for (const [k, v] of Object.entries(stored)) await env.platform.preferences.set(k, v);
   const state = new ReminderScreenState(env, { username: 'anna' });
   state.attach();
   await state.loading;
-  await settle();
+  await flush();
   return { env, state };
 }
 
@@ -134,7 +135,7 @@ describe('ReminderScreenState', () => {
   });
 
   it('day names stored in another language block scheduling until the days are picked again', async () => {
-    const { env } = settingsTestEnv({ en_FR: FRENCH });
+    const env = createTestEnv({ tables: { en_FR: FRENCH } });
     await env.i18n.setLocale('en_FR');
     const { state } = await open({ selectedDays: '["saturday"]', hour: '8', minute: '0', isSwitched: 'false' }, env);
     state.onReminderSwitchChanged(true);

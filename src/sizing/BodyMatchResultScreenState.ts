@@ -68,10 +68,7 @@ export class BodyMatchResultScreenState extends ScreenState<BodyMatchResultScree
       return;
     }
     if (answer.status === 'fail') {
-      if (answer.errorCode === 'TOKEN_INVALID') {
-        void this.session.clearSecureToken();
-        void this.env.nav.pushNamed('/');
-      }
+      this.endRefusedSession(answer, 'push');
       return;
     }
     if (answer.status !== 'success' || answer.data === undefined) {

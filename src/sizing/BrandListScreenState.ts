@@ -108,11 +108,9 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
       new BrandSizeListResponse({ token: this.user.token }),
     );
     if (!this.mounted) return 'failed';
-    if (answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID') {
+    if (this.endRefusedSession(answer, 'push')) {
       this.env.toasts.showServerConnectErrorToast();
       this.setState(() => (this.isBusy = false));
-      void this.session.clearSecureToken();
-      void this.env.nav.pushNamed('/');
       return 'token invalid';
     }
     if (answer?.status !== 'success' || answer.data === undefined) {

@@ -4,13 +4,13 @@ import { render } from 'vitest-browser-react';
 import { MeasurementRecord } from '../backend/records';
 import { EnvContext } from '../core/EnvContext';
 import { MeasurementStatsPage } from './MeasurementStatsPage';
-import { createStatsTestEnv } from './testing';
+import { signedInTestEnv } from '../test/session';
 
 const row = (scanId: number, weight: number) =>
   new MeasurementRecord({ scanId, username: 'anna', createTime: 1_767_000_000 + scanId * 86_400, height: 165, weight, neck: 32, upperWaist: 70, hips: 95, chest: 88, stomach: 75, trouserWaist: 80, bicepL: 27 });
 
 it('charts every section of a user with three scans, toggles an average and saves a picture', async () => {
-  const env = await createStatsTestEnv();
+  const env = await signedInTestEnv();
   for (const [id, w] of [[1, 62], [2, 61], [3, 60]] as const) await env.db.insertMeasurement(row(id, w));
   const screen = await render(
     <EnvContext.Provider value={env}>

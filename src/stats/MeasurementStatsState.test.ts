@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MeasurementRecord, ScanListResponse } from '../backend/records';
+import { credentialOf } from '../backend/api/fake';
+import { MeasurementRecord } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
+import type { TestEnv } from '../test/env';
+import { routeNames, settle, signedInTestEnv } from '../test/session';
 import { MeasurementStatsState } from './MeasurementStatsState';
-import { createStatsTestEnv, routeNames, settle, type StatsTestEnv } from './testing';
+
+const SCANS = '/api/v1/scans';
 
 const row = (scanId: number, extra: Partial<MeasurementRecord> = {}) =>
   new MeasurementRecord({
@@ -21,7 +25,26 @@ const row = (scanId: number, extra: Partial<MeasurementRecord> = {}) =>
     ...extra,
   });
 
-function open(env: StatsTestEnv) {
+/** The backend's JSON of a scan-list item: the record's values under their wire keys. */
+const scanJson = (record: MeasurementRecord) => ({
+  scan_id: record.scanId,
+  create_time: record.createTime,
+  height: record.height,
+  weight: record.weight,
+  neck: record.neck,
+  upper_waist: record.upperWaist,
+  hips: record.hips,
+  chest: record.chest,
+  stomach: record.stomach,
+  trouser_waist: record.trouserWaist,
+  bicep_l: record.bicepL,
+});
+const scanList = (...records: MeasurementRecord[]) => ({ json: { status: 'success', message: '', data: records.map(scanJson) } });
+
+/** The tokens the scan-list requests carried. */
+const scanListTokens = (env: TestEnv) => env.http.sentTo('GET', SCANS).map((r) => credentialOf(r)?.[0]);
+
+function open(env: TestEnv) {
   const state = new MeasurementStatsState(env, { username: 'anna', isMale: false, age: 36 });
   state.attach();
   return state;
@@ -30,7 +53,7 @@ function open(env: StatsTestEnv) {
 
 describe('stored scans', () => {
   it('charts the seven newest stored scans, newest first, without asking the backend', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     for (let id = 1; id <= 10; id++) await env.db.insertMeasurement(row(id));
     const state = open(env);
     await settle();
@@ -40,11 +63,11 @@ describe('stored scans', () => {
     expect(state.series.bodyFat.every((v) => v === 24.9)).toBe(true);
     expect(Object.values(state.sectionReady).every(Boolean)).toBe(true);
     expect(state.isBusy).toBe(false);
-    expect(env.scans.scanListTokens).toEqual([]);
+    expect(scanListTokens(env)).toEqual([]);
   });
 
   it('charts one scan as one point and keeps a section without values on "no data"', async () => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     await env.db.insertMeasurement(row(1, { stomach: undefined }));
     const state = open(env);
     await settle();
@@ -56,15 +79,14 @@ describe('stored scans', () => {
 
 describe('first fetch', () => {
   it('shows the overlay, stores the fetched scans with the user name, then charts them', async () => {
-    const env = await createStatsTestEnv();
-    let release!: () => void;
-    env.scans.gate = new Promise((r) => (release = r));
-    env.scans.scanList = new ScanListResponse({ status: 'success', data: [row(3, { username: undefined }), row(2, { username: undefined }), row(1, { username: undefined })] });
+    const env = await signedInTestEnv();
+    env.http.hold();
+    env.http.on('GET', SCANS, scanList(row(3), row(2), row(1)));
     const state = open(env);
     await settle();
     expect(state.isBusy).toBe(true);
-    expect(env.scans.scanListTokens).toEqual(['tok-1']);
-    release();
+    expect(scanListTokens(env)).toEqual(['tok-1']);
+    env.http.release();
     await settle();
     expect(state.isBusy).toBe(false);
     expect(await env.db.countUserMeasurements('anna')).toBe(3);
@@ -73,11 +95,11 @@ describe('first fetch', () => {
   });
 
   it.each([
-    ['offline', (_env: StatsTestEnv, s: MeasurementStatsState) => (s.isOffline = true), 'errors.error_network'],
-    ['no answer', (env: StatsTestEnv) => (env.scans.scanList = undefined), 'error_connect_server'],
-    ['a fail answer', (env: StatsTestEnv) => (env.scans.scanList = new ScanListResponse({ status: 'fail', errorCode: 'SERVER_ERROR' })), 'error_connect_server'],
+    ['offline', (_env: TestEnv, s: MeasurementStatsState) => (s.isOffline = true), 'errors.error_network'],
+    ['no answer', (env: TestEnv) => env.http.on('GET', SCANS, null), 'error_connect_server'],
+    ['a fail answer', (env: TestEnv) => env.http.on('GET', SCANS, { json: { status: 'fail', message: '', error_code: 'SERVER_ERROR' } }), 'error_connect_server'],
   ])('%s: the error toast, the overlay goes, the sections say no data', async (_, script, toast) => {
-    const env = await createStatsTestEnv();
+    const env = await signedInTestEnv();
     const state = new MeasurementStatsState(env, { username: 'anna', isMale: false, age: 36 });
     script(env, state);
     state.attach();
@@ -88,8 +110,8 @@ describe('first fetch', () => {
   });
 
   it('TOKEN_INVALID: server toast, token deleted, overlay off, "/" pushed over the screen', async () => {
-    const env = await createStatsTestEnv();
-    env.scans.scanList = new ScanListResponse({ status: 'fail', errorCode: 'TOKEN_INVALID' });
+    const env = await signedInTestEnv();
+    env.http.on('GET', SCANS, { json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' } });
     const state = open(env);
     await settle();
     expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['error_connect_server']);
@@ -99,14 +121,13 @@ describe('first fetch', () => {
   });
 
   it('drops an answer that arrives after the screen closed', async () => {
-    const env = await createStatsTestEnv();
-    let release!: () => void;
-    env.scans.gate = new Promise((r) => (release = r));
-    env.scans.scanList = new ScanListResponse({ status: 'success', data: [row(1)] });
+    const env = await signedInTestEnv();
+    env.http.hold();
+    env.http.on('GET', SCANS, scanList(row(1)));
     const state = open(env);
     await settle();
     state.dispose();
-    release();
+    env.http.release();
     await settle();
     expect(await env.db.countUserMeasurements('anna')).toBe(0);
   });
@@ -118,24 +139,24 @@ describe('session check', () => {
     ['no expiry', { expiry: null }, ['/']],
     ['a valid token', {}, ['screen']],
   ] as const)('with %s the stack ends as %j', async (_, options, stack) => {
-    const env = await createStatsTestEnv(options);
+    const env = await signedInTestEnv(options);
     open(env);
     await settle();
     expect(routeNames(env)).toEqual(stack);
   });
 
   it('renews an expired token and stores the new expiry', async () => {
-    const env = await createStatsTestEnv({ expiry: Date.UTC(2026, 0, 15, 9, 29) });
+    const env = await signedInTestEnv({ expiry: Date.UTC(2026, 0, 15, 9, 29) });
     env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', message: '', data: { token: 'tok-2', expireTime: 3600_000 } } });
     const state = open(env);
     await settle();
-    expect(env.http.requests.map((r) => r.headers?.Authorization)).toEqual([`Basic ${btoa('tok-1:')}`]);
+    expect(env.http.sentTo('POST', '/api/v1/refresh_token').map((r) => r.headers?.Authorization)).toEqual([`Basic ${btoa('tok-1:')}`]);
     expect(state.user.token).toBe('tok-2');
     expect((await env.db.loadAccount('anna'))?.expireTimeOfToken).toBe(env.clock.now() + 3600_000);
   });
 
   it('sends the user to "/" when the refresh is refused', async () => {
-    const env = await createStatsTestEnv({ expiry: 1 });
+    const env = await signedInTestEnv({ expiry: 1 });
     env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' } });
     open(env);
     await settle();
@@ -144,7 +165,7 @@ describe('session check', () => {
   });
 
   it('starts nothing without an account row', async () => {
-    const env = await createStatsTestEnv({ username: 'someone-else' });
+    const env = await signedInTestEnv({ username: 'someone-else' });
     const state = open(env);
     await settle();
     expect(state.storedRowCount).toBeUndefined();

@@ -1,9 +1,7 @@
-import { makeShareable, type Shareable } from '../core/share/shareable';
+import { ScanListRequest } from '../backend/api/scan';
 import { MeasurementRecord, ScanListResponse } from '../backend/records';
-import type { AppEnv } from '../core/env';
+import { ShareableScreenState } from '../core/share/shareable';
 import { buildChartSeries, hasChart, SECTIONS, type ChartSeries, type SectionId } from './chartSeries';
-import { SignedInScreenState } from '../core/screen/SignedInScreenState';
-import { statsServices, type StatsServices } from './services';
 
 export interface MeasurementStatsProps {
   username: string;
@@ -19,9 +17,7 @@ const emptySeries = (): ChartSeries => ({ bodyFat: [], bmi: [], weight: [], ches
  * The statistics screen: the newest seven stored scans as nine series. Only when the table holds
  * none of the user's scans does it fetch them from the backend, store them and read them back.
  */
-export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsProps> implements Shareable {
-  readonly screenshotController: Shareable['screenshotController'];
-  readonly screenshotShare: Shareable['screenshotShare'];
+export class MeasurementStatsState extends ShareableScreenState<MeasurementStatsProps> {
   measurementRows: MeasurementRecord[] = [];
   storedRowCount?: number;
   listRequest = new ScanListResponse();
@@ -30,14 +26,6 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
   /** A section's flag turns true once its series is complete, and stays true. */
   sectionReady: Record<SectionId, boolean> = { bodyFat: false, bmi: false, weight: false, chest: false, upperWaist: false, stomach: false, trouserWaist: false, hips: false, bicep: false };
   private seriesBuilt = false;
-
-  private readonly services: StatsServices;
-
-  constructor(env: AppEnv, props: MeasurementStatsProps) {
-    super(env, props);
-    this.services = statsServices(env);
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
-  }
 
   protected override init(): void {
     this.initSignedInScreen({ loadingStep: () => this.loadStoredMeasurements(), reviewPrompt: true });
@@ -49,7 +37,7 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
   }
 
   async loadStoredMeasurements(): Promise<void> {
-    const { db } = this.services;
+    const { db } = this.env;
     const count = await db.countUserMeasurements(this.props.username);
     this.storedRowCount = count;
     if (count !== 0) {
@@ -79,7 +67,7 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
       return;
     }
     this.listRequest.token = this.user.token;
-    const answer = await this.services.backend.fetchScanList(this.listRequest);
+    const answer = await new ScanListRequest(this.env.backend).fetchScanList(this.listRequest);
     if (!this.mounted) return;
     if (!answer) {
       this.env.toasts.showServerConnectErrorToast();
@@ -88,14 +76,7 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
     }
     if (answer.status === 'fail') {
       this.env.toasts.showServerConnectErrorToast();
-      if (answer.errorCode === 'TOKEN_INVALID') {
-        void this.clearSecureToken();
-        this.setState(() => {
-          this.isBusy = false;
-        });
-        void this.env.nav.pushNamed('/');
-        return;
-      }
+      this.endRefusedSession(answer, 'push');
       this.endFailedFetch();
       return;
     }
@@ -109,27 +90,23 @@ export class MeasurementStatsState extends SignedInScreenState<MeasurementStatsP
     await this.storeFetchedMeasurements();
   }
 
+  /** Stores the fetched scans in one batch; they are charted once every one of them is in the table. */
   async storeFetchedMeasurements(): Promise<void> {
-    const { db } = this.services;
+    const { db } = this.env;
     const fetched = this.measurementRows;
-    for (const row of fetched) {
-      row.username = this.props.username;
-      try {
-        await db.insertMeasurement(row);
-      } catch (error) {
-        this.env.log.debug(`insert failed: ${(error as Error).message}`, this.tag);
-      }
-      const count = await db.countUserMeasurements(this.props.username);
-      if (count === fetched.length) {
-        const rows = await db.loadRecentMeasurements(this.props.username);
-        if (this.isDisposed) return;
-        this.setState(() => {
-          this.isBusy = false;
-        });
-        this.measurementRows = rows;
-        this.buildChartSeries();
-        return;
-      }
+    for (const row of fetched) row.username = this.props.username;
+    const stored = await db.insertMeasurements(fetched);
+    for (const row of stored) if (!row.ok) this.env.log.debug(`insert failed: ${row.error.message}`, this.tag);
+    const count = await db.countUserMeasurements(this.props.username);
+    if (count === fetched.length) {
+      const rows = await db.loadRecentMeasurements(this.props.username);
+      if (this.isDisposed) return;
+      this.setState(() => {
+        this.isBusy = false;
+      });
+      this.measurementRows = rows;
+      this.buildChartSeries();
+      return;
     }
     if (this.isDisposed) return;
     this.env.toasts.showServerConnectErrorToast();

@@ -1,5 +1,6 @@
 import { createBackendClient } from '../backend/api/client';
-import type { HttpClient } from '../backend/api/http';
+import { ScriptedHttpClient } from '../backend/api/fake';
+import { FetchHttpClient } from '../backend/api/http';
 import { createMemoryDatabase } from '../backend/db/memoryDatabase';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { config as appConfig, type AppConfig } from '../config';
@@ -18,6 +19,8 @@ export interface TestEnv extends AppEnv {
   readonly platform: FakePlatform;
   readonly clock: FakeClock;
   readonly logs: MemoryLogSink;
+  /** The backend's transport: answers scripted by method and path, every request kept. */
+  readonly http: ScriptedHttpClient;
 }
 
 export interface TestEnvOptions {
@@ -27,8 +30,11 @@ export interface TestEnvOptions {
   screens?: Partial<ScreenRegistry>;
   /** Tables by locale; English gets the keys as their own text unless given. */
   tables?: Record<string, TranslationTable>;
-  /** The backend transport (e.g. a ScriptedHttpClient); real fetch to `config.backendOrigin` when not given. */
-  http?: HttpClient;
+  /**
+   * The backend transport; a fresh one when not given. What it has no answer for fails to fetch,
+   * unless the test points `config.backendOrigin` at a server of its own, which then answers.
+   */
+  http?: ScriptedHttpClient;
   /** The database; by default a fresh one on real SQLite in memory (see createMemoryDatabase). */
   db?: LocalDatabase;
 }
@@ -39,8 +45,9 @@ export function memoryLoader(tables: Record<string, TranslationTable> = {}): Tab
 }
 
 /**
- * An environment of fakes: fake platform, hand-moved clock, captured log, no navigation host (pages
- * are names and props; drawn, each screen shows its name), and a real SQLite database in memory.
+ * An environment of fakes: fake platform, hand-moved clock, captured log, scripted backend answers,
+ * no navigation host (pages are names and props; drawn, each screen shows its name), and a real
+ * SQLite database in memory.
  */
 export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   const platform = createFakePlatform();
@@ -51,6 +58,7 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   const i18n = new Localization(memoryLoader(options.tables), platform.preferences, log);
   const screen: ScreenMetrics = { width: 390, height: 844, pixelRatio: 3, textScale: 1, ...options.screen };
   const config = { ...appConfig, ...options.config };
+  const http = options.http ?? new ScriptedHttpClient(options.config?.backendOrigin ? new FetchHttpClient() : undefined);
   const env = createAppEnv({
     config,
     platform,
@@ -59,10 +67,10 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
     i18n,
     screen,
     screens: markerScreens(options.screens),
-    backend: createBackendClient(config, platform, log, options.http),
+    backend: createBackendClient(config, platform, log, http),
     db: options.db ?? createMemoryDatabase({ log }),
   });
-  return { ...env, platform, clock, logs };
+  return { ...env, platform, clock, logs, http };
 }
 
 export { createMemoryDatabase } from '../backend/db/memoryDatabase';

@@ -1,21 +1,11 @@
 import { readBool, readInt, readText } from '../records/json';
+import type { AppleCredential } from '../../platform/social/definitions';
 import { UserAccount } from '../records/UserAccount';
-import {
-  basicCredential,
-  dataObject,
-  decodeObject,
-  headersJ,
-  headersL,
-  jsonBody,
-  readEnvelope,
-  runRequest,
-  signUpHeaders,
-  type BackendClient,
-  type JsonObject,
-} from './frame';
+import { BackendRequest, dataObject, decodeObject, jsonBody, readEnvelope, signUpHeaders, type JsonObject } from './frame';
+import type { HttpMethod } from './http';
 
 /** Which answer set a request reads from "data" on "success". */
-type AnswerSet = 'user' | 'login' | 'device' | 'token' | 'none';
+type AnswerSet = 'user' | 'login' | 'device' | 'token';
 
 function readUserSet(data: JsonObject, into: UserAccount): void {
   into.username = readText(data, 'username');
@@ -36,7 +26,7 @@ function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
   const obj = decodeObject(text);
   const envelope = readEnvelope(obj);
   const answer = new UserAccount({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
-  if (!envelope.success || set === 'none') return answer;
+  if (!envelope.success) return answer;
   const data = dataObject(obj);
   if (set === 'token') {
     answer.token = readText(data, 'token');
@@ -49,37 +39,37 @@ function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
   return answer;
 }
 
-/** POST "/api/v1/login": user name and password travel only in the Basic credential. */
-export class LoginRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
-
-  loginWithPassword(input: UserAccount): Promise<UserAccount | undefined> {
-    LoginRequest.basicUserPart = input.username;
-    LoginRequest.basicPasswordPart = input.password ?? '';
-    const auth = basicCredential(LoginRequest.basicUserPart, LoginRequest.basicPasswordPart);
-    return runRequest(this.backend, 'LoginRequest', { method: 'POST', url: `${this.backend.baseUrl}/api/v1/login`, headers: headersL(auth) }, (t) => this.parseResponse(t));
-  }
+/** An account request: its answer set, and the send of the token-keyed ones (header set "account"). */
+abstract class AccountRequest extends BackendRequest<UserAccount> {
+  /** What a "success" answer carries in "data". */
+  protected abstract readonly answers: AnswerSet;
 
   parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
+    return parseAccountAnswer(text, this.answers);
+  }
+
+  /** Sends with the credential's first part (a token, or the push token of the guest login). */
+  protected sendKeyed(method: HttpMethod, path: string, first: string | undefined, body?: string): Promise<UserAccount | undefined> {
+    return this.send(method, path, this.authorized('account', first), body);
+  }
+}
+
+/** POST "/api/v1/login": user name and password travel only in the Basic credential. */
+export class LoginRequest extends AccountRequest {
+  protected readonly name = 'LoginRequest';
+  protected readonly answers = 'login';
+  loginWithPassword(input: UserAccount): Promise<UserAccount | undefined> {
+    return this.send('POST', '/api/v1/login', this.authorized('passwordLogin', input.username, input.password ?? ''));
   }
 }
 
 /** POST "/api/v1/signup": the only account request without a credential. */
-export class SignUpRequest {
-  constructor(private readonly backend: BackendClient) {}
-
+export class SignUpRequest extends AccountRequest {
+  protected readonly name = 'SignUpRequest';
+  protected readonly answers = 'login';
   signUp(input: UserAccount): Promise<UserAccount | undefined> {
-    return runRequest(
-      this.backend,
-      'SignUpRequest',
-      { method: 'POST', url: `${this.backend.baseUrl}/api/v1/signup`, headers: signUpHeaders, body: this.buildRequestBody(input) },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('POST', '/api/v1/signup', signUpHeaders, this.buildRequestBody(input));
   }
-
   buildRequestBody(input: UserAccount): string {
     return jsonBody([
       ['username', input.username],
@@ -88,107 +78,42 @@ export class SignUpRequest {
       ['invitation_code', input.invitationCode],
     ]);
   }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
-  }
-}
-
-/** The token-keyed account requests share this: header set J, the first part from the input. */
-abstract class TokenAccountRequest {
-  constructor(protected readonly backend: BackendClient) {}
-
-  protected send(
-    name: string,
-    method: 'GET' | 'POST' | 'PUT',
-    path: string,
-    auth: string,
-    set: AnswerSet,
-    body?: string,
-  ): Promise<UserAccount | undefined> {
-    return runRequest(this.backend, name, { method, url: `${this.backend.baseUrl}${path}`, headers: headersJ(auth), body }, (t) =>
-      this.parseAnswer(t, set),
-    );
-  }
-
-  protected parseAnswer(text: string, set: AnswerSet): UserAccount {
-    return parseAccountAnswer(text, set);
-  }
 }
 
 /** POST "/api/v1/tnlogin": the guest login, keyed by the device's push token. */
-export class GuestLoginRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class GuestLoginRequest extends AccountRequest {
+  protected readonly name = 'GuestLoginRequest';
+  protected readonly answers = 'login';
   guestLogin(input: UserAccount): Promise<UserAccount | undefined> {
-    GuestLoginRequest.basicUserPart = input.deviceToken;
-    const auth = basicCredential(GuestLoginRequest.basicUserPart, GuestLoginRequest.basicPasswordPart);
-    return this.send('GuestLoginRequest', 'POST', '/api/v1/tnlogin', auth, 'login');
-  }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
+    return this.sendKeyed('POST', '/api/v1/tnlogin', input.deviceToken);
   }
 }
 
 /** POST "/api/v1/gglogin": the Google ID token in the credential. */
-export class GoogleLoginRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class GoogleLoginRequest extends AccountRequest {
+  protected readonly name = 'GoogleLoginRequest';
+  protected readonly answers = 'login';
   googleLogin(input: UserAccount): Promise<UserAccount | undefined> {
-    GoogleLoginRequest.basicUserPart = input.token;
-    const auth = basicCredential(GoogleLoginRequest.basicUserPart, GoogleLoginRequest.basicPasswordPart);
-    return this.send('GoogleLoginRequest', 'POST', '/api/v1/gglogin', auth, 'login');
-  }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
+    return this.sendKeyed('POST', '/api/v1/gglogin', input.token);
   }
 }
 
 /** POST "/api/v1/fblogin": the Facebook access token in the credential. */
-export class FacebookLoginRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class FacebookLoginRequest extends AccountRequest {
+  protected readonly name = 'FacebookLoginRequest';
+  protected readonly answers = 'login';
   facebookLogin(input: UserAccount): Promise<UserAccount | undefined> {
-    FacebookLoginRequest.basicUserPart = input.token;
-    const auth = basicCredential(FacebookLoginRequest.basicUserPart, FacebookLoginRequest.basicPasswordPart);
-    return this.send('FacebookLoginRequest', 'POST', '/api/v1/fblogin', auth, 'login');
+    return this.sendKeyed('POST', '/api/v1/fblogin', input.token);
   }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
-  }
-}
-
-/** What the platform's Apple sign-in hands over. */
-export interface AppleCredential {
-  authorizationCode?: string;
-  givenName?: string;
-  familyName?: string;
-  /** The state value, when the sign-in carried one. */
-  state?: string;
-  email?: string;
-  identityToken?: string;
-  userIdentifier?: string;
 }
 
 /** POST "/api/v1/aplogin" with the credential as form-encoded query parameters; no headers, no body. */
-export class AppleLoginRequest {
-  constructor(private readonly backend: BackendClient) {}
-
+export class AppleLoginRequest extends AccountRequest {
+  protected readonly name = 'AppleLoginRequest';
+  protected readonly answers = 'login';
   appleLogin(credential: AppleCredential): Promise<UserAccount | undefined> {
-    return runRequest(
-      this.backend,
-      'AppleLoginRequest',
-      { method: 'POST', url: `${this.backend.baseUrl}/api/v1/aplogin?${this.buildQuery(credential)}`, headers: {} },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('POST', `/api/v1/aplogin?${this.buildQuery(credential)}`, {});
   }
-
   /** The parameters in their fixed order; "state" only when there is one. */
   buildQuery(credential: AppleCredential): string {
     const query = new URLSearchParams();
@@ -202,27 +127,14 @@ export class AppleLoginRequest {
     query.append('userIdentifier', credential.userIdentifier ?? '');
     return query.toString();
   }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'login');
-  }
 }
 
 /** POST "/api/v1/logout". */
-export class LogoutRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class LogoutRequest extends BackendRequest<UserAccount> {
+  protected readonly name = 'LogoutRequest';
   logOut(input: UserAccount): Promise<UserAccount | undefined> {
-    LogoutRequest.basicUserPart = input.token;
-    const auth = basicCredential(LogoutRequest.basicUserPart, LogoutRequest.basicPasswordPart);
-    return this.send('LogoutRequest', 'POST', '/api/v1/logout', auth, 'none');
+    return this.send('POST', '/api/v1/logout', this.authorized('account', input.token));
   }
-
-  protected override parseAnswer(text: string): UserAccount {
-    return this.parseResponse(text);
-  }
-
   /** Status and message; the error code only under "fail"; nothing from "data". */
   parseResponse(text: string): UserAccount {
     const obj = decodeObject(text);
@@ -236,71 +148,45 @@ export class LogoutRequest extends TokenAccountRequest {
 }
 
 /** POST "/api/v1/changepwd": answers with a new token and its lifetime. */
-export class ChangePasswordRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class ChangePasswordRequest extends AccountRequest {
+  protected readonly name = 'ChangePasswordRequest';
+  protected readonly answers = 'token';
   changePassword(input: UserAccount): Promise<UserAccount | undefined> {
-    ChangePasswordRequest.basicUserPart = input.token;
-    const auth = basicCredential(ChangePasswordRequest.basicUserPart, ChangePasswordRequest.basicPasswordPart);
-    return this.send('ChangePasswordRequest', 'POST', '/api/v1/changepwd', auth, 'token', this.buildRequestBody(input));
+    return this.sendKeyed('POST', '/api/v1/changepwd', input.token, this.buildRequestBody(input));
   }
-
   buildRequestBody(input: UserAccount): string {
     return jsonBody([
       ['old_password', input.password],
       ['password_01', input.password01],
     ]);
   }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'token');
-  }
 }
 
 /** POST "/api/v1/refresh_token": a new token and its lifetime for the one sent. */
-export class RefreshTokenRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class RefreshTokenRequest extends AccountRequest {
+  protected readonly name = 'RefreshTokenRequest';
+  protected readonly answers = 'token';
   refreshSessionToken(input: UserAccount): Promise<UserAccount | undefined> {
-    RefreshTokenRequest.basicUserPart = input.token;
-    const auth = basicCredential(RefreshTokenRequest.basicUserPart, RefreshTokenRequest.basicPasswordPart);
-    return this.send('RefreshTokenRequest', 'POST', '/api/v1/refresh_token', auth, 'token');
-  }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'token');
+    return this.sendKeyed('POST', '/api/v1/refresh_token', input.token);
   }
 }
 
 /** GET "/api/v1/user_info": the user set (no token). */
-export class GetUserInfoRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class GetUserInfoRequest extends AccountRequest {
+  protected readonly name = 'GetUserInfoRequest';
+  protected readonly answers = 'user';
   fetchUserInfo(input: UserAccount): Promise<UserAccount | undefined> {
-    GetUserInfoRequest.basicUserPart = input.token;
-    const auth = basicCredential(GetUserInfoRequest.basicUserPart, GetUserInfoRequest.basicPasswordPart);
-    return this.send('GetUserInfoRequest', 'GET', '/api/v1/user_info', auth, 'user');
-  }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'user');
+    return this.sendKeyed('GET', '/api/v1/user_info', input.token);
   }
 }
 
 /** PUT "/api/v1/user_info" with the nine profile keys. */
-export class UpdateUserInfoRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class UpdateUserInfoRequest extends AccountRequest {
+  protected readonly name = 'UpdateUserInfoRequest';
+  protected readonly answers = 'user';
   updateUserInfo(input: UserAccount): Promise<UserAccount | undefined> {
-    UpdateUserInfoRequest.basicUserPart = input.token;
-    const auth = basicCredential(UpdateUserInfoRequest.basicUserPart, UpdateUserInfoRequest.basicPasswordPart);
-    return this.send('UpdateUserInfoRequest', 'PUT', '/api/v1/user_info', auth, 'user', this.buildRequestBody(input));
+    return this.sendKeyed('PUT', '/api/v1/user_info', input.token, this.buildRequestBody(input));
   }
-
   buildRequestBody(input: UserAccount): string {
     return jsonBody([
       ['email', input.email],
@@ -314,28 +200,16 @@ export class UpdateUserInfoRequest extends TokenAccountRequest {
       ['device_token', input.deviceToken],
     ]);
   }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'user');
-  }
 }
 
 /** PUT "/api/v1/user_info" with only the device's push token. */
-export class UpdateDeviceTokenRequest extends TokenAccountRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-
+export class UpdateDeviceTokenRequest extends AccountRequest {
+  protected readonly name = 'UpdateDeviceTokenRequest';
+  protected readonly answers = 'device';
   updateDeviceToken(input: UserAccount): Promise<UserAccount | undefined> {
-    UpdateDeviceTokenRequest.basicUserPart = input.token;
-    const auth = basicCredential(UpdateDeviceTokenRequest.basicUserPart, UpdateDeviceTokenRequest.basicPasswordPart);
-    return this.send('UpdateDeviceTokenRequest', 'PUT', '/api/v1/user_info', auth, 'device', this.buildRequestBody(input));
+    return this.sendKeyed('PUT', '/api/v1/user_info', input.token, this.buildRequestBody(input));
   }
-
   buildRequestBody(input: UserAccount): string {
     return jsonBody([['device_token', input.deviceToken]]);
-  }
-
-  parseResponse(text: string): UserAccount {
-    return parseAccountAnswer(text, 'device');
   }
 }

@@ -34,18 +34,27 @@ export function basicCredential(first: string | undefined | null, second: string
 
 // --- header sets ---------------------------------------------------------------------------
 
-/** L: the password login. */
-export const headersL = (auth: string) => ({ 'Content-type': 'multipart/form-data', Authorization: auth });
-/** J: the account requests. */
-export const headersJ = (auth: string) => ({ 'Content-type': 'application/json', Authorization: auth });
-/** S: the sign-up; no credential. */
+/**
+ * The content type each kind of request declares beside its credential; the spelling of the
+ * names is part of the wire format ("Content-type" on the account requests).
+ */
+const CONTENT_TYPES = {
+  /** The password login: a form type, though it sends no body. */
+  passwordLogin: { 'Content-type': 'multipart/form-data' },
+  /** The token-keyed account requests. */
+  account: { 'Content-type': 'application/json' },
+  /** The scan creation: a JSON body declared as plain text. */
+  scanCreation: { 'Content-Type': 'text/plain' },
+  /** The scan list, the sizes and the celebrities. */
+  list: { 'Content-Type': 'application/json' },
+  /** The credential alone (a scan's measurements, its deletion, the upload with its own type). */
+  credentialOnly: {},
+} as const satisfies Record<string, Readonly<Record<string, string>>>;
+
+export type HeaderSet = keyof typeof CONTENT_TYPES;
+
+/** The sign-up's fixed headers; no credential. */
 export const signUpHeaders: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
-/** T: the scan creation. */
-export const headersT = (auth: string) => ({ 'Content-Type': 'text/plain', Authorization: auth });
-/** C: the scan list, sizes and celebrities. */
-export const headersC = (auth: string) => ({ 'Content-Type': 'application/json', Authorization: auth });
-/** A: the credential only. */
-export const headersA = (auth: string) => ({ Authorization: auth });
 
 // --- strict JSON reading --------------------------------------------------------------------
 
@@ -73,6 +82,11 @@ export interface EnvelopeFields {
   status?: string;
   message?: string;
   errorCode?: string;
+}
+
+/** The backend no longer accepts the login token: "fail" with "TOKEN_INVALID". */
+export function refusesSession(answer: EnvelopeFields | undefined): boolean {
+  return answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID';
 }
 
 /** Reads "status" and "message"; "error_code" when the status is not "success". */
@@ -146,10 +160,15 @@ export async function runRequest<R>(
     onResponse?.(response);
     return parse(response.text);
   } catch (error) {
-    backend.log.debug('Server Exception!!!', name);
-    backend.log.debug(describeFailure(error), name);
+    logFailure(backend, name, describeFailure(error));
     return undefined;
   }
+}
+
+/** The failure line and the line that names the failure. */
+export function logFailure(backend: BackendClient, name: string, description: string): void {
+  backend.log.debug('Server Exception!!!', name);
+  backend.log.debug(description, name);
 }
 
 /** A JSON body from an ordered list of entries; absent values become null. */
@@ -157,4 +176,45 @@ export function jsonBody(entries: ReadonlyArray<readonly [string, unknown]>): st
   const map: Record<string, unknown> = {};
   for (const [key, value] of entries) map[key] = value === undefined ? null : value;
   return JSON.stringify(map);
+}
+
+/**
+ * What every request class shares: a new object per call over the backend client, the
+ * class-wide credential parts, and the send that builds the address and parses the answer.
+ */
+export abstract class BackendRequest<R> {
+  /** The credential's first part of this class's last send; absent until then. */
+  static basicUserPart: string | undefined;
+  /** The credential's second part: the empty text, except after a password login. */
+  static basicPasswordPart = '';
+
+  /** The request's name in the failure lines. */
+  protected abstract readonly name: string;
+
+  constructor(protected readonly backend: BackendClient) {}
+
+  abstract parseResponse(text: string): R;
+
+  /**
+   * The headers of a set with "Authorization": the Basic credential of the first part and the
+   * class's second part (which only the password login gives). Both parts are kept on the class,
+   * written and read in this one step, so overlapping calls never mix their credentials.
+   */
+  protected authorized(set: HeaderSet, first: string | undefined, second?: string): Record<string, string> {
+    const own = this.constructor as typeof BackendRequest;
+    own.basicUserPart = first;
+    if (second !== undefined) own.basicPasswordPart = second;
+    return { ...CONTENT_TYPES[set], Authorization: basicCredential(own.basicUserPart, own.basicPasswordPart) };
+  }
+
+  /** Sends to `backendBaseUrl` + path and yields the parsed answer, or nothing on any failure. */
+  protected send(
+    method: HttpMethod,
+    path: string,
+    headers: Readonly<Record<string, string>>,
+    body?: string | Uint8Array,
+    onResponse?: (response: HttpResponse) => void,
+  ): Promise<R | undefined> {
+    return runRequest(this.backend, this.name, { method, url: `${this.backend.baseUrl}${path}`, headers, body }, (t) => this.parseResponse(t), onResponse);
+  }
 }

@@ -1,20 +1,7 @@
 import { readInt, readText } from '../records/json';
 import { measurementRecordFromMap, MeasurementSet, ScanListResponse } from '../records/MeasurementRecord';
 import { FACE_POINT_KEYS, ScanRecord, type ScanPictureFile } from '../records/ScanRecord';
-import {
-  basicCredential,
-  dataArray,
-  dataObject,
-  decodeObject,
-  headersA,
-  headersC,
-  headersT,
-  jsonBody,
-  objectsOf,
-  readEnvelope,
-  runRequest,
-  type BackendClient,
-} from './frame';
+import { BackendRequest, dataArray, dataObject, decodeObject, jsonBody, logFailure, objectsOf, readEnvelope } from './frame';
 import { buildMultipart, type MultipartPart } from './multipart';
 
 /** The answer of the create, upload and delete requests. */
@@ -38,20 +25,11 @@ function idPath(id: number | undefined): string {
 }
 
 /** POST "/api/v1/scans": a JSON body under a "text/plain" content type. */
-export class CreateScanRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
+export class CreateScanRequest extends BackendRequest<ScanRecord> {
+  protected readonly name = 'CreateScanRequest';
 
   createScan(input: ScanRecord): Promise<ScanRecord | undefined> {
-    CreateScanRequest.basicUserPart = input.token;
-    const auth = basicCredential(CreateScanRequest.basicUserPart, CreateScanRequest.basicPasswordPart);
-    return runRequest(
-      this.backend,
-      'CreateScanRequest',
-      { method: 'POST', url: `${this.backend.baseUrl}/api/v1/scans`, headers: headersT(auth), body: this.buildRequestBody(input) },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('POST', '/api/v1/scans', this.authorized('scanCreation', input.token), this.buildRequestBody(input));
   }
 
   buildRequestBody(input: ScanRecord): string {
@@ -83,33 +61,20 @@ function baseName(path: string): string {
 }
 
 /** POST "/api/v1/scans/<id>": the two pictures and the face points as a hand-built multipart form. */
-export class ScanUploadRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
+export class ScanUploadRequest extends BackendRequest<ScanRecord> {
+  protected readonly name = 'ScanUploadRequest';
 
   async uploadScanPictures(input: ScanRecord): Promise<ScanRecord | undefined> {
-    ScanUploadRequest.basicUserPart = input.token;
-    const auth = basicCredential(ScanUploadRequest.basicUserPart, ScanUploadRequest.basicPasswordPart);
+    const headers = this.authorized('credentialOnly', input.token);
     let body: Awaited<ReturnType<typeof buildMultipart>>;
     try {
       body = buildMultipart(await this.buildParts(input));
     } catch (error) {
-      this.backend.log.debug('Server Exception!!!', 'ScanUploadRequest');
-      this.backend.log.debug(`${(error as Error).name}: the pictures could not be read`, 'ScanUploadRequest');
+      logFailure(this.backend, this.name, `${(error as Error).name}: the pictures could not be read`);
       return undefined;
     }
-    return runRequest(
-      this.backend,
-      'ScanUploadRequest',
-      {
-        method: 'POST',
-        url: `${this.backend.baseUrl}${idPath(input.id)}`,
-        headers: { Authorization: auth, 'Content-Type': body.contentType },
-        body: body.bytes,
-      },
-      (t) => this.parseResponse(t),
-      (response) => this.backend.log.debug(`upload status ${response.status}`, 'ScanUploadRequest'),
+    return this.send('POST', idPath(input.id), { ...headers, 'Content-Type': body.contentType }, body.bytes, (response) =>
+      this.backend.log.debug(`upload status ${response.status}`, this.name),
     );
   }
 
@@ -127,7 +92,7 @@ export class ScanUploadRequest {
     ] as const) {
       const bytes = await this.readPicture(file);
       if (!file || !bytes) {
-        this.backend.log.debug('Time out', 'ScanUploadRequest');
+        this.backend.log.debug('Time out', this.name);
         continue;
       }
       parts.push({ name, content: bytes, fileName: baseName(file.path), contentType: 'content-disposition/form-data' });
@@ -147,20 +112,11 @@ export class ScanUploadRequest {
 }
 
 /** GET "/api/v1/scans/<id>": the measurements, once the backend has computed them. */
-export class ScanMeasurementsRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
+export class ScanMeasurementsRequest extends BackendRequest<MeasurementSet> {
+  protected readonly name = 'ScanMeasurementsRequest';
 
   fetchScanMeasurements(input: MeasurementSet): Promise<MeasurementSet | undefined> {
-    ScanMeasurementsRequest.basicUserPart = input.token;
-    const auth = basicCredential(ScanMeasurementsRequest.basicUserPart, ScanMeasurementsRequest.basicPasswordPart);
-    return runRequest(
-      this.backend,
-      'ScanMeasurementsRequest',
-      { method: 'GET', url: `${this.backend.baseUrl}${idPath(input.scanId)}`, headers: headersA(auth) },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('GET', idPath(input.scanId), this.authorized('credentialOnly', input.token));
   }
 
   parseResponse(text: string): MeasurementSet {
@@ -175,20 +131,11 @@ export class ScanMeasurementsRequest {
 }
 
 /** DELETE "/api/v1/scans/<id>". */
-export class DeleteScanRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
+export class DeleteScanRequest extends BackendRequest<ScanRecord> {
+  protected readonly name = 'DeleteScanRequest';
 
   deleteScan(input: ScanRecord): Promise<ScanRecord | undefined> {
-    DeleteScanRequest.basicUserPart = input.token;
-    const auth = basicCredential(DeleteScanRequest.basicUserPart, DeleteScanRequest.basicPasswordPart);
-    return runRequest(
-      this.backend,
-      'DeleteScanRequest',
-      { method: 'DELETE', url: `${this.backend.baseUrl}${idPath(input.id)}`, headers: headersA(auth) },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('DELETE', idPath(input.id), this.authorized('credentialOnly', input.token));
   }
 
   parseResponse(text: string): ScanRecord {
@@ -197,20 +144,11 @@ export class DeleteScanRequest {
 }
 
 /** GET "/api/v1/scans": the user's scans with their measurements. */
-export class ScanListRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
+export class ScanListRequest extends BackendRequest<ScanListResponse> {
+  protected readonly name = 'ScanListRequest';
 
   fetchScanList(input: ScanListResponse): Promise<ScanListResponse | undefined> {
-    ScanListRequest.basicUserPart = input.token;
-    const auth = basicCredential(ScanListRequest.basicUserPart, ScanListRequest.basicPasswordPart);
-    return runRequest(
-      this.backend,
-      'ScanListRequest',
-      { method: 'GET', url: `${this.backend.baseUrl}/api/v1/scans`, headers: headersC(auth) },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('GET', '/api/v1/scans', this.authorized('list', input.token));
   }
 
   parseResponse(text: string): ScanListResponse {

@@ -1,6 +1,6 @@
 import { CelebrityListResponse, celebrityMatchFromMap } from '../records/CelebrityMatch';
 import { BrandSizeListResponse, sizeRecommendationFromJson } from '../records/SizeRecommendation';
-import { basicCredential, dataArray, decodeObject, headersC, objectsOf, readEnvelope, runRequest, type BackendClient, type JsonObject } from './frame';
+import { BackendRequest, dataArray, decodeObject, objectsOf, readEnvelope, type JsonObject } from './frame';
 
 /** The list envelopes: "data" an array or absent whatever the status; read only under "success". */
 function parseList<T>(text: string, read: (item: JsonObject) => T): { status?: string; message?: string; errorCode?: string; data?: T[] } {
@@ -16,20 +16,11 @@ function parseList<T>(text: string, read: (item: JsonObject) => T): { status?: s
 }
 
 /** GET "/api/v1/size_recommend_v2": every brand-and-category size of the user's scans. */
-export class SizeRecommendRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
+export class SizeRecommendRequest extends BackendRequest<BrandSizeListResponse> {
+  protected readonly name = 'SizeRecommendRequest';
 
   fetchSizeRecommendations(input: BrandSizeListResponse): Promise<BrandSizeListResponse | undefined> {
-    SizeRecommendRequest.basicUserPart = input.token;
-    const auth = basicCredential(SizeRecommendRequest.basicUserPart, SizeRecommendRequest.basicPasswordPart);
-    return runRequest(
-      this.backend,
-      'SizeRecommendRequest',
-      { method: 'GET', url: `${this.backend.baseUrl}/api/v1/size_recommend_v2`, headers: headersC(auth) },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('GET', '/api/v1/size_recommend_v2', this.authorized('list', input.token));
   }
 
   parseResponse(text: string): BrandSizeListResponse {
@@ -38,20 +29,11 @@ export class SizeRecommendRequest {
 }
 
 /** GET "/api/v1/celebs": the look-alikes, best match first as the backend orders them. */
-export class CelebsRequest {
-  static basicUserPart: string | undefined;
-  static basicPasswordPart = '';
-  constructor(private readonly backend: BackendClient) {}
+export class CelebsRequest extends BackendRequest<CelebrityListResponse> {
+  protected readonly name = 'CelebsRequest';
 
   fetchCelebrityMatches(input: CelebrityListResponse): Promise<CelebrityListResponse | undefined> {
-    CelebsRequest.basicUserPart = input.token;
-    const auth = basicCredential(CelebsRequest.basicUserPart, CelebsRequest.basicPasswordPart);
-    return runRequest(
-      this.backend,
-      'CelebsRequest',
-      { method: 'GET', url: `${this.backend.baseUrl}/api/v1/celebs`, headers: headersC(auth) },
-      (t) => this.parseResponse(t),
-    );
+    return this.send('GET', '/api/v1/celebs', this.authorized('list', input.token));
   }
 
   parseResponse(text: string): CelebrityListResponse {

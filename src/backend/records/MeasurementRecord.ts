@@ -30,7 +30,6 @@ export const MEASUREMENT_KEYS = [
   ['back_long_ben', 'backLongBen'],
 ] as const;
 
-export type MeasurementKey = (typeof MEASUREMENT_KEYS)[number][0];
 export type MeasurementField = (typeof MEASUREMENT_KEYS)[number][1];
 
 /** Height in centimetres, weight in kilograms, the rest in centimetres; values are kept as they arrive. */

@@ -57,6 +57,67 @@ export class UserAccount {
   }
 }
 
+/** A data field of the account record. */
+export type AccountField = keyof RecordInit<UserAccount>;
+
+/** What an account answer says of the user (its "data" user set). */
+export const USER_SET_FIELDS = [
+  'username',
+  'email',
+  'gender',
+  'birthYear',
+  'height',
+  'weight',
+  'verifyValidInfo',
+  'expireTime',
+  'primaryAvatarId',
+  'typeLogin',
+  'lastScanId',
+] as const satisfies readonly AccountField[];
+
+/** A login answer: the user set and the token. */
+export const LOGIN_SET_FIELDS = [...USER_SET_FIELDS, 'token'] as const satisfies readonly AccountField[];
+
+/** What the session check copies from the account row into a screen's record. */
+export const SESSION_FIELDS = ['username', 'expireTimeOfToken', 'primaryAvatarId'] as const satisfies readonly AccountField[];
+
+/** The session and the profile: what most signed-in screens copy from the row. */
+export const PROFILE_FIELDS = [
+  ...SESSION_FIELDS,
+  'email',
+  'height',
+  'weight',
+  'birthYear',
+  'gender',
+  'typeLogin',
+] as const satisfies readonly AccountField[];
+
+/** The profile and its display units ("mi"): what the screens that show body values copy. */
+export const PROFILE_AND_UNIT_FIELDS = [...PROFILE_FIELDS, 'mi'] as const satisfies readonly AccountField[];
+
+/** The row's values a screen may change, besides its key (the user name). */
+export const STORED_FIELDS = [
+  'expireTimeOfToken',
+  'gender',
+  'birthYear',
+  'email',
+  'height',
+  'weight',
+  'mi',
+  'primaryAvatarId',
+  'typeLogin',
+  'lastScanId',
+] as const satisfies readonly AccountField[];
+
+/** Copies the named fields from one record into another; with `onlyPresent`, only those the source holds. */
+export function copyAccountFields(into: UserAccount, from: UserAccount, fields: readonly AccountField[], onlyPresent = false): void {
+  const target = into as unknown as Record<AccountField, unknown>;
+  const source = from as unknown as Record<AccountField, unknown>;
+  for (const field of fields) {
+    if (!onlyPresent || (source[field] !== undefined && source[field] !== null)) target[field] = source[field];
+  }
+}
+
 export interface UserAccountRow {
   username: string | null;
   expireTimeOfToken: number | null;

@@ -59,14 +59,6 @@ export function readBool(map: JsonMap, key: string): boolean | undefined {
   return value;
 }
 
-/** A JSON array, or absent. */
-export function readList(map: JsonMap, key: string): readonly unknown[] | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw new RecordTypeError(key, 'array', value);
-  return value;
-}
-
 /** The value as it arrives, untested; null becomes absent. */
 export function readAsIs<T>(map: JsonMap, key: string): T | undefined {
   const value = map[key];

@@ -3,8 +3,8 @@ import { createPageRoute } from '../../core/nav/Page';
 import type { AppEnv } from '../../core/env';
 import { ScreenState } from '../../core/screen/ScreenState';
 import { createTestEnv, type TestEnv } from '../../test/env';
-import { ScriptedHttpClient } from '../api/fake';
-import { UserAccount } from '../records/UserAccount';
+import type { ScriptedHttpClient } from '../api/fake';
+import { PROFILE_AND_UNIT_FIELDS, SESSION_FIELDS, UserAccount } from '../records/UserAccount';
 import { SessionCheck, type SessionCheckOptions } from './SessionCheck';
 
 const STORED = 'stored-token-1';
@@ -51,8 +51,8 @@ interface Setup {
 }
 
 async function setup(row: Partial<UserAccount> | null = {}, token: string | null = STORED): Promise<Setup> {
-  const http = new ScriptedHttpClient();
-  const env = createTestEnv({ http });
+  const env = createTestEnv();
+  const http = env.http;
   if (token !== null) await env.platform.secureStore.set('secure_token', token);
   if (row) await env.db.insertAccount(new UserAccount({ username: 'ann', email: 'ann@x.io', height: 170, weight: 65, birthYear: '1990', gender: 'Female', typeLogin: 'NORMAL', primaryAvatarId: 3, mi: 1, lastScanId: 9, expireTimeOfToken: env.clock.now() + 1000, ...row }));
   void env.nav.push({ ...createPageRoute('home', {}), name: '/home' });
@@ -186,14 +186,14 @@ describe('the session check', () => {
   describe('variants', () => {
     it('fewer fields: only user name, expiry and avatar id are copied (and the token read)', async () => {
       const s = await setup();
-      const screen = await s.open({ fields: 'fewer' });
+      const screen = await s.open({ rowFields: SESSION_FIELDS });
       expect(screen.user).toEqual(new UserAccount({ username: 'ann', expireTimeOfToken: s.env.clock.now() + 1000, primaryAvatarId: 3, token: STORED }));
     });
 
     it('more fields: also "mi", and the screen derives its own values from the row', async () => {
       const s = await setup();
       const seen: number[] = [];
-      const screen = await s.open({ fields: 'more', onRowCopied: (row) => seen.push(row.height!) });
+      const screen = await s.open({ rowFields: PROFILE_AND_UNIT_FIELDS, onRowCopied: (row) => seen.push(row.height!) });
       expect([screen.user.mi, screen.user.height, seen]).toEqual([1, 170, [170]]);
     });
 

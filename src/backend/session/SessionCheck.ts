@@ -1,13 +1,9 @@
 import type { AppEnv } from '../../core/env';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { RefreshTokenRequest } from '../api/account';
-import type { UserAccount } from '../records/UserAccount';
-
-/** What the check needs of the local database. */
-export interface SessionAccounts {
-  loadAccount(username: string): Promise<UserAccount | undefined>;
-  updateTokenExpiry(username: string, expireTimeOfToken: number): Promise<unknown>;
-}
+import { refusesSession } from '../api/frame';
+import { deleteSecureToken } from './secureToken';
+import { copyAccountFields, PROFILE_FIELDS, type AccountField, type UserAccount } from '../records/UserAccount';
 
 /** What the check needs of the screen state that runs it (every `ScreenState` has these). */
 export interface SessionScreen {
@@ -27,9 +23,6 @@ export interface SessionScreen {
  */
 export type SessionRecipe = 'atOpening' | 'startedLater' | 'handedRecord';
 
-/** Which row fields the check copies: the nine, the language screen's three, or the nine and "mi". */
-export type SessionFields = 'nine' | 'fewer' | 'more';
-
 export interface SessionCheckOptions {
   /** The signed-in user name the screen was opened with (the row's key). */
   username: () => string | undefined;
@@ -44,21 +37,21 @@ export interface SessionCheckOptions {
    * default), or only once the token is found valid or has been renewed.
    */
   loadStep?: 'afterCopy' | 'onValid';
-  fields?: SessionFields;
-  /** With `fields: 'more'`: the screen's own values derived from the row (picker positions...). */
+  /** The row fields copied into the record; the session and the profile (`PROFILE_FIELDS`) when not given. */
+  rowFields?: readonly AccountField[];
+  /** The screen's own values derived from the row (picker positions...), right after the copy. */
   onRowCopied?: (row: UserAccount) => void;
   /** Runs 1 second after the token was found valid, or after a successful refresh. */
   onSessionValid?: () => void;
   /** Clears the screen's busy flag (on a refused token). */
   clearBusy?: () => void;
-  /** The database; the app's own when not given. */
-  accounts?: SessionAccounts;
 }
 
 /** How a check ended (the refresh, when one was sent, ends later: see `refreshDone`). */
 export type SessionOutcome = 'no row' | 'no session' | 'valid' | 'expired' | 'failed';
 
 const TAG = 'SessionCheck';
+
 
 /**
  * The opening routines of a signed-in screen: read the token from the secure store, copy the
@@ -81,10 +74,6 @@ export class SessionCheck {
 
   private get user(): UserAccount {
     return this.options.user();
-  }
-
-  private get accounts(): SessionAccounts {
-    return this.options.accounts ?? this.env.db;
   }
 
   /**
@@ -127,7 +116,7 @@ export class SessionCheck {
       const username = this.options.username();
       let row: UserAccount | undefined;
       try {
-        [row] = await Promise.all([username === undefined ? undefined : this.accounts.loadAccount(username), tokenRead]);
+        [row] = await Promise.all([username === undefined ? undefined : this.env.db.loadAccount(username), tokenRead]);
       } catch (error) {
         this.env.log.debug(`account row read failed: ${(error as Error).name}`, TAG);
         return 'failed';
@@ -161,14 +150,14 @@ export class SessionCheck {
   /** Applies the refresh answer; nothing at all when no answer came. */
   onRefreshResult(answer: UserAccount | undefined): void {
     if (!answer) return;
+    if (refusesSession(answer)) {
+      void this.clearSecureToken();
+      this.options.clearBusy?.();
+      this.screen.leaveForStart();
+      return;
+    }
     if (answer.status === 'fail') {
-      if (answer.errorCode === 'TOKEN_INVALID') {
-        void this.clearSecureToken();
-        this.options.clearBusy?.();
-        this.screen.leaveForStart();
-      } else {
-        this.env.log.debug(`refresh token failed: ${answer.errorCode ?? ''}`, TAG);
-      }
+      this.env.log.debug(`refresh token failed: ${answer.errorCode ?? ''}`, TAG);
       return;
     }
     if (answer.status !== 'success' || answer.expireTime === undefined) return;
@@ -187,18 +176,14 @@ export class SessionCheck {
   }
 
   /** Deletes "secure_token"; the account row stays. */
-  async clearSecureToken(): Promise<void> {
-    try {
-      await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
-    } catch (error) {
-      this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, TAG);
-    }
+  clearSecureToken(): Promise<void> {
+    return deleteSecureToken(this.env, TAG);
   }
 
   /** Writes the expiry into the user's account row; a failure is only logged. */
   async saveTokenExpiry(username: string, expireTimeOfToken: number): Promise<void> {
     try {
-      await this.accounts.updateTokenExpiry(username, expireTimeOfToken);
+      await this.env.db.updateTokenExpiry(username, expireTimeOfToken);
     } catch (error) {
       this.env.log.debug(`token expiry not saved: ${(error as Error).name}`, TAG);
     }
@@ -210,22 +195,8 @@ export class SessionCheck {
   }
 
   private copyRow(row: UserAccount): void {
-    const user = this.user;
-    const fields = this.options.fields ?? 'nine';
-    user.username = row.username;
-    user.expireTimeOfToken = row.expireTimeOfToken;
-    user.primaryAvatarId = row.primaryAvatarId;
-    if (fields === 'fewer') return;
-    user.email = row.email;
-    user.height = row.height;
-    user.weight = row.weight;
-    user.birthYear = row.birthYear;
-    user.gender = row.gender;
-    user.typeLogin = row.typeLogin;
-    if (fields === 'more') {
-      user.mi = row.mi;
-      this.options.onRowCopied?.(row);
-    }
+    copyAccountFields(this.user, row, this.options.rowFields ?? PROFILE_FIELDS);
+    this.options.onRowCopied?.(row);
   }
 
   private runLoadStep(): void {

@@ -40,8 +40,3 @@ export function argbToCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
 }
-
-/** An ARGB colour with its alpha replaced by the opacity (0 to 1). */
-export function withOpacity(argb: number, opacity: number): string {
-  return argbToCss(((Math.round(opacity * 255) & 0xff) << 24) | (argb & 0xffffff));
-}

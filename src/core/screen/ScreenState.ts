@@ -1,4 +1,5 @@
-import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
+import { refusesSession } from '../../backend/api/frame';
+import { deleteSecureToken } from '../../backend/session/secureToken';
 import type { AppEnv } from '../env';
 import { aspectRatioOf } from './metrics';
 import { AspectLayoutScale } from '../layout/LayoutScale';
@@ -102,12 +103,8 @@ export abstract class ScreenState<P = object> {
   }
 
   /** Deletes the stored login token; a failure is logged, never thrown. */
-  async clearSecureToken(): Promise<void> {
-    try {
-      await this.env.platform.secureStore.remove(SECURE_TOKEN_KEY);
-    } catch (error) {
-      this.env.log.debug(`secure store delete failed: ${(error as Error).name}`, this.constructor.name);
-    }
+  clearSecureToken(): Promise<void> {
+    return deleteSecureToken(this.env, this.constructor.name);
   }
 
   /**
@@ -116,7 +113,7 @@ export abstract class ScreenState<P = object> {
    * answer, which the caller handles itself.
    */
   endRefusedSession(answer: { status?: string; errorCode?: string } | undefined, open: 'push' | 'replace'): boolean {
-    if (answer?.status !== 'fail' || answer.errorCode !== 'TOKEN_INVALID') return false;
+    if (!refusesSession(answer)) return false;
     void this.clearSecureToken();
     void (open === 'push' ? this.env.nav.pushNamed('/') : this.env.nav.replaceNamed('/'));
     return true;

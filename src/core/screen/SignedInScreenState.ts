@@ -28,9 +28,13 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
     return this.constructor.name;
   }
 
+  /** The profile values the screen's figures need; the account row stands in for those the opener left out. */
+  protected readonly profileNeeds: ReadonlyArray<'height' | 'weight' | 'age'> = [];
+
   /** True when the opener left out a profile value the screen's figures need. */
-  protected lacksProfile(): boolean {
-    return false;
+  private lacksProfile(): boolean {
+    const p = this.props as { height?: number; weight?: number; age?: number };
+    return this.profileNeeds.some((need) => p[need] === undefined);
   }
 
   /** Height, weight and age as the opener gave them, else as the account row holds them. */

@@ -1,4 +1,5 @@
 import type { AppEnv } from '../env';
+import { SignedInScreenState } from '../screen/SignedInScreenState';
 import { ScreenshotController } from './ScreenshotController';
 import { ScreenshotShare } from './ScreenshotShare';
 
@@ -12,4 +13,15 @@ export interface Shareable {
 export function makeShareable(env: AppEnv, redraw: () => void): Shareable {
   const screenshotController = new ScreenshotController();
   return { screenshotController, screenshotShare: new ScreenshotShare(env, screenshotController, { redraw }) };
+}
+
+/** A signed-in result screen (the calculators', the statistics): its capture region and share menu. */
+export abstract class ShareableScreenState<P extends { username?: string }> extends SignedInScreenState<P> implements Shareable {
+  readonly screenshotController: ScreenshotController;
+  readonly screenshotShare: ScreenshotShare;
+
+  constructor(env: AppEnv, props: P) {
+    super(env, props);
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+  }
 }

@@ -86,10 +86,6 @@ export function glyphIcon(font: GlyphFont, code: number): string {
   return GLYPHS[font][code] ?? accessibilityOutline;
 }
 
-export function hasGlyph(font: GlyphFont, code: number): boolean {
-  return code in GLYPHS[font];
-}
-
 export interface GlyphIconProps {
   /** An ionicons icon (from `glyphIcon` or `ionicons/icons`). */
   icon: string;

@@ -1,6 +1,7 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import './views.css';
 import type { ReactNode } from 'react';
-import { useDesign } from '../core/EnvContext';
+import { useDesign } from '../EnvContext';
 
 export interface WheelColumn {
   /** The position shown as chosen. */
@@ -17,13 +18,15 @@ export interface WheelSheetProps {
   headerHeight: number;
   /** The wheels' height in logical pixels. */
   height: number;
+  /** Space above the wheels, inside their height. */
+  paddingTop?: number;
   columns: WheelColumn[];
   onClose(): void;
   testId?: string;
 }
 
 /** A bottom sheet of wheel pickers; it closes by a swipe down or a tap outside. */
-export function WheelSheet({ open, header, headerHeight, height, columns, onClose, testId }: WheelSheetProps) {
+export function WheelSheet({ open, header, headerHeight, height, paddingTop = 0, columns, onClose, testId }: WheelSheetProps) {
   const d = useDesign();
   const breakpoint = Math.min(1, (headerHeight + height) / d.height);
   return (
@@ -31,7 +34,7 @@ export function WheelSheet({ open, header, headerHeight, height, columns, onClos
       {open && (
         <div style={{ height: headerHeight + height, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: headerHeight, flex: 'none' }}>{header}</div>
-          <div className="set-sheet-body" style={{ height }}>
+          <div className="wheel-sheet-body" style={{ height, paddingTop, boxSizing: 'border-box' }}>
             <IonPicker style={{ height: '100%' }}>
               {columns.map((c, i) => (
                 <IonPickerColumn key={i} value={c.value} onIonChange={(e) => c.onChange(Number(e.detail.value))} data-testid={c.testId}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BIRTH_YEARS, CENTIMETRES, feetAndInches, INCHES, KILOGRAMS, listValueText, POUNDS, positionIn } from './accountLists';
+import { BIRTH_YEARS, CENTIMETRES, feetAndInches, INCHES, KILOGRAMS, listValueText, POUNDS, positionIn } from './profileValues';
 
 /** Half-up rounding to hundredths by exact decimal arithmetic on the digit strings. */
 function exactPounds(kg: number): string {
@@ -15,7 +15,7 @@ function exactInches(cm: number): string {
   return (Number(2n * r >= 254n ? q + 1n : q) / 100).toString();
 }
 
-describe('account form lists', () => {
+describe('profile lists', () => {
   it('hold "nothing chosen" at position 0, then the fixed ranges', () => {
     expect([BIRTH_YEARS.length, BIRTH_YEARS[0], BIRTH_YEARS[1], BIRTH_YEARS.at(-1)]).toEqual([77, '...', '1940', '2015']);
     expect([KILOGRAMS.length, KILOGRAMS[0], KILOGRAMS[1], KILOGRAMS.at(-1)]).toEqual([132, 0, 20, 150]);
