@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../test/env';
+import type { ScriptedHttpClient } from '../../backend/api/fake';
+import type { TestEnv } from '../../test/env';
 import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
-import { FakeScanServices } from '../review/FakeScanServices';
-import { setScanServices } from '../review/services';
+import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
+import { createScanTestEnv, envelope, sentTo, tokenOf, TOKEN } from '../testing';
 import { BackCameraCaptureScreenState, type BackCameraCaptureScreenProps } from './BackCameraCaptureScreenState';
 import type { CaptureRoadValues } from './types';
 
 let env: TestEnv;
-let services: FakeScanServices;
+let http: ScriptedHttpClient;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  env = createTestEnv();
-  services = new FakeScanServices();
-  setScanServices(env, services);
+  ({ env, http } = await createScanTestEnv('bo'));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -91,15 +90,15 @@ describe('BackCameraCaptureScreenState', () => {
   });
 
   it('closes: stops the tilt, deletes the scan, goes home; a refused token goes to "/"', async () => {
-    services.deleteAnswer = () => ({ status: 'fail', errorCode: 'TOKEN_INVALID' }) as never;
+    http.on('DELETE', '/api/v1/scans/9', envelope('fail', { error_code: 'TOKEN_INVALID' }));
     const s = await open();
     void s.onClosePressed();
     // the camera stops at once, not when the page transition has ended
     expect(env.platform.camera.last?.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(env.platform.motion.watcherCount).toBe(0);
-    expect(services.deletes[0]).toMatchObject({ token: 'tok', id: 9 });
-    expect(services.tokenCleared).toBe(1);
+    expect(sentTo(http, 'DELETE', '/api/v1/scans/9').map(tokenOf)).toEqual([TOKEN]);
+    expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
     expect(env.nav.top?.name).toBe('/');
   });
 

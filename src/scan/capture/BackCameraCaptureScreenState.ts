@@ -1,11 +1,7 @@
 import { CameraTiltScreenState } from './CameraTiltScreenState';
-import { isLargeScreen } from '../../core/screen/metrics';
 import type { AppEnv } from '../../core/env';
-import { ScanRecord, UserAccount } from '../../backend/records';
 import type { TiltReading } from '../../platform/motion/definitions';
-import { scanServicesFor, type ScanServices } from '../review/services';
-import { watchConnectivity } from './connectivity';
-import { createFadeRoute, createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
+import { createFadeRoute } from '../../core/nav/Page';
 import { angleText, isUpright, RAD_TO_DEG, type CaptureRoadValues } from './types';
 
 export type BackCameraCaptureScreenProps = CaptureRoadValues & { poseIndex?: number };
@@ -13,12 +9,11 @@ export type BackCameraCaptureScreenProps = CaptureRoadValues & { poseIndex?: num
 const SHUTTER_PAUSE_MS = 500;
 
 /**
- * The back-camera capture: the phone stands on its own, a friend or a timer is not needed; the
- * shutter shows once the phone stands upright. First the front pose, then the side pose.
+ * The back-camera capture: the shutter shows once the phone stands upright; first the front pose,
+ * then the side pose.
  */
 export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCameraCaptureScreenProps> {
   protected readonly logName = 'BackCameraCaptureScreen';
-  readonly view: BackCameraCaptureScreenProps;
   tiltDegrees = 0;
   tiltText = '0';
   rollAngle = 0;
@@ -27,20 +22,13 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
   tiltReceived = false;
   notUpright = true;
   shutterEnabled = true;
-  offline = false;
   poseIndex = 0;
   capturedPath?: string;
   capturedAngleText?: string;
-  user = new UserAccount();
-  scan = new ScanRecord();
   readonly poseTexts: ReadonlyArray<readonly [string, string]>;
-
-  private readonly services: ScanServices;
 
   constructor(env: AppEnv, props: BackCameraCaptureScreenProps) {
     super(env, props);
-    this.view = { ...props };
-    this.services = scanServicesFor(env);
     const t = env.i18n.t;
     this.poseTexts = [
       ['', ''],
@@ -49,40 +37,21 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     ];
   }
 
-  /** The chosen camera is in the list (a phone may lack the lens the choice names). */
-  get hasCamera(): boolean {
-    return this.view.cameras[this.view.cameraChoice] !== undefined;
-  }
-
-  get largeLayout(): boolean {
-    return isLargeScreen(this.env.screen);
-  }
-
   /** The badge shows while the phone is not upright, the shutter once a reading said it is. */
   get showShutter(): boolean {
     return !this.notUpright && this.tiltReceived;
   }
 
   protected override async init(): Promise<void> {
-    void this.env.platform.system.lockPortrait(true);
-    void this.env.platform.system.setSystemBarsHidden(true);
-    const camera = this.view.cameras[this.view.cameraChoice];
-    if (camera) this.setUpCamera(camera).catch((error: unknown) => this.log(`setUpCamera: ${(error as Error).message}`));
+    const camera = this.openCamera();
     if (this.view.frontVideoWatched === true && this.view.sideVideoWatched !== true) this.poseIndex = 1;
     else if (this.view.frontVideoWatched === true && this.view.sideVideoWatched === true) this.poseIndex = 2;
     this.view.poseIndex = this.poseIndex;
-    this.updateScreenScale();
-    void this.env.platform.keepAwake.keepAwake();
     this.notUpright = false;
-    this.setState();
-    watchConnectivity(this, this.env.platform.connectivity, (offline) => {
-      this.setState(() => (this.offline = offline));
-      if (offline) this.env.toasts.showNetworkLostToast();
-    });
-    await this.services.checkSession(this, { user: this.user, username: this.view.username });
+    this.finishOpening();
+    await this.checkSession();
     this.log(`camera ${camera?.name ?? 'none'}`);
   }
-
 
   override onTiltReading(reading: TiltReading): void {
     this.latestRoll = reading.roll;
@@ -115,10 +84,7 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
         this.tiltReceived = false;
         this.notUpright = false;
       });
-      const { captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
-      this.log(`photos ${paths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
-      this.leave();
-      this.env.nav.replace(createSlideFromRightRoute('scanReview', { photoPaths: paths, captureAngles, scanId, username, gender, cameraChoice }));
+      this.openScanReview();
       return;
     }
     this.log(`pose ${this.poseIndex}, photos ${paths.length}`);
@@ -132,37 +98,11 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
   }
 
   /** Leaves the road: every timer and the camera stop at once, the scan is deleted. */
-  onClosePressed = async (): Promise<void> => {
-    if (this.leaving) return;
-    this.leave();
-    void this.deleteScan();
-    const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
-    if (this.largeLayout) {
-      await this.waitWhileLeaving(2000);
-      this.env.nav.replace(createSlideFromLeftRoute('home', home));
-    } else {
-      this.env.nav.replace(createPageRoute('home', home, 2000));
-    }
-  };
-
-  private async deleteScan(): Promise<void> {
-    this.scan.token = this.user.token;
-    this.scan.id = this.view.scanId;
-    const answer = await this.services.deleteScan(this.scan);
-    if (!this.mounted || !answer || answer.status !== 'fail') return;
-    if (answer.errorCode === 'TOKEN_INVALID') {
-      await this.services.clearSecureToken();
-      this.leave();
-      this.env.nav.replaceNamed('/');
-    } else {
-      this.log(`delete scan: ${answer.errorCode}`);
-    }
-  }
+  onClosePressed = (): Promise<void> => this.leaveForHome();
 
   override dispose(): void {
     this.stopWork();
     this.log('back camera page disposed');
     super.dispose();
   }
-
 }

@@ -1,11 +1,28 @@
-import { RoadScreenState } from '../RoadScreenState';
+import type { AppEnv } from '../../core/env';
+import { createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
+import { isLargeScreen } from '../../core/screen/metrics';
+import { DeleteScanRequest } from '../../backend/api';
+import { ScanRecord, UserAccount } from '../../backend/records';
 import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
+import { returnHome } from '../home';
+import { RoadScreenState } from '../RoadScreenState';
+import { scanSessionCheck } from '../session';
+import { watchConnectivity } from './connectivity';
 import { watchTilt, type TiltProblem } from './tilt';
-import { PHOTO_FOLDER, RAD_TO_DEG } from './types';
+import { PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
 
-/** What both capture screens share: the camera with its preview, and the tilt sensor. */
-export abstract class CameraTiltScreenState<P> extends RoadScreenState<P> {
+/**
+ * What both capture screens share: the road's values, the camera with its preview, the tilt
+ * sensor, the session check, the connectivity watch and the way home.
+ */
+export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends RoadScreenState<P> {
+  /** The view's values: the screen writes some back, and they travel on. */
+  readonly view: P;
+  user = new UserAccount();
+  /** Carries the token and the scan id into the delete request. */
+  scan = new ScanRecord();
+  isOffline = false;
   cameraController?: CameraController;
   cameraInitialization?: Promise<void>;
   /** The initialisation has ended, with or without success. */
@@ -20,6 +37,47 @@ export abstract class CameraTiltScreenState<P> extends RoadScreenState<P> {
   private lastCameraError?: string;
   /** The name the screen logs under. */
   protected abstract readonly logName: string;
+
+  constructor(env: AppEnv, props: P) {
+    super(env, props);
+    this.view = { ...props };
+  }
+
+  /** The chosen camera is in the list (a phone may lack the lens the choice names). */
+  get hasCamera(): boolean {
+    return this.view.cameras[this.view.cameraChoice] !== undefined;
+  }
+
+  get largeLayout(): boolean {
+    return isLargeScreen(this.env.screen);
+  }
+
+  /** The opening's first steps: portrait, no system bars, and the chosen camera when the list has it. */
+  protected openCamera(): CameraDescription | undefined {
+    void this.env.platform.system.lockPortrait(true);
+    void this.env.platform.system.setSystemBarsHidden(true);
+    const camera = this.view.cameras[this.view.cameraChoice];
+    if (camera) this.setUpCamera(camera).catch((error: unknown) => this.log(`setUpCamera: ${(error as Error).message}`));
+    return camera;
+  }
+
+  /** The opening's last steps: the layout factor, the wake lock, the first draw, the connectivity watch. */
+  protected finishOpening(): void {
+    this.updateScreenScale();
+    void this.env.platform.keepAwake.keepAwake();
+    this.setState();
+    watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
+  }
+
+  /** The session check; `onSessionValid` runs 1 s after a valid or renewed token. */
+  protected checkSession(onSessionValid?: () => void): Promise<unknown> {
+    return scanSessionCheck(this.env, this, this.user, this.view.username, { onSessionValid }).checkSessionToken();
+  }
+
+  onConnectivityChanged(offline: boolean): void {
+    this.setState(() => (this.isOffline = offline));
+    if (offline) this.env.toasts.showNetworkLostToast();
+  }
 
   async setUpCamera(camera: CameraDescription): Promise<void> {
     if (this.cameraController) {
@@ -124,6 +182,41 @@ export abstract class CameraTiltScreenState<P> extends RoadScreenState<P> {
 
   protected stopWork(): void {
     this.releaseCamera();
+  }
+
+  /** With both photos: the review takes this screen's place. */
+  openScanReview(): void {
+    const { photoPaths = [], captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
+    this.log(`photos ${photoPaths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
+    this.leave();
+    this.env.nav.replace(createSlideFromRightRoute('scanReview', { photoPaths, captureAngles, scanId, username, gender, cameraChoice }));
+  }
+
+  /**
+   * Leaves the road for home: every timer and the camera stop at once and the scan is deleted;
+   * the home screen comes in 2 s later from the left on a large screen, at once on a 2 s route
+   * on the others.
+   */
+  protected async leaveForHome(): Promise<void> {
+    if (this.leaving) return;
+    this.leave();
+    void this.deleteScanAndReport();
+    const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
+    if (this.largeLayout) {
+      await this.waitWhileLeaving(2000);
+      returnHome(this.env.nav, createSlideFromLeftRoute('home', home));
+    } else {
+      returnHome(this.env.nav, createPageRoute('home', home, 2000));
+    }
+  }
+
+  /** Deletes the road's scan; an answer that refuses the session leaves for "/", any other is logged. */
+  async deleteScanAndReport(): Promise<void> {
+    this.scan.token = this.user.token;
+    this.scan.id = this.view.scanId;
+    const answer = await new DeleteScanRequest(this.env.backend).deleteScan(this.scan);
+    if (!this.mounted || !answer || this.endRefusedSession(answer, 'replace')) return;
+    this.log(`delete scan: ${answer.status === 'fail' ? answer.errorCode : answer.message}`);
   }
 
   protected log(message: string): void {

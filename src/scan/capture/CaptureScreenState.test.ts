@@ -1,20 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../test/env';
+import type { ScriptedHttpClient } from '../../backend/api/fake';
+import type { TestEnv } from '../../test/env';
 import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
 import { createPageRoute } from '../../core/nav/Page';
-import { FakeScanServices } from '../review/FakeScanServices';
-import { setScanServices } from '../review/services';
+import { createScanTestEnv, envelope, sentTo, tokenOf, TOKEN } from '../testing';
 import { CaptureScreenState, type CaptureScreenProps } from './CaptureScreenState';
 import type { CaptureRoadValues } from './types';
 
 let env: TestEnv;
-let services: FakeScanServices;
+let http: ScriptedHttpClient;
 
-beforeEach(() => {
+/** A signed-in user; `screen` sets the screen's size. */
+async function signIn(screen?: { width: number; pixelRatio: number }) {
+  ({ env, http } = await createScanTestEnv('ann', { screen }));
+  http.on('DELETE', '/api/v1/scans/42', envelope('success', { data: {} }));
+}
+
+beforeEach(async () => {
   vi.useFakeTimers();
-  env = createTestEnv();
-  services = new FakeScanServices();
-  setScanServices(env, services);
+  await signIn();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -182,16 +186,14 @@ describe('CaptureScreenState', () => {
     [390, 2000, 0],
     [600, 0, 2000],
   ])('back icon (width %s): deletes the scan and goes home (transition %s ms, after %s ms)', async (width, transitionMs, afterMs) => {
-    env = createTestEnv({ screen: { width, pixelRatio: 3 } });
-    services = new FakeScanServices();
-    setScanServices(env, services);
+    await signIn({ width, pixelRatio: 3 });
     const s = await open();
     env.nav.replace(createPageRoute('capture', base));
     const before = env.nav.top;
     void s.onBackPressed();
     await vi.advanceTimersByTimeAsync(0);
     expect(env.platform.motion.watcherCount).toBe(0);
-    expect(services.deletes[0]).toMatchObject({ token: 'tok', id: 42 });
+    expect(sentTo(http, 'DELETE', '/api/v1/scans/42').map(tokenOf)).toEqual([TOKEN]);
     if (afterMs) {
       expect(env.nav.top).toBe(before);
       await vi.advanceTimersByTimeAsync(afterMs);
@@ -207,9 +209,7 @@ describe('CaptureScreenState', () => {
     ['small', 390],
     ['large', 600],
   ])('back tapped at "1" of the countdown (%s layout) ends the road at once: no photo, no review, camera off', async (_, width) => {
-    env = createTestEnv({ screen: { width, pixelRatio: 3 } });
-    services = new FakeScanServices();
-    setScanServices(env, services);
+    await signIn({ width, pixelRatio: 3 });
     const photoPaths: string[] = [];
     const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths, captureAngles: [], frontVideoWatched: true });
     env.platform.motion.tiltTo(88);
@@ -224,8 +224,8 @@ describe('CaptureScreenState', () => {
     expect(env.platform.camera.last?.pictures).toBe(0);
     expect(photoPaths).toEqual([]);
     expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
-    expect(services.deletes).toHaveLength(1);
-    expect(services.uploads).toHaveLength(0);
+    // the delete, and no upload
+    expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/42']);
     expect(env.platform.camera.controllers).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,10 +1,6 @@
 import { CameraTiltScreenState } from './CameraTiltScreenState';
-import { isLargeScreen } from '../../core/screen/metrics';
 import type { AppEnv } from '../../core/env';
-import { ScanRecord, UserAccount } from '../../backend/records';
-import { scanServicesFor, type ScanServices } from '../review/services';
-import { watchConnectivity } from './connectivity';
-import { createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
+import { createPageRoute } from '../../core/nav/Page';
 import { angleText, isUpright, type CaptureRoadValues } from './types';
 
 export type CaptureScreenProps = CaptureRoadValues;
@@ -24,8 +20,6 @@ interface Countdown {
  */
 export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps> {
   protected readonly logName = 'CaptureScreen';
-  /** The view's values; four of them are written back and travel on. */
-  readonly view: CaptureRoadValues;
   tiltDegrees?: number;
   tiltText?: string;
   instructionStep = 0;
@@ -39,18 +33,12 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
   readonly angleList: string[] = [];
   capturedPath?: string;
   capturedAngleText?: string;
-  isOffline = false;
-  user = new UserAccount();
-  scan = new ScanRecord();
   readonly instructionSteps: ReadonlyArray<readonly [string, string]>;
 
   private countdown?: Countdown;
-  private readonly services: ScanServices;
 
   constructor(env: AppEnv, props: CaptureScreenProps) {
     super(env, props);
-    this.view = { ...props };
-    this.services = scanServicesFor(env);
     const t = env.i18n.t;
     this.instructionSteps = [
       [t('place_device'), t('lean_device')],
@@ -60,22 +48,8 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
     ];
   }
 
-  /** The chosen camera is in the list (a phone may lack the lens the choice names). */
-  get hasCamera(): boolean {
-    return this.view.cameras[this.view.cameraChoice] !== undefined;
-  }
-
-  get largeLayout(): boolean {
-    return isLargeScreen(this.env.screen);
-  }
-
   protected override async init(): Promise<void> {
-    void this.env.platform.system.lockPortrait(true);
-    void this.env.platform.system.setSystemBarsHidden(true);
-    const camera = this.view.cameras[this.view.cameraChoice];
-    if (camera) {
-      this.setUpCamera(camera).catch((error: unknown) => this.log(`setUpCamera: ${(error as Error).message}`));
-    }
+    this.openCamera();
     if (this.view.instructionStep !== undefined && this.view.captureIndex !== undefined) {
       this.instructionStep = this.view.instructionStep;
       this.captureIndex = this.view.captureIndex;
@@ -83,21 +57,14 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
       this.view.frontVideoWatched = false;
       this.view.sideVideoWatched = false;
     }
-    this.updateScreenScale();
-    void this.env.platform.keepAwake.keepAwake();
     this.showTiltBadge = false;
-    this.setState();
-    watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
+    this.finishOpening();
     await this.checkSessionToken();
   }
 
   /** The session check; 1 s after a valid or refreshed token the countdown may start on its own. */
   async checkSessionToken(): Promise<void> {
-    await this.services.checkSession(this, {
-      user: this.user,
-      username: this.view.username,
-      onSessionValid: () => this.resumeCaptureAfterTutorial(),
-    });
+    await this.checkSession(() => this.resumeCaptureAfterTutorial());
   }
 
   protected applyTilt(): void {
@@ -258,49 +225,8 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
     this.env.nav.replace(createPageRoute('frontTutorialVideo', { ...this.view }, FRONT_TUTORIAL_TRANSITION_MS));
   }
 
-  openScanReview(): void {
-    const { photoPaths = [], captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
-    this.log(`photos ${photoPaths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
-    this.leave();
-    this.env.nav.replace(createSlideFromRightRoute('scanReview', { photoPaths, captureAngles, scanId, username, gender, cameraChoice }));
-  }
-
   /** Leaves the road: the countdown, every timer and the camera stop at once, the scan is deleted. */
-  onBackPressed = async (): Promise<void> => {
-    if (this.leaving) return;
-    this.leave();
-    void this.deleteScanAndReport();
-    const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
-    if (this.largeLayout) {
-      await this.waitWhileLeaving(2000);
-      this.env.nav.replace(createSlideFromLeftRoute('home', home));
-    } else {
-      this.env.nav.replace(createPageRoute('home', home, 2000));
-    }
-  };
-
-  async deleteScanAndReport(): Promise<void> {
-    this.scan.token = this.user.token;
-    this.scan.id = this.view.scanId;
-    const answer = await this.services.deleteScan(this.scan);
-    if (!this.mounted || !answer) return;
-    if (answer.status === 'fail') {
-      if (answer.errorCode === 'TOKEN_INVALID') {
-        void this.services.clearSecureToken();
-        this.leave();
-        this.env.nav.replaceNamed('/');
-      } else {
-        this.log(`delete scan: ${answer.errorCode}`);
-      }
-    } else {
-      this.log(`delete scan: ${answer.message}`);
-    }
-  }
-
-  onConnectivityChanged(offline: boolean): void {
-    this.setState(() => (this.isOffline = offline));
-    if (offline) this.env.toasts.showNetworkLostToast();
-  }
+  onBackPressed = (): Promise<void> => this.leaveForHome();
 
   protected override stopWork(): void {
     this.countdown?.stop();
@@ -312,5 +238,4 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
     this.log('front camera page disposed');
     super.dispose();
   }
-
 }

@@ -1,16 +1,14 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { createTestEnv } from '../../test/env';
 import { EnvContext } from '../../core/EnvContext';
 import { createWebCamera } from '../../platform/camera/web';
 import { createWebFiles } from '../../platform/files/web';
 import { createWebImage } from '../../platform/image/web';
 import { createWebMotion } from '../../platform/motion/web';
 import { fakeFace } from '../../platform/face/fake';
-import { FakeScanServices } from '../review/FakeScanServices';
 import { ScanReviewScreen } from '../review/ScanReviewScreen';
-import { setScanServices } from '../review/services';
+import { createScanTestEnv, envelope, sentTo } from '../testing';
 import { CaptureScreen } from './CaptureScreen';
 import type { CaptureRoadValues } from './types';
 
@@ -30,10 +28,9 @@ function tilt(beta: number) {
 
 describe('front-camera road in Chromium', () => {
   it('takes the front and side photos with the fake camera and synthetic tilt, and the review shows them', async () => {
-    const env = createTestEnv();
+    const { env, http } = await createScanTestEnv('ann');
+    http.on('POST', '/api/v1/scans/5', envelope('success', { data: { id: 5 } }));
     Object.assign(env.platform, { camera: createWebCamera(), motion: createWebMotion(), files: createWebFiles(), image: createWebImage() });
-    const services = new FakeScanServices();
-    setScanServices(env, services);
     const cameras = await env.platform.camera.availableCameras();
     const show = (el: ReactElement) => render(<EnvContext.Provider value={env}>{el}</EnvContext.Provider>);
 
@@ -83,7 +80,8 @@ describe('front-camera road in Chromium', () => {
     const [r, g, b] = ctx.getImageData(Math.round(160 * scale * ratio), Math.round(150 * scale * ratio), 1, 1).data;
     expect([r, g, b]).toEqual([0x21, 0x96, 0xf3]);
     // The upload went out; the capture screens' list is left as they handed it over.
-    expect(services.uploads).toHaveLength(1);
+    await until(() => sentTo(http, 'POST', '/api/v1/scans/5').length > 0);
+    expect(sentTo(http, 'POST', '/api/v1/scans/5')).toHaveLength(1);
     expect(photoPaths).toHaveLength(2);
     await shown.unmount();
   }, 40_000);

@@ -1,13 +1,17 @@
 import type { CameraDescription } from '../../platform/camera/definitions';
 
-/** The values that travel along the scan road from screen to screen. */
-export interface CaptureRoadValues {
+/** The scan's values that every screen of the road carries on. */
+export interface RoadScanValues {
   cameraChoice: number;
   scanId: number;
   cameras: CameraDescription[];
   username: string;
   gender: string;
   isMale: boolean;
+}
+
+/** The values that travel along the scan road from screen to screen. */
+export interface CaptureRoadValues extends RoadScanValues {
   instructionStep?: number;
   captureIndex?: number;
   /** Shared list objects: appended in place by each capture screen. */

@@ -3,10 +3,8 @@ import { render } from 'vitest-browser-react';
 import { EnvContext } from '../../core/EnvContext';
 import { fakeFace } from '../../platform/face/fake';
 import { createWebImage } from '../../platform/image/web';
-import { createTestEnv } from '../../test/env';
-import { FakeScanServices } from './FakeScanServices';
+import { createScanTestEnv, envelope } from '../testing';
 import { ScanReviewScreen } from './ScanReviewScreen';
-import { setScanServices } from './services';
 
 const FACE = { left: 300, top: 150, width: 110, height: 100 };
 
@@ -51,9 +49,9 @@ describe('the review draws each photo undistorted with the face box on the face'
     ['portrait, front camera (mirrored)', 720, 1280, 1],
     ['square, back camera', 720, 720, 0],
   ])('%s', async (_name, width, height, cameraChoice) => {
-    const env = createTestEnv();
+    const { env, http } = await createScanTestEnv('ann');
+    http.on('POST', '/api/v1/scans/3', envelope('success', { data: { id: 3 } }));
     Object.assign(env.platform, { image: createWebImage() });
-    setScanServices(env, new FakeScanServices());
     const folder = '/documents/Velto/Camera/Images';
     await env.platform.files.createDirectory(folder);
     const photoPaths = [`${folder}/1.jpg`, `${folder}/2.jpg`];

@@ -72,7 +72,7 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
     <LoadingOverlay busy={s.isBusy} opacity={0.2} progress={<LoadingSpinner color={0xffffffff} />}>
     <div className="review-screen" data-testid="review-screen" style={{ backgroundImage: `url(${asset(background)})`, paddingBottom: d.h(170) }}>
       <button type="button" className="review-cancel" aria-label={t('cancel')} style={{ left: 10, top: 30 }} onClick={s.cancelScanAndGoHome}>
-        <IonIcon icon={closeCircle} style={{ fontSize: 30 }} />
+        <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 30 }} />
       </button>
       <h1 className="review-title" style={{ fontSize: d.f(60) * f, marginTop: d.h(110) }}>
         {t('review')}
@@ -115,11 +115,13 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
           </div>
         </div>
       )}
-      {s.progressVisible && (
+      {s.progressDialog.visible && (
         <div className="review-dialog-backdrop">
-          <div className="review-progress" role="dialog" data-testid="progress-dialog">
+          <div className="review-progress" role="dialog" aria-labelledby="review-progress-message" data-testid="progress-dialog">
             <img src={asset('images/tenor.gif')} alt="" />
-            <span>{t(s.progressMessageKey)}</span>
+            <span id="review-progress-message" aria-live="polite">
+              {t(s.progressDialog.messageKey)}
+            </span>
           </div>
         </div>
       )}

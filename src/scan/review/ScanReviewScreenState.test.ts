@@ -1,31 +1,67 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, type TestEnv } from '../../test/env';
-import { BrandSizeListResponse, MeasurementSet, ScanRecord, SizeRecommendation } from '../../backend/records';
+import { parseMultipart } from '../../../emulator/multipart';
+import type { ScriptedHttpClient } from '../../backend/api/fake';
+import type { HttpRequest, HttpResponse } from '../../backend/api/http';
+import { MeasurementRecord, SizeRecommendation } from '../../backend/records';
+import type { TestEnv } from '../../test/env';
+import { createPageRoute } from '../../core/nav/Page';
 import { fakeFace } from '../../platform/face/fake';
 import type { DetectedFace } from '../../platform/face/definitions';
-import { FakeScanServices } from './FakeScanServices';
+import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
+import { createScanTestEnv, envelope, sentTo, tokenOf } from '../testing';
 import { ScanReviewScreenState } from './ScanReviewScreenState';
-import { setScanServices } from './services';
 
 let env: TestEnv;
-let services: FakeScanServices;
+let http: ScriptedHttpClient;
 let photoPaths: string[];
+let scripted: boolean;
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  env = createTestEnv();
-  services = new FakeScanServices();
-  setScanServices(env, services);
+const SCAN = '/api/v1/scans/7';
+const SIZES = '/api/v1/size_recommend_v2';
+
+type Answer = { json: unknown } | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+
+/** No answer at all: the request fails on the way. */
+const noAnswer: Answer = () => {
+  throw new TypeError('Failed to fetch');
+};
+
+/**
+ * The backend's answers, each list in order (its last one repeats). By default the upload
+ * succeeds, the result stays "processing" and the sizes hold brand "A".
+ */
+function answers({
+  upload = [envelope('success', { data: { id: 7 } })],
+  results = [result('processing')],
+  sizes = [envelope('success', { data: [{ brandName: 'A', scanId: 7 }] })],
+}: { upload?: readonly Answer[]; results?: readonly Answer[]; sizes?: readonly Answer[] } = {}) {
+  scripted = true;
+  for (const a of upload) http.on('POST', SCAN, a);
+  for (const a of results) http.on('GET', SCAN, a);
+  for (const a of sizes) http.on('GET', SIZES, a);
+  http.on('DELETE', SCAN, envelope('success', { data: {} }));
+}
+
+/** A signed-in user with two photos taken. */
+async function signInWithPhotos() {
+  ({ env, http } = await createScanTestEnv('ann'));
+  scripted = false;
   const files = env.platform.files;
   await files.createDirectory('/documents/Velto/Camera/Images');
   photoPaths = ['/documents/Velto/Camera/Images/1.jpg', '/documents/Velto/Camera/Images/2.jpg'];
   for (const p of photoPaths) await files.write(p, new Blob([p], { type: 'image/jpeg' }));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await signInWithPhotos();
 });
 afterEach(() => vi.useRealTimers());
 
 const ok = () => fakeFace(100, 100, 120, 180);
 
 async function open(front: DetectedFace[] = [ok()], side: DetectedFace[] = [ok()], gender = 'Female') {
+  if (!scripted) answers();
   env.platform.face.answers = [front, side];
   const s = new ScanReviewScreenState(env, { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender, cameraChoice: 1 });
   s.attach();
@@ -37,9 +73,27 @@ const toasts = () => env.platform.toast.texts;
 const TOO_CLOSE = 'errors.error_standing_closing_photos';
 const NO_BODY = 'errors.error_no_body_in_photos';
 
-function result(status: string, extra: Partial<MeasurementSet> = {}) {
-  return new MeasurementSet({ status, ...extra });
+/** A result answer: the status, with an error code or the measurements (JSON keys). */
+function result(status: string, extra: Record<string, unknown> = {}): Answer {
+  const { error_code, ...data } = extra as { error_code?: string };
+  return status === 'success' ? envelope(status, { data: { create_time: 1_768_450_000, ...data } }) : envelope(status, { error_code });
 }
+
+/** What each upload carried: its token, scan id, angles and face points. */
+function uploads() {
+  return sentTo(http, 'POST', SCAN).map((request) => {
+    const parts = parseMultipart(request.headers['Content-Type'], Buffer.from(request.body as Uint8Array))!;
+    const text = (name: string) => parts.find((p) => p.name === name)!.data.toString('utf8');
+    const faceData = JSON.parse(text('faceData')) as Record<string, Record<string, string>>;
+    const point = (key: string) => ({ x: Number(faceData[key]![`${key}_dx`]), y: Number(faceData[key]![`${key}_dy`]) });
+    return { token: tokenOf(request), id: Number(new URL(request.url).pathname.split('/').pop()), angles: [text('angle_01'), text('angle_02')], point };
+  });
+}
+
+const resultRequests = () => sentTo(http, 'GET', SCAN).length;
+const sizeRequests = () => sentTo(http, 'GET', SIZES).length;
+const storedBrands = async (username: string) => (await env.db.loadUserBrands(username)).map((b) => b.brandName);
+const tokenKept = async () => (await env.platform.secureStore.get(SECURE_TOKEN_KEY)) !== null;
 
 describe('ScanReviewScreenState: the photo check', () => {
   it('compresses both photos at quality 99 full size, detects with the set options and uploads at once', async () => {
@@ -47,13 +101,13 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(env.platform.image.calls).toEqual([{ quality: 99, percentage: 100 }, { quality: 99, percentage: 100 }]);
     expect(env.platform.face.detectors[0].options).toEqual({ landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast' });
     expect(s.scan.frontPictureFile?.path).toMatch(/^\/tmp\/\d+_1\.jpg$/);
-    expect(services.uploads).toHaveLength(1);
-    const sent = services.uploads[0];
+    expect(uploads()).toHaveLength(1);
+    const sent = uploads()[0];
     expect(sent).toMatchObject({ token: 'tok', id: 7, angles: ['88.0', '89.5'] });
-    expect(sent.facePoints.topLeft1).toEqual({ x: 10, y: 20 });
-    expect(sent.facePoints.bottomRight1).toEqual({ x: 130, y: 200 });
-    expect(sent.facePoints.center2).toEqual({ x: 130, y: 110 });
-    expect(sent.facePoints.noseBase2).toEqual({ x: 130, y: 110 });
+    expect(sent.point('topLeft1')).toEqual({ x: 10, y: 20 });
+    expect(sent.point('bottomRight1')).toEqual({ x: 130, y: 200 });
+    expect(sent.point('center2')).toEqual({ x: 130, y: 110 });
+    expect(sent.point('noseBase2')).toEqual({ x: 130, y: 110 });
     expect(toasts()).toEqual([]);
     // The capture screen's lists stay as they were; the watch ends the busy state after the upload.
     expect(photoPaths).toHaveLength(2);
@@ -72,7 +126,7 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(s.frontFaceOk).toBe(passes);
     expect(s.showTryAgain).toBe(!passes);
     expect(toasts()).toEqual(passes ? [] : [TOO_CLOSE]);
-    expect(services.uploads).toHaveLength(passes ? 1 : 0);
+    expect(uploads()).toHaveLength(passes ? 1 : 0);
   });
 
   it('on Android a too-close face ends the busy state at once and counts as found', async () => {
@@ -104,7 +158,7 @@ describe('ScanReviewScreenState: the photo check', () => {
   });
 
   it('"UPLOAD_IMAGE_FAIL" ends the busy state at the next tick', async () => {
-    services.uploadAnswer = () => new ScanRecord({ status: 'fail', errorCode: 'UPLOAD_IMAGE_FAIL' });
+    answers({ upload: [envelope('fail', { error_code: 'UPLOAD_IMAGE_FAIL' })] });
     const s = await open();
     await vi.advanceTimersByTimeAsync(1000);
     expect(s).toMatchObject({ isBusy: false, photosShown: true, uploadStatus: 'fail' });
@@ -114,13 +168,13 @@ describe('ScanReviewScreenState: the photo check', () => {
     const s = await open([fakeFace(0, 0, 300, 300), fakeFace(50, 60, 100, 100)]);
     expect(toasts()).toEqual([TOO_CLOSE]);
     expect(s.showTryAgain).toBe(true);
-    expect(services.uploads[0].facePoints.topLeft1).toEqual({ x: 50, y: 60 });
+    expect(uploads()[0].point('topLeft1')).toEqual({ x: 50, y: 60 });
   });
 
   it('every face too close: one toast per face and no upload', async () => {
     await open([fakeFace(0, 0, 300, 300), fakeFace(0, 0, 200, 200)], [fakeFace(0, 0, 400, 400)]);
     expect(toasts()).toEqual([TOO_CLOSE, TOO_CLOSE, TOO_CLOSE]);
-    expect(services.uploads).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
   });
 
   it.each([
@@ -130,7 +184,7 @@ describe('ScanReviewScreenState: the photo check', () => {
     const s = await open(front, side);
     expect(toasts()).toEqual([NO_BODY]);
     expect(s).toMatchObject({ isBusy: false, photosShown: true, showTryAgain: true });
-    expect(services.uploads).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
   });
 
   it.each([
@@ -144,21 +198,21 @@ describe('ScanReviewScreenState: the photo check', () => {
     env.platform.connectivity.kind = 'none';
     const s = await open();
     expect(toasts()).toContain('errors.error_network');
-    expect(services.uploads).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
     s.setState(() => (s.isOffline = false));
     s.onFinishPressed();
     expect(s.uploadAlertOpen).toBe(true);
-    expect(s.isPolling).toBe(false);
+    expect(s.polling.running).toBe(false);
   });
 
   it('checks passed offline: the upload goes once the connection is back', async () => {
     env.platform.connectivity.kind = 'none';
     const s = await open();
-    expect(services.uploads).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
     env.platform.connectivity.set('wifi');
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.isOffline).toBe(false);
-    expect(services.uploads).toHaveLength(1);
+    expect(uploads()).toHaveLength(1);
     expect(s.uploadStatus).toBe('success');
   });
 
@@ -181,11 +235,11 @@ describe('ScanReviewScreenState: the photo check', () => {
       env.platform.connectivity.set('wifi');
       await vi.advanceTimersByTimeAsync(3000);
       expect(s).toMatchObject({ faceCheck: 'done', frontFaceOk: true, sideFaceOk: true, isBusy: false });
-      expect(services.uploads).toHaveLength(1);
+      expect(uploads()).toHaveLength(1);
       // the photos were compressed once
       expect(env.platform.image.calls).toHaveLength(2);
       s.onFinishPressed();
-      expect(s.isPolling).toBe(true);
+      expect(s.polling.running).toBe(true);
       expect(toasts()).not.toContain(NO_BODY);
     });
 
@@ -216,56 +270,56 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
   }
 
   it('a result on the 3rd ask: the 4th tick asks for the sizes, stores them and the row, then opens the results once', async () => {
-    services.resultAnswers = [result('processing'), result('processing'), result('success', { scanId: 7, chest: 90, height: 170 })];
+    answers({ results: [result('processing'), result('processing'), result('success', { scan_id: 7, chest: 90, height: 170 })] });
     const s = await open();
     await finish(s);
-    expect(s.progressVisible).toBe(true);
+    expect(s.progressDialog.visible).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(services.resultRequests).toBe(3);
-    expect(services.sizeRequests).toBe(0);
+    expect(resultRequests()).toBe(3);
+    expect(sizeRequests()).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(services.resultRequests).toBe(3);
-    expect(services.sizeRequests).toBe(1);
-    expect(services.measurements).toHaveLength(1);
-    expect(services.measurements[0]).toMatchObject({ scanId: 7, chest: 90, username: 'ann' });
-    expect(services.sizes.map((x) => x.username)).toEqual(['ann']);
+    expect(resultRequests()).toBe(3);
+    expect(sizeRequests()).toBe(1);
+    expect(await env.db.findMeasurementByScanId(7)).toHaveLength(1);
+    expect(await env.db.loadLatestMeasurement('ann')).toMatchObject({ scanId: 7, chest: 90, username: 'ann' });
+    expect(await storedBrands('ann')).toEqual(['A']);
     expect(env.nav.top?.screen).toBe('measurements');
     expect(env.nav.top?.props).toMatchObject({ username: 'ann', scanId: 7, gender: 'Female' });
-    expect(s.progressVisible).toBe(false);
+    expect(s.progressDialog.visible).toBe(false);
     // Pressing again, or late ticks, lead nowhere further.
     const stack = env.nav.stack.length;
     s.onFinishPressed();
     await vi.advanceTimersByTimeAsync(5000);
     expect(env.nav.stack.length).toBe(stack);
-    expect(services.measurements).toHaveLength(1);
+    expect(await env.db.findMeasurementByScanId(7)).toHaveLength(1);
   });
 
   it.each([
     ['SCAN_CALC_FAIL', 'errors.error_calculating', true],
     ['SCAN_SERVER_ERROR', 'errors.error_serverai', true],
   ])('%s: one more ask, then the timer stops with its toast and "try_again"', async (code, toast, tryAgain) => {
-    services.resultAnswers = [result('fail', { errorCode: code })];
+    answers({ results: [result('fail', { error_code: code })] });
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(services.resultRequests).toBe(2);
+    expect(resultRequests()).toBe(2);
     expect(toasts()).toEqual([toast]);
     expect(s.showTryAgain).toBe(tryAgain);
-    expect(s.progressVisible).toBe(false);
+    expect(s.progressDialog.visible).toBe(false);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(services.resultRequests).toBe(2);
+    expect(resultRequests()).toBe(2);
   });
 
   it('no result in 55 asks: the retry toast; "finish" starts over from 0', async () => {
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(services.resultRequests).toBe(55);
+    expect(resultRequests()).toBe(55);
     expect(toasts()).toEqual(['errors.retry_upload']);
     await finish(s);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(s.pollTicks).toBe(3);
-    expect(services.resultRequests).toBe(58);
+    expect(s.polling.pollTicks).toBe(3);
+    expect(resultRequests()).toBe(58);
   });
 
   it('finish pressed twice runs one polling', async () => {
@@ -273,131 +327,136 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     await finish(s);
     await finish(s);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(services.resultRequests).toBe(5);
+    expect(resultRequests()).toBe(5);
   });
 
   it('a stored scan is not stored twice; a set without chest is not stored; an empty size list still opens the results', async () => {
-    services.measurements.push(new MeasurementSet({ scanId: 7, chest: 1 }));
-    services.resultAnswers = [result('success', { scanId: 7, chest: 90 })];
-    services.sizeAnswer = new BrandSizeListResponse({ status: 'success', data: [] });
+    await env.db.insertMeasurement(new MeasurementRecord({ scanId: 7, username: 'ann', createTime: 1_768_400_000, chest: 1 }));
+    answers({ results: [result('success', { scan_id: 7, chest: 90 })], sizes: [envelope('success', { data: [] })] });
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(services.measurements).toHaveLength(1);
+    expect(await env.db.findMeasurementByScanId(7)).toHaveLength(1);
     expect(env.nav.top?.screen).toBe('measurements');
 
-    services.measurements.length = 0;
-    services.resultAnswers = [result('success', { scanId: 8 })];
+    await signInWithPhotos();
+    answers({ results: [result('success', { scan_id: 8 })] });
     const t = await open();
     await finish(t);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(services.measurements).toHaveLength(0);
+    expect(await env.db.findMeasurementByScanId(8)).toBeUndefined();
   });
 
   it('storing a scan\'s sizes replaces the user\'s earlier rows', async () => {
-    services.sizes = [new SizeRecommendation({ username: 'ann', brandName: 'old' }), new SizeRecommendation({ username: 'bo', brandName: 'x' })];
-    services.resultAnswers = [result('success', { scanId: 7, chest: 90 })];
+    await env.db.insertSizeRecommendation(new SizeRecommendation({ username: 'ann', brandName: 'old', scanId: 6 }));
+    await env.db.insertSizeRecommendation(new SizeRecommendation({ username: 'bo', brandName: 'x', scanId: 6 }));
+    answers({ results: [result('success', { scan_id: 7, chest: 90 })] });
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(services.sizes.map((x) => `${x.username}:${x.brandName}`).sort()).toEqual(['ann:A', 'bo:x']);
+    expect([...(await storedBrands('ann')).map((b) => `ann:${b}`), ...(await storedBrands('bo')).map((b) => `bo:${b}`)].sort()).toEqual(['ann:A', 'bo:x']);
   });
 
   it.each([
-    ['no answer', () => undefined],
-    ['a refusal', () => ({ status: 'fail', errorCode: 'UPLOAD_IMAGE_FAIL' })],
+    ['no answer', noAnswer],
+    ['a refusal', envelope('fail', { error_code: 'UPLOAD_IMAGE_FAIL' })],
   ])('upload with %s: "finish" shows the alert; "try_upload_again" uploads again and polls', async (_, answer) => {
-    services.uploadAnswer = answer as never;
+    answers({ upload: [answer, envelope('success', { data: { id: 7 } })] });
     const s = await open();
     await finish(s);
     expect(s.uploadAlertOpen).toBe(true);
-    expect(services.resultRequests).toBe(0);
-    services.uploadAnswer = { status: 'success', id: 7 } as never;
+    expect(resultRequests()).toBe(0);
     s.retryUpload();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(services.uploads).toHaveLength(2);
-    expect(s.progressVisible).toBe(true);
-    expect(services.resultRequests).toBe(2);
+    expect(sentTo(http, 'POST', SCAN)).toHaveLength(2);
+    expect(s.progressDialog.visible).toBe(true);
+    expect(resultRequests()).toBe(2);
   });
 
-  it('a refused token in a result answer clears it and goes to "/"', async () => {
-    services.resultAnswers = [result('fail', { errorCode: 'TOKEN_INVALID' })];
+  const refusal = envelope('fail', { error_code: 'TOKEN_INVALID' });
+  it.each([
+    ['the upload', { upload: [refusal] }, ['/']],
+    ['a result answer', { results: [refusal] }, ['/']],
+    ['the size answer', { results: [result('success', { scan_id: 7, chest: 90 })], sizes: [refusal] }, ['scanReview', '/']],
+  ] as const)('a refused token in %s clears it and goes to "/" (in the review\'s place, or over it for the sizes)', async (_, script, stack) => {
+    answers(script);
+    env.nav.push(createPageRoute('scanReview', { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 }));
     const s = await open();
     await finish(s);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(services.tokenCleared).toBe(1);
-    expect(env.nav.top?.name).toBe('/');
-    expect(s.isBusy).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await tokenKept()).toBe(false);
+    expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(stack);
+    if (stack.length === 1) expect(s.isBusy).toBe(false);
   });
 
   it('closing stops every timer and drops late answers', async () => {
-    let answer!: (m: MeasurementSet) => void;
-    services.resultAnswers = [() => new Promise<MeasurementSet>((r) => (answer = r))];
+    let release!: () => void;
+    answers({ results: [() => new Promise<HttpResponse>((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', data: { scan_id: 7, chest: 1 } }) })))] });
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(1000);
     s.dispose();
     expect(vi.getTimerCount()).toBe(0);
-    answer(result('success', { scanId: 7, chest: 1 }));
+    release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(services.sizeRequests).toBe(0);
+    expect(sizeRequests()).toBe(0);
     expect(env.platform.face.detectors[0].closed).toBe(true);
     expect([...env.platform.files.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);
     expect(env.logs.messages).toContain('da disposed trang review');
   });
 
   describe('an answer that arrives after the screen closed changes nothing', () => {
-    type Held = { release: (answer: unknown) => void };
-    const hold = (held: Held) => () => new Promise((r) => (held.release = r as (a: unknown) => void));
+    type Held = { release: (json: unknown) => void };
+    /** An answer that waits until released with its JSON. */
+    const hold = (held: Held): Answer => () => new Promise<HttpResponse>((r) => (held.release = (json) => r({ status: 200, text: JSON.stringify(json) })));
 
     const heldUpload = async (held: Held) => {
-      services.uploadAnswer = hold(held) as never;
+      answers({ upload: [hold(held)] });
       return open();
     };
     const heldResult = async (held: Held) => {
-      services.resultAnswers = [hold(held) as never];
+      answers({ results: [hold(held)] });
       const s = await open();
       s.onFinishPressed();
       await vi.advanceTimersByTimeAsync(1000);
       return s;
     };
     const heldSizes = async (held: Held) => {
-      services.resultAnswers = [result('success', { scanId: 7, chest: 90 })];
-      services.sizeAnswer = hold(held) as never;
+      answers({ results: [result('success', { scan_id: 7, chest: 90 })], sizes: [hold(held)] });
       const s = await open();
       s.onFinishPressed();
       await vi.advanceTimersByTimeAsync(2000);
-      expect(services.sizeRequests).toBe(1);
+      expect(sizeRequests()).toBe(1);
       return s;
     };
     const heldDelete = async (held: Held) => {
-      services.deleteAnswer = hold(held) as never;
+      http.on('DELETE', SCAN, hold(held));
       const s = await open();
       s.cancelScanAndGoHome();
       return s;
     };
-    const tokenInvalid = { status: 'fail', errorCode: 'TOKEN_INVALID' };
+    const tokenInvalid = { status: 'fail', error_code: 'TOKEN_INVALID' };
 
     it.each([
-      ['the upload', 'TOKEN_INVALID', heldUpload, new ScanRecord(tokenInvalid)],
-      ['a result', 'TOKEN_INVALID', heldResult, result('fail', { errorCode: 'TOKEN_INVALID' })],
-      ['a result', 'success', heldResult, result('success', { scanId: 7, chest: 90 })],
-      ['the sizes', 'success', heldSizes, new BrandSizeListResponse({ status: 'success', data: [new SizeRecommendation({ brandName: 'A', scanId: 7 })] })],
-      ['the sizes', 'TOKEN_INVALID', heldSizes, new BrandSizeListResponse(tokenInvalid)],
-      ['the delete of "cancel"', 'TOKEN_INVALID', heldDelete, new ScanRecord(tokenInvalid)],
+      ['the upload', 'TOKEN_INVALID', heldUpload, tokenInvalid],
+      ['a result', 'TOKEN_INVALID', heldResult, tokenInvalid],
+      ['a result', 'success', heldResult, { status: 'success', data: { scan_id: 7, chest: 90 } }],
+      ['the sizes', 'success', heldSizes, { status: 'success', data: [{ brandName: 'A', scanId: 7 }] }],
+      ['the sizes', 'TOKEN_INVALID', heldSizes, tokenInvalid],
+      ['the delete of "cancel"', 'TOKEN_INVALID', heldDelete, tokenInvalid],
     ] as const)('%s answering %s', async (_request, _answer, reach, answer) => {
       const held: Held = { release: () => undefined };
       const s = await reach(held);
       const top = env.nav.top;
-      const before = { upload: s.uploadStatus, result: s.scanMeasurements.status, sizes: s.brandSizes, busy: s.isBusy };
+      const before = { upload: s.uploadStatus, result: s.polling.scanMeasurements.status, sizes: s.polling.brandSizes, busy: s.isBusy };
       s.dispose();
       held.release(answer);
       await vi.advanceTimersByTimeAsync(5000);
       expect(env.nav.top).toBe(top);
-      expect(services.tokenCleared).toBe(0);
-      expect({ upload: s.uploadStatus, result: s.scanMeasurements.status, sizes: s.brandSizes, busy: s.isBusy }).toEqual(before);
-      expect(services.sizes).toEqual([]);
-      expect(s.handedOff).toBe(false);
+      expect(await tokenKept()).toBe(true);
+      expect({ upload: s.uploadStatus, result: s.polling.scanMeasurements.status, sizes: s.polling.brandSizes, busy: s.isBusy }).toEqual(before);
+      expect(await env.db.countUserSizeRows('ann')).toBe(0);
+      expect(s.polling.handedOff).toBe(false);
     });
   });
 });

@@ -5,11 +5,12 @@ import { loadDeviceData, sharedDeviceInfoReader } from '../../core/layout/Device
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { CreateScanRequest } from '../../backend/api/scan';
-import { SessionCheck } from '../../backend/session/SessionCheck';
+import type { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
-import { BACK_SETUP_LENGTH_MS, FRONT_SETUP_LENGTH_MS, progressFlags, releaseVideo } from '../videos/progress';
+import { BACK_SETUP_LENGTH_MS, followProgress, FRONT_SETUP_LENGTH_MS, openVideo, releaseVideo, type VideoProgress } from '../videos/progress';
 import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
+import { scanSessionCheck } from '../session';
 
 export interface ScanSetupScreenProps {
   /** 1: the user scans themself with the front camera; 0: a friend scans them with the back camera. */
@@ -35,7 +36,7 @@ export const SETUP_ASPECT_RATIO = 16 / 9;
 
 const NAME = 'ScanSetupScreen';
 
-export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
+export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> implements VideoProgress {
   override refusesSystemBack = false;
 
   deviceData = new Map<string, string>();
@@ -62,12 +63,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
 
   constructor(env: AppEnv, props: ScanSetupScreenProps) {
     super(env, props);
-    this.session = new SessionCheck(env, this, {
-      username: () => this.props.username,
-      user: () => this.user,
-      recipe: 'startedLater',
-      clearBusy: () => (this.isBusy = false),
-    });
+    this.session = scanSessionCheck(env, this, this.user, props.username, { clearBusy: () => (this.isBusy = false) });
   }
 
   private log(message: string): void {
@@ -119,14 +115,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
     const asset = SETUP_VIDEOS[index];
     if (!asset || this.videoController) return;
     this.log(`day la video index: ${asset}`);
-    const controller = this.env.platform.video.createAssetController(asset);
-    this.videoController = controller;
-    controller.addListener(this.onSetupVideoProgress);
-    void controller.setVolume(0.7);
-    controller.initialize().then(
-      () => this.setState(),
-      (error: unknown) => this.log(`video: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    this.videoController = openVideo(this.env, asset, this.onSetupVideoProgress, () => this.setState(), (m) => this.log(m), 0.7);
     this.setState(() => (this.videoReady = true));
     if (this.isOffline) this.env.toasts.showNetworkErrorToast();
     else void this.session.checkSessionToken();
@@ -134,18 +123,10 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
 
   /** The progress listener: keeps the length and the two flags (logging only, no redraw). */
   onSetupVideoProgress = async (): Promise<void> => {
-    const controller = this.videoController;
-    const durationUs = controller?.value.durationUs;
-    if (!controller || durationUs === undefined) return;
-    const positionUs = await controller.position();
-    this.videoDuration = durationUs;
-    this.log(`day la duration trang Setup: ${wholeMs(durationUs)}`);
-    const { playing, complete } = progressFlags(positionUs, durationUs);
-    if (playing === this.isPlaying && complete === this.isComplete) return;
-    this.isPlaying = playing;
-    this.isComplete = complete;
-    this.log(`${this.playingIndex} -----> isPlaying=${playing} / isCompletePlaying=${complete}`);
-    if (complete) this.log('The End');
+    const changed = await followProgress(this, this.videoController, (ms) => this.log(`day la duration trang Setup: ${ms}`));
+    if (!changed) return;
+    this.log(`${this.playingIndex} -----> isPlaying=${changed.playing} / isCompletePlaying=${changed.complete}`);
+    if (changed.complete) this.log('The End');
   };
 
   /** Every build: the row of the current locale. */
@@ -229,14 +210,12 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> {
       this.showScanCreateErrorToast();
       return;
     }
+    if (this.endRefusedSession(answer, 'replace')) return;
     if (answer.status === 'fail') {
-      void this.session.clearSecureToken();
-      if (answer.errorCode === 'TOKEN_INVALID') {
-        void this.env.nav.replaceNamed('/');
-      } else {
-        this.showScanCreateErrorToast();
-        this.setTimer(() => void this.env.nav.replaceNamed('/'), 1000);
-      }
+      // the stored token goes whatever the failure
+      void this.clearSecureToken();
+      this.showScanCreateErrorToast();
+      this.setTimer(() => this.leaveForStart(), 1000);
       return;
     }
     this.scanId = answer.id;

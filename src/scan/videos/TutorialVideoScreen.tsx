@@ -16,7 +16,7 @@ import { VideoPlayerView } from './VideoPlayerView';
 import type { CaptureRoadValues } from '../capture/types';
 import '../setup/scanSetup.css';
 
-function TutorialVideoBody({ state, name }: { state: TutorialVideoStateBase<TutorialVideoScreenProps>; name: string }) {
+function TutorialVideoBody<P extends TutorialVideoScreenProps>({ state, name }: { state: TutorialVideoStateBase<P>; name: string }) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
@@ -88,5 +88,5 @@ export function FrontTutorialVideoScreen(props: CaptureRoadValues) {
         captureIndex: props.captureIndex ?? 0,
       } satisfies FrontTutorialVideoScreenProps),
   );
-  return <TutorialVideoBody state={state as unknown as TutorialVideoStateBase<TutorialVideoScreenProps>} name="FrontTutorialVideoScreen" />;
+  return <TutorialVideoBody state={state} name="FrontTutorialVideoScreen" />;
 }

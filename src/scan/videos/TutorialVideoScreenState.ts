@@ -3,20 +3,15 @@ import { createPageRoute } from '../../core/nav/Page';
 import { RoadScreenState } from '../RoadScreenState';
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
-import type { CameraDescription } from '../../platform/camera/definitions';
-import { wholeMs, type VideoController } from '../../platform/video/definitions';
-import { SessionCheck } from '../../backend/session/SessionCheck';
-import { progressFlags, releaseVideo, tutorialKindOfLength, type TutorialKind } from './progress';
+import type { RoadScanValues } from '../capture/types';
+import type { VideoController } from '../../platform/video/definitions';
+import type { SessionCheck } from '../../backend/session/SessionCheck';
+import { scanSessionCheck } from '../session';
+import { followProgress, openVideo, releaseVideo, tutorialKindOfLength, type TutorialKind, type VideoProgress } from './progress';
 import { languageIndexOf, subtitleAddress } from './subtitles';
 
 /** The values of the scan that a tutorial screen carries on to the capture screen. */
-export interface TutorialVideoScreenProps {
-  cameraChoice: number;
-  scanId: number;
-  cameras: CameraDescription[];
-  username: string;
-  gender: string;
-  isMale: boolean;
+export interface TutorialVideoScreenProps extends RoadScanValues {
   /** Shared with the capture screens, which append to them in place. */
   photoPaths: string[];
   captureAngles: string[];
@@ -40,7 +35,7 @@ export const TUTORIAL_ASPECT_RATIO = 9 / 16;
 export const END_TRANSITION_MS = 2000;
 
 /** What the two tutorial screens share: the player, its progress, the end and "skip". */
-export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps> extends RoadScreenState<P> {
+export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps> extends RoadScreenState<P> implements VideoProgress {
   /** A video that never ends can still be left with the system back action. */
   override refusesSystemBack = false;
   readonly user = new UserAccount();
@@ -66,12 +61,7 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
 
   constructor(env: AppEnv, props: P) {
     super(env, props);
-    this.session = new SessionCheck(env, this, {
-      username: () => this.props.username,
-      user: () => this.user,
-      recipe: 'startedLater',
-      clearBusy: () => (this.isBusy = false),
-    });
+    this.session = scanSessionCheck(env, this, this.user, props.username, { clearBusy: () => (this.isBusy = false) });
   }
 
   protected log(message: string): void {
@@ -96,30 +86,16 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     const list = this.props.isMale ? MALE_TUTORIALS : FEMALE_TUTORIALS;
     const asset = list[index];
     if (!asset || this.videoController) return;
-    const controller = this.env.platform.video.createAssetController(asset);
-    this.videoController = controller;
-    controller.addListener(this.onTutorialVideoProgress);
-    controller.initialize().then(
-      () => this.setState(),
-      (error: unknown) => this.log(`video: ${error instanceof Error ? error.message : String(error)}`),
-    );
+    this.videoController = openVideo(this.env, asset, this.onTutorialVideoProgress, () => this.setState(), (m) => this.log(m));
     this.setTimer(() => this.setState(() => (this.videoReady = true)), 300);
   }
 
   onTutorialVideoProgress = async (): Promise<void> => {
-    const controller = this.videoController;
-    const durationUs = controller?.value.durationUs;
-    if (!controller || durationUs === undefined) return;
-    const positionUs = await controller.position();
-    this.videoDuration = durationUs;
-    this.log(`duration: ${wholeMs(durationUs)}`);
-    const { playing, complete } = progressFlags(positionUs, durationUs);
-    if (playing === this.isPlaying && complete === this.isComplete) return;
-    this.isPlaying = playing;
-    this.isComplete = complete;
-    this.log(`isPlaying=${playing} / isCompletePlaying=${complete}`);
+    const changed = await followProgress(this, this.videoController, (ms) => this.log(`duration: ${ms}`));
+    if (!changed) return;
+    this.log(`isPlaying=${changed.playing} / isCompletePlaying=${changed.complete}`);
     // the player's completion tells the end; the screen's video index tells which video it was
-    if (!playing && complete) void this.endVideo(this.videoIndex === 0 ? 'front' : 'side', END_TRANSITION_MS);
+    if (!changed.playing && changed.complete) void this.endVideo(this.videoIndex === 0 ? 'front' : 'side', END_TRANSITION_MS);
   };
 
   /** "skip": only while playing a video of a known length. */
