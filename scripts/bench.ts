@@ -106,6 +106,7 @@ function startupRows(s: Samples): BenchRow[] {
   const m = (runs: RunResult[], pick: (r: RunResult) => number) => median(runs.map(pick));
   const fcp = (r: RunResult) => r.marks.fcp;
   const visible = (r: RunResult) => r.marks.visible;
+  const settled = (r: RunResult) => r.marks.settled;
   const interactive = (r: RunResult) => r.marks.interactive;
   const refCold = m(s.referenceCold, interactive);
   const refWarm = m(s.referenceWarm, interactive);
@@ -121,6 +122,10 @@ function startupRows(s: Samples): BenchRow[] {
     target(`first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`, m(s.welcome, interactive), refCold, TARGET_WELCOME_RATIO),
     info('returning user, first contentful paint', m(s.home, fcp), m(s.referenceWarm, fcp)),
     info('returning user, home visible', m(s.home, visible), refWarm),
+    {
+      ...info('returning user, home settled (fade done, tabs shown, overlay ignored), (t - 300 ms) / ref', m(s.home, settled), refWarm),
+      ratio: times((m(s.home, settled) - FADE_MS) / refWarm),
+    },
     target(`returning user, home interactive, (t - ${FADE_MS} ms) / ref`, m(s.home, interactive), refWarm, TARGET_HOME_RATIO),
   ];
 }

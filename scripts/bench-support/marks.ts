@@ -3,8 +3,10 @@
  * where the screen under test stands:
  * - visible: its page is the top `.ion-page`, without `ion-page-invisible`, at an opacity above 0,
  *   and its text element has text and a size;
- * - interactive: besides, the page is at opacity 1 with no animation running on it, nothing is
- *   inert or busy over it, and `elementFromPoint` at the middle of its tap target hits the target.
+ * - settled: besides, the page is at opacity 1 with no animation running on it and its tap target
+ *   is shown;
+ * - interactive: besides, nothing is inert or busy over it, and `elementFromPoint` at the middle of
+ *   its tap target hits the target.
  * A mark is the time just after the first frame that shows the state (that frame's
  * requestAnimationFrame, then a task), in milliseconds since navigation start.
  */
@@ -23,6 +25,7 @@ export interface ScreenSpec {
 export interface PageMarks {
   fcp: number;
   visible: number;
+  settled: number;
   interactive: number;
   /** Long tasks until interactive: count and summed milliseconds. */
   longTasks: { count: number; ms: number };
@@ -79,7 +82,7 @@ export function installMarks(spec: ScreenSpec): void {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  /** The page of the screen, when it is the top one: 0 not shown, 1 visible, 2 interactive. */
+  /** The page of the screen, when it is the top one: 0 not shown, 1 visible, 2 settled, 3 interactive. */
   const level = (): number => {
     const pages = [...document.querySelectorAll(spec.page)].map((el) => el.closest('.ion-page')).filter((p): p is HTMLElement => !!p);
     const page = pages.find((p) => !p.classList.contains('ion-page-invisible'));
@@ -93,15 +96,17 @@ export function installMarks(spec: ScreenSpec): void {
     if (opacity < 1) return 1;
     if (page.getAnimations().some((a) => a.playState === 'running' || a.pending)) return 1;
     const tap = page.querySelector(spec.tap);
-    if (!shown(tap) || tap.closest('[inert]') || page.querySelector('[data-testid="loading-barrier"]')) return 1;
+    if (!shown(tap)) return 1;
+    if (tap.closest('[inert]') || page.querySelector('[data-testid="loading-barrier"]')) return 2;
     const r = tap.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit && (hit === tap || tap.contains(hit)) ? 2 : 1;
+    return hit && (hit === tap || tap.contains(hit)) ? 3 : 2;
   };
 
   const seen: Record<string, number> = {};
   w.__benchMarks = new Promise<PageMarks>((resolve) => {
     let visible = NaN;
+    let settled = NaN;
     let reached = 0;
     const deadline = performance.now() + 30_000;
     const after = (then: (t: number) => void) => setTimeout(() => then(performance.now()), 0);
@@ -111,16 +116,17 @@ export function installMarks(spec: ScreenSpec): void {
       }
       const now = level();
       if (now >= 1 && reached < 1) after((t) => (visible = t));
+      if (now >= 2 && reached < 2) after((t) => (settled = t));
       reached = Math.max(reached, now);
-      if (now === 2) {
+      if (now === 3) {
         after((t) => {
           interactiveAt = t;
-          void fcp.then((f) => resolve({ fcp: f, visible, interactive: t, longTasks, seen }));
+          void fcp.then((f) => resolve({ fcp: f, visible, settled, interactive: t, longTasks, seen }));
         });
         return;
       }
       if (performance.now() > deadline) {
-        void fcp.then((f) => resolve({ fcp: f, visible, interactive: NaN, longTasks, seen }));
+        void fcp.then((f) => resolve({ fcp: f, visible, settled, interactive: NaN, longTasks, seen }));
         return;
       }
       requestAnimationFrame(frame);

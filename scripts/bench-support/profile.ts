@@ -282,7 +282,7 @@ function forcedLayoutRows(trace: { traceEvents: TraceEvent[] }, url: string, unt
  * frames the marks ask about are shorter) until `untilMs`, each with the requests in flight and
  * the worker threads' busy time during it.
  */
-function idleGapRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs: number, requests: Profiled['requests'], appUrl: string): string[][] {
+function idleGapRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs: number, requests: Profiled['requests'], kind: RequestKind): string[][] {
   const { start, end, events } = mainThreadEvents(trace, url, untilMs);
   const threadNames = new Map<string, string>();
   for (const e of trace.traceEvents) if (e.name === 'thread_name' && e.args?.name) threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
@@ -298,7 +298,7 @@ function idleGapRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs:
     const t = (to - start) / 1000;
     const inFlight = requests
       .filter((r) => !r.fromServiceWorker && r.start < t && r.end > f)
-      .map((r) => requestKind(r.url, appUrl))
+      .map((r) => kind(r.url))
       .filter((k): k is string => !!k);
     const worker = workerTasks.filter((e) => e.ts < to && e.ts + e.dur! > from).reduce((sum, e) => sum + (Math.min(e.ts + e.dur!, to) - Math.max(e.ts, from)), 0) / 1000;
     rows.push([String(Math.round(f)), String(Math.round(t - f)), [...new Set(inFlight)].join(', ') || '-', String(Math.round(worker))]);
@@ -388,10 +388,23 @@ async function profiledRun(runner: Runner, go: (r: Runner) => Promise<RunResult>
 }
 
 /** What a request is, for the timeline; null: not worth a line. */
-function requestKind(url: string, appUrl: string): string | null {
+type RequestKind = (url: string) => string | null;
+
+/** Names requests for the timeline; a chunk is named with the module that makes most of it. */
+function requestKinds(appUrl: string, app: Build): RequestKind {
+  const labels = new Map<string, string>();
+  for (const [file, chunk] of app.chunks) {
+    const main = Object.entries(chunk.modules).sort((a, b) => b[1].renderedLength - a[1].renderedLength)[0]?.[0];
+    if (main) labels.set(`/${file}`, `${file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js')} (largest: ${relative(root, main.replace(/\0/g, '')).replace(/^node_modules\//, '')})`);
+  }
+  return (url) => requestKind(url, appUrl, labels);
+}
+
+function requestKind(url: string, appUrl: string, labels: Map<string, string>): string | null {
   const path = url.startsWith(appUrl) ? `/${url.slice(appUrl.length)}` : url.replace(/^https?:\/\/[^/]+/, '(emulator) ');
   const name = path.split('?')[0]!;
   if (/\/assets\/index-[\w-]{8}\.js$/.test(name)) return 'entry chunk';
+  if (labels.has(name)) return labels.get(name)!;
   if (/\/assets\/index-[\w-]{8}\.css$/.test(name)) return 'entry CSS';
   if (/inter-latin-\d+-normal/.test(name) && name.endsWith('.woff2')) return `font ${name.match(/inter-latin-(\d+)/)![1]}`;
   if (/inter-/.test(name)) return null;
@@ -406,20 +419,23 @@ function requestKind(url: string, appUrl: string): string | null {
   return name;
 }
 
-/** Median start and end of each kind of request over the bench's runs (resource timing, page only). */
-function resourceTimeline(runs: RunResult[], appUrl: string): Array<[string, number, number, number]> {
+/** Median start and duration of each kind of request over the bench's runs (resource timing, page only). */
+function resourceTimeline(runs: RunResult[], kindOf: RequestKind): Array<[string, number, number, number]> {
   const byKind = new Map<string, Array<{ start: number; end: number }>>();
   for (const run of runs) {
     const seen = new Set<string>();
     for (const r of run.resources) {
-      const kind = requestKind(r.name, appUrl);
+      const kind = kindOf(r.name);
       if (!kind || seen.has(kind)) continue;
       seen.add(kind);
       byKind.set(kind, [...(byKind.get(kind) ?? []), { start: r.startTime, end: r.responseEnd }]);
     }
   }
   return [...byKind]
-    .map(([kind, list]) => [kind, median(list.map((l) => l.start)), median(list.map((l) => l.end)), list.length] as [string, number, number, number])
+    .map(([kind, list]) => {
+      const start = median(list.map((l) => l.start));
+      return [kind, start, start + median(list.map((l) => Math.max(0, l.end - l.start))), list.length] as [string, number, number, number];
+    })
     .sort((a, b) => a[1] - b[1]);
 }
 
@@ -443,6 +459,7 @@ export async function profileStartup(input: ProfileInput): Promise<void> {
   const { chunks, parts } = composition(app, { welcome: welcome.coverage, home: home.coverage });
   const mapped = chunkLookup(app.outDir);
   const initial = new Set(chunks);
+  const kind = requestKinds(appUrl, app);
   const f = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : '-');
   const kb = (n: number) => (n / 1000).toFixed(1);
   const lines: string[] = [];
@@ -463,10 +480,11 @@ export async function profileStartup(input: ProfileInput): Promise<void> {
     const m = run.result.marks;
     lines.push(`## ${name}`, '');
     lines.push(
-      `Profiled run (slower than the bench's): FCP ${f(m.fcp)} ms, visible ${f(m.visible)} ms, interactive ${f(m.interactive)} ms; ` +
+      `Profiled run (slower than the bench's): FCP ${f(m.fcp)} ms, visible ${f(m.visible)} ms, settled ${f(m.settled)} ms, interactive ${f(m.interactive)} ms; ` +
         `long tasks ${m.longTasks.count} (${f(m.longTasks.ms)} ms); first frames: ${Object.entries(m.seen).map(([k, v]) => `${k} ${f(v)} ms`).join(', ')}.`,
       '',
       `Bench medians (${runs.length} runs): FCP ${f(median(runs.map((r) => r.marks.fcp)))} ms, visible ${f(median(runs.map((r) => r.marks.visible)))} ms, ` +
+        `settled ${f(median(runs.map((r) => r.marks.settled)))} ms, ` +
         `interactive ${f(median(runs.map((r) => r.marks.interactive)))} ms, long tasks ${f(median(runs.map((r) => r.marks.longTasks.ms)))} ms; ` +
         Object.keys(runs[0]?.marks.seen ?? {}).map((k) => `${k} ${f(median(runs.map((r) => r.marks.seen[k] ?? NaN)))} ms`).join(', ') + '.',
       '',
@@ -480,11 +498,11 @@ export async function profileStartup(input: ProfileInput): Promise<void> {
     lines.push('Long tasks until interactive (trace and CPU profile, ms):', '');
     table(['start', 'ms', 'kinds', 'self time by file'], longTaskRows(run.trace, appUrl, m.interactive, run.cpu, sources));
     lines.push('Main thread idle until interactive (gaps of 30 ms or more between tasks of 4 ms or more; what it waits for):', '');
-    table(['start', 'ms', 'requests in flight', 'worker threads busy ms'], idleGapRows(run.trace, appUrl, m.interactive, run.requests, appUrl));
+    table(['start', 'ms', 'requests in flight', 'worker threads busy ms'], idleGapRows(run.trace, appUrl, m.interactive, run.requests, kind));
     lines.push('Style and layout forced by scripts until interactive (innermost three callers):', '');
     table(['forced', 'times', 'ms'], forcedLayoutRows(run.trace, appUrl, m.interactive, mapped));
     lines.push('Requests in the bench runs (page resource timing, medians):', '');
-    table(['request', 'start ms', 'end ms', 'runs'], resourceTimeline(runs, appUrl).map(([k, s, e, n]) => [k, f(s), f(e), String(n)]));
+    table(['request', 'start ms', 'end ms', 'runs'], resourceTimeline(runs, kind).map(([k, s, e, n]) => [k, f(s), f(e), String(n)]));
     const sw = run.requests.filter((r) => r.fromServiceWorker);
     lines.push(
       'Every request of the profiled run (workers included; the service worker\'s own, its precache, left out: ' +
@@ -495,7 +513,7 @@ export async function profileStartup(input: ProfileInput): Promise<void> {
       ['request', 'type', 'start ms', 'end ms'],
       run.requests
         .filter((r) => !r.fromServiceWorker)
-        .map((r) => [requestKind(r.url, appUrl), r.type, r.start, r.end] as const)
+        .map((r) => [kind(r.url), r.type, r.start, r.end] as const)
         .filter((r): r is readonly [string, string, number, number] => r[0] !== null)
         .sort((a, b) => a[2] - b[2])
         .map(([k, t, s, e]) => [k, t, f(s), f(e)]),
