@@ -1,161 +1,204 @@
 /**
- * Performance figures of the built app (run `npm run bench`, which builds first):
- * - the initial JavaScript: the entry chunk and everything it imports statically, gzipped;
- * - the first screen: time from navigation to the first painted page of the app, served by
- *   `vite preview` with the emulator on loopback, in Chromium with the CPU slowed down 4x;
- * - the local database's batches and the sign-in to home with many scans (scripts/db-bench.ts).
- * Each figure is printed beside its budget; the exit code is 1 when one is over.
+ * Performance figures of the app, each beside its target (`npm run bench`; exit code 1 when one
+ * is over). Everything runs on free loopback ports: the bench starts its own emulator and builds
+ * the app to talk to it, so it runs on a fresh checkout and beside other runs.
+ *
+ * Start-up is measured against a reference built in the same run from this project's packages and
+ * Vite config (scripts/bench-reference/: React, react-dom and @ionic/react, one page with a
+ * heading). App and reference run alternately, each in a new browser, 390x844 touch, CPU slowed
+ * 4x; medians. The welcome screen is timed on a first visit, the home screen on a returning
+ * user's launch (a copy of a profile that signed in before); the reference likewise cold and
+ * returning. Interactive marks leave out the one 300 ms page fade: (time - 300 ms) / reference.
+ *
+ * Options: --runs=N (start-up runs of each kind, default 7), --only=startup,db,review,finish,
+ * --profile[=DIR] (also profiles start-up, see scripts/bench-support/profile.ts).
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
-import { preview } from 'vite';
-import { startEmulator, type Emulator } from '../emulator/server.ts';
-import { chromiumArgs, findChromium } from './chromium.ts';
-import { reviewStepMs } from './review-bench.ts';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startEmulator } from '../emulator/server.ts';
+import { findChromium } from './chromium.ts';
+import { dbBenchRows, signInFigures, workerFigures } from './db-bench.ts';
 import { finishToResultsMs } from './finish-bench.ts';
-import { dbBench } from './db-bench.ts';
+import { reviewStepMs } from './review-bench.ts';
+import { buildApp, buildReference, gzipBytes, initialAssets, rawBytes, root, serve, type Build } from './bench-support/builds.ts';
+import { freshName, seedUser, setProcessingPolls } from './bench-support/emulator.ts';
+import { SCREENS } from './bench-support/marks.ts';
+import { profileStartup } from './bench-support/profile.ts';
+import { coldRun, homeReady, median, seedProfile, signInAs, warmRun, type RunResult, type Runner } from './bench-support/startup.ts';
+import { budgetRow, formatTable, kB, ms, times, type BenchRow } from './bench-support/table.ts';
 
-const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
-
-const BUDGET_JS_GZIP_BYTES = 200 * 1000;
-const BUDGET_FIRST_SCREEN_MS = 1000;
-const BUDGET_REVIEW_STEP_MS = 1500;
 const CPU_SLOWDOWN = 4;
-const RUNS = 7;
-const EMULATOR_PORT = 8787;
+/** The page fade the welcome and home screens come in with; the reference has none. */
+const FADE_MS = 300;
+const TARGET_WELCOME_RATIO = 1.5;
+const TARGET_HOME_RATIO = 2;
+const TARGET_INITIAL_JS_GZIP = 150 * 1000;
+const TARGET_REVIEW_MS = 1500;
+/** Finished scans of the returning user. */
+const HOME_SCANS = 5;
 
-/** Static imports and re-exports of a built chunk (dynamic `import()` is left out). */
-export function staticImports(code: string): string[] {
-  const found = new Set<string>();
-  const pattern = /\b(?:import|export)\s*(?:[\w$*{},\s]*?\bfrom\s*)?["']([^"']+\.js)["']/g;
-  for (const match of code.matchAll(pattern)) found.add(match[1]!);
-  return [...found];
+const SECTIONS = ['startup', 'db', 'review', 'finish'] as const;
+type Section = (typeof SECTIONS)[number];
+
+function options() {
+  const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+  const runs = Number(arg('runs') ?? 7);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number above 0');
+  const only = arg('only')?.split(',') ?? [...SECTIONS];
+  for (const s of only) if (!SECTIONS.includes(s as Section)) throw new Error(`--only: no section "${s}" (${SECTIONS.join(', ')})`);
+  const profile = process.argv.includes('--profile') ? join(tmpdir(), 'bench-profile') : arg('profile');
+  return { runs, only: new Set(only as Section[]), profile };
 }
 
-/** The entry chunk of dist/index.html and the chunks it pulls in before anything runs. */
-export function initialChunks(distDir: string): string[] {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]!);
-  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
-  const seen = new Set<string>();
-  const visit = (url: string) => {
-    const file = posix.normalize(url.replace(/^\//, ''));
-    if (seen.has(file)) return;
-    seen.add(file);
-    const code = readFileSync(join(distDir, file), 'utf8');
-    for (const spec of staticImports(code)) {
-      if (/^[a-z]+:/i.test(spec)) continue;
-      visit(spec.startsWith('/') ? spec : posix.join(posix.dirname(file), spec));
-    }
-  };
-  for (const url of [...entries, ...preloads]) visit(url);
-  return [...seen];
+function sizeRows(app: Build, reference: Build): BenchRow[] {
+  const appAssets = initialAssets(app);
+  const refAssets = initialAssets(reference);
+  const appJs = gzipBytes(app, appAssets.js);
+  const refJs = gzipBytes(reference, refAssets.js);
+  const appCss = gzipBytes(app, appAssets.css);
+  const refCss = gzipBytes(reference, refAssets.css);
+  return [
+    {
+      figure: `initial JS, gzip (entry and its ${appAssets.js.length - 1} static imports)`,
+      measured: kB(appJs),
+      reference: kB(refJs),
+      ratio: times(appJs / refJs),
+      target: kB(TARGET_INITIAL_JS_GZIP),
+      ok: appJs <= TARGET_INITIAL_JS_GZIP,
+    },
+    { figure: '  the same, raw', measured: kB(rawBytes(app, appAssets.js)), reference: kB(rawBytes(reference, refAssets.js)), ok: null },
+    { figure: 'initial CSS, gzip', measured: kB(appCss), reference: kB(refCss), ratio: times(appCss / refCss), ok: null },
+  ];
 }
 
-function gzipSize(files: string[]): number {
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
+interface Samples {
+  welcome: RunResult[];
+  referenceCold: RunResult[];
+  home: RunResult[];
+  referenceWarm: RunResult[];
 }
 
-/** Milliseconds from navigation to the first painted frame that shows a page of the app. */
-async function firstScreen(url: string, executablePath: string): Promise<{ firstScreen: number; firstPaint: number }> {
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Checked on each batch of DOM changes (one cheap query, so the probe costs next to nothing):
-    // the frame after a visible page of the app with content in it appears.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstScreen?: Promise<number> };
-      w.__firstScreen = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          const el = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)') as HTMLElement | null;
-          if (!el || !el.firstElementChild) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-      });
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    const screen = await page.evaluate(() => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen);
-    // the screen counts as painted once the browser has also painted content
-    const paint = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const entry = () => performance.getEntriesByName('first-contentful-paint')[0];
-          const found = entry();
-          if (found) return resolve(found.startTime);
-          new PerformanceObserver(() => entry() && resolve(entry()!.startTime)).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(NaN), 5000);
-        }),
+/** The scripts most runs fetched before their interactive mark (entry, its imports, what it loads on demand). */
+function scriptsBefore(runs: RunResult[], appUrl: string): string[] {
+  const counts = new Map<string, number>();
+  for (const run of runs) {
+    const files = new Set(
+      run.resources
+        .filter((r) => r.name.startsWith(appUrl) && r.startTime < run.marks.interactive)
+        .map((r) => r.name.slice(appUrl.length).split('?')[0]!)
+        .filter((f) => f.endsWith('.js')),
     );
-    return { firstScreen: Number.isNaN(paint) ? screen : Math.max(screen, paint), firstPaint: paint };
-  } finally {
-    await browser.close();
+    for (const f of files) counts.set(f, (counts.get(f) ?? 0) + 1);
   }
+  return [...counts].filter(([, n]) => n > runs.length / 2).map(([f]) => f);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+function fetchedRows(s: Samples, app: Build, appUrl: string): BenchRow[] {
+  const row = (figure: string, runs: RunResult[]): BenchRow => {
+    const files = scriptsBefore(runs, appUrl).filter((f) => existsSync(join(app.outDir, f)));
+    return { figure: `${figure} (${files.length} files)`, measured: kB(gzipBytes(app, files)), ok: null };
+  };
+  return [row('  JS fetched by welcome interactive, gzip', s.welcome), row('  JS fetched by home interactive, gzip', s.home)];
+}
+
+function startupRows(s: Samples): BenchRow[] {
+  const m = (runs: RunResult[], pick: (r: RunResult) => number) => median(runs.map(pick));
+  const fcp = (r: RunResult) => r.marks.fcp;
+  const visible = (r: RunResult) => r.marks.visible;
+  const settled = (r: RunResult) => r.marks.settled;
+  const interactive = (r: RunResult) => r.marks.interactive;
+  const refCold = m(s.referenceCold, interactive);
+  const refWarm = m(s.referenceWarm, interactive);
+  const n = Math.min(s.welcome.length, s.home.length);
+  const info = (figure: string, value: number, ref: number): BenchRow => ({ figure, measured: ms(value), reference: ms(ref), ratio: times(value / ref), ok: null });
+  const target = (figure: string, value: number, ref: number, ratio: number): BenchRow => {
+    const r = (value - FADE_MS) / ref;
+    return { figure, measured: ms(value), reference: ms(ref), ratio: times(r), target: times(ratio), ok: r <= ratio };
+  };
+  return [
+    info(`first visit, first contentful paint (CPU ${CPU_SLOWDOWN}x, median of ${n})`, m(s.welcome, fcp), m(s.referenceCold, fcp)),
+    info('first visit, welcome text visible', m(s.welcome, visible), refCold),
+    target(`first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`, m(s.welcome, interactive), refCold, TARGET_WELCOME_RATIO),
+    info('returning user, first contentful paint', m(s.home, fcp), m(s.referenceWarm, fcp)),
+    info('returning user, home visible', m(s.home, visible), refWarm),
+    {
+      ...info('returning user, home settled (fade done, tabs shown, overlay ignored), (t - 300 ms) / ref', m(s.home, settled), refWarm),
+      ratio: times((m(s.home, settled) - FADE_MS) / refWarm),
+    },
+    target(`returning user, home interactive, (t - ${FADE_MS} ms) / ref`, m(s.home, interactive), refWarm, TARGET_HOME_RATIO),
+  ];
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.error('dist/ is missing: run `npm run bench` (it builds first)');
-    process.exit(2);
-  }
-
-  const chunks = initialChunks(dist);
-  const jsBytes = gzipSize(chunks);
-
-  // The app talks to the emulator on its fixed port; one already running there is used as it is.
-  let emulator: Emulator | null = null;
+  const opts = options();
+  const executablePath = findChromium();
+  const work = mkdtempSync(join(tmpdir(), 'bench-'));
+  const emulator = await startEmulator({ port: 0 });
+  const closers: Array<() => Promise<void>> = [() => emulator.close()];
+  const rows: BenchRow[] = [];
   try {
-    emulator = await startEmulator({ port: EMULATOR_PORT });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-  }
-  const server = await preview({ root, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}/`;
+    const reference = await buildReference(join(work, 'reference'));
+    const app = await buildApp(join(work, 'app'), emulator.origin);
+    rows.push(...sizeRows(app, reference));
+    const appServer = await serve(app.outDir);
+    const refServer = await serve(reference.outDir);
+    closers.push(appServer.close, refServer.close);
+    const runner: Runner = { executablePath, cpuSlowdown: CPU_SLOWDOWN };
 
-  const samples: Array<{ firstScreen: number; firstPaint: number }> = [];
-  try {
-    const executablePath = findChromium();
-    for (let i = 0; i < RUNS; i++) samples.push(await firstScreen(url, executablePath));
+    if (opts.only.has('startup')) {
+      await setProcessingPolls(emulator.origin, 0);
+      const user = freshName('returning');
+      await seedUser(emulator.origin, user, HOME_SCANS);
+      const appProfile = join(work, 'profile-app');
+      const refProfile = join(work, 'profile-reference');
+      mkdirSync(appProfile);
+      mkdirSync(refProfile);
+      await seedProfile(executablePath, appProfile, appServer.url, signInAs(user), homeReady);
+      await seedProfile(executablePath, refProfile, refServer.url, async () => {}, async (page) => {
+        await page.getByTestId('reference-heading').waitFor();
+      });
+      const samples: Samples = { welcome: [], referenceCold: [], home: [], referenceWarm: [] };
+      const round = async () => {
+        const welcome = await coldRun(runner, appServer.url, SCREENS.welcome);
+        const referenceCold = await coldRun(runner, refServer.url, SCREENS.reference);
+        const home = await warmRun(runner, appProfile, appServer.url, SCREENS.home);
+        const referenceWarm = await warmRun(runner, refProfile, refServer.url, SCREENS.reference);
+        return { welcome, referenceCold, home, referenceWarm };
+      };
+      // A first round warms the servers and the disk; it is not counted.
+      await round();
+      for (let i = 0; i < opts.runs; i++) {
+        const r = await round();
+        for (const key of Object.keys(samples) as Array<keyof Samples>) samples[key].push(r[key]);
+        process.stderr.write(
+          `round ${i + 1}/${opts.runs}: welcome ${ms(r.welcome.marks.interactive)}, reference ${ms(r.referenceCold.marks.interactive)}, ` +
+            `home ${ms(r.home.marks.interactive)}, reference returning ${ms(r.referenceWarm.marks.interactive)}\n`,
+        );
+      }
+      rows.splice(2, 0, ...fetchedRows(samples, app, appServer.url));
+      rows.push(...startupRows(samples));
+      if (opts.profile) await profileStartup({ runner, app, appUrl: appServer.url, appProfile, samples, out: opts.profile });
+    }
+
+    if (opts.only.has('db')) {
+      const worker = await workerFigures(root, executablePath);
+      const signIn = await signInFigures(appServer.url, emulator.origin, executablePath);
+      rows.push(...dbBenchRows(worker, signIn));
+    }
+    if (opts.only.has('review')) {
+      rows.push(budgetRow('review step: compress and face-check two photos, model load (CPU 1x, median of 5)', await reviewStepMs(root, executablePath), TARGET_REVIEW_MS));
+    }
+    if (opts.only.has('finish')) {
+      rows.push(budgetRow('"finish" to the results, one "processing" poll (CPU 1x, median of 5)', await finishToResultsMs(appServer.url, emulator.origin, executablePath), null));
+    }
   } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await emulator?.close();
+    for (const close of closers.reverse()) await close();
+    rmSync(work, { recursive: true, force: true });
   }
-  const reviewMs = await reviewStepMs(root, findChromium());
-  const finishMs = await finishToResultsMs(root, findChromium(), Number(process.env.EMULATOR_PORT ?? EMULATOR_PORT));
-  const databaseRows = await dbBench(root, findChromium());
-  const screenMs = median(samples.map((s) => s.firstScreen));
-  const paintMs = median(samples.map((s) => s.firstPaint));
 
-  const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-  const ms = (n: number) => (Number.isNaN(n) ? '-' : `${Math.round(n)} ms`);
-  const rows: Array<[string, string, string, boolean | null]> = [
-    [`initial JS, gzip (${chunks.length} chunks)`, kb(jsBytes), kb(BUDGET_JS_GZIP_BYTES), jsBytes <= BUDGET_JS_GZIP_BYTES],
-    [`first screen, CPU ${CPU_SLOWDOWN}x slower (median of ${RUNS})`, ms(screenMs), ms(BUDGET_FIRST_SCREEN_MS), screenMs <= BUDGET_FIRST_SCREEN_MS],
-    ['  first contentful paint', ms(paintMs), '', null],
-    ['review step: compress and face-check two photos of a real face (median of 5)', ms(reviewMs), ms(BUDGET_REVIEW_STEP_MS), reviewMs <= BUDGET_REVIEW_STEP_MS],
-    ['"finish" to the results, one "processing" poll (median of 5)', ms(finishMs), '', null],
-    ...databaseRows,
-  ];
-  const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => String(r[c]).length), ['figure', 'measured', 'budget'][c]!.length));
-  const line = (cells: string[]) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
-  console.log(line(['figure', 'measured', 'budget']) + '  ');
-  for (const [name, value, budget, ok] of rows) console.log(`${line([name, value, budget])}  ${ok === null ? '' : ok ? 'ok' : 'OVER'}`);
-  if (process.env.BENCH_VERBOSE) for (const c of chunks) console.log(`  ${c}`);
-
-  process.exitCode = rows.some((r) => r[3] === false) ? 1 : 0;
+  console.log(formatTable(rows));
+  process.exitCode = rows.some((r) => r.ok === false) ? 1 : 0;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+await main();

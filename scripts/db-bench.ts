@@ -3,18 +3,15 @@
  * - in the real worker over OPFS: storing 100 measurement rows, storing 100 size rows and reading
  *   100 rows back (scripts/db-bench.html, served by the Vite dev server); the page runs with the CPU
  *   slowed down, the worker at full speed (Chromium's CPU throttling applies to pages only);
- * - end to end on the built app (dist/): signing in as a user with 100 scans against one with 1
- *   scan, from the tap on "sign in" until the home screen's tab bar shows that its sync is done.
- * The emulator runs in this process on DB_BENCH_EMULATOR_PORT (a free port when unset); the built
- * app's requests to the emulator origin it was built with are sent there.
- * `node scripts/db-bench.ts` prints the figures alone; scripts/bench.ts adds them to its table.
+ * - end to end on the built app: signing in as a user with 100 scans against one with 1 scan, from
+ *   the tap on "sign in" until the home screen's tab bar shows that its sync is done.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright';
-import { createServer, preview } from 'vite';
-import { startEmulator } from '../emulator/server.ts';
-import { chromiumArgs, findChromium } from './chromium.ts';
+import { createServer } from 'vite';
+import { chromiumArgs } from './chromium.ts';
+import { freshName, PASSWORD, seedUser, setProcessingPolls } from './bench-support/emulator.ts';
+import { median, PHONE } from './bench-support/startup.ts';
+import { budgetRow, type BenchRow } from './bench-support/table.ts';
 
 export const DB_BENCH_ROWS = 100;
 export const BUDGET_STORE_100_MS = 100;
@@ -22,10 +19,6 @@ export const BUDGET_SIGN_IN_EXTRA_MS = 500;
 const CPU_SLOWDOWN = 4;
 const WORKER_RUNS = 5;
 const SIGN_IN_RUNS = 5;
-const PASSWORD = 'pass-1234';
-const INVITATION = process.env.VITE_INVITATION_CODE || 'harborkin';
-/** The emulator origin the app in dist/ was built with (the same variable the build reads). */
-const BUILT_ORIGIN = (process.env.VITE_EMULATOR_ORIGIN || 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
 export interface WorkerFigures {
   storeMeasurementsMs: number;
@@ -38,11 +31,6 @@ export interface SignInFigures {
   manyScansMs: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 function portOf(server: { address(): unknown } | null | undefined): number {
   const address = server?.address();
   return typeof address === 'object' && address ? (address as { port: number }).port : 0;
@@ -50,7 +38,7 @@ function portOf(server: { address(): unknown } | null | undefined): number {
 
 async function newPhoneContext(executablePath: string) {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE);
   return { browser, context };
 }
 
@@ -84,51 +72,10 @@ export async function workerFigures(root: string, executablePath: string): Promi
   }
 }
 
-const basic = (token: string) => `Basic ${Buffer.from(`${token}:`).toString('base64')}`;
-
-async function call(origin: string, path: string, init: RequestInit & { json?: unknown } = {}): Promise<Record<string, unknown>> {
-  const headers = new Headers(init.headers);
-  let body = init.body;
-  if (init.json !== undefined) {
-    headers.set('Content-Type', 'application/json');
-    body = JSON.stringify(init.json);
-  }
-  const answer = (await (await fetch(`${origin}/api/v1/${path}`, { ...init, headers, body })).json()) as Record<string, unknown>;
-  if (answer.status !== 'success') throw new Error(`${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
-/** A user with a complete profile and `scans` finished scans, made through the emulator's API. */
-export async function seedUser(origin: string, username: string, scans: number): Promise<void> {
-  const signUp = await call(origin, 'signup', {
-    method: 'POST',
-    json: { username, password: PASSWORD, email: `${username}@example.com`, invitation_code: INVITATION },
-  });
-  const auth = { Authorization: basic((signUp.data as { token: string }).token) };
-  await call(origin, 'user_info', { method: 'PUT', headers: auth, json: { gender: 'Female', birth_year: '1990', height: 170, weight: 65 } });
-  const picture = new Blob([Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')], { type: 'image/png' });
-  for (let i = 0; i < scans; i++) {
-    const created = await call(origin, 'scans', { method: 'POST', headers: { ...auth, 'Content-Type': 'text/plain' }, body: '{}' });
-    const id = (created.data as { id: number }).id;
-    const form = new FormData();
-    form.set('angle_01', '88');
-    form.set('angle_02', '88');
-    form.set('image_01', picture, 'front.jpg');
-    form.set('image_02', picture, 'side.jpg');
-    await call(origin, `scans/${id}`, { method: 'POST', headers: auth, body: form });
-    await call(origin, `scans/${id}`, { headers: auth });
-  }
-}
-
 /** Milliseconds from the tap on "sign in" to the first frame that shows home's tab bar (sync done). */
-async function signInMs(appUrl: string, emulatorOrigin: string, executablePath: string, username: string): Promise<number> {
+async function signInMs(appUrl: string, executablePath: string, username: string): Promise<number> {
   const { browser, context } = await newPhoneContext(executablePath);
   try {
-    if (emulatorOrigin !== BUILT_ORIGIN) {
-      await context.route(`${BUILT_ORIGIN}/**`, (route) =>
-        route.continue({ url: emulatorOrigin + route.request().url().slice(BUILT_ORIGIN.length) }),
-      );
-    }
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { signInBench?: Promise<number> };
@@ -165,58 +112,35 @@ async function signInMs(appUrl: string, emulatorOrigin: string, executablePath: 
   }
 }
 
-/** Medians of alternating sign-ins to home, with 1 and with `DB_BENCH_ROWS` scans on the backend. */
-export async function signInFigures(root: string, executablePath: string): Promise<SignInFigures> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/ is missing: build the app first');
-  const emulator = await startEmulator({ port: Number(process.env.DB_BENCH_EMULATOR_PORT ?? 0), api: { processingPolls: 0 } });
-  const server = await preview({ root, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  try {
-    const appUrl = `http://127.0.0.1:${portOf(server.httpServer)}/`;
-    const stamp = Date.now().toString(36);
-    const one = `bench1${stamp}`;
-    const many = `bench${DB_BENCH_ROWS}${stamp}`;
-    await seedUser(emulator.origin, one, 1);
-    await seedUser(emulator.origin, many, DB_BENCH_ROWS);
-    const oneRuns: number[] = [];
-    const manyRuns: number[] = [];
-    for (let i = 0; i < SIGN_IN_RUNS; i++) {
-      oneRuns.push(await signInMs(appUrl, emulator.origin, executablePath, one));
-      manyRuns.push(await signInMs(appUrl, emulator.origin, executablePath, many));
-    }
-    return { oneScanMs: median(oneRuns), manyScansMs: median(manyRuns) };
-  } finally {
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await emulator.close();
+/**
+ * Medians of alternating sign-ins to home, with 1 and with `DB_BENCH_ROWS` scans on the backend,
+ * in the app served at `appUrl` that talks to the emulator at `emulatorOrigin`.
+ */
+export async function signInFigures(appUrl: string, emulatorOrigin: string, executablePath: string): Promise<SignInFigures> {
+  await setProcessingPolls(emulatorOrigin, 0);
+  const one = freshName('bench1x');
+  const many = freshName(`bench${DB_BENCH_ROWS}x`);
+  await seedUser(emulatorOrigin, one, 1);
+  await seedUser(emulatorOrigin, many, DB_BENCH_ROWS);
+  const oneRuns: number[] = [];
+  const manyRuns: number[] = [];
+  for (let i = 0; i < SIGN_IN_RUNS; i++) {
+    oneRuns.push(await signInMs(appUrl, executablePath, one));
+    manyRuns.push(await signInMs(appUrl, executablePath, many));
   }
+  return { oneScanMs: median(oneRuns), manyScansMs: median(manyRuns) };
 }
 
-export type BenchRow = [name: string, measured: string, budget: string, ok: boolean | null];
-
-/** The rows of the bench table, each beside its budget. */
+/** The rows of the bench table, each beside its target. */
 export function dbBenchRows(worker: WorkerFigures, signIn: SignInFigures): BenchRow[] {
-  const ms = (n: number) => `${Math.round(n)} ms`;
   const extra = signIn.manyScansMs - signIn.oneScanMs;
-  const cpu = `page CPU ${CPU_SLOWDOWN}x slower`;
+  const cpu = `page CPU ${CPU_SLOWDOWN}x, worker 1x`;
   return [
-    [`database: store ${DB_BENCH_ROWS} measurement rows (${cpu}, worker not)`, ms(worker.storeMeasurementsMs), ms(BUDGET_STORE_100_MS), worker.storeMeasurementsMs <= BUDGET_STORE_100_MS],
-    [`database: store ${DB_BENCH_ROWS} size rows`, ms(worker.storeSizesMs), ms(BUDGET_STORE_100_MS), worker.storeSizesMs <= BUDGET_STORE_100_MS],
-    [`database: read ${DB_BENCH_ROWS} rows`, ms(worker.readRowsMs), '', null],
-    [`sign-in to home, ${DB_BENCH_ROWS} scans minus 1 scan (${cpu})`, ms(extra), ms(BUDGET_SIGN_IN_EXTRA_MS), extra <= BUDGET_SIGN_IN_EXTRA_MS],
-    ['  with 1 scan', ms(signIn.oneScanMs), '', null],
-    [`  with ${DB_BENCH_ROWS} scans`, ms(signIn.manyScansMs), '', null],
+    budgetRow(`database: store ${DB_BENCH_ROWS} measurement rows (${cpu})`, worker.storeMeasurementsMs, BUDGET_STORE_100_MS),
+    budgetRow(`database: store ${DB_BENCH_ROWS} size rows`, worker.storeSizesMs, BUDGET_STORE_100_MS),
+    budgetRow(`database: read ${DB_BENCH_ROWS} rows`, worker.readRowsMs, null),
+    budgetRow(`sign-in to home, ${DB_BENCH_ROWS} scans minus 1 scan (CPU ${CPU_SLOWDOWN}x)`, extra, BUDGET_SIGN_IN_EXTRA_MS),
+    budgetRow('  with 1 scan', signIn.oneScanMs, null),
+    budgetRow(`  with ${DB_BENCH_ROWS} scans`, signIn.manyScansMs, null),
   ];
-}
-
-/** All the database rows of the bench table. */
-export async function dbBench(root: string, executablePath: string): Promise<BenchRow[]> {
-  const worker = await workerFigures(root, executablePath);
-  const signIn = await signInFigures(root, executablePath);
-  return dbBenchRows(worker, signIn);
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const rows = await dbBench(new URL('..', import.meta.url).pathname, findChromium());
-  const width = Math.max(...rows.map((r) => r[0].length));
-  for (const [name, value, budget, ok] of rows) console.log(`${name.padEnd(width)}  ${value.padStart(8)}  ${budget.padStart(8)}  ${ok === null ? '' : ok ? 'ok' : 'OVER'}`);
-  process.exitCode = rows.some((r) => r[3] === false) ? 1 : 0;
 }
