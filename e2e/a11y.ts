@@ -24,6 +24,9 @@ export const FIXED_COLOURS: Readonly<Record<string, string>> = {
   '.share-menu-label': 'the share labels: white on 0xFFFF6E40, 0xFF2196F3, 0xFFFF4081 and 0xFF4CAF50, 2.5 to 3.1:1',
   'ion-toast': 'the shared toasts: white on red 0xFFF44336, 3.7:1, and on blue 0xFF2196F3, 3.1:1 (snack bars on 0xFF323232 pass)',
   '.set-field-error, .acc-field-error': "the forms' field errors: green accent 0xFF69F0AE on the panel 0xFF3265CC at 50 %, 3.2:1",
+  '.scan-guide-label': "the scan guide's labels: white on blue 0xE55187F3 over the guide's background, 3.9:1",
+  '.app-badge': 'the number badge: white on white at 20 % with a blue-grey 0xFF607D8B ring, over whatever the camera films',
+  '.scan-skip': 'the tutorial\'s "skip": white on blue 0xFF2196F3, 3.1:1',
 };
 
 const FIXED = Object.keys(FIXED_COLOURS).join(', ');

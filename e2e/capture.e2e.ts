@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, onTop, test } from './fixtures';
 import { getMeasured, holdPhoneAt, scanProfile, skipTutorial } from './scanRoad';
 
@@ -12,6 +13,7 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   await expect(capture.locator('video')).toBeVisible({ timeout: 10_000 });
   await holdPhoneAt(page, 80);
   await expect(capture.getByTestId('tilt-badge')).toHaveText('80');
+  await expectAccessible(page, 'back capture');
   // When it stands upright, the shutter takes the front photo and the side tutorial follows.
   await holdPhoneAt(page, 88);
   await capture.getByTestId('shutter').click();
@@ -27,6 +29,7 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   await expect(review.getByTestId('front-photo').locator('img')).toBeVisible();
   await expect(review.getByTestId('side-photo').locator('img')).toBeVisible();
   await expect(review.getByTestId('try-again')).toBeVisible();
+  await expectAccessible(page, 'review with no person found');
   const sizes = await review.evaluate(async () => {
     const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('Velto');
     const images = await (await dir.getDirectoryHandle('Camera')).getDirectoryHandle('Images');
@@ -49,10 +52,13 @@ test('front camera: upright guidance, start, tutorials and two countdowns reach 
   await holdPhoneAt(page, 70);
   await expect(first.getByTestId('tilt-badge')).toHaveText('70');
   await expect(first.getByText('Place your phone upright')).toBeVisible();
+  await expectAccessible(page, 'front capture');
   // When it stands upright, the start button leads to the front tutorial.
   await holdPhoneAt(page, 89);
   await expect(first).toHaveAttribute('data-step', '1');
   await first.getByTestId('start-button').click();
+  await expect(onTop(page, 'tutorial-video')).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'tutorial');
   await skipTutorial(page);
 
   // Then the countdown runs on its own and takes the front photo; the side tutorial follows.

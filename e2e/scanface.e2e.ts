@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { computeMeasurements } from '../emulator/measure.ts';
 import { centimetreText } from '../src/results/figure.ts';
+import { expectAccessible } from './a11y';
 import { faceIn } from './faceFrames.ts';
 import { expect, onTop, results as resultsScreen, test } from './fixtures';
 import { BODY, backRoadToReview, frontRoadToReview, paintedBoxes, scanProfile, uploadContents, watchScanRequests } from './scanRoad';
@@ -28,6 +29,7 @@ async function reviewToResults(page: Page, gender: 'Male' | 'Female', scans: Ret
   await paintedBoxes(page);
   await expect(page.getByText('No person was found', { exact: false })).toHaveCount(0);
   await expect(page.getByText('too close', { exact: false })).toHaveCount(0);
+  await expectAccessible(page, 'review');
 
   await onTop(page, 'finish').click();
   await expect(onTop(page, 'progress-dialog')).toBeVisible();
@@ -37,6 +39,7 @@ async function reviewToResults(page: Page, gender: 'Male' | 'Female', scans: Ret
   const expected = computeMeasurements(BODY.height, BODY.weight, gender, scanId);
   await expect(results.getByTestId('value-1')).toHaveText(centimetreText(expected.neck));
   await expect(results.getByTestId('value-2')).toHaveText(centimetreText(expected.chest));
+  await expectAccessible(page, 'results of the new scan');
   expect(scans.uploads()).toHaveLength(1);
   // the emulator answers "processing" three times, then the result
   expect(scans.polls().length).toBeGreaterThanOrEqual(4);

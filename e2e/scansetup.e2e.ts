@@ -42,6 +42,7 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   await expect(guide).toBeVisible();
   await expect(guide.locator('img[src="/images/w1_standing.png"]')).toBeVisible();
   await expect(guide.getByText('DON\'T')).toBeVisible();
+  await expectAccessible(page, 'scan guide');
   expect(await setup.paused()).toBe(true);
   await guide.getByTestId('i-understand').click();
   await expect(guide).toHaveCount(0);
