@@ -1,3 +1,4 @@
+import { LANDMARK_NAMES, type LandmarkName } from '../../platform/face/definitions';
 import type { RecordInit } from './json';
 
 /** The face points of the upload, in their fixed order: box points of both pictures, then landmarks of both. */
@@ -12,29 +13,16 @@ const BOX_POINTS = [
   'bottomCenter',
   'bottomRight',
 ] as const;
-const LANDMARKS = [
-  'leftEye',
-  'leftEar',
-  'leftMouth',
-  'leftCheek',
-  'noseBase',
-  'bottomMouth',
-  'rightEye',
-  'rightEar',
-  'rightCheek',
-  'rightMouth',
-] as const;
 
 type BoxPoint = (typeof BOX_POINTS)[number];
-type Landmark = (typeof LANDMARKS)[number];
 /** "topLeft1" (front picture) ... "rightMouth2" (side picture). */
-export type FacePointKey = `${BoxPoint | Landmark}${1 | 2}`;
+export type FacePointKey = `${BoxPoint | LandmarkName}${1 | 2}`;
 
 export const FACE_POINT_KEYS: readonly FacePointKey[] = [
   ...BOX_POINTS.map((p) => `${p}1` as const),
   ...BOX_POINTS.map((p) => `${p}2` as const),
-  ...LANDMARKS.map((p) => `${p}1` as const),
-  ...LANDMARKS.map((p) => `${p}2` as const),
+  ...LANDMARK_NAMES.map((p) => `${p}1` as const),
+  ...LANDMARK_NAMES.map((p) => `${p}2` as const),
 ];
 
 /** A point on a picture: horizontal and vertical coordinate. */
