@@ -23,6 +23,8 @@ import { registerOfflineCache } from './core/offlineCache';
 import { screenRegistry } from './core/screenRegistry';
 import { windowMetrics } from './core/screen/metrics';
 import { chooseTableLoader, probeConnectivity } from './core/startup';
+import { prefetchForSplash } from './core/startPrefetch';
+import type { Navigator } from './core/nav/Navigator';
 import { createPlatform } from './platform';
 import { configurePushMessaging, initLocalNotifications } from './settings/notifications';
 
@@ -33,7 +35,8 @@ export async function AppMain(): Promise<void> {
 
   const log = new Logger(systemClock.now);
   if (!config.production) log.addSink(consoleSink);
-  const platform = await createPlatform(config, log);
+  // The splash's first questions (the update check's fetch, the stored token) go out at once.
+  const { platform, storedToken } = prefetchForSplash(await createPlatform(config, log));
   registerOfflineCache({ enabled: config.production && !platform.isNative, log });
 
   // 2, 3. Push messaging and local notifications; neither is waited for.
@@ -61,8 +64,31 @@ export async function AppMain(): Promise<void> {
       </EnvContext.Provider>
     </StrictMode>,
   );
-  // Most launches end on the home screen: fetch its code once the first screen is up.
-  setTimeout(() => void screenRegistry.home.preload?.(), 500);
+  // With a stored token the home screen most likely comes next: its code loads now. Without one,
+  // once the welcome screen is up.
+  void storedToken.then(async (token) => {
+    if (!token) await afterStartScreen(env.nav);
+    void screenRegistry.home.preload?.();
+  });
+}
+
+/** Resolves once the splash has handed over, its successor has come in and the page is idle. */
+function afterStartScreen(nav: Navigator): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = false;
+    nav.addObserver({
+      didReplace: () => {
+        if (seen) return;
+        seen = true;
+        void nav.settled().then(() => whenIdle(resolve));
+      },
+    });
+  });
+}
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: 1000 });
+  else setTimeout(callback, 0);
 }
 
 void AppMain();

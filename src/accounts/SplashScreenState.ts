@@ -21,6 +21,9 @@ export function isUsableAccountAnswer(answer: UserAccount): boolean {
  */
 export type StartProblem = 'otherTab' | 'storage';
 
+/** How long the splash shows nothing: a start decided sooner never shows the spinner. */
+export const SPLASH_QUIET_MS = 200;
+
 /**
  * The first screen: reports itself, offers a required update, and picks what comes next from the
  * stored token and the backend's view of it.
@@ -34,10 +37,13 @@ export class SplashScreenState extends ScreenState {
   problem: StartProblem | null = null;
   /** A retry is running after a problem. */
   retrying = false;
+  /** The first moments, in which the page stays empty. */
+  quiet = true;
 
   private readonly tokenRead: Promise<void>;
   private resolveTokenRead!: () => void;
   private decided = false;
+  private connectivityReported = false;
 
   constructor(env: AppEnv) {
     super(env, {});
@@ -45,6 +51,7 @@ export class SplashScreenState extends ScreenState {
   }
 
   protected override init(): void {
+    this.setTimer(() => this.setState(() => (this.quiet = false)), SPLASH_QUIET_MS);
     void this.env.platform.system.setSystemBarsHidden(true);
     void this.env.platform.system.lockPortrait(true);
     void this.checkForcedUpdate();
@@ -55,8 +62,19 @@ export class SplashScreenState extends ScreenState {
 
   /** The connectivity watcher's report (the watcher shows the toast). */
   onConnectivity = (offline: boolean): void => {
+    this.connectivityReported = true;
     this.isOffline = offline;
   };
+
+  /** The watcher's word; before its first report, the connection as it is now. */
+  private async offlineNow(): Promise<boolean> {
+    if (this.connectivityReported) return this.isOffline;
+    try {
+      return (await this.env.platform.connectivity.current()) === 'none';
+    } catch {
+      return false;
+    }
+  }
 
   async reportSplashScreenView(): Promise<void> {
     try {
@@ -138,7 +156,7 @@ export class SplashScreenState extends ScreenState {
       if (!(await this.env.tabLock.claim())) return this.showProblem('otherTab');
       if (!this.mounted) return;
       if (this.storedToken === null) return this.openWelcome();
-      if (this.isOffline) {
+      if (await this.offlineNow()) {
         this.env.toasts.showNetworkErrorToast();
         return this.openWelcome();
       }

@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { useEffect, useId, useRef } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { PageContext } from '../core/nav/PageContext';
@@ -8,7 +8,7 @@ import { BrandListScreen } from '../sizing/BrandListScreen';
 import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
 import { MyBodyHomeScreen } from './MyBodyHomeScreen';
 import './results.css';
-import { ConnectivityWatcher, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
+import { AlertDialog, ConnectivityWatcher, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
 
 export type { HomeScreenProps };
 
@@ -102,8 +102,8 @@ export function HomeScreen(props: HomeScreenProps) {
             ))}
         </nav>
       </div>
-      <IonAlert
-        isOpen={state.exitDialogOpen}
+      <AlertDialog
+        open={state.exitDialogOpen}
         header={t('are_you_sure')}
         message={t('do_you_want_to_exit_app')}
         buttons={[

@@ -8,6 +8,7 @@ import type { AppEnv } from '../env';
 import { createPageRoute } from '../nav/Page';
 import { PageContext } from '../nav/PageContext';
 import {
+  AlertDialog,
   BackArrowButton,
   ConnectivityWatcher,
   ChevronMenuRow,
@@ -233,5 +234,49 @@ describe('ConnectivityWatcher', () => {
     env.platform.connectivity.set('none');
     await expect.poll(() => flags.hub).toBe(true);
     expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']);
+  });
+});
+
+describe('AlertDialog', () => {
+  function Asking({ onYes, onDidDismiss }: { onYes: () => boolean | void; onDidDismiss: () => void }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setOpen(!open)}>
+          toggle
+        </button>
+        <AlertDialog open={open} header="Sure?" message="Really." onDidDismiss={onDidDismiss} buttons={[{ text: 'no', role: 'cancel' }, { text: 'yes', handler: onYes }]} />
+      </>
+    );
+  }
+  const alerts = () => document.querySelectorAll('ion-alert');
+
+  it('exists only while open; a button answers and the dismissal is told', async () => {
+    const onYes = vi.fn();
+    const onDidDismiss = vi.fn();
+    const screen = await withEnv(<Asking onYes={onYes} onDidDismiss={onDidDismiss} />);
+    expect(alerts()).toHaveLength(0);
+    await screen.getByText('toggle').click();
+    await expect.element(page.getByText('Sure?')).toBeVisible();
+    await expect.element(page.getByText('Really.')).toBeVisible();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect.poll(() => onDidDismiss.mock.calls.length).toBe(1);
+    expect(onYes).toHaveBeenCalledTimes(1);
+    await expect.poll(() => alerts().length).toBe(0);
+  });
+
+  it('a handler answering false keeps it open; open turning false closes it without a dismissal', async () => {
+    const onDidDismiss = vi.fn();
+    const asking = (open: boolean) => (
+      <EnvContext.Provider value={createTestEnv()}>
+        <AlertDialog open={open} header="Sure?" onDidDismiss={onDidDismiss} buttons={[{ text: 'yes', handler: () => false }]} />
+      </EnvContext.Provider>
+    );
+    const screen = await render(asking(true));
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    await screen.rerender(asking(false));
+    await expect.poll(() => alerts().length).toBe(0);
+    expect(onDidDismiss).not.toHaveBeenCalled();
   });
 });
