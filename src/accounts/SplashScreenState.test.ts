@@ -136,6 +136,14 @@ describe('SplashScreenState', () => {
     expect(s.state.deciding).toBe(true);
   });
 
+  it('a start decided within those moments never shows the spinner, also while the next screen comes in', async () => {
+    const s = setUp();
+    await open(s);
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
+    await vi.advanceTimersByTimeAsync(SPLASH_QUIET_MS);
+    expect(s.state.quiet).toBe(true);
+  });
+
   it.each([
     ['no answer', null],
     ['another failure', answer('fail', undefined, 'SERVER_BUSY')],

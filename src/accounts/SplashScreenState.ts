@@ -3,7 +3,7 @@ import { refusesSession } from '../backend/api/frame';
 import { isOpenInOtherTab } from '../backend/db/tabLock';
 import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
-import { createFadeRoute, createPageRoute } from '../core/nav/Page';
+import { createFadeRoute, createPageRoute, type Page } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { hasBodyFigures, homeOf, nowMs } from './LoginScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
@@ -44,6 +44,8 @@ export class SplashScreenState extends ScreenState {
   private resolveTokenRead!: () => void;
   private decided = false;
   private connectivityReported = false;
+  /** The next screen is on its way in over this one. */
+  private handedOver = false;
 
   constructor(env: AppEnv) {
     super(env, {});
@@ -51,7 +53,9 @@ export class SplashScreenState extends ScreenState {
   }
 
   protected override init(): void {
-    this.setTimer(() => this.setState(() => (this.quiet = false)), SPLASH_QUIET_MS);
+    this.setTimer(() => {
+      if (!this.handedOver) this.setState(() => (this.quiet = false));
+    }, SPLASH_QUIET_MS);
     void this.env.platform.system.setSystemBarsHidden(true);
     void this.env.platform.system.lockPortrait(true);
     void this.checkForcedUpdate();
@@ -197,8 +201,14 @@ export class SplashScreenState extends ScreenState {
     return this.problem === null && (!this.sessionVerified || this.retrying);
   }
 
+  /** The next screen takes the splash's place. */
+  private handOver(page: Page): void {
+    this.handedOver = true;
+    void this.env.nav.replace(page);
+  }
+
   private openWelcome(): void {
-    void this.env.nav.replace(createFadeRoute('welcome', {}));
+    this.handOver(createFadeRoute('welcome', {}));
   }
 
   async verifyStoredSession(): Promise<void> {
@@ -208,7 +218,7 @@ export class SplashScreenState extends ScreenState {
     if (refusesSession(answer)) {
       await this.clearSecureToken();
       await this.clearAllPreferences();
-      void this.env.nav.replace({ ...createPageRoute('welcome', {}), name: 'WelcomeScreen' });
+      this.handOver({ ...createPageRoute('welcome', {}), name: 'WelcomeScreen' });
       return;
     }
     if (!answer || !isUsableAccountAnswer(answer)) {
@@ -236,7 +246,7 @@ export class SplashScreenState extends ScreenState {
     else await db.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
     const complete = user.verifyValidInfo ?? hasBodyFigures(user);
-    void this.env.nav.replace(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
+    this.handOver(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
   }
 
   async sendDeviceTokenAfterVerify(): Promise<void> {

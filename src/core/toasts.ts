@@ -1,4 +1,5 @@
 import type { ToastFacility } from '../platform/toast/definitions';
+import { CONNECTIVITY_DEBOUNCE_MS } from './screen/connectivity';
 
 /** ARGB colours of the toasts as CSS. */
 const RED = '#F44336';
@@ -33,10 +34,11 @@ export class Toasts {
 
   /**
    * The connectivity watchers' network toast: every watcher of the page on top hears the same
-   * loss of connection, and one toast tells it; none is stacked on one still showing.
+   * loss of connection, and one toast tells it. A watcher that starts while offline hears it at
+   * once, the others once it has held for the debounce: either way within one debounce of the toast.
    */
   showNetworkLostToast = (): void => {
-    if (this.now() - this.networkToastAt < SHORT_TOAST_MS) return;
+    if (this.now() - this.networkToastAt < CONNECTIVITY_DEBOUNCE_MS + SHORT_TOAST_MS) return;
     this.showNetworkErrorToast();
   };
 

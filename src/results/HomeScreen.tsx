@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../core/ionic';
 import { useEffect, useId, useRef } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { PageContext } from '../core/nav/PageContext';
@@ -8,7 +8,7 @@ import { BrandListScreen } from '../sizing/BrandListScreen';
 import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
 import { MyBodyHomeScreen } from './MyBodyHomeScreen';
 import './results.css';
-import { AlertDialog, ConnectivityWatcher, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
+import { AlertDialog, ConnectivityWatcher, GlyphIcon, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
 
 export type { HomeScreenProps };
 
@@ -61,21 +61,23 @@ export function HomeScreen(props: HomeScreenProps) {
           <PageContext.Provider value={null}>
           <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd}>
             <section className="home-page" data-testid="home-page-0" {...page(0)}>
-              <MyBodyHomeScreen
-                username={username ?? ''}
-                scanId={scanId}
-                gender={gender}
-                height={state.user.height}
-                weight={state.user.weight}
-                age={state.age}
-                latestMeasurement={state.latestMeasurement}
-              />
+              {state.drawnPages.has(0) && (
+                <MyBodyHomeScreen
+                  username={username ?? ''}
+                  scanId={scanId}
+                  gender={gender}
+                  height={state.user.height}
+                  weight={state.user.weight}
+                  age={state.age}
+                  latestMeasurement={state.latestMeasurement}
+                />
+              )}
             </section>
             <section className="home-page" data-testid="home-page-1" {...page(1)}>
-              <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} />
+              {state.drawnPages.has(1) && <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} />}
             </section>
             <section className="home-page" data-testid="home-page-2" {...page(2)}>
-              <AccountMenuScreen username={username} scanId={scanId} gender={gender} />
+              {state.drawnPages.has(2) && <AccountMenuScreen username={username} scanId={scanId} gender={gender} />}
             </section>
           </div>
           </PageContext.Provider>
@@ -96,7 +98,7 @@ export function HomeScreen(props: HomeScreenProps) {
                 className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}
                 onClick={() => state.selectTab(index)}
               >
-                <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: d.w(61 * state.layoutFactor) }} />
+                <GlyphIcon icon={icon} size={d.w(61 * state.layoutFactor)} color="currentColor" />
                 <span className="indicator" style={{ marginLeft: d.w(45), marginRight: d.w(45) }} />
               </button>
             ))}

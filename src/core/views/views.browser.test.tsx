@@ -1,3 +1,5 @@
+import { CONNECTIVITY_DEBOUNCE_MS } from '../screen/connectivity';
+import { SHORT_TOAST_MS } from '../toasts';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -133,7 +135,7 @@ describe('buttons', () => {
     );
     const button = screen.getByTestId('b').element();
     expect(box(button)).toEqual(size);
-    expect(box(button.querySelector('ion-icon')!)).toEqual([30, 30]);
+    expect(box(button.querySelector('.app-glyph')!)).toEqual([30, 30]);
     const r = button.getBoundingClientRect();
     const x = r.x + r.width / 2 - 23;
     const y = r.y + r.height / 2 - 23;
@@ -227,8 +229,9 @@ describe('ConnectivityWatcher', () => {
     await expect.poll(() => flags).toEqual({ below: true, home: true, hub: true });
     expect(env.platform.toast.texts).toEqual(['errors.error_network']);
 
-    // The next loss, once that toast has gone, has its own.
-    env.clock.advance(2000);
+    // The next loss has its own: a loss is told once the earlier one's toast has gone and every
+    // watcher that heard that one late (after the debounce) has spoken.
+    env.clock.advance(CONNECTIVITY_DEBOUNCE_MS + SHORT_TOAST_MS);
     env.platform.connectivity.set('wifi');
     await expect.poll(() => flags.hub).toBe(false);
     env.platform.connectivity.set('none');
