@@ -1,5 +1,4 @@
 import type { ToastFacility } from '../platform/toast/definitions';
-import { CONNECTIVITY_DEBOUNCE_MS } from './screen/connectivity';
 
 /** ARGB colours of the toasts as CSS. */
 const RED = '#F44336';
@@ -34,11 +33,10 @@ export class Toasts {
 
   /**
    * The connectivity watchers' network toast: every watcher of the page on top hears the same
-   * loss of connection, and one toast tells it. A watcher that starts while offline hears it at
-   * once, the others once it has held for the debounce: either way within one debounce of the toast.
+   * loss of connection, and one toast tells it; none is stacked on one still showing.
    */
   showNetworkLostToast = (): void => {
-    if (this.now() - this.networkToastAt < CONNECTIVITY_DEBOUNCE_MS + SHORT_TOAST_MS) return;
+    if (this.now() - this.networkToastAt < SHORT_TOAST_MS) return;
     this.showNetworkErrorToast();
   };
 

@@ -8,7 +8,7 @@ import { BrandListScreen } from '../sizing/BrandListScreen';
 import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
 import { MyBodyHomeScreen } from './MyBodyHomeScreen';
 import './results.css';
-import { AlertDialog, ConnectivityWatcher, GlyphIcon, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
+import { AlertDialog, ConnectivityToasts, ConnectivityWatcher, GlyphIcon, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
 
 export type { HomeScreenProps };
 
@@ -59,6 +59,7 @@ export function HomeScreen(props: HomeScreenProps) {
           <LoadingOverlay busy={state.isBusy} opacity={0.3} progress={<LoadingSpinner color={SPINNER_WHITE} />}>
           {/* The pages answer no system back action of their own: the home screen asks about exiting. */}
           <PageContext.Provider value={null}>
+          <ConnectivityToasts.Provider value={false}>
           <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd}>
             <section className="home-page" data-testid="home-page-0" {...page(0)}>
               {state.drawnPages.has(0) && (
@@ -80,6 +81,7 @@ export function HomeScreen(props: HomeScreenProps) {
               {state.drawnPages.has(2) && <AccountMenuScreen username={username} scanId={scanId} gender={gender} />}
             </section>
           </div>
+          </ConnectivityToasts.Provider>
           </PageContext.Provider>
           </LoadingOverlay>
         </div>

@@ -1,5 +1,3 @@
-import { CONNECTIVITY_DEBOUNCE_MS } from '../screen/connectivity';
-import { SHORT_TOAST_MS } from '../toasts';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -12,6 +10,7 @@ import { PageContext } from '../nav/PageContext';
 import {
   AlertDialog,
   BackArrowButton,
+  ConnectivityToasts,
   ConnectivityWatcher,
   ChevronMenuRow,
   CircleNumberBadge,
@@ -229,14 +228,37 @@ describe('ConnectivityWatcher', () => {
     await expect.poll(() => flags).toEqual({ below: true, home: true, hub: true });
     expect(env.platform.toast.texts).toEqual(['errors.error_network']);
 
-    // The next loss has its own: a loss is told once the earlier one's toast has gone and every
-    // watcher that heard that one late (after the debounce) has spoken.
-    env.clock.advance(CONNECTIVITY_DEBOUNCE_MS + SHORT_TOAST_MS);
+    // The next loss, once that toast has gone, has its own.
+    env.clock.advance(2000);
     env.platform.connectivity.set('wifi');
     await expect.poll(() => flags.hub).toBe(false);
     env.platform.connectivity.set('none');
     await expect.poll(() => flags.hub).toBe(true);
     expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']);
+  });
+  it('inside a screen that tells the connection itself, a screen drawn later while offline keeps its flag and stays quiet', async () => {
+    const env = createTestEnv();
+    env.platform.connectivity.set('none');
+    const flags: Record<string, boolean> = {};
+    function Home({ later }: { later: boolean }) {
+      return (
+        <ConnectivityWatcher onChange={(offline) => (flags.home = offline)} debounceMs={20}>
+          <ConnectivityToasts.Provider value={false}>
+            {later && <ConnectivityWatcher onChange={(offline) => (flags.page = offline)} debounceMs={20} />}
+          </ConnectivityToasts.Provider>
+        </ConnectivityWatcher>
+      );
+    }
+    const screen = await withEnv(<Home later={false} />, undefined, env);
+    await expect.poll(() => flags.home).toBe(true);
+    env.clock.advance(5000);
+    await screen.rerender(
+      <EnvContext.Provider value={env}>
+        <Home later />
+      </EnvContext.Provider>,
+    );
+    await expect.poll(() => flags.page).toBe(true);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network']);
   });
 });
 
