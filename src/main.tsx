@@ -1,15 +1,15 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.system.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import '@ionic/core/css/palettes/dark.system.css';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/900.css';
 import './core/theme.css';
 
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './core/ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
@@ -22,18 +22,36 @@ import { consoleSink, Logger } from './lib/log';
 import { registerOfflineCache } from './core/offlineCache';
 import { screenRegistry } from './core/screenRegistry';
 import { windowMetrics } from './core/screen/metrics';
-import { chooseTableLoader, probeConnectivity } from './core/startup';
+import { probeConnectivity, startTableLoader } from './core/startup';
+import { prefetchForSplash } from './core/startPrefetch';
+import type { Navigator } from './core/nav/Navigator';
+import { whenIdle } from './core/idle';
+import { lazyLocalDatabase } from './backend/db/lazyLocalDatabase';
+import { createWebTabLock, soleTabLock } from './backend/db/tabLock';
+import { startDatabaseWorker } from './backend/db/databaseWorker';
 import { createPlatform } from './platform';
 import { configurePushMessaging, initLocalNotifications } from './settings/notifications';
 
 /** The program's entry: services first, then the one connectivity probe, the tables, the root. */
 export async function AppMain(): Promise<void> {
   // 1. The toolkit: Material mode; the system back action goes through our navigator.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 
   const log = new Logger(systemClock.now);
   if (!config.production) log.addSink(consoleSink);
-  const platform = await createPlatform(config, log);
+  // The splash's first questions (the update check's fetch, the stored token) go out at once.
+  const { platform, storedToken } = prefetchForSplash(await createPlatform(config, log));
+  // The database: its engine loads in its worker from now; its code comes when first used. With a
+  // stored token it opens as soon as this tab holds it, for the session check's save.
+  if (!platform.isNative) startDatabaseWorker();
+  const tabLock = platform.isNative ? soleTabLock : createWebTabLock();
+  const db = lazyLocalDatabase(() =>
+    import('./backend/db/createLocalDatabase').then((m) => m.createLocalDatabase(platform.isNative, log, tabLock)),
+  );
+  const claimed = tabLock.claim();
+  void Promise.all([storedToken, claimed]).then(([token, ours]) => {
+    if (token && ours) db.database().catch(() => undefined);
+  });
   registerOfflineCache({ enabled: config.production && !platform.isNative, log });
 
   // 2, 3. Push messaging and local notifications; neither is waited for.
@@ -43,17 +61,16 @@ export async function AppMain(): Promise<void> {
   });
 
   // 4. Once per launch: is the network there? That decides where the tables come from.
-  const tables = probeConnectivity(platform.connectivity, log).then(
-    (connectivity) => chooseTableLoader(connectivity, config.storageOrigin, import.meta.env.BASE_URL, log).loader,
-  );
+  const connectivity = probeConnectivity(platform.connectivity, log);
 
   // 5. The localisation layer, restoring the saved locale: the saved choice is read while the
-  // probe runs; its table is loaded once the probe has answered.
-  const i18n = new Localization(async (locale) => (await tables)(locale), platform.preferences, log);
+  // probe runs, and its remote table requested; which table is used waits for the probe.
+  const tables = startTableLoader(connectivity, config.storageOrigin, import.meta.env.BASE_URL, log);
+  const i18n = new Localization(tables, platform.preferences, log);
   await i18n.start(navigator.languages);
 
   // 6. The root.
-  const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, screens: screenRegistry });
+  const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, screens: screenRegistry, db, tabLock });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <EnvContext.Provider value={env}>
@@ -61,8 +78,30 @@ export async function AppMain(): Promise<void> {
       </EnvContext.Provider>
     </StrictMode>,
   );
-  // Most launches end on the home screen: fetch its code once the first screen is up.
-  setTimeout(() => void screenRegistry.home.preload?.(), 500);
+  // With a stored token the home screen most likely comes next: its code loads now. Without one,
+  // it and the database wait until the welcome screen is up (a sign-in needs both).
+  const startScreenUp = afterStartScreen(env.nav);
+  void storedToken.then(async (token) => {
+    if (!token) await startScreenUp;
+    void screenRegistry.home.preload?.();
+    if (!token && (await claimed)) db.database().catch(() => undefined);
+  });
+  void startScreenUp.then(() => platform.toast.prepare?.());
 }
+
+/** Resolves once the splash has handed over, its successor has come in and the page is idle. */
+function afterStartScreen(nav: Navigator): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = false;
+    nav.addObserver({
+      didReplace: () => {
+        if (seen) return;
+        seen = true;
+        void nav.settled().then(() => whenIdle()).then(resolve);
+      },
+    });
+  });
+}
+
 
 void AppMain();

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../core/ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { useDesign } from '../core/EnvContext';
 import { ConnectivityWatcher } from '../core/views';
@@ -21,14 +21,23 @@ export interface AccountPageProps {
 
 /** A full page over its background picture, watched for connectivity. */
 export function AccountPage({ background, name, onConnectivity, testId, children }: AccountPageProps) {
+  return (
+    <AccountBackdrop background={background} testId={testId}>
+      <ConnectivityWatcher name={name} onChange={onConnectivity}>
+        {children}
+      </ConnectivityWatcher>
+    </AccountBackdrop>
+  );
+}
+
+/** The page and its background picture alone. */
+export function AccountBackdrop({ background, testId, children }: Pick<AccountPageProps, 'background' | 'testId' | 'children'>) {
   const d = useDesign();
   const set = BACKGROUNDS[background];
   const picture = `${import.meta.env.BASE_URL}${d.largeScreen ? set.large : set.phone}`;
   return (
     <IonContent className="acc-page" scrollY={false} style={{ '--background': `#1d2233 url('${picture}') center / cover no-repeat` } as CSSProperties} data-testid={testId}>
-      <ConnectivityWatcher name={name} onChange={onConnectivity}>
-        {children}
-      </ConnectivityWatcher>
+      {children}
     </IonContent>
   );
 }

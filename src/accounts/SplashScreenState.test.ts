@@ -5,7 +5,7 @@ import type { TabLock } from '../backend/db/tabLock';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createTestEnv } from '../test/env';
 import { flush, topScreen } from '../test/session';
-import { SplashScreenState } from './SplashScreenState';
+import { SPLASH_QUIET_MS, SplashScreenState } from './SplashScreenState';
 import { compareVersions, parseVersion } from './versions';
 
 const USER_INFO = '/api/v1/user_info';
@@ -115,6 +115,33 @@ describe('SplashScreenState', () => {
     expect(s.env.platform.preferences.values.size).toBe(0);
     expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
     expect(s.env.nav.top).toMatchObject({ transition: 'default', name: 'WelcomeScreen' });
+  });
+
+  it('offline with a token before the connectivity watch has reported: the network toast and the welcome screen', async () => {
+    const s = setUp({ token: 'T' });
+    s.env.platform.connectivity.set('none');
+    await open(s);
+    expect(s.env.platform.toast.texts).toContain('errors.error_network');
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
+    expect(s.env.http.requests).toEqual([]);
+  });
+
+  it('shows nothing for its first moments, then the spinner while the start is still open', async () => {
+    const s = setUp({ token: 'T' });
+    s.env.http.on('GET', USER_INFO, async () => new Promise(() => {}));
+    await open(s);
+    expect(s.state.quiet).toBe(true);
+    await vi.advanceTimersByTimeAsync(SPLASH_QUIET_MS);
+    expect(s.state.quiet).toBe(false);
+    expect(s.state.deciding).toBe(true);
+  });
+
+  it('a start decided within those moments never shows the spinner, also while the next screen comes in', async () => {
+    const s = setUp();
+    await open(s);
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
+    await vi.advanceTimersByTimeAsync(SPLASH_QUIET_MS);
+    expect(s.state.quiet).toBe(true);
   });
 
   it.each([

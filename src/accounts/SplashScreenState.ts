@@ -3,7 +3,7 @@ import { refusesSession } from '../backend/api/frame';
 import { isOpenInOtherTab } from '../backend/db/tabLock';
 import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
-import { createFadeRoute, createPageRoute } from '../core/nav/Page';
+import { createFadeRoute, createPageRoute, type Page } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { hasBodyFigures, homeOf, nowMs } from './LoginScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
@@ -21,6 +21,9 @@ export function isUsableAccountAnswer(answer: UserAccount): boolean {
  */
 export type StartProblem = 'otherTab' | 'storage';
 
+/** How long the splash shows nothing: a start decided sooner never shows the spinner. */
+export const SPLASH_QUIET_MS = 200;
+
 /**
  * The first screen: reports itself, offers a required update, and picks what comes next from the
  * stored token and the backend's view of it.
@@ -34,10 +37,15 @@ export class SplashScreenState extends ScreenState {
   problem: StartProblem | null = null;
   /** A retry is running after a problem. */
   retrying = false;
+  /** The first moments, in which the page stays empty. */
+  quiet = true;
 
   private readonly tokenRead: Promise<void>;
   private resolveTokenRead!: () => void;
   private decided = false;
+  private connectivityReported = false;
+  /** The next screen is on its way in over this one. */
+  private handedOver = false;
 
   constructor(env: AppEnv) {
     super(env, {});
@@ -45,6 +53,9 @@ export class SplashScreenState extends ScreenState {
   }
 
   protected override init(): void {
+    this.setTimer(() => {
+      if (!this.handedOver) this.setState(() => (this.quiet = false));
+    }, SPLASH_QUIET_MS);
     void this.env.platform.system.setSystemBarsHidden(true);
     void this.env.platform.system.lockPortrait(true);
     void this.checkForcedUpdate();
@@ -55,8 +66,19 @@ export class SplashScreenState extends ScreenState {
 
   /** The connectivity watcher's report (the watcher shows the toast). */
   onConnectivity = (offline: boolean): void => {
+    this.connectivityReported = true;
     this.isOffline = offline;
   };
+
+  /** The watcher's word; before its first report, the connection as it is now. */
+  private async offlineNow(): Promise<boolean> {
+    if (this.connectivityReported) return this.isOffline;
+    try {
+      return (await this.env.platform.connectivity.current()) === 'none';
+    } catch {
+      return false;
+    }
+  }
 
   async reportSplashScreenView(): Promise<void> {
     try {
@@ -138,7 +160,7 @@ export class SplashScreenState extends ScreenState {
       if (!(await this.env.tabLock.claim())) return this.showProblem('otherTab');
       if (!this.mounted) return;
       if (this.storedToken === null) return this.openWelcome();
-      if (this.isOffline) {
+      if (await this.offlineNow()) {
         this.env.toasts.showNetworkErrorToast();
         return this.openWelcome();
       }
@@ -179,8 +201,14 @@ export class SplashScreenState extends ScreenState {
     return this.problem === null && (!this.sessionVerified || this.retrying);
   }
 
+  /** The next screen takes the splash's place. */
+  private handOver(page: Page): void {
+    this.handedOver = true;
+    void this.env.nav.replace(page);
+  }
+
   private openWelcome(): void {
-    void this.env.nav.replace(createFadeRoute('welcome', {}));
+    this.handOver(createFadeRoute('welcome', {}));
   }
 
   async verifyStoredSession(): Promise<void> {
@@ -190,7 +218,7 @@ export class SplashScreenState extends ScreenState {
     if (refusesSession(answer)) {
       await this.clearSecureToken();
       await this.clearAllPreferences();
-      void this.env.nav.replace({ ...createPageRoute('welcome', {}), name: 'WelcomeScreen' });
+      this.handOver({ ...createPageRoute('welcome', {}), name: 'WelcomeScreen' });
       return;
     }
     if (!answer || !isUsableAccountAnswer(answer)) {
@@ -218,7 +246,7 @@ export class SplashScreenState extends ScreenState {
     else await db.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
     if (!this.mounted) return;
     const complete = user.verifyValidInfo ?? hasBodyFigures(user);
-    void this.env.nav.replace(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
+    this.handOver(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
   }
 
   async sendDeviceTokenAfterVerify(): Promise<void> {

@@ -1,4 +1,4 @@
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp, IonNav } from './ionic';
 import { useEffect, useRef } from 'react';
 import { useEnv, useT } from './EnvContext';
 import { textDirection, textLanguage } from './i18n/locales';

@@ -1,9 +1,8 @@
 import { createBackendClient } from '../backend/api/client';
 import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
-import { createLocalDatabase } from '../backend/db/createLocalDatabase';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
-import { createWebTabLock, soleTabLock, type TabLock } from '../backend/db/tabLock';
+import { soleTabLock, type TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { AppEnv } from './env';
@@ -26,15 +25,15 @@ export interface EnvParts {
   screens: ScreenRegistry;
   /** The backend client; made from the settings and the platform when not given. */
   backend?: BackendClient;
-  /** The local database; by default the platform's, opened on first use. */
-  db?: LocalDatabase;
-  /** The tab lock of the default database; a given database is this tab's alone unless told. */
+  /** The local database. */
+  db: LocalDatabase;
+  /** Which tab holds the database; this tab alone unless told. */
   tabLock?: TabLock;
 }
 
 /** Wires the environment: the navigator with its analytics observer, and the toasts. */
 export function createAppEnv(parts: EnvParts): AppEnv {
-  const tabLock = parts.tabLock ?? (parts.db || parts.platform.isNative ? soleTabLock : createWebTabLock());
+  const tabLock = parts.tabLock ?? soleTabLock;
   const nav = new Navigator(parts.screens, parts.log);
   nav.addObserver(new AnalyticsRouteObserver(parts.platform.analytics, parts.log));
   return {
@@ -47,7 +46,7 @@ export function createAppEnv(parts: EnvParts): AppEnv {
     toasts: new Toasts(parts.platform.toast, parts.i18n.t, () => parts.clock.now()),
     screen: parts.screen,
     backend: parts.backend ?? createBackendClient(parts.config, parts.platform, parts.log),
-    db: parts.db ?? createLocalDatabase(parts.platform.isNative, parts.log, tabLock),
+    db: parts.db,
     tabLock,
   };
 }

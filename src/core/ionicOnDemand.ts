@@ -2,7 +2,6 @@ import type { EventName } from '@stencil/react-output-target/runtime';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import type {
   RadioGroupChangeEventDetail,
-  RefresherEventDetail,
   SelectChangeEventDetail,
   ToggleChangeEventDetail,
 } from '@ionic/core/components';
@@ -12,14 +11,10 @@ import { IonFabButton as FabButtonElement, defineCustomElement as defineFabButto
 import { IonFabList as FabListElement, defineCustomElement as defineFabList } from '@ionic/core/components/ion-fab-list.js';
 import { IonRadio as RadioElement, defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { IonRadioGroup as RadioGroupElement, defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import {
-  IonRefresherContent as RefresherContentElement,
-  defineCustomElement as defineRefresherContent,
-} from '@ionic/core/components/ion-refresher-content.js';
 import { IonSelect as SelectElement, defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { IonSelectOption as SelectOptionElement, defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import React from 'react';
 
 /*
@@ -54,20 +49,6 @@ export const IonRadioGroup = createComponent({
   events: { onIonChange: 'ionChange' as Change<RadioGroupChangeEventDetail> },
   defineCustomElement: defineRadioGroup,
 });
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' as Change<RefresherEventDetail> },
-  defineCustomElement: defineRefresher,
-});
-export const IonRefresherContent = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: RefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-});
 export const IonSelect = createComponent({
   tagName: 'ion-select',
   elementClass: SelectElement,
@@ -89,3 +70,5 @@ export const IonToggle = createComponent({
   events: { onIonChange: 'ionChange' as Change<ToggleChangeEventDetail> },
   defineCustomElement: defineToggle,
 });
+
+export const IonIcon = createComponent({ tagName: 'ion-icon', elementClass: IconElement, react: React, events: {}, defineCustomElement: defineIcon });

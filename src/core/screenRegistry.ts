@@ -25,7 +25,7 @@ export const screenRegistry: ScreenRegistry = {
   signUp: lazyScreen(() => import('../accounts/SignUpScreen').then((m) => m.SignUpScreen)),
   moreInfo: lazyScreen(() => import('../accounts/MoreInfoScreen').then((m) => m.MoreInfoScreen)),
 
-  home: lazyScreen(() => signedIn().then((m) => m.HomeScreen)),
+  home: lazyScreen(() => import('../results/HomeScreen').then((m) => m.HomeScreen)),
   measurements: lazyScreen(() => signedIn().then((m) => m.MeasurementsScreen)),
   bodyMatchResult: lazyScreen(() => signedIn().then((m) => m.BodyMatchResultScreen)),
   brandSizeResult: lazyScreen(() => signedIn().then((m) => m.BrandSizeResultScreen)),

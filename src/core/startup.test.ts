@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SocketError } from '../platform/connectivity/definitions';
 import { createTestEnv, memoryLoader } from '../test/env';
 import { Localization } from './i18n/Localization';
-import { chooseTableLoader, probeConnectivity } from './startup';
+import { chooseTableLoader, probeConnectivity, startTableLoader, type ConnectivityResult } from './startup';
 
 describe('probeConnectivity', () => {
   it.each([
@@ -32,6 +32,52 @@ describe('probeConnectivity', () => {
         : Response.json({ hello: `packaged ${url}` })) as unknown as typeof fetch;
     const { loader } = chooseTableLoader('connected', 'http://s', '/', env.log, fetchImpl);
     expect(await loader('en_VN')).toEqual({ hello: 'packaged /assets/langs/en-VN.json' });
+  });
+});
+
+describe('startTableLoader', () => {
+  /** A probe answered by hand, and every request the loader sends. */
+  function setUp(remote: (url: string) => Response = () => Response.json({ hi: 'remote' })) {
+    const env = createTestEnv();
+    let answer!: (result: ConnectivityResult) => void;
+    const probe = new Promise<ConnectivityResult>((resolve) => (answer = resolve));
+    const requested: string[] = [];
+    const fetchImpl = (async (url: string) => {
+      requested.push(url);
+      return url.startsWith('http://s/') ? remote(url) : Response.json({ hi: `packaged ${url}` });
+    }) as unknown as typeof fetch;
+    return { env, answer, requested, loader: startTableLoader(probe, 'http://s', '/', env.log, fetchImpl) };
+  }
+
+  it('asks for the remote table before the probe answers, and uses it once the probe says connected', async () => {
+    const { answer, requested, loader } = setUp();
+    const table = loader('en_VN');
+    await Promise.resolve();
+    expect(requested).toEqual(['http://s/publicdatavelto/langs/en-VN.json']);
+    answer('connected');
+    expect(await table).toEqual({ hi: 'remote' });
+    expect(requested).toHaveLength(1);
+    expect(await loader('en_JP')).toEqual({ hi: 'remote' });
+    expect(requested.at(-1)).toBe('http://s/publicdatavelto/langs/en-JP.json');
+  });
+
+  it('offline, the early answer is dropped unread: the packaged tables load, now and later, and nothing is logged', async () => {
+    const { env, answer, requested, loader } = setUp(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    const table = loader('en_VN');
+    answer('not connected');
+    expect(await table).toEqual({ hi: 'packaged /assets/langs/en-VN.json' });
+    expect(await loader('en_JP')).toEqual({ hi: 'packaged /assets/langs/en-JP.json' });
+    expect(requested.filter((u) => u.startsWith('http://s/'))).toHaveLength(1);
+    expect(env.logs.messages).toEqual([]);
+  });
+
+  it('connected, a failed early request falls back to the packaged table of the locale', async () => {
+    const { answer, loader } = setUp(() => new Response('down', { status: 503 }));
+    const table = loader('en_VN');
+    answer('connected');
+    expect(await table).toEqual({ hi: 'packaged /assets/langs/en-VN.json' });
   });
 });
 

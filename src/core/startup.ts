@@ -1,7 +1,7 @@
 import type { ConnectivityFacility } from '../platform/connectivity/definitions';
 import { SocketError } from '../platform/connectivity/definitions';
 import type { Logger } from '../lib/log';
-import { packagedLoader, remoteLoader, remoteWithPackagedFallback, type LoaderKind, type TableLoader } from './i18n/loaders';
+import { packagedLoader, remoteLoader, remoteTableUrl, remoteWithPackagedFallback, type LoaderKind, type TableLoader } from './i18n/loaders';
 
 export type ConnectivityResult = 'unknown' | 'connected' | 'not connected';
 
@@ -38,4 +38,30 @@ export function chooseTableLoader(
     return { kind: 'remote', loader: remoteWithPackagedFallback(remoteLoader(storageOrigin, log, fetchImpl), packaged, log) };
   }
   return { kind: 'packaged', loader: packaged };
+}
+
+/**
+ * The tables' loader at start-up, for a probe still under way: the remote table of the first
+ * locale asked for is requested at once, beside the probe, and used only when the probe answers
+ * "connected" (else it is dropped unread and the packaged table loads). Every later table comes
+ * through the loader the probe chose.
+ */
+export function startTableLoader(
+  connectivity: Promise<ConnectivityResult>,
+  storageOrigin: string,
+  baseUrl: string,
+  log: Logger,
+  fetchImpl: typeof fetch = fetch,
+): TableLoader {
+  const chosen = connectivity.then((result) => chooseTableLoader(result, storageOrigin, baseUrl, log, fetchImpl).loader);
+  let first = true;
+  return async (locale) => {
+    if (!first) return (await chosen)(locale);
+    first = false;
+    const url = remoteTableUrl(storageOrigin, locale);
+    const early = fetchImpl(url);
+    early.catch(() => undefined);
+    const withEarly: typeof fetch = (input, init) => (String(input) === url ? early : fetchImpl(input, init));
+    return chooseTableLoader(await connectivity, storageOrigin, baseUrl, log, withEarly).loader(locale);
+  };
 }

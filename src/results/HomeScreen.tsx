@@ -1,4 +1,4 @@
-import { IonAlert, IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '../core/ionic';
 import { useEffect, useId, useRef } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { PageContext } from '../core/nav/PageContext';
@@ -8,7 +8,7 @@ import { BrandListScreen } from '../sizing/BrandListScreen';
 import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
 import { MyBodyHomeScreen } from './MyBodyHomeScreen';
 import './results.css';
-import { ConnectivityWatcher, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
+import { AlertDialog, ConnectivityToasts, ConnectivityWatcher, GlyphIcon, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
 
 export type { HomeScreenProps };
 
@@ -59,25 +59,29 @@ export function HomeScreen(props: HomeScreenProps) {
           <LoadingOverlay busy={state.isBusy} opacity={0.3} progress={<LoadingSpinner color={SPINNER_WHITE} />}>
           {/* The pages answer no system back action of their own: the home screen asks about exiting. */}
           <PageContext.Provider value={null}>
+          <ConnectivityToasts.Provider value={false}>
           <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd}>
             <section className="home-page" data-testid="home-page-0" {...page(0)}>
-              <MyBodyHomeScreen
-                username={username ?? ''}
-                scanId={scanId}
-                gender={gender}
-                height={state.user.height}
-                weight={state.user.weight}
-                age={state.age}
-                latestMeasurement={state.latestMeasurement}
-              />
+              {state.drawnPages.has(0) && (
+                <MyBodyHomeScreen
+                  username={username ?? ''}
+                  scanId={scanId}
+                  gender={gender}
+                  height={state.user.height}
+                  weight={state.user.weight}
+                  age={state.age}
+                  latestMeasurement={state.latestMeasurement}
+                />
+              )}
             </section>
             <section className="home-page" data-testid="home-page-1" {...page(1)}>
-              <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} />
+              {state.drawnPages.has(1) && <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} />}
             </section>
             <section className="home-page" data-testid="home-page-2" {...page(2)}>
-              <AccountMenuScreen username={username} scanId={scanId} gender={gender} />
+              {state.drawnPages.has(2) && <AccountMenuScreen username={username} scanId={scanId} gender={gender} />}
             </section>
           </div>
+          </ConnectivityToasts.Provider>
           </PageContext.Provider>
           </LoadingOverlay>
         </div>
@@ -96,14 +100,14 @@ export function HomeScreen(props: HomeScreenProps) {
                 className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}
                 onClick={() => state.selectTab(index)}
               >
-                <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: d.w(61 * state.layoutFactor) }} />
+                <GlyphIcon icon={icon} size={d.w(61 * state.layoutFactor)} color="currentColor" />
                 <span className="indicator" style={{ marginLeft: d.w(45), marginRight: d.w(45) }} />
               </button>
             ))}
         </nav>
       </div>
-      <IonAlert
-        isOpen={state.exitDialogOpen}
+      <AlertDialog
+        open={state.exitDialogOpen}
         header={t('are_you_sure')}
         message={t('do_you_want_to_exit_app')}
         buttons={[

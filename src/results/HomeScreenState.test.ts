@@ -151,6 +151,24 @@ describe('HomeScreenState sync', () => {
 });
 
 describe('HomeScreenState screen', () => {
+  it('draws the page shown first at once and the others once the screen has come in, the sync running meanwhile', async () => {
+    let comeIn!: () => void;
+    const t = createResultsTestEnv();
+    vi.spyOn(t.env.nav, 'settled').mockReturnValue(new Promise((resolve) => (comeIn = resolve)));
+    await t.db.insertAccount(accountRow());
+    t.http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(4)] } });
+    t.http.on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
+    const state = new HomeScreenState(t.env, { username: 'anna', tabIndex: 2 });
+    state.attach();
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect(sent(t.http)).toEqual([SCANS, SIZES]);
+    expect([...state.drawnPages]).toEqual([2]);
+    state.selectTab(0);
+    expect([...state.drawnPages].sort()).toEqual([0, 2]);
+    comeIn();
+    await eventually(() => expect([...state.drawnPages].sort()).toEqual([0, 1, 2]));
+  });
+
   it('drops the busy overlay at the first tick that finds both halves done', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { state } = await open({ rows: [measurementRow(1)], sizeRows: 1 });

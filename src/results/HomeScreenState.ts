@@ -13,6 +13,7 @@ import { copyShownFields } from './MeasurementsScreenState';
 import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { SessionCheck } from '../backend/session/SessionCheck';
+import { whenIdle } from '../core/idle';
 
 export interface HomeScreenProps {
   /** The page shown first: 0 the my-body hub (also when absent), 1 the brand list, 2 the account menu. */
@@ -48,6 +49,8 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   readonly scanListQuery = new ScanListResponse();
   readonly sizeListQuery = new BrandSizeListResponse();
   exitDialogOpen = false;
+  /** The pages drawn so far: the one shown first, then all once the screen has come in (or one when chosen). */
+  drawnPages: ReadonlySet<number> = new Set();
 
   readonly session: SessionCheck;
   private stopBusyTicker: (() => void) | undefined;
@@ -88,9 +91,21 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     this.env.log.debug(`scan id ${this.props.scanId}`, TAG);
     const tab = this.props.tabIndex ?? 0;
     this.selectedTab = tab >= 0 && tab < HOME_TAB_COUNT ? Math.trunc(tab) : 0;
+    this.drawnPages = new Set([this.selectedTab]);
     void this.env.platform.system.setSystemBarsHidden(true);
     this.startBusyTicker();
     void this.checkSessionToken();
+    void this.drawAllPagesLater();
+  }
+
+  /** The pages beside the first are drawn once the screen has come in and the page is idle. */
+  private async drawAllPagesLater(): Promise<void> {
+    await this.env.nav.settled();
+    await whenIdle();
+    if (!this.mounted) return;
+    this.setState(() => (this.drawnPages = new Set(Array.from({ length: HOME_TAB_COUNT }, (_, i) => i))));
+    // The screens the pages open load next, so that they open at once (and offline).
+    void this.env.nav.screens.measurements.preload?.();
   }
 
   override dispose(): void {
@@ -109,7 +124,10 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   selectTab = (index: number): void => {
     this.env.log.debug(`tab ${index}`, TAG);
     if (index < 0 || index >= HOME_TAB_COUNT) return;
-    this.setState(() => (this.selectedTab = index));
+    this.setState(() => {
+      this.selectedTab = index;
+      if (!this.drawnPages.has(index)) this.drawnPages = new Set([...this.drawnPages, index]);
+    });
   };
 
   // --- session ---------------------------------------------------------------------------

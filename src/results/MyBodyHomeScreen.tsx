@@ -1,7 +1,7 @@
 import { arrowDown } from 'ionicons/icons';
 import type React from 'react';
-import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../core/ionicOnDemand';
+import { IonContent } from '../core/ionic';
+import { IonRefresher, IonRefresherContent } from '../core/ionicRefresher';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { MyBodyHomeScreenState, type MyBodyHomeScreenProps } from './MyBodyHomeScreenState';

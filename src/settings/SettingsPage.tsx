@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../core/ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { useDesign } from '../core/EnvContext';
 import { ConnectivityWatcher } from '../core/views';

@@ -1,6 +1,6 @@
 import { arrowDown } from 'ionicons/icons';
-import { IonContent } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../core/ionicOnDemand';
+import { IonContent } from '../core/ionic';
+import { IonRefresher, IonRefresherContent } from '../core/ionicRefresher';
 import { useEffect } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';

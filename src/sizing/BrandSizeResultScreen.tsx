@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../core/ionic';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, ConnectivityWatcher, LoadingSpinner } from '../core/views';

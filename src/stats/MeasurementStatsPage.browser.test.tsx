@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../core/ionic';
 import { expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MeasurementRecord } from '../backend/records';

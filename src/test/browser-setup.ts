@@ -1,6 +1,6 @@
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '../core/theme.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../core/ionic';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: false });
+setupIonic({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: false });

@@ -1,15 +1,13 @@
 import { SqlError, type SqlDriver, type SqlSession } from './SqlDriver';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
+import { takeDatabaseWorker } from './databaseWorker';
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: SqlError) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 /** The browser driver: sqlite-wasm on the "opfs-sahpool" VFS inside a dedicated module worker. */
 export class WorkerSqlDriver implements SqlDriver {
-  constructor(
-    private readonly createWorker: () => Worker = () =>
-      new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
-  ) {}
+  constructor(private readonly createWorker: () => Worker = takeDatabaseWorker) {}
 
   async open(path: string): Promise<SqlSession> {
     const worker = this.createWorker();

@@ -7,6 +7,9 @@ import type { WorkerReply, WorkerRequest } from './workerProtocol';
 declare const self: DedicatedWorkerGlobalScope;
 
 let sqlite3: Sqlite3Static | undefined;
+// The engine loads as soon as the worker starts; the files are opened only when asked.
+const engine = loadSqliteWasm();
+engine.catch(() => undefined);
 let pool: SAHPoolUtil | undefined;
 let db: WasmConnection | undefined;
 
@@ -30,7 +33,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   try {
     switch (request.type) {
       case 'open': {
-        sqlite3 ??= await loadSqliteWasm();
+        sqlite3 ??= await engine;
         pool ??= await installPool(sqlite3);
         db?.close();
         db = new WasmConnection(sqlite3, new pool.OpfsSAHPoolDb(request.path));

@@ -46,4 +46,13 @@ describe('the database tab lock', () => {
     // A later tab is refused: this one holds the lock for good.
     expect(await createWebTabLock({ name, handoverMs: 50 }).claim()).toBe(false);
   });
+
+  it('claims made at the same time share one request, and none waits out the hand-over time', async () => {
+    const name = `lock-${crypto.randomUUID()}`;
+    const lock = createWebTabLock({ name, handoverMs: 5000 });
+    const started = performance.now();
+    expect(await Promise.all([lock.claim(), lock.claim(), lock.claim()])).toEqual([true, true, true]);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(await createWebTabLock({ name, handoverMs: 50 }).claim()).toBe(false);
+  });
 });

@@ -52,17 +52,19 @@ export function createWebTabLock({ locks = globalThis.navigator?.locks, name = '
     });
   };
 
+  let claiming: Promise<boolean> | null = null;
+
   return {
-    async claim() {
+    claim() {
       // Without Web Locks the tabs cannot tell each other apart; the open itself decides.
-      if (held || !locks) return true;
-      if (waiting) return false;
-      try {
-        await wait(AbortSignal.timeout(handoverMs));
-        return true;
-      } catch {
-        return held;
-      }
+      if (held || !locks) return Promise.resolve(true);
+      if (waiting) return Promise.resolve(false);
+      // Claims made meanwhile share the one request.
+      claiming ??= wait(AbortSignal.timeout(handoverMs)).then(
+        () => true,
+        () => held,
+      ).finally(() => (claiming = null));
+      return claiming;
     },
     whenFree() {
       if (held) return Promise.resolve();

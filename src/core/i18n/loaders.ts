@@ -23,11 +23,15 @@ function asTable(value: unknown, source: string): TranslationTable {
   return value as TranslationTable;
 }
 
+/** Where the remote table of the locale is: base + "/" + "en-VN.json". */
+export function remoteTableUrl(storageOrigin: string, locale: AppLocale): string {
+  return `${storageOrigin}/${REMOTE_LANGS_PATH}/${tableFileName(locale)}`;
+}
+
 /** GET base + "/" + "en-VN.json", decoded as UTF-8, then as JSON. */
 export function remoteLoader(storageOrigin: string, log: Logger, fetchImpl: typeof fetch = fetch): TableLoader {
-  const base = `${storageOrigin}/${REMOTE_LANGS_PATH}`;
   return async (locale) => {
-    const url = `${base}/${tableFileName(locale)}`;
+    const url = remoteTableUrl(storageOrigin, locale);
     let response: Response;
     try {
       response = await fetchImpl(url);

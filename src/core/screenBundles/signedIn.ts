@@ -1,6 +1,5 @@
-// The signed-in part of the app, loaded in one piece with the home screen: its three pages and
-// what they open.
-export { HomeScreen } from '../../results/HomeScreen';
+// The screens the home screen opens, loaded in one piece once home is up (home's own code, with
+// its three pages, comes first and apart).
 export { MeasurementsScreen } from '../../results/MeasurementsScreen';
 export { BodyMatchResultScreen } from '../../sizing/BodyMatchResultScreen';
 export { BrandSizeResultScreen } from '../../sizing/BrandSizeResultScreen';

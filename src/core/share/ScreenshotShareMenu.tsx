@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionicOnDemand';
 import { IonFab, IonFabButton, IonFabList } from '../ionicOnDemand';
 import { close, menu } from 'ionicons/icons';
 import { useEnv, useT } from '../EnvContext';

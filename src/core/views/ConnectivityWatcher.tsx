@@ -1,8 +1,15 @@
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import type { ConnectionKind } from '../../platform/connectivity/definitions';
 import { useEnv } from '../EnvContext';
 import { PageContext } from '../nav/PageContext';
 import { CONNECTIVITY_DEBOUNCE_MS, watchConnectivity } from '../screen/connectivity';
+
+/**
+ * Whether the watchers inside show the network toast (they do unless told). A screen made of
+ * screens that are drawn at different times says false around them: its own watcher tells each
+ * loss once, and theirs keep their flags.
+ */
+export const ConnectivityToasts = createContext(true);
 
 export interface ConnectivityWatcherProps {
   /** Each report: whether there is no connection at all, and the connection kind. */
@@ -22,6 +29,7 @@ export interface ConnectivityWatcherProps {
 export function ConnectivityWatcher({ onChange, name, debounceMs = CONNECTIVITY_DEBOUNCE_MS, children }: ConnectivityWatcherProps) {
   const env = useEnv();
   const page = useContext(PageContext);
+  const toasts = useContext(ConnectivityToasts);
   const changed = useRef(onChange);
   changed.current = onChange;
 
@@ -32,12 +40,12 @@ export function ConnectivityWatcher({ onChange, name, debounceMs = CONNECTIVITY_
         (kind) => {
           const offline = kind === 'none';
           env.log.debug(`connectivity ${kind}, offline ${offline}`, name);
-          if (offline && (!page || env.nav.top?.id === page.id)) env.toasts.showNetworkLostToast();
+          if (offline && toasts && (!page || env.nav.top?.id === page.id)) env.toasts.showNetworkLostToast();
           changed.current?.(offline, kind);
         },
         debounceMs,
       ),
-    [env, page, name, debounceMs],
+    [env, page, toasts, name, debounceMs],
   );
 
   return <>{children}</>;

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic';
 import type { ReactNode } from 'react';
 import { useDesign } from '../EnvContext';
 import { ConnectivityWatcher } from './ConnectivityWatcher';

@@ -1,4 +1,4 @@
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionicSheet';
 import './views.css';
 import type { ReactNode } from 'react';
 import { useDesign } from '../EnvContext';

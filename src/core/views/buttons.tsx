@@ -1,5 +1,5 @@
 import './views.css';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic';
 import { useContext, type CSSProperties, type ReactNode } from 'react';
 import type { AppEnv } from '../env';
 import { useDesign, useEnv, useT } from '../EnvContext';

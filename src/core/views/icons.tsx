@@ -1,5 +1,4 @@
 import './views.css';
-import { IonIcon } from '@ionic/react';
 import {
   accessibilityOutline,
   alarmOutline,
@@ -97,14 +96,41 @@ export interface GlyphIconProps {
   style?: CSSProperties;
 }
 
-/** One icon at a fixed size and colour. */
+interface Drawing {
+  viewBox: string;
+  body: string;
+}
+
+const drawings = new Map<string, Drawing>();
+
+/** The icon's SVG (an ionicons data URL): its view box and the shapes inside, read once per icon. */
+function drawingOf(icon: string): Drawing {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
+    const svg = icon.slice(icon.indexOf('<svg'));
+    const openTag = svg.slice(0, svg.indexOf('>') + 1);
+    drawing = {
+      viewBox: /viewBox=['"]([^'"]*)['"]/.exec(openTag)?.[1] ?? '0 0 512 512',
+      body: svg.slice(openTag.length, svg.lastIndexOf('</svg>')),
+    };
+    drawings.set(icon, drawing);
+  }
+  return drawing;
+}
+
+/**
+ * One icon at a fixed size and colour, drawn as inline SVG: no element of its own to upgrade, no
+ * shadow root, nothing to fetch. The icons are the app's own bundled ones.
+ */
 export function GlyphIcon({ icon, size, color, mirrorRtl = false, style }: GlyphIconProps) {
+  const { viewBox, body } = drawingOf(icon);
   return (
-    <IonIcon
+    <svg
       aria-hidden="true"
-      icon={icon}
-      className={mirrorRtl ? 'app-glyph app-glyph-mirror' : 'app-glyph'}
-      style={{ width: size, height: size, fontSize: size, color: cssColor(color), ...style }}
+      viewBox={viewBox}
+      className={mirrorRtl ? 'app-glyph ionicon app-glyph-mirror' : 'app-glyph ionicon'}
+      style={{ width: size, height: size, color: cssColor(color), ...style }}
+      dangerouslySetInnerHTML={{ __html: body }}
     />
   );
 }

@@ -7,3 +7,4 @@ export * from './buttons';
 export * from './panels';
 export * from './SizedAlertDialog';
 export * from './ConnectivityWatcher';
+export * from './AlertDialog';

@@ -1,5 +1,5 @@
 import './views.css';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../ionic';
 import type { ReactNode } from 'react';
 import { useDesign } from '../EnvContext';
 import { cssColor, WHITE_70, argbWithOpacity, type Color } from './color';

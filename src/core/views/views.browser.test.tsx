@@ -8,7 +8,9 @@ import type { AppEnv } from '../env';
 import { createPageRoute } from '../nav/Page';
 import { PageContext } from '../nav/PageContext';
 import {
+  AlertDialog,
   BackArrowButton,
+  ConnectivityToasts,
   ConnectivityWatcher,
   ChevronMenuRow,
   CircleNumberBadge,
@@ -132,7 +134,7 @@ describe('buttons', () => {
     );
     const button = screen.getByTestId('b').element();
     expect(box(button)).toEqual(size);
-    expect(box(button.querySelector('ion-icon')!)).toEqual([30, 30]);
+    expect(box(button.querySelector('.app-glyph')!)).toEqual([30, 30]);
     const r = button.getBoundingClientRect();
     const x = r.x + r.width / 2 - 23;
     const y = r.y + r.height / 2 - 23;
@@ -233,5 +235,73 @@ describe('ConnectivityWatcher', () => {
     env.platform.connectivity.set('none');
     await expect.poll(() => flags.hub).toBe(true);
     expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']);
+  });
+  it('inside a screen that tells the connection itself, a screen drawn later while offline keeps its flag and stays quiet', async () => {
+    const env = createTestEnv();
+    env.platform.connectivity.set('none');
+    const flags: Record<string, boolean> = {};
+    function Home({ later }: { later: boolean }) {
+      return (
+        <ConnectivityWatcher onChange={(offline) => (flags.home = offline)} debounceMs={20}>
+          <ConnectivityToasts.Provider value={false}>
+            {later && <ConnectivityWatcher onChange={(offline) => (flags.page = offline)} debounceMs={20} />}
+          </ConnectivityToasts.Provider>
+        </ConnectivityWatcher>
+      );
+    }
+    const screen = await withEnv(<Home later={false} />, undefined, env);
+    await expect.poll(() => flags.home).toBe(true);
+    env.clock.advance(5000);
+    await screen.rerender(
+      <EnvContext.Provider value={env}>
+        <Home later />
+      </EnvContext.Provider>,
+    );
+    await expect.poll(() => flags.page).toBe(true);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network']);
+  });
+});
+
+describe('AlertDialog', () => {
+  function Asking({ onYes, onDidDismiss }: { onYes: () => boolean | void; onDidDismiss: () => void }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setOpen(!open)}>
+          toggle
+        </button>
+        <AlertDialog open={open} header="Sure?" message="Really." onDidDismiss={onDidDismiss} buttons={[{ text: 'no', role: 'cancel' }, { text: 'yes', handler: onYes }]} />
+      </>
+    );
+  }
+  const alerts = () => document.querySelectorAll('ion-alert');
+
+  it('exists only while open; a button answers and the dismissal is told', async () => {
+    const onYes = vi.fn();
+    const onDidDismiss = vi.fn();
+    const screen = await withEnv(<Asking onYes={onYes} onDidDismiss={onDidDismiss} />);
+    expect(alerts()).toHaveLength(0);
+    await screen.getByText('toggle').click();
+    await expect.element(page.getByText('Sure?')).toBeVisible();
+    await expect.element(page.getByText('Really.')).toBeVisible();
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect.poll(() => onDidDismiss.mock.calls.length).toBe(1);
+    expect(onYes).toHaveBeenCalledTimes(1);
+    await expect.poll(() => alerts().length).toBe(0);
+  });
+
+  it('a handler answering false keeps it open; open turning false closes it without a dismissal', async () => {
+    const onDidDismiss = vi.fn();
+    const asking = (open: boolean) => (
+      <EnvContext.Provider value={createTestEnv()}>
+        <AlertDialog open={open} header="Sure?" onDidDismiss={onDidDismiss} buttons={[{ text: 'yes', handler: () => false }]} />
+      </EnvContext.Provider>
+    );
+    const screen = await render(asking(true));
+    await page.getByRole('button', { name: 'yes' }).click();
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    await screen.rerender(asking(false));
+    await expect.poll(() => alerts().length).toBe(0);
+    expect(onDidDismiss).not.toHaveBeenCalled();
   });
 });

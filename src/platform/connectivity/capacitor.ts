@@ -1,5 +1,11 @@
-import { Network } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
+import { Network as NetworkPlugin } from '@capacitor/network';
 import type { ConnectionStatus } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web.js';
+
+// The plugin's web form is taken directly: the first screen asks it at once, and the plugin
+// would fetch it as a file of its own first.
+const Network = Capacitor.isNativePlatform() ? NetworkPlugin : new NetworkWeb();
 import { SocketError, type ConnectionKind, type ConnectivityFacility } from './definitions';
 
 export function connectionKind(status: ConnectionStatus): ConnectionKind {

@@ -1,5 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import type { PreferencesFacility } from './definitions';
+
+// The plugin's web form is taken directly: the start reads the saved locale through it before
+// anything else, and the plugin would fetch it as a file of its own first.
+const Plugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /**
  * The preferences plugin: shared preferences / user defaults on phones, localStorage on the web
@@ -7,18 +13,18 @@ import type { PreferencesFacility } from './definitions';
  */
 export const capacitorPreferences = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await Plugin.get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await Plugin.set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await Plugin.remove({ key });
   },
   async clear() {
-    await Preferences.clear();
+    await Plugin.clear();
   },
   async keys() {
-    return (await Preferences.keys()).keys;
+    return (await Plugin.keys()).keys;
   },
 } satisfies PreferencesFacility;

@@ -12,4 +12,6 @@ export interface ToastRequest {
 /** Short messages over the current screen. Requests complete on their own; nobody waits for them. */
 export interface ToastFacility {
   show(request: ToastRequest): void;
+  /** Gets ready ahead of the first toast (fetches what drawing one needs). */
+  prepare?(): void;
 }

@@ -6,8 +6,8 @@ type Controller = typeof toastController;
 let toastModule: Promise<Controller> | null = null;
 
 /**
- * Ionic's toast component. Its code is fetched as the app starts (outside the first screen's
- * files, so it does not hold the first paint up), and fetched again when that failed.
+ * Ionic's toast component. Its code is fetched ahead of the first toast (`prepare`) or by it,
+ * and fetched again when that failed.
  */
 function loadToast(): Promise<Controller> {
   toastModule ??= import('@ionic/core/components/ion-toast.js').then(
@@ -23,12 +23,13 @@ function loadToast(): Promise<Controller> {
   return toastModule;
 }
 
-loadToast().catch(() => {
-  // tried again with the first toast
-});
-
 /** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
 export const ionicToast = {
+  prepare() {
+    loadToast().catch(() => {
+      // tried again with the first toast
+    });
+  },
   show(request) {
     void loadToast()
       .then((controller) =>

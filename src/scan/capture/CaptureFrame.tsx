@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/ionicOnDemand';
 import type { ReactNode } from 'react';
 import { useDesign, useT } from '../../core/EnvContext';
 import { CameraPreview } from './CameraPreview';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/ionicOnDemand';
 import { closeCircle } from 'ionicons/icons';
 import { useDesign, useEnv, useT } from '../../core/EnvContext';
 import { useScreenState } from '../../core/screen/useScreenState';

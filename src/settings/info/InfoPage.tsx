@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ionic';
 import { useDesign, useEnv, useT } from '../../core/EnvContext';
 import { useScreenState } from '../../core/screen/useScreenState';
 import { BackArrowButton } from '../../core/views';

@@ -1,0 +1,79 @@
+import { initialize, type FrameworkDelegate, type IonicConfig } from '@ionic/core/components';
+import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { IonRippleEffect as RippleElement, defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import type { EventName } from '@stencil/react-output-target/runtime';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React, { forwardRef, useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
+import { createPortal } from 'react-dom';
+
+/*
+ * The Ionic components the app shell and the first screens draw, wrapped directly over the
+ * toolkit's elements. The toolkit's React package keeps every wrapper in one module that also
+ * defines its router, tabs and back button; the app uses none of those.
+ */
+
+/** The toolkit's settings; its elements are defined on use (no hydration step to wait for). */
+export function setupIonic(config: IonicConfig): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
+
+type Scroll = EventName<CustomEvent<{ scrollTop: number; scrollLeft: number }>>;
+
+export const IonApp = createComponent({ tagName: 'ion-app', elementClass: AppElement, react: React, events: {}, defineCustomElement: defineApp });
+
+export const IonContent = createComponent({
+  tagName: 'ion-content',
+  elementClass: ContentElement,
+  react: React,
+  events: { onIonScrollStart: 'ionScrollStart' as Scroll, onIonScroll: 'ionScroll' as Scroll, onIonScrollEnd: 'ionScrollEnd' as Scroll },
+  defineCustomElement: defineContent,
+});
+
+export const IonRippleEffect = createComponent({
+  tagName: 'ion-ripple-effect',
+  elementClass: RippleElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineRipple,
+});
+
+const NavView = createComponent({ tagName: 'ion-nav', elementClass: NavElement, react: React, events: {}, defineCustomElement: defineNav });
+
+/**
+ * Draws the nav's pages with React: each page the nav makes is an element of its own, and the
+ * page's React element is portalled into it.
+ */
+function reactDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[]) => void): FrameworkDelegate {
+  const portals = new WeakMap<HTMLElement, ReactPortal>();
+  let next = 0;
+  return {
+    async attachViewToDom(container, component, props, cssClasses) {
+      const host = document.createElement('div');
+      if (cssClasses) host.classList.add(...cssClasses);
+      container.appendChild(host);
+      const portal = createPortal((component as (props: unknown) => ReactElement)(props), host, `page-${next++}`);
+      portals.set(host, portal);
+      setViews((views) => [...views, portal]);
+      return host;
+    },
+    async removeViewFromDom(_container, host: HTMLElement) {
+      const portal = portals.get(host);
+      if (portal) setViews((views) => views.filter((v) => v !== portal));
+      host.remove();
+    },
+  };
+}
+
+/** `ion-nav` whose pages are React elements (`nav.push(() => <Page />)`). */
+export const IonNav = forwardRef<HTMLIonNavElement, Omit<ComponentProps<typeof NavView>, 'delegate' | 'children'>>(function IonNav(props, ref) {
+  const [views, setViews] = useState<ReactPortal[]>([]);
+  const delegate = useMemo(() => reactDelegate(setViews), []);
+  return (
+    <NavView ref={ref} delegate={delegate} {...props}>
+      {views}
+    </NavView>
+  );
+});

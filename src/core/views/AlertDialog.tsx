@@ -1,0 +1,83 @@
+import { alertController, type AlertButton } from '@ionic/core/components';
+import { useEffect, useRef } from 'react';
+
+export interface AlertDialogProps {
+  open: boolean;
+  header?: string;
+  message?: string;
+  buttons: AlertButton[];
+  /** A tap outside closes it (the default). */
+  backdropDismiss?: boolean;
+  mode?: 'ios' | 'md';
+  /** Closed by a button or a tap outside (not when `open` turns false). */
+  onDidDismiss?: () => void;
+}
+
+let alertDefined: Promise<void> | null = null;
+
+/** Ionic's alert component: its code is fetched when the first alert opens. */
+function defineAlert(): Promise<void> {
+  alertDefined ??= import('@ionic/core/components/ion-alert.js').then(
+    (alert) => alert.defineCustomElement(),
+    (error: unknown) => {
+      alertDefined = null;
+      throw error;
+    },
+  );
+  return alertDefined;
+}
+
+/** Fetches the alert's code ahead of its first opening; never fails. */
+export function preloadAlertDialog(): Promise<void> {
+  return defineAlert().catch(() => undefined);
+}
+
+/**
+ * Ionic's alert, shown while `open` is true. It exists only while open, so a screen that may ask
+ * something costs nothing until it does. The texts are taken when it opens.
+ */
+export function AlertDialog(props: AlertDialogProps) {
+  const latest = useRef(props);
+  latest.current = props;
+  const { open } = props;
+
+  useEffect(() => {
+    if (!open) return;
+    let closed = false;
+    let alert: HTMLIonAlertElement | undefined;
+    const { header, message, buttons, backdropDismiss, mode } = latest.current;
+    void defineAlert()
+      .then(() =>
+        alertController.create({
+          header,
+          message,
+          backdropDismiss,
+          mode,
+          // The handlers of the latest drawing answer.
+          buttons: buttons.map((button, i) => ({ ...button, handler: button.handler && ((value) => latest.current.buttons[i]?.handler?.(value)) })),
+        }),
+      )
+      .then((created) => {
+        if (closed) {
+          created.remove();
+          return;
+        }
+        alert = created;
+        created.addEventListener('ionAlertDidDismiss', () => {
+          alert = undefined;
+          if (!closed) latest.current.onDidDismiss?.();
+        });
+        return created.present();
+      })
+      .catch(() => {
+        // No alert code (offline before it was ever fetched): the question cannot be asked.
+        if (!closed) latest.current.onDidDismiss?.();
+      });
+    return () => {
+      closed = true;
+      void alert?.dismiss();
+    };
+  }, [open]);
+
+  return null;
+}
