@@ -52,7 +52,6 @@ export async function AppMain(): Promise<void> {
   void Promise.all([storedToken, claimed]).then(([token, ours]) => {
     if (token && ours) db.database().catch(() => undefined);
   });
-  registerOfflineCache({ enabled: config.production && !platform.isNative, log });
 
   // 2, 3. Push messaging and local notifications; neither is waited for.
   configurePushMessaging({ platform, log });
@@ -86,7 +85,11 @@ export async function AppMain(): Promise<void> {
     void screenRegistry.home.preload?.();
     if (!token && (await claimed)) db.database().catch(() => undefined);
   });
-  void startScreenUp.then(() => platform.toast.prepare?.());
+  // The toast's code and the offline copy of the build wait until the first screen is up.
+  void startScreenUp.then(() => {
+    platform.toast.prepare?.();
+    registerOfflineCache({ enabled: config.production && !platform.isNative, log });
+  });
 }
 
 /** Resolves once the splash has handed over, its successor has come in and the page is idle. */

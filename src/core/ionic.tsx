@@ -42,6 +42,11 @@ export const IonRippleEffect = createComponent({
 
 const NavView = createComponent({ tagName: 'ion-nav', elementClass: NavElement, react: React, events: {}, defineCustomElement: defineNav });
 
+/** Page properties the delegate reads: a page given `drawnAfter` is drawn once that settles. */
+export interface NavPageProps {
+  drawnAfter?: Promise<void>;
+}
+
 /**
  * Draws the nav's pages with React: each page the nav makes is an element of its own, and the
  * page's React element is portalled into it.
@@ -56,11 +61,17 @@ function reactDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[
       container.appendChild(host);
       const portal = createPortal((component as (props: unknown) => ReactElement)(props), host, `page-${next++}`);
       portals.set(host, portal);
-      setViews((views) => [...views, portal]);
+      const draw = () => {
+        if (portals.get(host) === portal) setViews((views) => [...views, portal]);
+      };
+      const after = (props as NavPageProps | undefined)?.drawnAfter;
+      if (after) void after.then(draw);
+      else draw();
       return host;
     },
     async removeViewFromDom(_container, host: HTMLElement) {
       const portal = portals.get(host);
+      portals.delete(host);
       if (portal) setViews((views) => views.filter((v) => v !== portal));
       host.remove();
     },

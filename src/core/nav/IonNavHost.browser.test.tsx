@@ -35,6 +35,28 @@ describe('navigation over ion-nav', () => {
     await pagesShown(['welcome']);
   });
 
+  it('draws a page that fades in once its fade is under way, and never a page gone before that', async () => {
+    const env = createTestEnv();
+    renderRoot(env);
+    await pagesShown(['splash']);
+    const seen: Array<{ running: number }> = [];
+    const watch = new MutationObserver(() => {
+      const shown = document.querySelector('[data-screen="faq"]');
+      const page = shown?.closest('.ion-page');
+      if (page && !seen.length) seen.push({ running: page.getAnimations().length });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    void env.nav.push(createFadeRoute('faq', {}));
+    await pagesShown(['splash', 'faq']);
+    watch.disconnect();
+    expect(seen).toEqual([{ running: 1 }]);
+
+    // Replaced at once: the first page never appears.
+    void env.nav.replace(createFadeRoute('about', {}));
+    void env.nav.replace(createFadeRoute('privacyPolicy', {}));
+    await pagesShown(['splash', 'privacyPolicy']);
+  });
+
   it('takes the launch picture away once the first page is on screen, not before', async () => {
     const env = createTestEnv();
     const splash = env.platform.splash;

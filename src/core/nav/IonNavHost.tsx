@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { NavHost, PageRecord } from './Navigator';
 import { DEFAULT_TRANSITION_MS } from './Page';
 import { transitionBuilder } from './transitions';
+import type { NavPageProps } from '../ionic';
 
 /** The stack drawn by Ionic's `ion-nav`; `frame` makes each page's content. */
 export class IonNavHost implements NavHost {
@@ -20,7 +21,26 @@ export class IonNavHost implements NavHost {
   }
 
   async push(record: PageRecord): Promise<void> {
-    await this.nav.push(() => this.frame(record), undefined, this.options(record));
+    if (record.transition !== 'fade') {
+      await this.nav.push(() => this.frame(record), undefined, this.options(record));
+      return;
+    }
+    // A page that fades in starts from nothing: the fade's first frame goes out before the page
+    // is drawn (drawing it first would hold that frame, and so the whole fade, back), and the
+    // fade does not wait for the elements inside to finish; they do while it comes in.
+    let started!: () => void;
+    const drawnAfter = new Promise<void>((resolve) => (started = resolve));
+    const afterFirstFrame = () => setTimeout(started, 0);
+    const duration = record.durationMs ?? DEFAULT_TRANSITION_MS;
+    const props: NavPageProps = { drawnAfter };
+    const pushed = this.nav.push(() => this.frame(record), props, {
+      animated: true,
+      duration,
+      deepWait: false,
+      animationBuilder: transitionBuilder('fade', duration, afterFirstFrame),
+    });
+    // Without a page to leave there is no fade.
+    await pushed.finally(started);
   }
 
   async removeIndex(index: number): Promise<void> {
