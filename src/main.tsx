@@ -41,16 +41,21 @@ export async function AppMain(): Promise<void> {
   if (!config.production) log.addSink(consoleSink);
   // The splash's first questions (the update check's fetch, the stored token) go out at once.
   const { platform, storedToken } = prefetchForSplash(await createPlatform(config, log));
-  // The database: its engine loads in its worker from now; its code comes when first used. With a
-  // stored token it opens as soon as this tab holds it, for the session check's save.
+  // The database: its engine loads in its worker from now; its code comes when first used.
   if (!platform.isNative) startDatabaseWorker();
   const tabLock = platform.isNative ? soleTabLock : createWebTabLock();
   const db = lazyLocalDatabase(() =>
     import('./backend/db/createLocalDatabase').then((m) => m.createLocalDatabase(platform.isNative, log, tabLock)),
   );
+  // The home screen's code and the database: with a stored token home most likely comes next,
+  // so they load now; without one, once the welcome screen is up (a sign-in needs both).
+  let startScreenShown!: () => void;
+  const startScreenUp = new Promise<void>((resolve) => (startScreenShown = resolve));
   const claimed = tabLock.claim();
-  void Promise.all([storedToken, claimed]).then(([token, ours]) => {
-    if (token && ours) db.database().catch(() => undefined);
+  void storedToken.then(async (token) => {
+    if (!token) await startScreenUp;
+    void screenRegistry.home.preload?.();
+    if (await claimed) db.database().catch(() => undefined);
   });
 
   // 2, 3. Push messaging and local notifications; neither is waited for.
@@ -77,14 +82,7 @@ export async function AppMain(): Promise<void> {
       </EnvContext.Provider>
     </StrictMode>,
   );
-  // With a stored token the home screen most likely comes next: its code loads now. Without one,
-  // it and the database wait until the welcome screen is up (a sign-in needs both).
-  const startScreenUp = afterStartScreen(env.nav);
-  void storedToken.then(async (token) => {
-    if (!token) await startScreenUp;
-    void screenRegistry.home.preload?.();
-    if (!token && (await claimed)) db.database().catch(() => undefined);
-  });
+  void afterStartScreen(env.nav).then(startScreenShown);
   // The toast's code and the offline copy of the build wait until the first screen is up.
   void startScreenUp.then(() => {
     platform.toast.prepare?.();
@@ -105,6 +103,5 @@ function afterStartScreen(nav: Navigator): Promise<void> {
     });
   });
 }
-
 
 void AppMain();

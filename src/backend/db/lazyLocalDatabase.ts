@@ -1,3 +1,4 @@
+import { loadOnce } from '../../lib/loadOnce';
 import type { LocalDatabase } from './LocalDatabase';
 
 /**
@@ -5,12 +6,7 @@ import type { LocalDatabase } from './LocalDatabase';
  * then runs, so the start carries no driver. `load` runs once (again after it failed).
  */
 export function lazyLocalDatabase(load: () => Promise<LocalDatabase>): LocalDatabase {
-  let loading: Promise<LocalDatabase> | null = null;
-  const database = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const database = loadOnce(load);
   const operations = new Map<PropertyKey, (...args: unknown[]) => Promise<unknown>>();
   return new Proxy({} as LocalDatabase, {
     get(_target, name) {

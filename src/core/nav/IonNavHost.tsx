@@ -30,14 +30,10 @@ export class IonNavHost implements NavHost {
     // fade does not wait for the elements inside to finish; they do while it comes in.
     let started!: () => void;
     const drawnAfter = new Promise<void>((resolve) => (started = resolve));
-    const afterFirstFrame = () => setTimeout(started, 0);
-    const duration = record.durationMs ?? DEFAULT_TRANSITION_MS;
     const props: NavPageProps = { drawnAfter };
     const pushed = this.nav.push(() => this.frame(record), props, {
-      animated: true,
-      duration,
+      ...this.options(record, () => setTimeout(started, 0)),
       deepWait: false,
-      animationBuilder: transitionBuilder('fade', duration, afterFirstFrame),
     });
     // Without a page to leave there is no fade.
     await pushed.finally(started);
@@ -51,9 +47,10 @@ export class IonNavHost implements NavHost {
     await this.nav.pop(this.options(record));
   }
 
-  private options(record: PageRecord) {
+  /** `onStart` runs as the page's own transition starts. */
+  private options(record: PageRecord, onStart?: () => void) {
     const duration = record.durationMs ?? DEFAULT_TRANSITION_MS;
     if (record.transition === 'default') return { animated: true, duration };
-    return { animated: true, duration, animationBuilder: transitionBuilder(record.transition, duration) };
+    return { animated: true, duration, animationBuilder: transitionBuilder(record.transition, duration, onStart) };
   }
 }

@@ -1,5 +1,6 @@
 import { alertController, type AlertButton } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
+import { loadOnce } from '../../lib/loadOnce';
 
 export interface AlertDialogProps {
   open: boolean;
@@ -13,24 +14,8 @@ export interface AlertDialogProps {
   onDidDismiss?: () => void;
 }
 
-let alertDefined: Promise<void> | null = null;
-
-/** Ionic's alert component: its code is fetched when the first alert opens. */
-function defineAlert(): Promise<void> {
-  alertDefined ??= import('@ionic/core/components/ion-alert.js').then(
-    (alert) => alert.defineCustomElement(),
-    (error: unknown) => {
-      alertDefined = null;
-      throw error;
-    },
-  );
-  return alertDefined;
-}
-
-/** Fetches the alert's code ahead of its first opening; never fails. */
-export function preloadAlertDialog(): Promise<void> {
-  return defineAlert().catch(() => undefined);
-}
+/** Ionic's alert component: its code is fetched when the first alert opens (again after a failure). */
+const defineAlert = loadOnce(() => import('@ionic/core/components/ion-alert.js').then((alert) => alert.defineCustomElement()));
 
 /**
  * Ionic's alert, shown while `open` is true. It exists only while open, so a screen that may ask

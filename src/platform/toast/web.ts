@@ -1,27 +1,19 @@
 import { toastController } from '@ionic/core/components';
+import { loadOnce } from '../../lib/loadOnce';
 import type { ToastFacility } from './definitions';
 
 type Controller = typeof toastController;
-
-let toastModule: Promise<Controller> | null = null;
 
 /**
  * Ionic's toast component. Its code is fetched ahead of the first toast (`prepare`) or by it,
  * and fetched again when that failed.
  */
-function loadToast(): Promise<Controller> {
-  toastModule ??= import('@ionic/core/components/ion-toast.js').then(
-    (toast) => {
-      toast.defineCustomElement();
-      return toastController;
-    },
-    (error: unknown) => {
-      toastModule = null;
-      throw error;
-    },
-  );
-  return toastModule;
-}
+const loadToast = loadOnce<Controller>(() =>
+  import('@ionic/core/components/ion-toast.js').then((toast) => {
+    toast.defineCustomElement();
+    return toastController;
+  }),
+);
 
 /** Toasts drawn by Ionic's toast component (the same on phones and in the browser). */
 export const ionicToast = {
