@@ -69,7 +69,7 @@ function loadConfig(): AppConfig {
     analyticsUrl: setting('VITE_ANALYTICS_URL', ''),
     remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', `${EMULATOR}/remote-config.json`),
     storyDeepLink: setting('VITE_STORY_DEEP_LINK', `${EMULATOR}/site`),
-    appId: setting('VITE_APP_ID', 'app.bodyscan.mobile'),
+    appId: setting('VITE_APP_ID', 'app.velto.mobile'),
     appName: setting('VITE_APP_NAME', 'Velto'),
     production,
   };
