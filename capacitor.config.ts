@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 /** The phone shells. Release builds talk https only, with web debugging off and no live-reload server. */
 const config: CapacitorConfig = {
-  appId: process.env.VITE_APP_ID || 'app.bodyscan.mobile',
+  appId: process.env.VITE_APP_ID || 'app.velto.mobile',
   appName: process.env.VITE_APP_NAME || 'Velto',
   webDir: 'dist',
   loggingBehavior: 'debug',

@@ -2,12 +2,12 @@ import type { Handler } from './http.ts';
 import { sendText } from './http.ts';
 
 const PAGES: Record<string, [string, string]> = {
-  '/site': ['BodyScan', 'Measure yourself with two photos.'],
-  '/site/about': ['About BodyScan', 'BodyScan measures your body from two photos and keeps your history.'],
+  '/site': ['Velto', 'Measure yourself with two photos.'],
+  '/site/about': ['About Velto', 'Velto measures your body from two photos and keeps your history.'],
   '/site/faq': ['Questions and answers', 'How accurate is a scan? Stand straight in fitted clothes, in good light.'],
   '/site/privacy': ['Privacy policy', 'Your photos are used only to compute your measurements.'],
-  '/site/store/android': ['BodyScan on Google Play', 'The store page of the app.'],
-  '/site/store/ios': ['BodyScan on the App Store', 'The store page of the app.'],
+  '/site/store/android': ['Velto on Google Play', 'The store page of the app.'],
+  '/site/store/ios': ['Velto on the App Store', 'The store page of the app.'],
 };
 
 /** Small stand-ins for the maker's web pages and the store pages. */

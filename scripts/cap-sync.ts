@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 
 /**
- * `cap sync` that fails on any warning. CocoaPods and Xcode exist only on macOS: elsewhere the
- * Android project is synced in full and the iOS one gets the web build and its settings
- * (`cap copy ios`); its `pod install` runs where the iOS app is built, with `npx cap sync ios`.
+ * `cap sync` after `npm run build`, failing on any warning or error, a failed copy hook among them
+ * (the CLI itself only prints those and exits 0). CocoaPods and Xcode exist only on macOS: there
+ * both shells are synced in full; elsewhere the Android one is, and the iOS one gets the web build
+ * and its settings (`cap copy ios`) until this runs on the Mac that builds it.
  */
 function hasCommand(name: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
@@ -34,10 +35,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const output = macWithPods
     ? cap(['sync'])
     : cap(['sync', 'android']) + cap(['copy', 'ios']);
-  if (!macWithPods) console.log('ios: web build copied; run `npx cap sync ios` on macOS with CocoaPods to install its pods');
+  if (!macWithPods) console.log('ios: web build copied; run `npm run cap:sync` on macOS with CocoaPods and Xcode to install its pods');
   const found = complaints(output);
   if (found.length) {
-    console.error(`cap sync warned:\n${found.join('\n')}`);
+    console.error(`cap sync complained:\n${found.join('\n')}`);
     process.exit(1);
   }
 }

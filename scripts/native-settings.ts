@@ -1,11 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { loadEnv } from 'vite';
-
 /**
  * The build settings the iOS shell reads from the VITE_* settings: the URL schemes the Google and
- * Facebook sign-ins return through, and Facebook's ids. A `cap copy`/`cap sync` hook writes them to
- * ios/App/App/Settings.xcconfig, which Info.plist refers to; the file is not kept in git.
+ * Facebook sign-ins return through, and Facebook's ids. The copy hook (scripts/native-copy.ts) writes
+ * them to ios/App/App/Settings.xcconfig, which Info.plist refers to; the file is not kept in git.
  */
 export interface IosSignInSettings {
   GOOGLE_URL_SCHEME: string;
@@ -38,15 +34,5 @@ export function iosSignInSettings(env: Record<string, string | undefined>, appId
 
 export function xcconfig(settings: IosSignInSettings): string {
   const lines = Object.entries(settings).map(([k, v]) => `${k} = ${v}`);
-  return `// Written by \`cap sync\` from the VITE_* settings (scripts/native-settings.ts); not kept in git.\n${lines.join('\n')}\n`;
-}
-
-// Capacitor runs this after copying the web build into a platform.
-if (import.meta.url === `file://${process.argv[1]}` && process.env.CAPACITOR_PLATFORM_NAME === 'ios') {
-  const root = new URL('..', import.meta.url).pathname;
-  const appId = (JSON.parse(process.env.CAPACITOR_CONFIG ?? '{}') as { appId?: string }).appId ?? '';
-  // The same settings the web build saw: .env files of the production mode, then the environment.
-  const env = loadEnv('production', root, 'VITE_');
-  writeFileSync(join(root, 'ios/App/App/Settings.xcconfig'), xcconfig(iosSignInSettings(env, appId)));
-  console.log('ios: sign-in settings written to ios/App/App/Settings.xcconfig');
+  return `// Written by \`cap sync\` from the VITE_* settings (scripts/native-copy.ts); not kept in git.\n${lines.join('\n')}\n`;
 }

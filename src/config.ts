@@ -3,15 +3,7 @@
  * local emulator (`npm start`), so a fresh checkout runs without any configuration.
  */
 
-const env: Record<string, string | boolean | undefined> = import.meta.env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value !== 'string' || value === '' ? fallback : value;
-}
-
-/** Where the local emulator runs; every default below points at it. */
-const EMULATOR = setting('VITE_EMULATOR_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+type BuildEnv = Record<string, string | boolean | undefined>;
 
 export interface AppConfig {
   /** Origin of the backend API ("/api/v1/..." is appended). */
@@ -49,7 +41,14 @@ export interface AppConfig {
   production: boolean;
 }
 
-function loadConfig(): AppConfig {
+/** The settings from the build's variables (`import.meta.env`, or what the build tool reads). */
+export function loadConfig(env: BuildEnv): AppConfig {
+  const setting = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value !== 'string' || value === '' ? fallback : value;
+  };
+  // Where the local emulator runs; every default below points at it.
+  const EMULATOR = setting('VITE_EMULATOR_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
   const backendOrigin = setting('VITE_BACKEND_ORIGIN', EMULATOR).replace(/\/+$/, '');
   const production = env.PROD === true;
   return {
@@ -69,13 +68,16 @@ function loadConfig(): AppConfig {
     analyticsUrl: setting('VITE_ANALYTICS_URL', ''),
     remoteConfigUrl: setting('VITE_REMOTE_CONFIG_URL', `${EMULATOR}/remote-config.json`),
     storyDeepLink: setting('VITE_STORY_DEEP_LINK', `${EMULATOR}/site`),
-    appId: setting('VITE_APP_ID', 'app.bodyscan.mobile'),
+    appId: setting('VITE_APP_ID', 'app.velto.mobile'),
     appName: setting('VITE_APP_NAME', 'Velto'),
     production,
   };
 }
 
-/** A production build only talks to the backend over https, except on loopback. */
+/**
+ * A production build only talks to the backend over https, except on loopback. The build runs
+ * this too (scripts/native-build.ts), so such a build fails there rather than as a blank page.
+ */
 export function checkBackendOrigin(origin: string, production: boolean): void {
   if (!production) return;
   const url = new URL(origin);
@@ -85,5 +87,5 @@ export function checkBackendOrigin(origin: string, production: boolean): void {
   }
 }
 
-export const config: AppConfig = loadConfig();
+export const config: AppConfig = loadConfig(import.meta.env ?? {});
 checkBackendOrigin(config.backendOrigin, config.production);

@@ -1,6 +1,7 @@
 import { GuestLoginRequest } from '../backend/api/account';
 import type { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
+import type { NotificationTiming } from '../platform/notifications/definitions';
 import { createFadeRoute } from '../core/nav/Page';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { LoginScreenState, nowMs } from './LoginScreenState';
@@ -10,6 +11,8 @@ import { NON_USER_REMINDER_ID } from '../settings/notificationIds';
 /** How far ahead the reminder for people without an account is planned. */
 export const NON_USER_REMINDER_DELAY_MS = 7 * 24 * 60 * 60 * 1000;
 export { NON_USER_REMINDER_ID };
+/** A week ahead, the minute does not matter: no exact alarm, and it waits while the device idles. */
+export const NON_USER_REMINDER_TIMING: NotificationTiming = { exact: false, whileIdle: false };
 
 /**
  * The signed-out start: sign up, sign in, or the guest login keyed by the push token. Each
@@ -39,7 +42,7 @@ export class WelcomeScreenState extends LoginScreenState {
     this.env.log.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`, 'WelcomeScreen');
   }
 
-  /** One notification, id 0, seven days from now: replaces the one planned at the last visit. */
+  /** One notification, id 0, seven days from now: replaces the one planned at the last visit. Asks for nothing. */
   async scheduleNonUserReminder(): Promise<void> {
     const { t } = this.env.i18n;
     await this.env.platform.notifications.schedule(
@@ -55,6 +58,7 @@ export class WelcomeScreenState extends LoginScreenState {
         },
       },
       { kind: 'at', at: nowMs(this.env) + NON_USER_REMINDER_DELAY_MS },
+      NON_USER_REMINDER_TIMING,
     );
   }
 

@@ -170,6 +170,8 @@ export class ReminderScreenState extends ScreenState<ReminderScreenProps> {
     const service = this.env.platform.notifications;
     const t = this.env.i18n.t;
     try {
+      // The user has just set them: the one moment the exact-alarm question makes sense.
+      const exact = numbers.length > 0 && (await service.requestExactTiming().catch(() => false));
       for (let i = 0; i < numbers.length; i++) {
         const content: NotificationContent = {
           id: weeklyReminderId(i),
@@ -177,7 +179,7 @@ export class ReminderScreenState extends ScreenState<ReminderScreenProps> {
           body: t('body_tracking_reminder_content'),
           channel: WEEKLY_CHANNEL,
         };
-        await service.schedule(content, { kind: 'weekly', weekday: numbers[i]!, hour, minute });
+        await service.schedule(content, { kind: 'weekly', weekday: numbers[i]!, hour, minute }, { exact, whileIdle: true });
       }
       const dropped = allWeeklyReminderIds().slice(numbers.length);
       if (dropped.length > 0) await service.cancel(dropped);

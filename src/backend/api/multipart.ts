@@ -17,7 +17,7 @@ export interface MultipartBody {
 function randomBoundary(): string {
   const bytes = new Uint8Array(18);
   crypto.getRandomValues(bytes);
-  return `----bodyscan-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  return `----velto-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** Names and file names are quoted; quotes and line breaks in them are escaped as browsers do. */

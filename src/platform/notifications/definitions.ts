@@ -23,6 +23,17 @@ export type NotificationSchedule =
   | { kind: 'at'; at: number }
   | { kind: 'weekly'; weekday: Weekday; hour: number; minute: number };
 
+/**
+ * How closely a schedule is kept. An exact time needs the user's leave on Android 12 and later
+ * (the system's "Alarms & reminders" page); otherwise the system may move the moment to save power.
+ */
+export interface NotificationTiming {
+  /** Fire at the minute set. */
+  exact: boolean;
+  /** Fire even while the device idles. */
+  whileIdle: boolean;
+}
+
 export interface PendingNotification {
   content: NotificationContent;
   schedule: NotificationSchedule;
@@ -54,10 +65,15 @@ export interface LocalNotificationsFacility {
   getLaunchDetails(): Promise<ReceivedNotification | null>;
   initialize(settings: NotificationInitSettings): Promise<void>;
   requestPermission(): Promise<'granted' | 'denied' | 'unavailable'>;
-  /** Shows a notification at once. */
+  /**
+   * Whether exact timing is allowed; where the system asks the user for it and it is not yet
+   * allowed, asks first. Only for schedules the user sets.
+   */
+  requestExactTiming(): Promise<boolean>;
+  /** Shows a notification at once; asks for nothing. */
   show(content: NotificationContent): Promise<void>;
-  /** Schedules a notification; an id already scheduled is replaced. */
-  schedule(content: NotificationContent, schedule: NotificationSchedule): Promise<void>;
+  /** Schedules a notification; an id already scheduled is replaced. Asks for nothing. */
+  schedule(content: NotificationContent, schedule: NotificationSchedule, timing: NotificationTiming): Promise<void>;
   pending(): Promise<PendingNotification[]>;
   cancel(ids: number[]): Promise<void>;
   cancelAll(): Promise<void>;

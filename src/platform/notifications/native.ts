@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
 import type {
   LocalNotificationsFacility,
   NotificationContent,
   NotificationSchedule,
+  NotificationTiming,
   PendingNotification,
   Weekday,
 } from './definitions';
@@ -22,7 +24,11 @@ async function ensureChannel(content: NotificationContent) {
   createdChannels.add(channel.id);
 }
 
-function schema(content: NotificationContent, schedule?: NotificationSchedule): LocalNotificationSchema {
+/**
+ * The plugin's own default is an exact alarm, and on Android 12+ it opens the system's alarms page
+ * from any schedule call while exact alarms are not allowed: every notification says which it is.
+ */
+function schema(content: NotificationContent, schedule?: NotificationSchedule, timing?: NotificationTiming): LocalNotificationSchema {
   const base: LocalNotificationSchema = {
     id: content.id,
     title: content.title,
@@ -30,17 +36,38 @@ function schema(content: NotificationContent, schedule?: NotificationSchedule): 
     extra: content.payload === undefined ? undefined : { payload: content.payload },
     channelId: content.channel?.id,
     autoCancel: true,
+    isExactNotification: Boolean(schedule && timing?.exact),
   };
   if (!schedule) return base;
-  if (schedule.kind === 'at') return { ...base, schedule: { at: new Date(schedule.at), allowWhileIdle: true } };
+  const allowWhileIdle = timing?.whileIdle ?? false;
+  if (schedule.kind === 'at') return { ...base, schedule: { at: new Date(schedule.at), allowWhileIdle } };
   return {
     ...base,
     schedule: {
       on: { weekday: schedule.weekday, hour: schedule.hour, minute: schedule.minute },
       repeats: true,
-      allowWhileIdle: true,
+      allowWhileIdle,
     },
   };
+}
+
+/** Exact alarms need the user's leave on Android only. */
+async function exactTimingAllowed(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true;
+  return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+}
+
+let exactTimingRequest: Promise<boolean> | null = null;
+
+/** One visit to the system's alarms page at a time, however many schedules are waiting for it. */
+function requestExactTiming(): Promise<boolean> {
+  exactTimingRequest ??= (async () => {
+    if (await exactTimingAllowed()) return true;
+    return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm === 'granted';
+  })().finally(() => {
+    exactTimingRequest = null;
+  });
+  return exactTimingRequest;
 }
 
 function payloadOf(extra: unknown): string | undefined {
@@ -61,14 +88,17 @@ export const nativeLocalNotifications = {
     const r = await LocalNotifications.requestPermissions();
     return r.display === 'granted' ? 'granted' : 'denied';
   },
+  requestExactTiming,
   async show(content) {
     await ensureChannel(content);
     await LocalNotifications.schedule({ notifications: [schema(content)] });
   },
-  async schedule(content, schedule) {
+  async schedule(content, schedule, timing) {
     await ensureChannel(content);
+    // Exact only where it is already allowed, so that scheduling never opens the alarms page.
+    const exact = timing.exact && (await exactTimingAllowed());
     await LocalNotifications.cancel({ notifications: [{ id: content.id }] });
-    await LocalNotifications.schedule({ notifications: [schema(content, schedule)] });
+    await LocalNotifications.schedule({ notifications: [schema(content, schedule, { ...timing, exact })] });
   },
   async pending() {
     const { notifications } = await LocalNotifications.getPending();

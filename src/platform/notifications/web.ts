@@ -32,6 +32,10 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
     const result = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
     return result === 'granted' ? ('granted' as const) : ('denied' as const);
   }
+  async requestExactTiming() {
+    // A page's timers keep their time; there is nothing to ask.
+    return true;
+  }
   async show(content: NotificationContent) {
     const record: ReceivedNotification = { id: content.id, title: content.title, body: content.body, payload: content.payload };
     this.received.emit(record);

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package app.velto.mobile;
 
 import static org.junit.Assert.*;
 

@@ -1,4 +1,4 @@
-package app.bodyscan.mobile;
+package app.velto.mobile;
 
 import com.getcapacitor.BridgeActivity;
 
