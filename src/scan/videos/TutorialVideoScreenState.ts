@@ -6,6 +6,7 @@ import { UserAccount } from '../../backend/records/UserAccount';
 import type { RoadScanValues } from '../capture/types';
 import type { VideoController } from '../../platform/video/definitions';
 import type { SessionCheck } from '../../backend/session/SessionCheck';
+import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { followProgress, openVideo, releaseVideo, tutorialKindOfLength, type TutorialKind, type VideoProgress } from './progress';
 import { languageIndexOf, subtitleAddress } from './subtitles';
@@ -130,9 +131,10 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     this.openCaptureScreen(view, transitionMs);
   }
 
-  /** The system back action leaves the road here: the video and the timers stop at once. */
+  /** The system back action leaves the road here: the video and the timers stop at once, the photos go. */
   override handleSystemBack(): boolean {
     this.leave();
+    void deleteScanPhotos(this.env, 'scan left');
     return super.handleSystemBack();
   }
 
