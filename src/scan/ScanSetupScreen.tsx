@@ -47,6 +47,7 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
                   aspectRatio={SETUP_ASPECT_RATIO}
                   showControls={true}
                   subtitleUrl={state.subtitleUrl}
+                  subtitleLocale={state.subtitleLocale}
                   subtitleStyle={{ fontSize: 25, bottom: 30 }}
                 />
               ) : (

@@ -342,13 +342,14 @@ describe('ScanSetupScreenState', () => {
   });
 
   it.each([
-    ['en_KR', 0, 'tu2_kr.txt'],
-    ['en_VN', 1, 'tu1_vn.txt'],
-    ['en_SA', 1, 'tu1_us.txt'],
-  ] as const)('subtitles in %s', async (locale, cameraChoice, file) => {
+    ['en_KR', 0, 'tu2_kr.txt', 'en_KR'],
+    ['en_VN', 1, 'tu1_vn.txt', 'en_VN'],
+    ['en_SA', 1, 'tu1_us.txt', 'en_US'],
+  ] as const)('subtitles in %s: %s, written in %s', async (locale, cameraChoice, file, written) => {
     await env.i18n.setLocale(locale);
     const state = await open({ cameraChoice });
     expect(state.subtitleUrl).toBe(`${env.config.storageOrigin}/publicdatavelto/subtitles/${file}`);
+    expect(state.subtitleLocale).toBe(written);
   });
 
   it('closing mutes and releases the player', async () => {

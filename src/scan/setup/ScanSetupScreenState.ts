@@ -9,7 +9,8 @@ import type { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { BACK_SETUP_LENGTH_MS, followProgress, FRONT_SETUP_LENGTH_MS, openVideo, releaseVideo, type VideoProgress } from '../videos/progress';
-import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
+import type { AppLocale } from '../../core/i18n/locales';
+import { languageIndexOf, subtitleAddress, subtitleLocale } from '../videos/subtitles';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { LONG_TOAST_MS } from '../../core/toasts';
@@ -143,6 +144,11 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
   /** Every build: the row of the current locale. */
   get languageIndex(): number {
     return languageIndexOf(this.env.i18n.locale);
+  }
+
+  /** The language of the subtitles shown: the current one's, or English where it has none. */
+  get subtitleLocale(): AppLocale {
+    return subtitleLocale(this.languageIndex);
   }
 
   get subtitleUrl(): string {

@@ -9,7 +9,8 @@ import type { SessionCheck } from '../../backend/session/SessionCheck';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { followProgress, openVideo, releaseVideo, tutorialKindOfLength, type TutorialKind, type VideoProgress } from './progress';
-import { languageIndexOf, subtitleAddress } from './subtitles';
+import type { AppLocale } from '../../core/i18n/locales';
+import { languageIndexOf, subtitleAddress, subtitleLocale } from './subtitles';
 
 /** The values of the scan that a tutorial screen carries on to the capture screen. */
 export interface TutorialVideoScreenProps extends RoadScanValues {
@@ -148,6 +149,11 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
 
   get languageIndex(): number {
     return languageIndexOf(this.env.i18n.locale);
+  }
+
+  /** The language of the subtitles shown: the current one's, or English where it has none. */
+  get subtitleLocale(): AppLocale {
+    return subtitleLocale(this.languageIndex);
   }
 
   /** Subtitles go with the front-view video only (no photo taken yet). */
