@@ -1,20 +1,20 @@
 import type { AppEnv } from '../../core/env';
+import type { AppLocale } from '../../core/i18n/locales';
 import { createPageRoute } from '../../core/nav/Page';
 import { ScreenState } from '../../core/screen/ScreenState';
+import { LONG_TOAST_MS } from '../../core/toasts';
 import { loadDeviceData, sharedDeviceInfoReader } from '../../core/layout/DeviceInfoReader';
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { CreateScanRequest } from '../../backend/api/scan';
 import type { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
+import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { BACK_SETUP_LENGTH_MS, followProgress, FRONT_SETUP_LENGTH_MS, openVideo, releaseVideo, type VideoProgress } from '../videos/progress';
-import type { AppLocale } from '../../core/i18n/locales';
 import { languageIndexOf, subtitleAddress, subtitleLocale } from '../videos/subtitles';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
-import { LONG_TOAST_MS } from '../../core/toasts';
-import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 
 export interface ScanSetupScreenProps {
   /** 1: the user scans themself with the front camera; 0: a friend scans them with the back camera. */
