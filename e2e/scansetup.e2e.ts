@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTROL_BAR_HEIGHT } from '../src/scan/videos/TutorialVideoPanel.tsx';
 import { expectAccessible } from './a11y';
-import { expect, onTop, test, type App, type Backend } from './fixtures';
+import { expect, home, onTop, test, welcome, type App, type Backend } from './fixtures';
 import { scanProfile, scanSetup } from './scanRoad';
 
 /** Given a signed-in user, the set-up screen of the camera the hub entry names. */
@@ -101,4 +101,123 @@ test.describe('hand-over to the capture road', () => {
     await expect(onTop(page, 'back-capture-screen')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('tutorial-video')).toHaveCount(0);
   });
+});
+
+test.describe('"get measured": one scan per tap, and every failure said', () => {
+  /** The scans the page asks the backend to create. */
+  function createRequests(page: Page) {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/scans') sent.push(r.url());
+    });
+    return sent;
+  }
+
+  test('busy from the tap to the answer: a second tap creates no second scan', async ({ page, app, backend }) => {
+    const user = await backend.user('onescan', scanProfile('Female'));
+    await app.signInToHub(user);
+    await home(page).entry('hub-scan-own').click();
+    const setup = scanSetup(page);
+    await expect.poll(() => setup.videoTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    const sent = createRequests(page);
+    await backend.fault('scans.create', user, { delayMs: 1500, times: 1 });
+    await setup.getMeasured();
+    await expect(page.getByTestId('loading-barrier')).toBeVisible();
+    await setup.root.getByTestId('get-measured').click({ force: true });
+    await expect(onTop(page, 'capture-screen')).toBeVisible({ timeout: 10_000 });
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a failed creation says what happened and keeps the user signed in; a refused token signs out', async ({ page, app, backend, toasts }) => {
+    const user = await backend.user('createfail', scanProfile('Female'));
+    await app.signInToHub(user);
+    await home(page).entry('hub-scan-own').click();
+    const setup = scanSetup(page);
+    await expect(setup.root).toBeVisible();
+    const said: string[] = [];
+    for (const [fault, text] of [
+      [{ httpStatus: 500, errorCode: 'SERVER_ERROR' }, 'The server could not start your scan. Please try again in a moment.'],
+      // a gateway's error page: no answer of the backend's own
+      [{ html: true }, 'Could not reach the server. Please try again.'],
+    ] as const) {
+      await backend.fault('scans.create', user, { times: 1, ...fault });
+      await setup.getMeasured();
+      said.push(text);
+      await expect.poll(() => toasts.texts()).toEqual(said);
+      await expect(page.getByTestId('loading-barrier')).toHaveCount(0);
+      await expect(onTop(page, 'scan-setup')).toBeVisible();
+      await backend.clearFaults(user);
+    }
+    // still signed in: the next tap goes on to the capture
+    await setup.getMeasured();
+    await expect(onTop(page, 'capture-screen')).toBeVisible({ timeout: 10_000 });
+
+    // a refused token is the one failure that ends the session
+    await onTop(page, 'capture-screen').getByRole('button', { name: 'Cancel' }).click();
+    await expect(home(page).hub).toBeVisible({ timeout: 10_000 });
+    await home(page).entry('hub-scan-own').click();
+    await expect(scanSetup(page).root).toBeVisible();
+    await backend.fault('scans.create', user, { errorCode: 'TOKEN_INVALID', times: 1 });
+    await scanSetup(page).getMeasured();
+    await expect(welcome(page).root).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('offline: the network toast alone, and no scan', async ({ page, context, app, backend, toasts }) => {
+    await app.signInToHub(await backend.user('offcreate', scanProfile('Female')));
+    await home(page).entry('hub-scan-own').click();
+    const setup = scanSetup(page);
+    await expect(setup.root).toBeVisible();
+    const sent = createRequests(page);
+    await context.setOffline(true);
+    // tapped before the watcher has taken the change, and again while its toast shows
+    await setup.getMeasured();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.getByText('No internet connection', { exact: false })).toBeVisible();
+    await setup.getMeasured();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(sent).toEqual([]);
+    expect(new Set(await toasts.texts())).toEqual(new Set(['No internet connection. Check your connection and try again.']));
+    await expect(onTop(page, 'scan-setup')).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('tapped before the video has its length: the scan is created and the next screen opens', async ({ page, app, backend }) => {
+    await app.signInToHub(await backend.user('novidlen', scanProfile('Female')));
+    // the video's file is held back: the player knows no length yet
+    let releaseVideo!: () => void;
+    const held = new Promise<void>((resolve) => (releaseVideo = resolve));
+    await page.route('**/assets/videos/tutorial_1_girl.mp4', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await home(page).entry('hub-scan-own').click();
+    const setup = scanSetup(page);
+    await expect(setup.video).toHaveAttribute('src', /tutorial_1_girl\.mp4$/);
+    expect(await setup.video.evaluate((v: HTMLVideoElement) => v.readyState)).toBe(0);
+    await setup.getMeasured();
+    await expect(onTop(page, 'capture-screen')).toBeVisible({ timeout: 10_000 });
+    releaseVideo();
+  });
+});
+
+test('Arabic: the English subtitles read left to right, their full stop at the end, on a backing of their own', async ({ page, app, backend }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_SA'));
+  const setup = await openSetup(app, backend, 'arabicsubs', 'Female', 'hub-scan-own');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const cue = setup.root.getByTestId('subtitle').locator('span');
+  await expect(cue).toHaveText('Wear tight-fitting clothes and tie your hair up high.', { timeout: 10_000 });
+  await expect(cue).toHaveAttribute('dir', 'ltr');
+  await expect(cue).toHaveAttribute('lang', 'en');
+  const [first, last] = await cue.evaluate((span) => {
+    const text = span.firstChild!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return [at(0), at(text.textContent!.length - 1)];
+  });
+  expect(last).toBeGreaterThan(first);
+  await expectAccessible(page, 'scan set-up in Arabic');
 });

@@ -4,6 +4,7 @@ import { createFadeRoute, type Page } from '../core/nav/Page';
 import type { HomeScreenProps } from '../results/HomeScreenState';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { ScreenState } from '../core/screen/ScreenState';
+import { deleteScanPhotos } from '../scan/photos';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 
 /** The current time in whole milliseconds since the epoch. */
@@ -79,6 +80,8 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
   /** The shared success step of every login kind: the answer into the record, then the token and the next screen. */
   protected async completeLogin(answer: UserAccount): Promise<void> {
     applyLoginAnswer(this.user, answer, nowMs(this.env));
+    // photos an earlier session left behind belong to nobody signed in now
+    void deleteScanPhotos(this.env, 'signed in');
     try {
       await this.storeSecureToken(SECURE_TOKEN_KEY, this.user.token);
     } catch (error) {

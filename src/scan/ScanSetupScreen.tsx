@@ -27,7 +27,7 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
   return (
     <IonContent className="scan-setup" scrollY={true} style={{ '--background': `center / cover no-repeat url(/${background})` } as CSSProperties}>
       <ConnectivityWatcher name="ScanSetupScreen" onChange={state.onConnectivityChanged}>
-        <LoadingOverlay busy={false} opacity={0.3}>
+        <LoadingOverlay busy={state.isBusy} opacity={0.3}>
           <div className="scan-setup-column" data-testid="scan-setup">
             <div style={{ paddingLeft: d.w(30), paddingTop: d.h(90), alignSelf: 'stretch' }}>
               <BackArrowButton />
@@ -47,6 +47,7 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
                   aspectRatio={SETUP_ASPECT_RATIO}
                   showControls={true}
                   subtitleUrl={state.subtitleUrl}
+                  subtitleLocale={state.subtitleLocale}
                   subtitleStyle={{ fontSize: 25, bottom: 30 }}
                 />
               ) : (

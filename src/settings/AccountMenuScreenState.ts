@@ -4,6 +4,7 @@ import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
+import { deleteScanPhotos } from '../scan/photos';
 
 export interface AccountMenuScreenProps {
   username?: string;
@@ -124,8 +125,9 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
     this.env.platform.signOut.signOut(provider).catch((error: unknown) => this.env.log.debug(`provider sign-out failed: ${(error as Error).name}`, TAG));
   }
 
-  /** Deletes the token, then the welcome screen becomes the only page. */
+  /** Deletes the scan photos and the token, then the welcome screen becomes the only page. */
   async clearSessionAndOpenWelcome(): Promise<void> {
+    void deleteScanPhotos(this.env, 'signed out');
     await this.clearSecureToken();
     void this.env.nav.replaceAll(createSlideFromRightRoute('welcome', {}));
   }

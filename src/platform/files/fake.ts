@@ -26,4 +26,9 @@ export class FakeFiles implements FilesFacility {
   async remove(path: string) {
     this.files.delete(path);
   }
+  async removeFolder(path: string) {
+    const inside = (p: string) => p === path || p.startsWith(`${path}/`);
+    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+    for (const folder of [...this.folders]) if (inside(folder)) this.folders.delete(folder);
+  }
 }

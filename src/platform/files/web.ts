@@ -26,6 +26,18 @@ export function createWebFiles(): FilesFacility {
     return (await folder(parts, false)).getFileHandle(name, { create });
   }
 
+  async function removeEntry(path: string, recursive: boolean): Promise<void> {
+    const parts = partsOf(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`bad path ${path}`);
+    try {
+      await (await folder(parts, false)).removeEntry(name, { recursive });
+    } catch (error) {
+      // a missing entry is already gone; anything else is a failure
+      if ((error as DOMException).name !== 'NotFoundError') throw error;
+    }
+  }
+
   return {
     async documentsDirectory() {
       await folder(['documents'], true);
@@ -51,13 +63,14 @@ export function createWebFiles(): FilesFacility {
       }
     },
     async remove(path) {
-      const parts = partsOf(path);
-      const name = parts.pop()!;
       try {
-        await (await folder(parts, false)).removeEntry(name);
+        await removeEntry(path, false);
       } catch {
-        // already gone
+        // the caller cannot do more about it
       }
+    },
+    async removeFolder(path) {
+      await removeEntry(path, true);
     },
   } satisfies FilesFacility;
 }

@@ -6,6 +6,7 @@ import { ScanRecord, UserAccount } from '../../backend/records';
 import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { returnHome } from '../home';
+import { deleteScanPhotos } from '../photos';
 import { RoadScreenState } from '../RoadScreenState';
 import { scanSessionCheck } from '../session';
 import { watchConnectivity } from './connectivity';
@@ -201,6 +202,7 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
     if (this.leaving) return;
     this.leave();
     void this.deleteScanAndReport();
+    void deleteScanPhotos(this.env, 'scan left');
     const home = { tabIndex: 0, username: this.view.username, gender: this.view.gender };
     if (this.largeLayout) {
       await this.waitWhileLeaving(2000);

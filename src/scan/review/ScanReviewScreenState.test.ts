@@ -100,7 +100,7 @@ describe('ScanReviewScreenState: the photo check', () => {
     const s = await open([fakeFace(10, 20, 120, 180)], [fakeFace(30, 40, 200, 140)]);
     expect(env.platform.image.calls).toEqual([{ quality: 99, percentage: 100 }, { quality: 99, percentage: 100 }]);
     expect(env.platform.face.detectors[0].options).toEqual({ landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast' });
-    expect(s.scan.frontPictureFile?.path).toMatch(/^\/tmp\/\d+_1\.jpg$/);
+    expect(s.scan.frontPictureFile?.path).toMatch(/^\/tmp\/Velto\/Camera\/Copies\/\d+_1\.jpg$/);
     expect(uploads()).toHaveLength(1);
     const sent = uploads()[0];
     expect(sent).toMatchObject({ token: 'tok', id: 7, angles: ['88.0', '89.5'] });
@@ -371,6 +371,117 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     expect(sentTo(http, 'POST', SCAN)).toHaveLength(2);
     expect(s.progressDialog.visible).toBe(true);
     expect(resultRequests()).toBe(2);
+  });
+
+  it.each([
+    ['a size answer "fail"', envelope('fail', { error_code: 'SIZE_FAIL' }), 'errors.error_sizes'],
+    ['no size answer', noAnswer, 'errors.error_sizes'],
+  ])('%s: the dialog goes at once and says so; "finish" asks again and opens the results', async (_, failed, toast) => {
+    answers({ results: [result('success', { scan_id: 7, chest: 90 })], sizes: [failed, envelope('success', { data: [{ brandName: 'A', scanId: 7 }] })] });
+    const s = await open();
+    await finish(s);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sizeRequests()).toBe(1);
+    expect(toasts()).toEqual([toast]);
+    expect(s.progressDialog.visible).toBe(false);
+    expect(env.nav.top?.screen).toBeUndefined();
+    // the measurements are kept meanwhile
+    expect(await env.db.findMeasurementByScanId(7)).toHaveLength(1);
+    await finish(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(resultRequests()).toBe(1);
+    expect(env.nav.top?.screen).toBe('measurements');
+  });
+
+  it('offline when the sizes are due: the network toast, and the dialog goes', async () => {
+    answers({ results: [result('success', { scan_id: 7, chest: 90 })] });
+    const s = await open();
+    await finish(s);
+    s.setState(() => (s.isOffline = true));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sizeRequests()).toBe(0);
+    expect(toasts()).toEqual(['errors.error_network']);
+    expect(s.progressDialog.visible).toBe(false);
+  });
+
+  it('no answer to any of the 55 asks: says the server could not be reached', async () => {
+    answers({ results: [noAnswer] });
+    const s = await open();
+    await finish(s);
+    await vi.advanceTimersByTimeAsync(56_000);
+    expect(resultRequests()).toBe(55);
+    expect(toasts()).toEqual(['errors.error_results_unreachable']);
+    expect(s.progressDialog.visible).toBe(false);
+  });
+
+  it('the dialog\'s time ends before the results (a slow size answer): it says so, and the late answer opens nothing', async () => {
+    let release!: () => void;
+    answers({
+      results: [...Array<Answer>(53).fill(result('processing')), result('success', { scan_id: 7, chest: 90 })],
+      sizes: [() => new Promise<HttpResponse>((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', data: [{ brandName: 'A' }] }) })))],
+    });
+    const s = await open();
+    await finish(s);
+    await vi.advanceTimersByTimeAsync(55_000);
+    expect(sizeRequests()).toBe(1);
+    expect(s.progressDialog.visible).toBe(true);
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.progressDialog.visible).toBe(false);
+    expect(toasts()).toEqual(['errors.retry_upload']);
+    release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(env.nav.top?.screen).toBeUndefined();
+    // "finish" goes on from the result it has
+    await finish(s);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sizeRequests()).toBe(2);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.nav.top?.screen).toBe('measurements');
+  });
+
+  it('"try_upload_again" runs the dialog\'s timed steps too: it never stays up without a word', async () => {
+    answers({ upload: [noAnswer, envelope('success', { data: { id: 7 } })], results: [noAnswer] });
+    const s = await open();
+    await finish(s);
+    s.retryUpload();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.progressDialog.messageKey).toBe('ai_processing');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.progressDialog.visible).toBe(false);
+    expect(toasts()).toEqual(['errors.error_results_unreachable']);
+  });
+
+  describe('the body photos live only as long as the scan needs them', () => {
+    const photosLeft = () => [...env.platform.files.files.keys()];
+
+    it('an accepted upload deletes the photos and their copies; the review still shows them', async () => {
+      const s = await open();
+      expect(s.uploadStatus).toBe('success');
+      expect(photosLeft()).toEqual([]);
+      expect(s.frontPhotoUrl).toBeDefined();
+      expect(s.frontImageSize).toBeDefined();
+    });
+
+    it('a refused upload, then "cancel": the road is left, and no photo stays', async () => {
+      answers({ upload: [envelope('fail', { error_code: 'UPLOAD_IMAGE_FAIL' })] });
+      const s = await open();
+      expect(photosLeft()).toHaveLength(4);
+      s.cancelScanAndGoHome();
+      s.dispose();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(photosLeft()).toEqual([]);
+    });
+
+    it('"try_again" after a photo without a face: the road is left, and no photo stays', async () => {
+      const s = await open([], [ok()]);
+      expect(photosLeft()).toHaveLength(4);
+      void s.scanAgain();
+      s.dispose();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(photosLeft()).toEqual([]);
+    });
   });
 
   const refusal = envelope('fail', { error_code: 'TOKEN_INVALID' });

@@ -8,6 +8,7 @@ import type { ImageSize } from '../../platform/image/definitions';
 import { watchConnectivity } from '../capture/connectivity';
 import type { ScanReviewValues } from '../capture/types';
 import { returnHome } from '../home';
+import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { fileAcceptableFaces } from './faceChecks';
 import { PhotoCheck, type FaceCheckState } from './photoCheck';
@@ -266,6 +267,8 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
       this.scan.id = answer.id;
       this.uploadStatus = answer.status ?? '';
       this.log(`uploaded scan ${answer.id}`);
+      // the backend has the photos: no copy of them stays on the device
+      void deleteScanPhotos(this.env, 'uploaded');
     });
   }
 
@@ -304,7 +307,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
       }
       if (this.faceFound && this.frontFaceOk && this.sideFaceOk) {
         void this.checkSessionToken();
-        this.progressDialog.runProcessingSteps();
+        this.progressDialog.runProcessingSteps(() => this.polling.processingTimedOut());
         this.startScanStatusPolling();
       } else {
         this.isBusy = false;
@@ -320,7 +323,8 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
   retryUpload = (): void => {
     this.scan.status = '';
     this.scan.errorCode = '';
-    this.setState(() => this.progressDialog.show());
+    // the same timed steps as "finish": the dialog never stays up without a word
+    this.progressDialog.runProcessingSteps(() => this.polling.processingTimedOut());
     void this.uploadScanImages();
     this.startScanStatusPolling();
   };
@@ -404,6 +408,8 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
     }
     this.polling.stop();
     this.photoCheck.close();
+    // every way out of the review leaves the scan road
+    void deleteScanPhotos(this.env, 'review closed');
     for (const url of this.urls.splice(0)) URL.revokeObjectURL(url);
     this.log('da disposed trang review');
     super.dispose();

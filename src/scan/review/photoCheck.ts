@@ -1,6 +1,7 @@
 import type { AppEnv } from '../../core/env';
 import type { ScanPictureFile, ScanRecord } from '../../backend/records';
 import type { DetectedFace, FaceDetector } from '../../platform/face/definitions';
+import { photoCopyPath } from '../photos';
 
 /**
  * Where the face check stands: still running, done (with or without faces), or unable to run
@@ -80,7 +81,7 @@ export class PhotoCheck {
     if (!picture) return undefined;
     const copy = await image.compress(picture, { quality: 99, percentage: 100 });
     if (!copy) return undefined;
-    const target = `${await files.temporaryDirectory()}/${Math.trunc(this.env.clock.now())}_${n}.jpg`;
+    const target = await photoCopyPath(files, this.env.clock.now(), n);
     await files.write(target, copy);
     this.log(`compressed ${target}`);
     return { path: target, blob: copy };

@@ -14,8 +14,11 @@ export class ProgressDialog {
 
   constructor(private readonly screen: DialogScreen) {}
 
-  /** "process_start" at once, "ai_processing" 5 s later, "process_done" 50 s after that, then hidden 2 s later. */
-  runProcessingSteps(): void {
+  /**
+   * "process_start" at once, "ai_processing" 5 s later, "process_done" 50 s after that, then hidden
+   * 2 s later; `ended` runs when that last step finds the dialog still up (nothing else closed it).
+   */
+  runProcessingSteps(ended?: () => void): void {
     this.screen.setState(() => this.show());
     const showing = this.showing;
     const step = (update: () => void) => {
@@ -25,7 +28,15 @@ export class ProgressDialog {
       step(() => (this.messageKey = 'ai_processing'));
       this.screen.setTimer(() => {
         step(() => (this.messageKey = 'process_done'));
-        this.screen.setTimer(() => step(() => (this.visible = false)), 2000);
+        this.screen.setTimer(
+          () =>
+            step(() => {
+              if (!this.visible) return;
+              this.visible = false;
+              ended?.();
+            }),
+          2000,
+        );
       }, 50_000);
     }, 5000);
   }

@@ -2,7 +2,7 @@ import type { AppEnv } from '../../core/env';
 import type { ScreenState } from '../../core/screen/ScreenState';
 import { ScanMeasurementsRequest, SizeRecommendRequest } from '../../backend/api';
 import { BrandSizeListResponse, MEASUREMENT_KEYS, MeasurementSet, type SizeRecommendation, type UserAccount } from '../../backend/records';
-import { showCalculationErrorToast, showRetryUploadToast, showServerAiErrorToast } from './toasts';
+import { showCalculationErrorToast, showResultsUnreachableToast, showRetryUploadToast, showServerAiErrorToast, showSizesFailedToast } from './toasts';
 
 export const MAX_POLL_TICKS = 55;
 
@@ -37,6 +37,8 @@ export class ResultPolling {
   brandSizes?: SizeRecommendation[];
   /** The results screen was opened; nothing leads anywhere afterwards. */
   handedOff = false;
+  /** Some result request of this polling was answered (with a result or a failure). */
+  private answered = false;
 
   private stopTimer?: () => void;
   /** Counts pollings, so that answers of an earlier one are dropped. */
@@ -62,6 +64,7 @@ export class ResultPolling {
   /** A new polling: a tick every second. */
   start(): void {
     this.reset();
+    this.answered = false;
     const polling = ++this.polling;
     const cancel = this.screen.setPeriodic(() => this.pollScanStatusTick(polling), 1000);
     this.stopTimer = () => {
@@ -84,7 +87,7 @@ export class ResultPolling {
       if (this.pollTicks === MAX_POLL_TICKS) {
         this.stop();
         this.screen.pollingFailed(false);
-        showRetryUploadToast(this.env);
+        this.tellNoResult();
       } else if (set.errorCode === 'SCAN_CALC_FAIL') {
         this.stop();
         this.screen.pollingFailed(true);
@@ -109,6 +112,7 @@ export class ResultPolling {
 
   onScanResultAnswer(answer: MeasurementSet | undefined): void {
     if (!answer) return;
+    this.answered = true;
     const set = this.scanMeasurements;
     if (answer.status === 'fail') {
       set.status = answer.status;
@@ -145,20 +149,46 @@ export class ResultPolling {
     }
   }
 
+  /**
+   * The processing dialog's time is up and the results have not opened: this polling ends (answers
+   * still on their way change nothing), and the user is told why.
+   */
+  processingTimedOut(): void {
+    if (this.handedOff) return;
+    this.stop();
+    this.polling++;
+    this.screen.pollingFailed(false);
+    this.tellNoResult();
+  }
+
+  /** No result within the polling: offline, a server that never answered, or one still at work. */
+  private tellNoResult(): void {
+    if (this.screen.isOffline) this.env.toasts.showNetworkErrorToast();
+    else if (!this.answered) showResultsUnreachableToast(this.env);
+    else showRetryUploadToast(this.env);
+  }
+
   async fetchBrandSizes(polling: number): Promise<void> {
     if (this.screen.isOffline) {
+      this.screen.pollingFailed(false);
       this.env.toasts.showNetworkErrorToast();
       return;
     }
     this.sizeListQuery.token = this.screen.user.token;
     const answer = await new SizeRecommendRequest(this.env.backend).fetchSizeRecommendations(this.sizeListQuery);
-    if (!this.screen.mounted || polling !== this.polling || this.handedOff || !answer) return;
+    if (!this.screen.mounted || polling !== this.polling || this.handedOff) return;
+    if (!answer) {
+      this.sizesFailed();
+      return;
+    }
     await this.onBrandSizesAnswer(answer);
   }
 
   async onBrandSizesAnswer(answer: BrandSizeListResponse): Promise<void> {
     if (answer.status === 'fail') {
-      if (!this.screen.endRefusedSession(answer, 'push')) this.log(`brand sizes: ${answer.errorCode}`);
+      if (this.screen.endRefusedSession(answer, 'push')) return;
+      this.log(`brand sizes: ${answer.errorCode}`);
+      this.sizesFailed();
       return;
     }
     this.handedOff = true;
@@ -166,6 +196,12 @@ export class ResultPolling {
     await this.storing;
     await this.storeBrandSizes();
     if (this.screen.mounted) this.screen.openResults();
+  }
+
+  /** The measurements are stored, but without the sizes the results do not open: "finish" asks again. */
+  private sizesFailed(): void {
+    this.screen.pollingFailed(false);
+    showSizesFailedToast(this.env);
   }
 
   /** The user's stored sizes become this scan's, in one transaction. */

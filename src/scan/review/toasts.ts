@@ -28,3 +28,11 @@ export function showServerAiErrorToast(env: AppEnv): void {
 export function showRetryUploadToast(env: AppEnv): void {
   redToast(env, 'errors.retry_upload', SHORT_TOAST_MS);
 }
+
+export function showResultsUnreachableToast(env: AppEnv): void {
+  redToast(env, 'errors.error_results_unreachable', 3000);
+}
+
+export function showSizesFailedToast(env: AppEnv): void {
+  redToast(env, 'errors.error_sizes', 3000);
+}

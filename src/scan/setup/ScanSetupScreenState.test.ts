@@ -3,6 +3,7 @@ import { ScriptedHttpClient } from '../../backend/api/fake';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { createPageRoute } from '../../core/nav/Page';
 import { createTestEnv, type TestEnv } from '../../test/env';
+import { CameraError } from '../../platform/camera/definitions';
 import { ScanSetupScreenState, SETUP_VIDEOS, type ScanSetupScreenProps } from './ScanSetupScreenState';
 
 const FRONT_US = 50_112_000;
@@ -81,12 +82,21 @@ describe('ScanSetupScreenState', () => {
     expect(env.logs.messages.join('\n')).not.toContain('tok-1');
   });
 
-  it('sends nothing while the device data is only the platform error', async () => {
-    env.platform.device.failure = new (await import('../../platform/device/definitions')).PlatformError('no');
+  it('device data that could not be read is read again at the tap; still missing, it is said and nothing is sent', async () => {
+    const { PlatformError } = await import('../../platform/device/definitions');
+    env.platform.device.failure = new PlatformError('no');
     const state = await open();
     expect(state.deviceData).toEqual(new Map([['Error:', 'Failed to get platform version.']]));
     await press(state);
-    expect(http.requests.filter((r) => r.url.endsWith('/api/v1/scans'))).toHaveLength(0);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(0);
+    expect(env.platform.toast.texts).toEqual(['errors.error_device_data']);
+    expect(state.isBusy).toBe(false);
+    // the platform answers the second time
+    env.platform.device.failure = null;
+    answerCreate(created);
+    await press(state);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(1);
+    expect(env.nav.top?.screen).toBe('capture');
   });
 
   it('"fail" with TOKEN_INVALID: the token is deleted and "/" replaces the screen at once, without a toast', async () => {
@@ -96,42 +106,62 @@ describe('ScanSetupScreenState', () => {
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
     expect(env.nav.top?.name).toBe('/');
     expect(env.nav.stack).toHaveLength(1);
-    expect(env.platform.toast.shown).toHaveLength(0);
+    expect(env.platform.toast.texts).toEqual([]);
     state.dispose();
   });
 
-  it('"fail" with another code: the toast, the token deleted, and "/" one second later', async () => {
-    answerCreate({ status: 'fail', message: 'no', error_code: 'SOMETHING' });
+  it.each([
+    ['a "fail" with another code', { json: { status: 'fail', message: 'no', error_code: 'SCAN_CREATE_FAIL' } }, 'errors.error_create_scan'],
+    ['a server error (HTTP 500 with its envelope)', { status: 500, json: { status: 'fail', message: 'boom', error_code: 'SERVER_ERROR' } }, 'errors.error_create_scan'],
+    ['"success" without the scan id', { json: { status: 'success', message: 'ok', data: { name: 'scan' } } }, 'errors.error_create_scan'],
+    ['an answer that is not the envelope', { status: 502, json: ['Bad Gateway'] }, 'errors.error_connect_server'],
+    ['no answer at all', null, 'errors.error_connect_server'],
+  ] as const)('%s: its own message, and the user stays signed in on the screen', async (_, answer, key) => {
+    if (answer) http.on('POST', '/api/v1/scans', answer);
     const state = await open();
     await press(state);
-    expect(env.platform.toast.texts).toEqual(['errors.error_connect_server']);
+    expect(env.platform.toast.texts).toEqual([key]);
     expect(env.platform.toast.shown[0]).toMatchObject({ position: 'middle', background: '#F44336', color: '#FFFFFF' });
-    expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(env.nav.top?.name).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(env.nav.top?.name).toBe('/');
+    expect(env.platform.secureStore.values.get('secure_token')).toBe('tok-1');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(env.nav.stack).toHaveLength(1);
+    expect(env.nav.top?.screen).toBe('home');
+    expect(state.scanId).toBeUndefined();
+    expect(state.isBusy).toBe(false);
   });
 
-  it('no answer: the server toast, and the user stays signed in on the screen', async () => {
+  it('offline: only the network toast, and no scan is created', async () => {
+    const state = await open();
+    // lost a moment ago: the watcher has not reported it yet
+    env.platform.connectivity.kind = 'none';
+    await press(state);
+    // reported: the watcher's toast is the one that tells it
+    state.onConnectivityChanged(true);
+    env.toasts.showNetworkLostToast();
+    await press(state);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(0);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network']);
+  });
+
+  it('the connection lost while the scan is created: the network toast alone', async () => {
+    http.on('POST', '/api/v1/scans', () => {
+      env.platform.connectivity.kind = 'none';
+      throw new TypeError('Failed to fetch');
+    });
     const state = await open();
     await press(state);
-    expect(env.logs.messages).toContain('Server Exception!!!');
-    expect(env.platform.toast.texts).toEqual(['errors.error_connect_server']);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network']);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('tok-1');
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(env.nav.stack).toHaveLength(1);
-    expect(state.scanId).toBeUndefined();
   });
 
-  it('front choice, video length known, cameras present: the capture screen replaces the set-up screen', async () => {
+  it('front choice, cameras present: the capture screen replaces the set-up screen, the video stopped at its end', async () => {
     answerCreate(created);
     const state = await open({ cameraChoice: 1, isMale: true, gender: 'Male' });
     env.platform.video.last!.report({ positionUs: 2_000_000 });
     await vi.advanceTimersByTimeAsync(0);
     await press(state);
     const controller = env.platform.video.last!;
-    expect(controller.pauseCalls).toBe(1);
+    expect(controller.pauseCalls).toBeGreaterThanOrEqual(1);
     expect(controller.seeks).toEqual([FRONT_US]);
     expect(controller.listenerCount).toBe(0);
     expect(state.scanId).toBe(77);
@@ -165,50 +195,118 @@ describe('ScanSetupScreenState', () => {
   });
 
   it.each([
-    ['the video has not reported its length', () => (env.platform.video.lengths = {}), { cameraChoice: 1 }],
-    ['the camera list is empty', () => (env.platform.camera.cameras = []), { cameraChoice: 1 }],
-    ['the video is not the one of the chosen camera', () => (env.platform.video.lengths[SETUP_VIDEOS[2]] = FRONT_US), { cameraChoice: 0 }],
-    ['the camera choice is neither 0 nor 1', () => undefined, { cameraChoice: 3 }],
-    ['the device was offline at the video set-up (no session check, no expiry)', () => env.platform.connectivity.set('none'), { cameraChoice: 1 }],
-  ])('the scan is created but nothing opens when %s', async (_, arrange, props) => {
-    answerCreate(created);
-    const state = new ScanSetupScreenState(env, { ...base, ...props });
+    ['the camera list is empty', () => (env.platform.camera.cameras = []), 1],
+    ['the chosen lens is not in the list', () => (env.platform.camera.cameras = env.platform.camera.cameras.slice(0, 1)), 1],
+    ['the camera choice is neither 0 nor 1', () => undefined, 3],
+    ['the camera list could not be read', () =>
+        (env.platform.camera.availableCameras = async () => {
+          throw new CameraError('CameraAccessDenied', 'no');
+        }), 0],
+  ])('no camera: "get measured" says so and creates no scan when %s', async (_, arrange, cameraChoice) => {
     arrange();
-    if (env.platform.connectivity.kind === 'none') state.onConnectivityChanged(true);
-    state.attach();
-    await vi.advanceTimersByTimeAsync(300);
-    env.platform.video.last!.report({ positionUs: 1_000_000 });
-    await vi.advanceTimersByTimeAsync(0);
+    answerCreate(created);
+    const state = await open({ cameraChoice });
     await press(state);
-    expect(http.requests.some((r) => r.url.endsWith('/api/v1/scans'))).toBe(true);
-    expect(env.nav.stack).toHaveLength(1);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(0);
+    expect(env.platform.toast.texts).toEqual(['errors.error_no_camera']);
     expect(env.nav.top?.screen).toBe('home');
   });
 
-  it('offline at the video set-up: the network toast and no session check', async () => {
+  it.each([
+    { when: 'before the video has reported its length', wait: 300, offlineAtStart: false },
+    { when: 'before the video is even set up', wait: 0, offlineAtStart: false },
+    { when: 'after an offline start, back online (the session is checked at the tap)', wait: 300, offlineAtStart: true },
+  ])('"get measured" $when: the scan is created and the next screen opens', async ({ wait, offlineAtStart }) => {
+    answerCreate(created);
+    const state = new ScanSetupScreenState(env, base);
+    if (offlineAtStart) state.onConnectivityChanged(true);
+    state.attach();
+    await vi.advanceTimersByTimeAsync(wait);
+    if (offlineAtStart) {
+      expect(state.user.expireTimeOfToken).toBeUndefined();
+      state.onConnectivityChanged(false);
+    }
+    await press(state);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(1);
+    expect(env.nav.top?.screen).toBe('capture');
+    state.dispose();
+  });
+
+  it('a session refused at the tap leaves for "/" and creates no scan', async () => {
+    await env.db.updateTokenExpiry('ann', env.clock.now() - 1000);
+    http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } });
+    answerCreate(created);
+    const state = new ScanSetupScreenState(env, base);
+    state.attach();
+    await press(state);
+    expect(env.nav.top?.name).toBe('/');
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(0);
+    state.dispose();
+  });
+
+  it('offline at the video set-up: the network toast once (the watcher told it) and no session check', async () => {
     const state = new ScanSetupScreenState(env, base);
     state.onConnectivityChanged(true);
+    env.toasts.showNetworkLostToast();
     state.attach();
     await vi.advanceTimersByTimeAsync(300);
     expect(env.platform.toast.texts).toEqual(['errors.error_network']);
     expect(state.user.expireTimeOfToken).toBeUndefined();
   });
 
-  it('two quick presses create two scans; the later answer finds the screen gone', async () => {
+  it('one scan per tap: busy from the tap to the answer, a second tap does nothing, the video paused meanwhile', async () => {
+    answerCreate({ status: 'fail', message: 'no', error_code: 'SCAN_CREATE_FAIL' });
     answerCreate(created);
     const state = await open();
-    env.platform.video.last!.report({ positionUs: 1_000_000 });
-    await vi.advanceTimersByTimeAsync(0);
+    const controller = env.platform.video.last!;
     http.hold();
     state.onGetMeasuredPressed();
+    expect(state.isBusy).toBe(true);
+    expect(controller.pauseCalls).toBe(1);
+    state.onBuild();
+    expect(controller.playCalls).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
     state.onGetMeasuredPressed();
+    state.onGetMeasuredPressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(1);
     http.release();
     await vi.advanceTimersByTimeAsync(0);
-    state.dispose();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(http.requests.filter((r) => r.url.endsWith('/api/v1/scans'))).toHaveLength(2);
-    expect(env.nav.stack).toHaveLength(1);
+    expect(state.isBusy).toBe(false);
+    state.onBuild();
+    expect(controller.playCalls).toBe(1);
+    // after the answer, a tap tries again
+    await press(state);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(2);
     expect(env.nav.top?.screen).toBe('capture');
+    // the screen on its way out takes no tap
+    state.onGetMeasuredPressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(2);
+  });
+
+  it('an answer after the screen has gone changes nothing', async () => {
+    answerCreate(created);
+    const state = await open();
+    http.hold();
+    state.onGetMeasuredPressed();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    http.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.nav.top?.screen).toBe('home');
+    expect(env.platform.toast.texts).toEqual([]);
+  });
+
+  it('deletes the photos an earlier scan left behind as it opens', async () => {
+    const files = env.platform.files;
+    await files.createDirectory('/documents/Velto/Camera/Images');
+    await files.write('/documents/Velto/Camera/Images/1.jpg', new Blob(['a']));
+    await files.createDirectory('/tmp/Velto/Camera/Copies');
+    await files.write('/tmp/Velto/Camera/Copies/1_1.jpg', new Blob(['a']));
+    await open();
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('"setup_detail": offline only the network toast; online the video pauses under the guide', async () => {
@@ -244,13 +342,14 @@ describe('ScanSetupScreenState', () => {
   });
 
   it.each([
-    ['en_KR', 0, 'tu2_kr.txt'],
-    ['en_VN', 1, 'tu1_vn.txt'],
-    ['en_SA', 1, 'tu1_us.txt'],
-  ] as const)('subtitles in %s', async (locale, cameraChoice, file) => {
+    ['en_KR', 0, 'tu2_kr.txt', 'en_KR'],
+    ['en_VN', 1, 'tu1_vn.txt', 'en_VN'],
+    ['en_SA', 1, 'tu1_us.txt', 'en_US'],
+  ] as const)('subtitles in %s: %s, written in %s', async (locale, cameraChoice, file, written) => {
     await env.i18n.setLocale(locale);
     const state = await open({ cameraChoice });
     expect(state.subtitleUrl).toBe(`${env.config.storageOrigin}/publicdatavelto/subtitles/${file}`);
+    expect(state.subtitleLocale).toBe(written);
   });
 
   it('closing mutes and releases the player', async () => {

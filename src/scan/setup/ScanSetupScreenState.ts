@@ -1,15 +1,19 @@
 import type { AppEnv } from '../../core/env';
+import type { AppLocale } from '../../core/i18n/locales';
 import { createPageRoute } from '../../core/nav/Page';
 import { ScreenState } from '../../core/screen/ScreenState';
+import { LONG_TOAST_MS } from '../../core/toasts';
 import { loadDeviceData, sharedDeviceInfoReader } from '../../core/layout/DeviceInfoReader';
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { CreateScanRequest } from '../../backend/api/scan';
 import type { SessionCheck } from '../../backend/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
+import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { BACK_SETUP_LENGTH_MS, followProgress, FRONT_SETUP_LENGTH_MS, openVideo, releaseVideo, type VideoProgress } from '../videos/progress';
-import { languageIndexOf, subtitleAddress } from '../videos/subtitles';
+import { languageIndexOf, subtitleAddress, subtitleLocale } from '../videos/subtitles';
+import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 
 export interface ScanSetupScreenProps {
@@ -54,9 +58,14 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
   isComplete = false;
   videoReady = false;
   isOffline = false;
+  /** From a tap on "get_measured" to the answer: the screen takes no other tap. */
   isBusy = false;
   /** The guide dialog is shown. */
   guideOpen = false;
+  /** The screen is on its way out (to the next station, or to the start): nothing more starts. */
+  leaving = false;
+  private camerasRead: Promise<void> = Promise.resolve();
+  private deviceRead: Promise<void> = Promise.resolve();
 
   /** The session check; it starts from the video set-up, and only online. */
   readonly session: SessionCheck;
@@ -72,9 +81,11 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
 
   /** `initScanSetup`: the opening steps, each started without waiting for the one before. */
   protected override init(): void {
+    // nothing of an earlier scan can still be needed once a new one is being set up
+    void deleteScanPhotos(this.env, 'new scan');
     this.chooseCameraAndVideo();
-    void this.loadAvailableCameras();
-    void this.readDeviceData();
+    this.camerasRead = this.loadAvailableCameras().catch((error: unknown) => this.log(`cameras: ${(error as Error).message}`));
+    this.deviceRead = this.readDeviceData().catch((error: unknown) => this.log(`device data: ${(error as Error).message}`));
     void this.session.loadSecureToken();
     this.updateScreenScale();
     this.guideIsMale = this.props.gender === 'Male';
@@ -117,8 +128,9 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     this.log(`day la video index: ${asset}`);
     this.videoController = openVideo(this.env, asset, this.onSetupVideoProgress, () => this.setState(), (m) => this.log(m), 0.7);
     this.setState(() => (this.videoReady = true));
-    if (this.isOffline) this.env.toasts.showNetworkErrorToast();
-    else void this.session.checkSessionToken();
+    // the connectivity watcher may have told the same loss a moment ago: one toast tells it
+    if (this.isOffline) this.env.toasts.showNetworkLostToast();
+    else if (!this.session.checking) void this.session.checkSessionToken();
   }
 
   /** The progress listener: keeps the length and the two flags (logging only, no redraw). */
@@ -134,13 +146,18 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     return languageIndexOf(this.env.i18n.locale);
   }
 
+  /** The language of the subtitles shown: the current one's, or English where it has none. */
+  get subtitleLocale(): AppLocale {
+    return subtitleLocale(this.languageIndex);
+  }
+
   get subtitleUrl(): string {
     return subtitleAddress(this.env.config.storageOrigin, this.languageIndex, this.playingIndex <= 1 ? 'setup1' : 'setup2');
   }
 
-  /** Every build while the video is ready (and the guide is not over it) tells the player to play. */
+  /** Every build while the video is ready (and neither the guide nor a new scan is over it) tells the player to play. */
   onBuild(): void {
-    if (this.videoReady && !this.guideOpen) void this.videoController?.play();
+    if (this.videoReady && !this.guideOpen && !this.isBusy && !this.leaving) void this.videoController?.play();
   }
 
   onConnectivityChanged = (offline: boolean): void => {
@@ -171,18 +188,89 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     this.setState(() => (this.guideOpen = false));
   };
 
+  /**
+   * "get_measured": one scan per tap. The screen is busy from the tap to the answer (a second tap
+   * does nothing), and everything the next screen needs is made sure of before the scan is
+   * created; whatever stands in the way is said, and no scan is left behind.
+   */
   onGetMeasuredPressed = (): void => {
-    const controller = this.videoController;
-    const ms = this.videoDuration === undefined ? undefined : wholeMs(this.videoDuration);
-    if (controller && this.videoDuration !== undefined && (ms === FRONT_SETUP_LENGTH_MS || ms === BACK_SETUP_LENGTH_MS)) {
-      void controller.pause();
-      controller.removeListener(this.onSetupVideoProgress);
-      void controller.seekTo(this.videoDuration);
-    }
-    this.submitNewScan();
+    if (this.isBusy || this.leaving) return;
+    void this.videoController?.pause();
+    this.setState(() => (this.isBusy = true));
+    void this.startScan()
+      .catch((error: unknown) => {
+        this.log(`get measured: ${(error as Error).message}`);
+        if (this.mounted && !this.leaving) this.showSetupError('errors.error_create_scan');
+      })
+      .finally(() => {
+        if (this.mounted && !this.leaving) this.setState(() => (this.isBusy = false));
+      });
   };
 
-  submitNewScan(): void {
+  private async startScan(): Promise<void> {
+    if (await this.offlineNow()) {
+      this.env.toasts.showNetworkLostToast();
+      return;
+    }
+    await this.camerasRead;
+    if (!this.stillHere()) return;
+    if (!this.hasChosenCamera) {
+      this.showSetupError('errors.error_no_camera');
+      return;
+    }
+    // the device data, read again if the first read failed
+    await this.deviceRead;
+    if (this.deviceData.size < 2) {
+      this.deviceRead = this.readDeviceData();
+      await this.deviceRead;
+    }
+    if (!this.stillHere()) return;
+    if (this.deviceData.size < 2) {
+      this.showSetupError('errors.error_device_data');
+      return;
+    }
+    if (!(await this.sessionReady())) return;
+    await this.submitNewScan();
+  }
+
+  /** The chosen lens is in the device's camera list (a list that could not be read has none). */
+  get hasChosenCamera(): boolean {
+    return this.cameras?.[this.props.cameraChoice] !== undefined;
+  }
+
+  /** Offline by the watcher's flag or by the connection as it is this moment (the flag waits 3 s). */
+  private async offlineNow(): Promise<boolean> {
+    if (this.isOffline) return true;
+    try {
+      return (await this.env.platform.connectivity.current()) === 'none';
+    } catch {
+      return false;
+    }
+  }
+
+  private stillHere(): boolean {
+    return this.mounted && !this.leaving;
+  }
+
+  /**
+   * The session check's answer, which the hand-over needs (the token's expiry). It starts once the
+   * video is set up, online only: a tap before that, or after an offline start, runs it now.
+   */
+  private async sessionReady(): Promise<boolean> {
+    const outcome = await (this.session.checking ?? this.session.checkSessionToken());
+    if (outcome === 'expired') await this.session.refreshDone;
+    // a session that was refused on the way has its token deleted
+    const stored = await this.env.platform.secureStore.get(SECURE_TOKEN_KEY).catch(() => undefined);
+    if (!this.stillHere() || outcome === 'no session' || !stored) return false;
+    if (!this.user.token || this.user.expireTimeOfToken === undefined) {
+      this.log(`session: ${outcome}`);
+      this.showSetupError('errors.error_create_scan');
+      return false;
+    }
+    return true;
+  }
+
+  async submitNewScan(): Promise<void> {
     const values = [...this.deviceData.values()];
     if (values.length < 2) {
       this.log('no device data yet');
@@ -198,24 +286,26 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     this.log(`Type Camera: ${scan.typeCamera}`);
     this.log('========================================');
     this.log('Submitting to backend...');
-    void new CreateScanRequest(this.env.backend).createScan(scan).then((answer) => {
-      if (this.mounted) this.setState(() => this.onScanCreated(answer));
-    });
+    const answer = await new CreateScanRequest(this.env.backend).createScan(scan);
+    if (!this.stillHere()) return;
+    const noAnswer = !answer && (await this.offlineNow());
+    if (this.stillHere()) this.setState(() => this.onScanCreated(answer, noAnswer));
   }
 
-  /** The continuation of `createScan`. */
-  onScanCreated(answer: ScanRecord | undefined): void {
+  /**
+   * The continuation of `createScan`. Only a refused session signs the user out; any other failure
+   * says what happened and leaves the user here, signed in, to try again.
+   */
+  onScanCreated(answer: ScanRecord | undefined, offline = false): void {
     if (!answer) {
-      // no answer at all: the user stays and may try again
-      this.showScanCreateErrorToast();
+      if (offline) this.env.toasts.showNetworkLostToast();
+      else this.showSetupError('errors.error_connect_server');
       return;
     }
     if (this.endRefusedSession(answer, 'replace')) return;
-    if (answer.status === 'fail') {
-      // the stored token goes whatever the failure
-      void this.clearSecureToken();
-      this.showScanCreateErrorToast();
-      this.setTimer(() => this.leaveForStart(), 1000);
+    if (answer.status === 'fail' || answer.id === undefined) {
+      this.log(`create scan: ${answer.status === 'fail' ? (answer.errorCode ?? 'fail') : 'no id'}`);
+      this.showSetupError('errors.error_create_scan');
       return;
     }
     this.scanId = answer.id;
@@ -224,14 +314,12 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     this.log(`Scan ID truoc khi qua trang Camera: ${this.scanId}`);
     const { cameraChoice, username, gender, isMale } = this.props;
     const scanId = this.scanId;
-    if (scanId === undefined || !this.user.token || cameraChoice === undefined || this.user.expireTimeOfToken === undefined) return;
     const cameras = this.cameras ?? [];
-    const length = this.videoDuration === undefined ? undefined : wholeMs(this.videoDuration);
+    this.leaving = true;
+    this.moveVideoToItsEnd();
     if (cameraChoice === 1) {
-      if (length !== FRONT_SETUP_LENGTH_MS || cameras.length === 0) return;
       void this.env.nav.replace(createPageRoute('capture', { cameras, gender, scanId, isMale, cameraChoice, username }, HANDOVER_TRANSITION_MS));
-    } else if (cameraChoice === 0) {
-      if (length !== BACK_SETUP_LENGTH_MS || cameras.length === 0) return;
+    } else {
       void this.env.nav.replace(
         createPageRoute(
           'tutorialVideo',
@@ -253,8 +341,24 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     }
   }
 
-  showScanCreateErrorToast(): void {
-    this.env.toasts.showErrorToast(this.env.i18n.t('errors.error_connect_server'));
+  /** The how-it-works video stops at its end as the screen leaves. */
+  private moveVideoToItsEnd(): void {
+    const controller = this.videoController;
+    const ms = this.videoDuration === undefined ? undefined : wholeMs(this.videoDuration);
+    if (!controller || this.videoDuration === undefined || (ms !== FRONT_SETUP_LENGTH_MS && ms !== BACK_SETUP_LENGTH_MS)) return;
+    void controller.pause();
+    controller.removeListener(this.onSetupVideoProgress);
+    void controller.seekTo(this.videoDuration);
+  }
+
+  /** The set-up screen's red toast, long enough to read. */
+  showSetupError(key: string): void {
+    this.env.toasts.showErrorToast(this.env.i18n.t(key), { durationMs: LONG_TOAST_MS });
+  }
+
+  override leaveForStart(): void {
+    this.leaving = true;
+    super.leaveForStart();
   }
 
   override dispose(): void {

@@ -57,6 +57,7 @@ describe('packaged videos in the player', () => {
             showControls={false}
             fill
             subtitleUrl="/assets/subtitles/p_us.txt"
+            subtitleLocale="en_US"
             subtitleStyle={{ fontSize: 30, bottom: 30 }}
           />
         </div>
@@ -95,7 +96,7 @@ describe('subtitle cues show whole, in two lines at most, on the picture and cle
       const screen = await render(
         <EnvContext.Provider value={env}>
           <div style={fill ? { position: 'relative', width: 390, height: 844 } : { position: 'relative', width: 390, aspectRatio: String(aspectRatio) }}>
-            <TutorialVideoPanel controller={controller} aspectRatio={aspectRatio} showControls={showControls} fill={fill} subtitleUrl={url} subtitleStyle={{ fontSize, bottom: 30 }} />
+            <TutorialVideoPanel controller={controller} aspectRatio={aspectRatio} showControls={showControls} fill={fill} subtitleUrl={url} subtitleLocale={entry.locale} subtitleStyle={{ fontSize, bottom: 30 }} />
           </div>
         </EnvContext.Provider>,
       );
@@ -123,3 +124,73 @@ describe('subtitle cues show whole, in two lines at most, on the picture and cle
   }, 60_000);
 });
 
+
+/** The WCAG contrast of two sRGB colours (0-255). */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const lum = (c: readonly number[]) => {
+    const [r, g, bl] = c.map((v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x! + 0.05) / (y! + 0.05);
+}
+
+describe('a cue on any picture, in any page', () => {
+  async function cueIn(dir: 'ltr' | 'rtl', locale: 'en_US' | 'en_JP') {
+    const env = browserEnv();
+    const controller = new FakeVideoController('x.mp4');
+    const url = `/assets/subtitles/${locale === 'en_US' ? 'tu1_us.txt' : 'tu1_jp.txt'}`;
+    const screen = await render(
+      <EnvContext.Provider value={env}>
+        <div dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'} style={{ position: 'relative', width: 390, aspectRatio: String(16 / 9) }}>
+          <TutorialVideoPanel controller={controller} aspectRatio={16 / 9} showControls fill={false} subtitleUrl={url} subtitleLocale={locale} subtitleStyle={{ fontSize: 25, bottom: 30 }} />
+        </div>
+      </EnvContext.Provider>,
+    );
+    const cues = await env.platform.video.loadSubtitles(url);
+    controller.report({ positionUs: cues[0]!.startUs + 1000 });
+    const span = await until(
+      () => screen.getByTestId('subtitle').element().querySelector('span'),
+      (el) => !!el?.textContent,
+    );
+    return span!;
+  }
+
+  it('keeps 4.5:1 over black and over white: the cue has a backing of its own', async () => {
+    const span = await cueIn('ltr', 'en_US');
+    const probe = document.createElement('canvas').getContext('2d')!;
+    const drawn = (colour: string, under: string) => {
+      probe.fillStyle = under;
+      probe.fillRect(0, 0, 1, 1);
+      probe.fillStyle = colour;
+      probe.fillRect(0, 0, 1, 1);
+      return [...probe.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    };
+    const style = getComputedStyle(span);
+    for (const picture of ['#000', '#fff', '#808080', '#1d2233']) {
+      const behind = drawn(style.backgroundColor, picture);
+      expect(contrast(drawn(style.color, picture), behind), picture).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each([
+    ['an English cue in an Arabic page', 'rtl', 'en_US', 'en', 'ltr'],
+    ['a Japanese cue', 'ltr', 'en_JP', 'ja', 'ltr'],
+  ] as const)('%s reads in its own language and direction', async (_, pageDir, locale, lang, dir) => {
+    const span = await cueIn(pageDir, locale);
+    expect(span.lang).toBe(lang);
+    expect(getComputedStyle(span).direction).toBe(dir);
+    if (locale !== 'en_US') return;
+    // the full stop ends the sentence on the right, not at its front
+    const text = span.firstChild!;
+    const at = (i: number) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect();
+    };
+    const content = text.textContent!;
+    expect(content.endsWith('.')).toBe(true);
+    expect(at(content.length - 1).left).toBeGreaterThan(at(0).right);
+  });
+});

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useEnv } from '../../core/EnvContext';
+import { textDirection, textLanguage, type AppLocale } from '../../core/i18n/locales';
 import type { VideoController } from '../../platform/video/definitions';
 import { SubtitleTrack } from './SubtitleTrack';
 import { VideoPlayerView } from './VideoPlayerView';
@@ -33,11 +34,19 @@ export function fitToLines(el: HTMLElement, nominal: number): number {
 export interface TutorialVideoViewProps {
   controller: VideoController;
   url: string;
+  /** The language the file is written in: its cues read in its own direction, whatever the page's. */
+  locale: AppLocale;
   style: SubtitleStyle;
 }
 
-/** The subtitle view: the cue of the WebVTT file that covers the player's position, whole, in two lines at most. */
-export function TutorialVideoView({ controller, url, style }: TutorialVideoViewProps) {
+/** The cue's own backing: black text keeps at least 14:1 over any picture, dark or light. */
+const SUBTITLE_BACKING = 'rgba(255, 255, 255, 0.85)';
+
+/**
+ * The subtitle view: the cue of the WebVTT file that covers the player's position, whole, in two
+ * lines at most, on a light backing of its own.
+ */
+export function TutorialVideoView({ controller, url, locale, style }: TutorialVideoViewProps) {
   const env = useEnv();
   const [text, setText] = useState('');
   const [width, setWidth] = useState(0);
@@ -71,7 +80,21 @@ export function TutorialVideoView({ controller, url, style }: TutorialVideoViewP
       {text && (
         <span
           ref={cue}
-          style={{ display: 'inline-block', maxWidth: '100%', color: '#000', lineHeight: LINE_HEIGHT, whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontFamily: 'Inter, sans-serif' }}
+          lang={textLanguage(locale)}
+          dir={textDirection(locale)}
+          style={{
+            display: 'inline-block',
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            padding: '0 8px',
+            borderRadius: 4,
+            background: SUBTITLE_BACKING,
+            color: '#000',
+            lineHeight: LINE_HEIGHT,
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+            fontFamily: 'Inter, sans-serif',
+          }}
         >
           {text}
         </span>
@@ -87,11 +110,12 @@ export interface TutorialVideoPanelProps {
   /** Fill the parent: the picture is the largest frame of its aspect ratio inside it, centred. */
   fill?: boolean;
   subtitleUrl: string;
+  subtitleLocale: AppLocale;
   subtitleStyle: SubtitleStyle;
 }
 
 /** The player with the subtitle view over its picture, across its full width and clear of its controls. */
-export function TutorialVideoPanel({ controller, aspectRatio, showControls, fill, subtitleUrl, subtitleStyle }: TutorialVideoPanelProps) {
+export function TutorialVideoPanel({ controller, aspectRatio, showControls, fill, subtitleUrl, subtitleLocale, subtitleStyle }: TutorialVideoPanelProps) {
   const style = showControls ? { ...subtitleStyle, bottom: Math.max(subtitleStyle.bottom, CONTROL_BAR_HEIGHT + 4) } : subtitleStyle;
   const frame: CSSProperties = fill
     ? {
@@ -103,7 +127,7 @@ export function TutorialVideoPanel({ controller, aspectRatio, showControls, fill
   const panel = (
     <div className="scan-video-panel" data-testid="video-frame" style={frame}>
       <VideoPlayerView controller={controller} aspectRatio={aspectRatio} showControls={showControls} fill={fill} testId="video-player" />
-      <TutorialVideoView controller={controller} url={subtitleUrl} style={style} />
+      <TutorialVideoView controller={controller} url={subtitleUrl} locale={subtitleLocale} style={style} />
     </div>
   );
   if (!fill) return panel;

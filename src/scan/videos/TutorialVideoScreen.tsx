@@ -38,6 +38,7 @@ function TutorialVideoBody<P extends TutorialVideoScreenProps>({ state, name }: 
                 showControls={false}
                 fill
                 subtitleUrl={subtitleUrl}
+                subtitleLocale={state.subtitleLocale}
                 subtitleStyle={{ fontSize: 30, bottom: 30 }}
               />
             ) : (

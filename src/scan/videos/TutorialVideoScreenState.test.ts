@@ -183,6 +183,16 @@ describe('tutorial video screens', () => {
     expect(c.seeks).toHaveLength(0);
   });
 
+  it('the system back action after the first photo leaves the road: the photo is deleted', async () => {
+    const photo = '/documents/Velto/Camera/Images/1.jpg';
+    await env.platform.files.createDirectory('/documents/Velto/Camera/Images');
+    await env.platform.files.write(photo, new Blob(['front']));
+    const state = await open(new TutorialVideoScreenState(env, backProps([photo])));
+    state.handleSystemBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await env.platform.files.read(photo)).toBeUndefined();
+  });
+
   it('renews the session with the check when the token has expired', async () => {
     await env.db.updateTokenExpiry('ann', env.clock.now() - 1);
     const http = new ScriptedHttpClient().on('POST', '/api/v1/refresh_token', {

@@ -6,9 +6,11 @@ import { UserAccount } from '../../backend/records/UserAccount';
 import type { RoadScanValues } from '../capture/types';
 import type { VideoController } from '../../platform/video/definitions';
 import type { SessionCheck } from '../../backend/session/SessionCheck';
+import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { followProgress, openVideo, releaseVideo, tutorialKindOfLength, type TutorialKind, type VideoProgress } from './progress';
-import { languageIndexOf, subtitleAddress } from './subtitles';
+import type { AppLocale } from '../../core/i18n/locales';
+import { languageIndexOf, subtitleAddress, subtitleLocale } from './subtitles';
 
 /** The values of the scan that a tutorial screen carries on to the capture screen. */
 export interface TutorialVideoScreenProps extends RoadScanValues {
@@ -130,9 +132,10 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     this.openCaptureScreen(view, transitionMs);
   }
 
-  /** The system back action leaves the road here: the video and the timers stop at once. */
+  /** The system back action leaves the road here: the video and the timers stop at once, the photos go. */
   override handleSystemBack(): boolean {
     this.leave();
+    void deleteScanPhotos(this.env, 'scan left');
     return super.handleSystemBack();
   }
 
@@ -146,6 +149,11 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
 
   get languageIndex(): number {
     return languageIndexOf(this.env.i18n.locale);
+  }
+
+  /** The language of the subtitles shown: the current one's, or English where it has none. */
+  get subtitleLocale(): AppLocale {
+    return subtitleLocale(this.languageIndex);
   }
 
   /** Subtitles go with the front-view video only (no photo taken yet). */

@@ -1,4 +1,5 @@
 import { LanguageTable, subtitleUrl, type LanguageEntry } from '../../accounts/LanguageTable';
+import type { AppLocale } from '../../core/i18n/locales';
 
 export type SubtitleKind = 'tutorial' | 'setup1' | 'setup2';
 
@@ -17,4 +18,9 @@ export function subtitleAddress(storageOrigin: string, languageIndex: number, ki
   const entry = subtitleEntry(languageIndex);
   const file = kind === 'tutorial' ? entry.tutorialSubtitles : kind === 'setup1' ? entry.setupSubtitles1 : entry.setupSubtitles2;
   return subtitleUrl(storageOrigin, file);
+}
+
+/** The locale the row's subtitles are written in (English for a locale without a row of its own). */
+export function subtitleLocale(languageIndex: number): AppLocale {
+  return subtitleEntry(languageIndex).locale;
 }
