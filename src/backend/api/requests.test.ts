@@ -123,6 +123,14 @@ describe('what each request sends', () => {
     ]);
   });
 
+  it('the password login keeps no copy of the password once its header is built', async () => {
+    seed();
+    const user = new UserAccount({ username: 'ann', password: PASSWORD });
+    await new LoginRequest(backend).loginWithPassword(user);
+    expect(emulator.api.last('login')!.headers.authorization).toBe(basic(`ann:${PASSWORD}`));
+    expect(LoginRequest.basicPasswordPart).toBe('');
+  });
+
   it('two calls of one class started back to back each carry their own token', async () => {
     const a = emulator.api.seedUser({ username: 'a1' }).token;
     const b = emulator.api.seedUser({ username: 'b1' }).token;
