@@ -3,15 +3,8 @@
  * local emulator (`npm start`), so a fresh checkout runs without any configuration.
  */
 
-const env: Record<string, string | boolean | undefined> = import.meta.env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value !== 'string' || value === '' ? fallback : value;
-}
-
-/** Where the local emulator runs; every default below points at it. */
-const EMULATOR = setting('VITE_EMULATOR_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
+/** The build's VITE_* values (and Vite's PROD flag), as `import.meta.env` holds them. */
+export type SettingValues = Record<string, string | boolean | undefined>;
 
 export interface AppConfig {
   /** Origin of the backend API ("/api/v1/..." is appended). */
@@ -49,7 +42,14 @@ export interface AppConfig {
   production: boolean;
 }
 
-function loadConfig(): AppConfig {
+/** The settings of a build with these values; the build tools read them the same way. */
+export function loadConfig(env: SettingValues): AppConfig {
+  const setting = (name: string, fallback: string): string => {
+    const value = env[name];
+    return typeof value !== 'string' || value === '' ? fallback : value;
+  };
+  /** Where the local emulator runs; every default below points at it. */
+  const EMULATOR = setting('VITE_EMULATOR_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
   const backendOrigin = setting('VITE_BACKEND_ORIGIN', EMULATOR).replace(/\/+$/, '');
   const production = env.PROD === true;
   return {
@@ -85,5 +85,5 @@ export function checkBackendOrigin(origin: string, production: boolean): void {
   }
 }
 
-export const config: AppConfig = loadConfig();
+export const config: AppConfig = loadConfig(import.meta.env ?? {});
 checkBackendOrigin(config.backendOrigin, config.production);
