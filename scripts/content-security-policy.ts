@@ -33,8 +33,7 @@ function providerSources(s: PolicySettings) {
       ...(facebook ? ['https://graph.facebook.com', 'https://www.facebook.com'] : []),
       ...(apple ? ['https://appleid.apple.com'] : []),
     ],
-    frame: [...(facebook ? ['https://www.facebook.com', 'https://web.facebook.com'] : []), ...(apple ? ['https://appleid.apple.com'] : [])],
-    image: facebook ? ['https://www.facebook.com', 'https://platform-lookaside.fbsbx.com'] : [],
+    frame: [...(facebook ? ['https://www.facebook.com', 'https://web.facebook.com', 'https://staticxx.facebook.com'] : []), ...(apple ? ['https://appleid.apple.com'] : [])],
   };
 }
 
@@ -56,7 +55,7 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'", ...providers.script]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...data, ...providers.image]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...data]],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:']],
     ['connect-src', unique(["'self'", ...data, originOf(s.probeUrl), originOf(s.analyticsUrl), originOf(s.remoteConfigUrl), ...providers.connect])],
