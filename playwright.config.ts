@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.ts';
 import { FIXTURE_DIR } from './e2e/faceFixture.ts';
+import { TIMEZONE } from './e2e/clock.ts';
 
 // Other ports for side-by-side runs: the app must then be built with VITE_*_ORIGIN pointing at the emulator.
 const emulatorPort = Number(process.env.EMULATOR_PORT ?? 8787);
@@ -34,6 +35,9 @@ export default defineConfig({
     deviceScaleFactor: 3,
     hasTouch: true,
     isMobile: true,
+    // the roads' own time zone and language, whatever the machine's
+    timezoneId: TIMEZONE,
+    locale: 'en-US',
     launchOptions: {
       executablePath: findChromium(),
       args: [...chromiumArgs, ...fakeCamera],
@@ -45,13 +49,15 @@ export default defineConfig({
     { name: 'face', testMatch: FACE_ROADS.person, use: filming('person') },
     { name: 'face-close', testMatch: FACE_ROADS.closeup, use: filming('closeup') },
   ],
+  // The roads start their own servers: a server already on a port (an older build, a development
+  // emulator with its own data) is never taken for theirs.
   webServer: [
     {
       command: 'node emulator/server.ts',
       url: `http://127.0.0.1:${emulatorPort}/generate_204`,
       env: { EMULATOR_PORT: String(emulatorPort) },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
-    { command: `npx vite preview --strictPort --port ${appPort}`, url: `http://127.0.0.1:${appPort}`, reuseExistingServer: !process.env.CI },
+    { command: `npx vite preview --strictPort --port ${appPort}`, url: `http://127.0.0.1:${appPort}`, reuseExistingServer: false },
   ],
 });

@@ -31,13 +31,22 @@ export const FIXED_COLOURS: Readonly<Record<string, string>> = {
 
 const FIXED = Object.keys(FIXED_COLOURS).join(', ');
 
-/** Lets page transitions and colour changes end: axe reads colours as they are at that moment. */
+/**
+ * Lets page transitions and colour changes end: axe reads colours as they are at that moment. The
+ * document's own list leaves out animations inside shadow roots (the toolkit's overlays), so every
+ * root is asked.
+ */
 async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () =>
-        !document.querySelector('.ion-page-invisible') &&
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      () => {
+        if (document.querySelector('.ion-page-invisible')) return false;
+        const roots: DocumentOrShadowRoot[] = [document];
+        for (let i = 0; i < roots.length; i++) {
+          for (const el of (roots[i] as Document | ShadowRoot).querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        }
+        return roots.every((root) => root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+      },
       undefined,
       { timeout: 5_000 },
     )

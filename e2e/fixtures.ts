@@ -2,10 +2,12 @@
 // screens and sign-in on the page, the page's errors and its toasts.
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Download, type Page } from '@playwright/test';
 import type { Endpoint, Fault } from '../emulator/faults.ts';
+import { NOW } from './clock.ts';
 import { home, signInForm, welcome, type User } from './screens.ts';
 
 export { expect };
 export * from './screens.ts';
+export * from './clock.ts';
 
 /** The emulator the built app talks to. */
 export const EMULATOR = process.env.EMULATOR_ORIGIN ?? 'http://127.0.0.1:8787';
@@ -52,8 +54,8 @@ export class Backend {
     expect(answer.ok(), await answer.text()).toBe(true);
   }
 
-  /** A finished scan: created, both pictures uploaded, polled until it has its measurements. */
-  async addScan(token: string): Promise<void> {
+  /** A finished scan: created, both pictures uploaded, polled until it has its measurements; made at `createdAt` when given. */
+  async addScan(token: string, createdAt?: Date): Promise<void> {
     const created = await this.request.post(`${API}/scans`, { headers: { ...basic(token), 'Content-Type': 'text/plain' }, data: '{}' });
     const id = (await created.json()).data.id as number;
     const upload = await this.request.post(`${API}/scans/${id}`, {
@@ -67,13 +69,17 @@ export class Backend {
     });
     expect((await upload.json()).status).toBe('success');
     await expect.poll(async () => (await (await this.request.get(`${API}/scans/${id}`, { headers: basic(token) })).json()).status).toBe('success');
+    if (createdAt) {
+      const dated = await this.request.post(`${EMULATOR}/__emulator/scan-time`, { data: { id, createTime: createdAt.getTime() } });
+      expect(dated.ok(), await dated.text()).toBe(true);
+    }
   }
 
-  /** A signed-up account with its profile and as many finished scans as asked. */
-  async user(prefix: string, profile: Profile, scans = 0): Promise<User> {
+  /** A signed-up account with its profile and its finished scans: as many as asked, or one made at each moment. */
+  async user(prefix: string, profile: Profile, scans: number | readonly Date[] = 0): Promise<User> {
     const { token, ...user } = await this.signUp(prefix);
     await this.saveProfile(token, profile);
-    for (let i = 0; i < scans; i++) await this.addScan(token);
+    for (const createdAt of typeof scans === 'number' ? Array.from({ length: scans }, () => undefined) : scans) await this.addScan(token, createdAt);
     return user;
   }
 
@@ -134,7 +140,7 @@ export interface Toasts {
   texts(): Promise<string[]>;
 }
 
-export const test = base.extend<{ backend: Backend; app: App; pageErrors: string[]; toasts: Toasts; refusedByPolicy: string[] }>({
+export const test = base.extend<{ backend: Backend; app: App; pageErrors: string[]; toasts: Toasts; today: Date; refusedByPolicy: string[] }>({
   /** Every road runs under the built app's Content-Security-Policy: nothing the app does may be refused. */
   refusedByPolicy: [
     async ({ context }, use) => {
@@ -161,6 +167,11 @@ export const test = base.extend<{ backend: Backend; app: App; pageErrors: string
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await use(errors);
+  },
+  /** The browser's clock, fixed at the road's own moment (`NOW`) before the app opens. */
+  today: async ({ context }, use) => {
+    await context.clock.setFixedTime(NOW);
+    await use(NOW);
   },
   toasts: async ({ context, page }, use) => {
     await countToasts(context);

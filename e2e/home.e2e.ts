@@ -1,9 +1,12 @@
 import { expectAccessible } from './a11y';
-import { PROFILE, downloadedBytes, expect, results, test } from './fixtures';
+import { PROFILE, downloadedBytes, expect, results, scanDateText, test } from './fixtures';
 
-test('sign-in, home syncs the scans from the backend, results in both units and dates, screenshot saved', async ({ page, app, backend, pageErrors }) => {
+/** When the two scans were made: the second one late in the evening in UTC, which is the next day east of it. */
+const SCANNED = [new Date('2026-03-01T02:45:00Z'), new Date('2026-05-20T19:10:00Z')] as const;
+
+test('sign-in, home syncs the scans from the backend, results in both units and dates, screenshot saved', { tag: '@date' }, async ({ page, app, backend, pageErrors }) => {
   // Given a user whose two scans exist only on the backend
-  const user = await backend.user('home', PROFILE, 2);
+  const user = await backend.user('home', PROFILE, SCANNED);
 
   // When the user signs in on a fresh install
   // Then home syncs: the tab bar appears once the scans and sizes are stored
@@ -23,14 +26,15 @@ test('sign-in, home syncs the scans from the backend, results in both units and 
   await expect(r.value(1)).toHaveText((neckCm / 2.54).toFixed(2));
   await expect(r.value(8)).toHaveText(/\[L\]: \d+\.\d{2}\s*\[R\]: \d+\.\d{2}/);
 
-  // And the older of the two dates can be chosen
+  // And the newer scan is shown first; the older of the two dates can be chosen, each at its own time here
+  await expect(r.dateShown()).toHaveText(scanDateText(SCANNED[1]));
   await r.dates().click();
   const options = page.locator('ion-popover.select-popover ion-radio');
-  await expect(options).toHaveCount(2);
+  await expect(options).toHaveText([scanDateText(SCANNED[1]), scanDateText(SCANNED[0])]);
   await expectAccessible(page, 'date choice');
   await options.nth(1).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(r.dates()).toHaveText(/\d{2}\/\d{2}-\d{2}:\d{2}/);
+  await expect(r.dateShown()).toHaveText(scanDateText(SCANNED[0]));
   await expect(r.value(1)).toHaveText(/^\d+\.\d{2}$/);
 
   // And a screenshot arrives as a PNG file

@@ -148,6 +148,8 @@ export const results = (page: Page) => {
     value: (card: number) => root.getByTestId(`value-${card}`),
     unit: (which: 'cm' | 'inches') => root.getByTestId(`unit-${which}`),
     dates: () => root.getByTestId('date-selector'),
+    /** The date the selector shows. */
+    dateShown: () => root.getByTestId('date-selector').locator('.select-text'),
     shareMenu: () => root.getByRole('button', { name: 'Share menu' }),
     close: () => root.getByTestId('results-close'),
   };

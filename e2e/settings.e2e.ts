@@ -1,11 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { accountForm, expect, home, onTop, signInForm, test, wheel, welcome } from './fixtures';
+import { TIMEZONE, accountForm, expect, home, onTop, signInForm, test, wheel, welcome } from './fixtures';
 
 /** A setting as the app keeps it in the browser. */
 const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-test('account menu: edit the account in both units, change the password, reminders, language, pages and logout', async ({ page, context, app, backend, pageErrors }) => {
+/** The wheels' reading of a moment on a 12-hour clock in the roads' time zone: hour, minute, AM or PM. */
+function twelveHour(moment: Date): [string, string, string] {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone: TIMEZONE, hour: 'numeric', minute: '2-digit', hourCycle: 'h12' }).formatToParts(moment).map((x) => [x.type, x.value]),
+  );
+  return [p.hour!, p.minute!, p.dayPeriod!.toUpperCase()];
+}
+
+test('account menu: edit the account in both units, change the password, reminders, language, pages and logout', { tag: '@date' }, async ({ page, context, app, backend, pageErrors, today }) => {
   // Given a signed-in person on the account menu
   const user = await backend.user('set', { gender: 'Female', birth_year: '1990', height: 170, weight: 70 });
   const h = await app.signInToHome(user);
@@ -64,9 +72,13 @@ test('account menu: edit the account in both units, change the password, reminde
   await dialog.getByTestId('days-done').click();
   await expect(r.getByTestId('reminder-days')).toHaveText('Monday, Friday');
   await expect.poll(() => pref(page, 'selectedDays')).toBe('["Monday","Friday"]');
-  // A time of 7:05 PM shows as 19:05
+  // The time wheels open on the clock's time; a time of 7:05 PM shows as 19:05
   await r.getByTestId('reminder-time').click();
   const time = wheel(page);
+  const [hour, minute, half] = twelveHour(today);
+  for (const [testId, text] of [['time-hour', hour], ['time-minute', minute], ['time-ampm', half]] as const) {
+    await expect(time.sheet.getByTestId(testId).locator('ion-picker-column-option.option-active')).toHaveText(text);
+  }
   await time.turn([['time-hour', '7'], ['time-minute', '05'], ['time-ampm', 'PM']]);
   await time.sheet.getByTestId('time-confirm').click();
   await expect(r.getByTestId('reminder-time')).toHaveText('19:05');

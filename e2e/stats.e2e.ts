@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { expect, onTop, test } from './fixtures';
+import { daysAfter, expect, longDateText, onTop, test, yearOf } from './fixtures';
 
 const PROFILE = { gender: 'Male', birth_year: '1990', height: 180, weight: 80 };
 
@@ -28,8 +28,8 @@ test('the hub opens the statistics with every chart, the average toggle and a sa
   expect(pageErrors).toEqual([]);
 });
 
-test('the hub opens the BMI and the calorie steps from activity to the result', async ({ page, app, backend }) => {
-  // Given a signed-in user of 180 cm and 80 kg with one scan
+test('the hub opens the BMI and the calorie steps from activity to the result', { tag: '@date' }, async ({ page, app, backend, today }) => {
+  // Given a signed-in user of 180 cm and 80 kg, born in 1990, with one scan, on the road's own day
   const home = await app.signInToHome(await backend.user('tdee', PROFILE, 1));
 
   // When the BMI opens from the hub, then it shows the user's figure
@@ -57,9 +57,15 @@ test('the hub opens the BMI and the calorie steps from activity to the result', 
   await expectAccessible(page, 'TDEE goal');
   await goal.getByTestId('calculate').click();
 
-  // Then the result has the basal rate and the goal's date
+  // Then the result has the basal rate at this year's age and the goal's date counted from today
   const result = onTop(page, 'tdee-result');
-  await expect(result.getByTestId('card-bmr')).toContainText('1817'); // 66 + 13.7 x 80 + 5 x 180 − 6.8 x 36
-  await expect(result.getByTestId('card-date')).toContainText('You can lose 4 kg by');
+  const age = yearOf(today) - 1990;
+  await expect(result.getByTestId('card-bmr')).toContainText(String(Math.round(66 + 13.7 * 80 + 5 * 180 - 6.8 * age)));
+  const date = result.getByTestId('card-date');
+  await expect(date).toContainText('You can lose 4 kg by');
+  const [, weeks = '0', days = '0'] = /or (?:(\d+) weeks?)?\s*(?:(\d+) days?)?/.exec((await date.textContent()) ?? '') ?? [];
+  const total = Number(weeks) * 7 + Number(days);
+  expect(total).toBeGreaterThan(0);
+  await expect(date).toContainText(longDateText(daysAfter(today, total)));
   await expectAccessible(page, 'TDEE result');
 });

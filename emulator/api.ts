@@ -58,6 +58,7 @@ export function createApi(options: ApiOptions = {}) {
       else if (path === '/__emulator/faults' && req.method === 'DELETE') faults.clear();
       else if (path === '/__emulator/reset' && req.method === 'POST') api.reset();
       else if (path === '/__emulator/settings' && req.method === 'POST') Object.assign(store.settings, body);
+      else if (path === '/__emulator/scan-time' && req.method === 'POST') api.dateScan(Number(body['id']), Number(body['createTime']));
       else return false;
     } catch (error) {
       sendJson(res, 400, { error: (error as Error).message });
@@ -112,6 +113,14 @@ export function createApi(options: ApiOptions = {}) {
       const user = Object.assign(store.newUser(fields.username, fields.typeLogin ?? 'NORMAL'), rest);
       if (password !== undefined) user.passwordHash = hashPassword(password);
       return { user, token: store.issueToken(user.username) };
+    },
+    /** Moves a scan's creation (and last change) to the moment given, in milliseconds. */
+    dateScan(id: number, createTime: number): void {
+      const scan = store.scans.get(id);
+      if (!scan || !Number.isFinite(createTime)) throw new Error(`no scan ${id}, or no time`);
+      scan.createTime = createTime;
+      scan.updateTime = createTime;
+      store.save();
     },
     /** Ends a token's life now (tests of the refresh). */
     expireToken(token: string): void {

@@ -1,8 +1,23 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 
-/** Finds the system Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(): string {
+/** The command that brings a browser where the system has none. */
+export const INSTALL_CHROMIUM = 'npx playwright install chromium';
+
+/** The Chromium that Playwright installed for itself, when it did. */
+function playwrightsOwn(): string | undefined {
+  try {
+    const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: { executablePath(): string } };
+    const path = chromium.executablePath();
+    return existsSync(path) ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The system Chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH, else Playwright's own; undefined without one. */
+export function chromiumPath(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -16,7 +31,14 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  return playwrightsOwn();
+}
+
+/** The Chromium the tests drive (see `chromiumPath`); throws, saying how to get one, without it. */
+export function findChromium(): string {
+  const found = chromiumPath();
+  if (found) return found;
+  throw new Error(`Chromium not found: install it (Debian: apt-get install chromium; elsewhere: ${INSTALL_CHROMIUM}) or set CHROMIUM_PATH`);
 }
 
 /** Flags that keep Chromium quiet on a closed network. */

@@ -15,6 +15,9 @@ const work = mkdtempSync(join(tmpdir(), 'scan-media-'));
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const FPS = 25;
 
+/** The encoder's threads, fixed so that every machine writes the same bytes. */
+const ENCODER_THREADS = 4;
+
 function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-y', '-hide_banner', '-loglevel', 'error', ...args], { stdio: 'inherit' });
 }
@@ -78,6 +81,8 @@ function renderVideo(plan: VideoPlan): void {
     '-map', `[${last}]`, '-map', '1:a',
     '-t', String(seconds),
     '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '30', '-preset', 'veryslow', '-g', String(FPS * 2),
+    // x264's output depends on its thread count, which it takes from the machine unless told
+    '-threads', String(ENCODER_THREADS),
     '-c:a', 'aac', '-b:a', '24k', '-ac', '1',
     '-movflags', '+faststart',
     join(videosDir, plan.file),

@@ -1,5 +1,5 @@
 import { createElement, StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createTestEnv } from '../../test/env';
@@ -24,6 +24,22 @@ const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically 
 function Crashing(): never {
   throw new Error('broken screen');
 }
+
+describe('a screen whose code loads on demand', () => {
+  it('is drawn once its code is in, with no complaint from React', async () => {
+    const errors = vi.spyOn(console, 'error');
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const env = start(lazyScreen(() => code.then(() => () => screen('loaded'))));
+    await expect.poll(pagesShown).toEqual(['splash']);
+    void env.nav.push(createFadeRoute('about', {}));
+    await expect.poll(() => document.querySelector('.lazy-screen-fallback')).not.toBeNull();
+    arrive();
+    await expect.poll(pagesShown).toEqual(['splash', 'loaded']);
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    errors.mockRestore();
+  });
+});
 
 describe('a failing page', () => {
   it('whose code cannot be fetched: the network toast, and the page below is back', async () => {

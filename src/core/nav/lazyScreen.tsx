@@ -37,8 +37,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     return loading;
   };
+  // `use` on every render of the waiting screen, also once the code is in: React asks that a
+  // component that suspended on a promise reads it again when it finishes.
   const Loaded = ({ code, props }: { code: Promise<ComponentType<P>>; props: P }) => {
-    const Component = component ?? use(code);
+    const Component = use(code);
     return <Component {...props} />;
   };
   const Screen = (props: P) => {
