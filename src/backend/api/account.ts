@@ -72,10 +72,7 @@ export class LoginRequest extends AccountRequest {
   protected readonly name = 'LoginRequest';
   protected readonly answers = 'login';
   loginWithPassword(input: UserAccount): Promise<UserAccount | undefined> {
-    const headers = this.authorized('passwordLogin', input.username, input.password ?? '');
-    // The password is in the header now; the class keeps no copy of it.
-    LoginRequest.basicPasswordPart = '';
-    return this.send('POST', '/api/v1/login', headers);
+    return this.send('POST', '/api/v1/login', this.authorized('passwordLogin', input.username, input.password ?? ''));
   }
 }
 

@@ -123,12 +123,13 @@ describe('what each request sends', () => {
     ]);
   });
 
-  it('the password login keeps no copy of the password once its header is built', async () => {
+  it('no request class keeps a password or a token once its header is built', async () => {
     seed();
-    const user = new UserAccount({ username: 'ann', password: PASSWORD });
-    await new LoginRequest(backend).loginWithPassword(user);
+    await new LoginRequest(backend).loginWithPassword(new UserAccount({ username: 'ann', password: PASSWORD }));
+    await new LogoutRequest(backend).logOut(withToken(TOKEN));
     expect(emulator.api.last('login')!.headers.authorization).toBe(basic(`ann:${PASSWORD}`));
-    expect(LoginRequest.basicPasswordPart).toBe('');
+    expect(emulator.api.last('logout')!.headers.authorization).toBe(basic(`${TOKEN}:`));
+    expect([LoginRequest.basicUserPart, LoginRequest.basicPasswordPart, LogoutRequest.basicUserPart, LogoutRequest.basicPasswordPart]).toEqual([undefined, '', undefined, '']);
   });
 
   it('two calls of one class started back to back each carry their own token', async () => {
