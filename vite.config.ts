@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { nativeBuild } from './scripts/native-build.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -76,7 +77,7 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), offlineCache, compileEntryEagerly(), nativeBuild(import.meta.dirname)],
+  plugins: [react(), offlineCache, compileEntryEagerly(), nativeBuild(import.meta.dirname), contentSecurityPolicyPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

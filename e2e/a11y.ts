@@ -111,7 +111,11 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
   await page.evaluate(() => document.getElementById('contrast-probe')?.remove());
   const worst = await page.evaluate(
     async ([png, list]) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      // Decoded as a picture: the app's policy lets pages show data: pictures, not fetch them.
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const bitmap = await createImageBitmap(picture);
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(bitmap, 0, 0);

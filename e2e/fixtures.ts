@@ -140,7 +140,22 @@ export interface Toasts {
   texts(): Promise<string[]>;
 }
 
-export const test = base.extend<{ backend: Backend; app: App; pageErrors: string[]; toasts: Toasts; today: Date }>({
+export const test = base.extend<{ backend: Backend; app: App; pageErrors: string[]; toasts: Toasts; today: Date; refusedByPolicy: string[] }>({
+  /** Every road runs under the built app's Content-Security-Policy: nothing the app does may be refused. */
+  refusedByPolicy: [
+    async ({ context }, use) => {
+      const refused: string[] = [];
+      await context.exposeFunction('__refusedByPolicy', (text: string) => refused.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          void (window as unknown as { __refusedByPolicy: (t: string) => void }).__refusedByPolicy(`${e.effectiveDirective} ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+        });
+      });
+      await use(refused);
+      expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   backend: async ({ request }, use) => {
     await use(new Backend(request));
   },

@@ -3,7 +3,8 @@
  * local emulator (`npm start`), so a fresh checkout runs without any configuration.
  */
 
-type BuildEnv = Record<string, string | boolean | undefined>;
+/** The build's VITE_* values (and Vite's PROD flag), as `import.meta.env` holds them. */
+export type SettingValues = Record<string, string | boolean | undefined>;
 
 export interface AppConfig {
   /** Origin of the backend API ("/api/v1/..." is appended). */
@@ -41,13 +42,13 @@ export interface AppConfig {
   production: boolean;
 }
 
-/** The settings from the build's variables (`import.meta.env`, or what the build tool reads). */
-export function loadConfig(env: BuildEnv): AppConfig {
+/** The settings of a build with these values; the build tools read them the same way. */
+export function loadConfig(env: SettingValues): AppConfig {
   const setting = (name: string, fallback: string): string => {
     const value = env[name];
     return typeof value !== 'string' || value === '' ? fallback : value;
   };
-  // Where the local emulator runs; every default below points at it.
+  /** Where the local emulator runs; every default below points at it. */
   const EMULATOR = setting('VITE_EMULATOR_ORIGIN', 'http://127.0.0.1:8787').replace(/\/+$/, '');
   const backendOrigin = setting('VITE_BACKEND_ORIGIN', EMULATOR).replace(/\/+$/, '');
   const production = env.PROD === true;

@@ -21,6 +21,8 @@ export interface FieldSpec {
   type: 'text' | 'password' | 'email';
   value: string;
   error?: string;
+  /** The arguments of the error's text. */
+  errorArgs?: string[];
   onChange: (value: string) => void;
   autoComplete: string;
 }
@@ -52,7 +54,7 @@ function Field({ spec, height, onSubmit, inputRef }: { spec: FieldSpec; height: 
             }
           }}
         />
-        {spec.error && <span className="acc-field-error">{t(spec.error)}</span>}
+        {spec.error && <span className="acc-field-error">{t(spec.error, spec.errorArgs)}</span>}
       </div>
     </div>
   );

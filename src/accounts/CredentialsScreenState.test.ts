@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PASSWORD_MAX_LENGTH } from '../backend/api/account';
 import { bodyOf, credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createFadeRoute } from '../core/nav/Page';
@@ -58,7 +59,7 @@ describe('SignInScreenState', () => {
     await state.submitPasswordLogin();
     await flush();
     expect(credentialOf(env.http.sentTo('POST', LOGIN)[0])).toEqual(['ana', 'secret']);
-    expect(state.user.password).toBeUndefined();
+    expect([state.user.password, state.password]).toEqual([undefined, '']);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
     expect(await env.db.loadAccount('ana')).toMatchObject({ expireTimeOfToken: env.clock.now() + 5000 });
     expect(topScreen(env)).toMatchObject({ screen, username: 'ana' });
@@ -66,17 +67,41 @@ describe('SignInScreenState', () => {
     expect(env.nav.top?.transition).toBe('fade');
   });
 
-  it('a refused password login shows the form toast; no answer shows the connection error', async () => {
+  it.each([
+    ['its message', refusal('Wrong user name or password', 'LOGIN_FAIL'), 'Wrong user name or password'],
+    ['a server error\'s message', { ...refusal('Internal server error', 'SERVER_ERROR'), status: 500 }, 'Internal server error'],
+    ['that it was refused, when it says nothing', refusal('  ', 'LOGIN_FAIL'), 'errors.error_server_refused'],
+  ])('a refused password login shows %s and clears the password', async (_, answer, text) => {
     const { env, state } = await signIn();
     state.setUsername('ana');
     state.setPassword('wrong');
-    env.http.on('POST', LOGIN, refusal('Wrong password', 'LOGIN_FAIL')).on('POST', LOGIN, null);
+    env.http.on('POST', LOGIN, answer);
     await state.submitPasswordLogin();
-    expect(env.platform.toast.texts).toEqual(['errors.error_do_not_input_data']);
-    await state.submitPasswordLogin();
-    expect(env.platform.toast.texts.at(-1)).toBe('error_connect_server');
+    expect(env.platform.toast.texts).toEqual([text]);
+    expect([state.username, state.password]).toEqual(['ana', '']);
     expect(state.busy).toBe(false);
     expect(env.platform.secureStore.values.size).toBe(0);
+  });
+
+  it('no answer shows the connection error and keeps the typed password for another try', async () => {
+    const { env, state } = await signIn();
+    state.setUsername('ana');
+    state.setPassword('secret');
+    env.http.on('POST', LOGIN, null);
+    await state.submitPasswordLogin();
+    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
+    expect(state.password).toBe('secret');
+    expect(state.busy).toBe(false);
+  });
+
+  it('a social sign-in leaves nothing typed in the password field under the home screen', async () => {
+    const { env, state } = await signIn();
+    state.setPassword('typed-then-left');
+    env.http.on('POST', '/api/v1/gglogin', login());
+    await state.signInWithGoogle();
+    await flush();
+    expect(topScreen(env)).toMatchObject({ screen: 'home' });
+    expect(state.password).toBe('');
   });
 
   it('offline, every action shows only the network toast', async () => {
@@ -208,15 +233,31 @@ describe('SignUpScreenState', () => {
     expect(await env.db.findAccountRows('bo')).toHaveLength(1);
   });
 
-  it('a refused sign-up shows the backend message', async () => {
+  it('a refused sign-up shows the backend message, or that it was refused when there is none', async () => {
     const { env, state } = await signUp();
     state.setUsername('bo');
     state.setPassword('pw');
+    env.http.on('POST', SIGN_UP, refusal('User name taken', 'USER_EXISTS')).on('POST', SIGN_UP, { json: { status: 'fail' } });
+    await state.submitSignUp();
+    await state.submitSignUp();
+    expect(env.platform.toast.texts).toEqual(['User name taken', 'errors.error_server_refused']);
+    expect(state.busy).toBe(false);
+    expect(state.password).toBe('pw');
+    expect(env.nav.stack).toHaveLength(0);
+  });
+
+  it.each([
+    ['longer than the sign-in carries', 'a'.repeat(PASSWORD_MAX_LENGTH + 1), 'errors.error_password_too_long'],
+    ['at the limit in four-byte characters', '😀'.repeat(PASSWORD_MAX_LENGTH), undefined],
+  ])('a password %s', async (_, password, error) => {
+    const { env, state } = await signUp();
+    state.setUsername('bo');
+    state.setPassword(password);
     env.http.on('POST', SIGN_UP, refusal('User name taken', 'USER_EXISTS'));
     await state.submitSignUp();
-    expect(env.platform.toast.texts).toEqual(['User name taken']);
-    expect(state.busy).toBe(false);
-    expect(env.nav.stack).toHaveLength(0);
+    expect(state.fieldErrors.password).toBe(error);
+    expect(env.http.requests).toHaveLength(error ? 0 : 1);
+    if (error) expect(env.platform.toast.texts).toEqual(['errors.error_do_not_input_data']);
   });
 
   it('a user name whose row exists: the row is updated rather than inserted twice', async () => {

@@ -27,13 +27,29 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
   setUsername = (value: string): void => this.setState(() => (this.username = value));
   setPassword = (value: string): void => this.setState(() => (this.password = value));
 
-  /** Both fields are required; nothing else is checked. */
+  /** Both fields are required; the screen may have a rule of its own for the password. */
   protected validate(): boolean {
     this.fieldErrors = {
       username: this.username === '' ? 'errors.error_empty_username' : undefined,
-      password: this.password === '' ? 'errors.error_empty_password' : undefined,
+      password: this.password === '' ? 'errors.error_empty_password' : this.passwordRule(this.password),
     };
     return !this.fieldErrors.username && !this.fieldErrors.password;
+  }
+
+  /** A further check of a typed password: its error key, or nothing when it passes. */
+  protected passwordRule(_password: string): string | undefined {
+    return undefined;
+  }
+
+  /** The typed password goes once its request has been answered, or the screen is left. */
+  protected forgetPassword(): void {
+    this.setState(() => (this.password = ''));
+  }
+
+  /** The form stays under the home screen: nothing typed into its password field stays with it. */
+  protected override async completeLogin(answer: UserAccount): Promise<void> {
+    this.forgetPassword();
+    await super.completeLogin(answer);
   }
 
   protected showErrorToast(text: string): void {
@@ -141,7 +157,7 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
       this.lastStatus = 'fail';
       this.user.errorCode = answer.errorCode;
       this.setState(() => (this.busy = false));
-      this.env.toasts.showErrorSnackBar(answer.message ?? '');
+      this.env.toasts.showErrorSnackBar(this.refusalText(answer));
       return;
     }
     this.lastStatus = answer.status;

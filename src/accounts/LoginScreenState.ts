@@ -6,6 +6,7 @@ import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { ScreenState } from '../core/screen/ScreenState';
 import { deleteScanPhotos } from '../scan/photos';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
+import { refusalText } from './refusalText';
 
 /** The current time in whole milliseconds since the epoch. */
 export function nowMs(env: AppEnv): number {
@@ -55,6 +56,11 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
   /** Once a second: counts while the last answer was a failure, else (or after 60) ends the busy state. */
   startBusyWatchdog(): void {
     startBusyWatchdog(this);
+  }
+
+  /** What a refusal says: the backend's own message, or that it refused without one. */
+  protected refusalText(answer: { message?: string }): string {
+    return refusalText(this.env, answer);
   }
 
   /** A request that yielded nothing: the connection error, and the busy state ends. */

@@ -106,20 +106,34 @@ describe('MoreInfoScreenState', () => {
     expect(env.nav.top?.transition).toBe('fade');
   });
 
-  it('a refused save keeps the overlay up to 61 ticks; a later press shows it for one second', async () => {
+  it.each([
+    ['its message', refusal('Try later', 'BUSY'), 'Try later'],
+    ['that it was refused, when it says nothing', { json: { status: 'fail', error_code: 'BUSY' } }, 'errors.error_server_refused'],
+    ['that it was refused, for a status that is not "success"', { json: { status: 'maintenance', message: '' } }, 'errors.error_server_refused'],
+  ])('a refused save shows %s, ends the overlay with it and stays on the step', async (_, answer, text) => {
+    const { env, state } = await open();
+    env.nav.push(createFadeRoute('moreInfo', state.props));
+    choose(state, FULL);
+    env.http.on('PUT', USER_INFO, answer);
+    await state.submitProfile();
+    expect(env.platform.toast.shown.at(-1)).toMatchObject({ text, durationMs: 1500 });
+    expect(state.busy).toBe(false);
+    expect(topScreen(env)).toMatchObject({ screen: 'moreInfo' });
+    expect(await env.db.loadAccount('ana')).toMatchObject({ height: undefined });
+  });
+
+  it('after a refusal, another press brings the overlay up again until its answer', async () => {
     const { env, state } = await open();
     choose(state, FULL);
-    env.http.on('PUT', USER_INFO, refusal('Try later', 'BUSY'));
+    env.http.on('PUT', USER_INFO, refusal('Try later', 'BUSY')).on('PUT', USER_INFO, SAVED);
     await state.submitProfile();
-    expect(env.platform.toast.shown.at(-1)).toMatchObject({ text: 'Try later', durationMs: 1500 });
-    vi.advanceTimersByTime(60_000);
+    env.http.hold();
+    const second = state.submitProfile();
     expect(state.busy).toBe(true);
-    vi.advanceTimersByTime(2000);
-    expect(state.busy).toBe(false);
-    await state.submitProfile();
-    expect(state.busy).toBe(true);
-    vi.advanceTimersByTime(1000);
-    expect(state.busy).toBe(false);
+    env.http.release();
+    await second;
+    await flush();
+    expect(topScreen(env)).toMatchObject({ screen: 'home' });
   });
 
   it('TOKEN_INVALID removes the token and returns to "/"', async () => {

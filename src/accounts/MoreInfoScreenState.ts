@@ -8,6 +8,7 @@ import { SessionCheck } from '../backend/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { DEVICE_TOKEN_KEY } from '../settings/notifications';
 import { homeOf, nowMs } from './LoginScreenState';
+import { refusalText } from './refusalText';
 import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS } from './profileValues';
 
 export interface MoreInfoScreenProps {
@@ -178,10 +179,12 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
       return;
     }
     this.lastStatus = answer.status;
-    if (answer.status === 'fail') {
-      this.env.toasts.showErrorSnackBar(answer.message ?? '');
-      if (this.endRefusedSession(answer, 'replace')) this.setState(() => (this.busy = false));
-      else this.env.log.debug(`profile not saved: ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
+    if (answer.status !== 'success') {
+      // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
+      this.lastStatus = 'fail';
+      this.setState(() => (this.busy = false));
+      this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
+      if (!this.endRefusedSession(answer, 'replace')) this.env.log.debug(`profile not saved: ${answer.status ?? ''} ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
       return;
     }
     const user = this.user;

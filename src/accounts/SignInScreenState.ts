@@ -23,8 +23,10 @@ export class SignInScreenState extends CredentialsScreenState<SignInScreenProps>
     if (!answer) return this.onNoAnswer();
     this.setState(() => (this.busy = false));
     if (answer.status === 'fail') {
+      // A refusal is the server's word (a wrong password, or its own trouble): say what it said.
       this.lastStatus = 'fail';
-      this.showErrorToast(this.env.i18n.t('errors.error_do_not_input_data'));
+      this.forgetPassword();
+      this.showErrorToast(this.refusalText(answer));
       return;
     }
     this.lastStatus = answer.status;

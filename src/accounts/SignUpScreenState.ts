@@ -1,4 +1,4 @@
-import { SignUpRequest } from '../backend/api/account';
+import { PASSWORD_MAX_LENGTH, passwordLength, SignUpRequest } from '../backend/api/account';
 import { createSlideFromRightRoute, type Page } from '../core/nav/Page';
 import type { HomeScreenProps } from '../results/HomeScreenState';
 import { CredentialsScreenState } from './CredentialsScreenState';
@@ -18,6 +18,11 @@ export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps>
 
   setEmail = (value: string): void => this.setState(() => (this.email = value));
 
+  /** A password the sign-in could not carry would lock the new account out. */
+  protected override passwordRule(password: string): string | undefined {
+    return passwordLength(password) > PASSWORD_MAX_LENGTH ? 'errors.error_password_too_long' : undefined;
+  }
+
   protected override homeRoute(props: HomeScreenProps): Page {
     return createSlideFromRightRoute('home', props);
   }
@@ -35,7 +40,7 @@ export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps>
     if (answer.status === 'fail') {
       this.lastStatus = answer.status;
       this.user.message = answer.message;
-      this.showErrorToast(answer.message ?? '');
+      this.showErrorToast(this.refusalText(answer));
       return;
     }
     this.lastStatus = answer.status;

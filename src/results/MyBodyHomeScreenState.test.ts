@@ -103,12 +103,16 @@ describe('MyBodyHomeScreenState menu', () => {
     expect(env.nav.stack.map((p) => p.transition)).toEqual(['fade', 'fade', 'fade', 'fade', 'slideFromRight', 'slideFromRight']);
   });
 
-  it('a failed celebrity answer keeps the look-alike entry closed even with a full set', async () => {
-    const { state, env, logs } = await open({ celebs: { json: { status: 'fail', error_code: 'NO_MATCH' } } });
-    await eventually(() => expect(logs.messages).toContain('celebs error: NO_MATCH'));
-    await state.openCelebrityLookAlike();
-    expect(env.platform.toast.texts).toEqual(['no_measurements']);
-    expect(env.nav.stack).toEqual([]);
+  it.each([
+    ['a refusal', { json: { status: 'fail', error_code: 'SERVER_ERROR' } }, 'celebs error: SERVER_ERROR'],
+    ['a success without a list', { json: { status: 'success' } }, 'celebs without a list: success'],
+    ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Server Exception!!!'],
+  ])('after %s the look-alike entry opens the screen without a list, never "no measurements"', async (_, celebs, logged) => {
+    const { state, env, logs } = await open({ celebs: celebs as { json: unknown } });
+    await eventually(() => expect(logs.messages).toContain(logged));
+    void state.openCelebrityLookAlike();
+    expect(env.platform.toast.texts).toEqual([]);
+    expect(env.nav.stack).toMatchObject([{ screen: 'bodyMatchResult', props: { celebrityMatches: undefined, username: 'anna' } }]);
   });
 
   it('"TOKEN_INVALID" on the celebrity request clears the token and pushes "/"', async () => {

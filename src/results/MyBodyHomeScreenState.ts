@@ -94,6 +94,11 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
         else this.env.log.debug(`celebs error: ${answer.errorCode}`, TAG);
         return;
       }
+      if (answer.data === undefined) {
+        // No list came: the look-alike screen fetches it again when it opens.
+        this.env.log.debug(`celebs without a list: ${answer.status ?? ''}`, TAG);
+        return;
+      }
       this.celebrityMatches.status = answer.status;
       this.celebrityMatches.data = answer.data;
       this.hasCelebrityData = true;
@@ -242,8 +247,10 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   openCelebrityLookAlike = async (): Promise<void> => {
     this.tap('look-alike');
     if (this.offlineToast()) return;
-    if (!this.hasCelebrityData || this.measurement.chest === undefined) return this.showNoMeasurementsToast();
-    await this.env.nav.push(createFadeRoute('bodyMatchResult', { celebrityMatches: this.celebrityMatches.data ?? [], username: this.props.username }));
+    if (this.measurement.chest === undefined) return this.showNoMeasurementsToast();
+    // Without the hub's list (its fetch failed or is still on its way) the screen fetches its own.
+    const celebrityMatches = this.hasCelebrityData ? this.celebrityMatches.data : undefined;
+    await this.env.nav.push(createFadeRoute('bodyMatchResult', { celebrityMatches, username: this.props.username }));
   };
 
   openTdeeCalculator = async (): Promise<void> => {

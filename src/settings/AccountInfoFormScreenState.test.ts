@@ -122,10 +122,11 @@ describe('AccountInfoFormScreenState', () => {
     expect(stackNames(env)).toEqual(['home', '/']);
   });
 
-  it('a status that is not "success" is no update: nothing is stored', async () => {
+  it('a status that is not "success" is no update: nothing is stored, and the refusal is said', async () => {
     const { env, http, state } = await open();
-    http.on('PUT', UPDATE, { json: { ...OK, status: 'queued' } });
+    http.on('PUT', UPDATE, { json: { ...OK, status: 'queued', message: '' } });
     await submit(state);
+    expect(env.platform.toast.texts).toEqual(['errors.error_server_refused']);
     expect((await env.db.loadAccount('anna'))!.email).toBe('anna@example.com');
     expect(stackNames(env)).toEqual(['home', 'accountInfoForm']);
   });

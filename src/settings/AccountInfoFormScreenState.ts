@@ -8,6 +8,7 @@ import { ScreenState } from '../core/screen/ScreenState';
 import { DEVICE_TOKEN_KEY } from './notifications';
 import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS, positionIn } from '../accounts/profileValues';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
+import { refusalText } from '../accounts/refusalText';
 
 export interface AccountInfoFormScreenProps {
   username?: string;
@@ -195,7 +196,7 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
         this.lastStatus = 'fail';
         this.busy = false;
-        this.env.toasts.showErrorSnackBar(answer.message ?? '');
+        this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
         this.endRefusedSession(answer, 'replace');
         return;
       }

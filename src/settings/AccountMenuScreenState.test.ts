@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountMenuScreenState, type AccountMenuScreenProps } from './AccountMenuScreenState';
+import { AccountMenuScreenState, LOGOUT_ANSWER_WAIT_MS, type AccountMenuScreenProps } from './AccountMenuScreenState';
 import { createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
 import { flush, signIn, stackNames } from '../test/session';
@@ -84,31 +84,63 @@ describe('AccountMenuScreenState', () => {
     expect(stackNames(env)).toEqual(['welcome']);
   });
 
-  it('a refused token deletes it and goes to "/"; other refusals keep the user on the menu', async () => {
+  /** Signed out on this device: the welcome screen alone, no token, no preference, no reminder; the rows kept. */
+  async function expectSignedOut(env: Awaited<ReturnType<typeof open>>['env']) {
+    expect(stackNames(env)).toEqual(['welcome']);
+    expect(await env.platform.secureStore.get('secure_token')).toBeNull();
+    expect(await env.platform.preferences.keys()).toEqual([]);
+    expect(await env.platform.notifications.pending()).toEqual([]);
+    expect(await env.db.loadAccount('anna')).toMatchObject({ username: 'anna' });
+  }
+
+  it('a token the backend already refuses ends the session quietly, as a success does', async () => {
     const { env, http, state } = await open();
-    http.on('POST', LOGOUT, { json: { status: 'fail', message: 'no', error_code: 'OTHER' } });
     http.on('POST', LOGOUT, { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } });
     await logOut(state);
-    expect(stackNames(env)).toEqual(['home']);
-    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
+    await expectSignedOut(env);
     expect(env.platform.toast.texts).toEqual([]);
-    await logOut(state);
-    expect(stackNames(env)).toEqual(['/']);
-    expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(await env.platform.preferences.get('hour')).toBe('8');
   });
 
   it.each([
-    ['no answer', null],
-    ['a status that is not "success"', { status: 'maintenance' }],
-  ])('%s clears the busy flag, shows the connection error and keeps the session', async (_, json) => {
-    const { env, http, state } = await open();
-    if (json) http.on('POST', LOGOUT, { json });
+    ['a refusal', { json: { status: 'fail', message: 'no', error_code: 'SERVER_ERROR' }, status: 500 }],
+    ['a status that is not "success"', { json: { status: 'maintenance' } }],
+    ['an HTML page', { status: 502, text: '<html><body>Bad Gateway</body></html>' }],
+    ['a dropped connection', null],
+  ] as const)('%s still signs out here, and says the server could not be told', async (_, answer) => {
+    const { env, http, state } = await open({ username: 'anna' }, 'GOOGLE');
+    if (answer) http.on('POST', LOGOUT, answer);
     await logOut(state);
+    expect(http.sentTo('POST', LOGOUT)).toHaveLength(1);
     expect(state.busy).toBe(false);
-    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
+    await expectSignedOut(env);
+    expect(env.platform.signOut.calls).toEqual(['google']);
+    expect(env.platform.toast.texts).toEqual(['settings.logout_server_not_told']);
+  });
+
+  it('a backend that never answers is given up on after its wait', async () => {
+    const { env, http, state } = await open();
+    http.on('POST', LOGOUT, { json: { status: 'success' } });
+    http.hold();
+    const done = state.logOutUser();
+    await vi.advanceTimersByTimeAsync(LOGOUT_ANSWER_WAIT_MS - 1);
+    expect(state.busy).toBe(true);
     expect(stackNames(env)).toEqual(['home']);
-    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
+    await vi.advanceTimersByTimeAsync(1 + 500);
+    await done;
+    await flush();
+    await expectSignedOut(env);
+    expect(env.platform.toast.texts).toEqual(['settings.logout_server_not_told']);
+  });
+
+  it('offline, nothing is sent, and the session still ends here', async () => {
+    const { env, http, state } = await open();
+    state.onConnectivity(true);
+    state.onLogoutTap();
+    await vi.advanceTimersByTimeAsync(500);
+    await flush();
+    expect(http.requests).toEqual([]);
+    await expectSignedOut(env);
+    expect(env.platform.toast.texts).toEqual(['settings.logout_server_not_told']);
   });
 
   it('an answer after the menu has gone changes nothing', async () => {
@@ -125,13 +157,12 @@ describe('AccountMenuScreenState', () => {
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
   });
 
-  it('offline, the forms and the logout show the network toast; the other entries open', async () => {
+  it('offline, the forms show the network toast; the other entries open', async () => {
     const { env, http, state } = await open({ username: 'anna', scanId: 7, gender: 'Female' });
     state.onConnectivity(true);
     state.openAccountInfo();
     state.openChangePassword();
-    state.onLogoutTap();
-    expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network', 'errors.error_network']);
+    expect(env.platform.toast.texts).toEqual(['errors.error_network', 'errors.error_network']);
     expect(http.requests).toEqual([]);
     state.openReminders();
     state.openFaq();

@@ -1,4 +1,5 @@
 import { LogoutRequest } from '../backend/api/account';
+import { refusesSession } from '../backend/api/frame';
 import { UserAccount } from '../backend/records/UserAccount';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
@@ -16,6 +17,10 @@ export interface AccountMenuScreenProps {
 const TAG = 'AccountMenuScreen';
 /** How long the menu waits after the logout answer before it acts on it. */
 export const LOGOUT_SETTLE_MS = 500;
+/** How long the logout waits for the backend's answer before it signs out without one. */
+export const LOGOUT_ANSWER_WAIT_MS = 10_000;
+/** The notice that the backend was not told stays this long: it is two sentences. */
+const LOGOUT_NOTICE_MS = 6000;
 
 /** The store page of the app on this platform, from the settings. */
 export function storePageUrl(env: Pick<AppEnv, 'config' | 'platform'>): string {
@@ -84,38 +89,44 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
     }
   };
 
+  /** Logout works offline too: the session ends here, and the user is told the server was not. */
   onLogoutTap = (): void => {
-    if (this.offline) return this.env.toasts.showNetworkErrorToast();
     void this.logOutUser();
   };
 
+  /**
+   * Ends the session on this device whatever the backend answers. The backend is asked first,
+   * with the token still held; only its "success" (or a token it already refuses) means the
+   * session has ended there too. Otherwise, once the answer or the wait for it is over, the
+   * user is signed out here and told that the server could not be told.
+   */
   async logOutUser(): Promise<void> {
     if (this.busy) return;
     if (this.mounted) this.setState(() => (this.busy = true));
-    const answer = await new LogoutRequest(this.env.backend).logOut(this.user);
-    if (!answer) {
-      if (!this.mounted) return;
-      this.setState(() => (this.busy = false));
-      this.env.toasts.showServerConnectErrorToast();
-      return;
-    }
+    const told = await this.tellBackend();
     await this.delay(LOGOUT_SETTLE_MS);
     if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = false;
-      if (answer.status === 'fail') {
-        this.endRefusedSession(answer, 'replace');
-        return;
-      }
-      if (answer.status !== 'success') {
-        // An answer that is neither is no logout: the user stays signed in.
-        this.env.toasts.showServerConnectErrorToast();
-        return;
-      }
-      this.signOutOfProvider();
-      void this.clearSessionAndOpenWelcome();
-      void this.clearLocalSettings();
-    });
+    this.setState(() => (this.busy = false));
+    this.signOutOfProvider();
+    void this.clearSessionAndOpenWelcome();
+    void this.clearLocalSettings();
+    if (!told) this.env.toasts.showInfoToast(this.env.i18n.t('settings.logout_server_not_told'), { durationMs: LOGOUT_NOTICE_MS });
+  }
+
+  /** True when the backend has ended the session: it said so, or it no longer knows the token. */
+  private async tellBackend(): Promise<boolean> {
+    if (this.offline) return false;
+    await this.session.loadSecureToken();
+    const sent = new LogoutRequest(this.env.backend).logOut(this.user);
+    const gaveUp = new Promise<undefined>((resolve) => this.setTimer(() => resolve(undefined), LOGOUT_ANSWER_WAIT_MS));
+    const answer = await Promise.race([sent, gaveUp]);
+    if (!answer) {
+      this.env.log.debug('logout: no answer', TAG);
+      return false;
+    }
+    if (answer.status === 'success' || refusesSession(answer)) return true;
+    this.env.log.debug(`logout refused: ${answer.status ?? ''} ${answer.errorCode ?? ''}`, TAG);
+    return false;
   }
 
   /** Ends the provider's own session of a Google or Facebook sign-in; a failure changes nothing. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangePasswordScreenState } from './ChangePasswordScreenState';
+import { PASSWORD_MAX_LENGTH } from '../backend/api/account';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
 import { flush, NOW, signIn, stackNames } from '../test/session';
@@ -42,6 +43,18 @@ describe('ChangePasswordScreenState', () => {
     expect(env.platform.toast.shown[0]!.durationMs).toBe(1500);
     expect(http.requests).toEqual([]);
     expect(state.busy).toBe(false);
+  });
+
+  it('a new password longer than the sign-in can carry is refused under its field; one at the limit goes', async () => {
+    const { http, state } = await open();
+    http.on('POST', CHANGE, { json: { status: 'fail', message: 'Wrong password', error_code: 'WRONG_PASSWORD' } });
+    await submit(state, 'old-pw', '€'.repeat(PASSWORD_MAX_LENGTH + 1));
+    expect(state.errors).toEqual({ new: 'errors.error_password_too_long' });
+    expect(http.requests).toEqual([]);
+    await submit(state, 'old-pw', '😀'.repeat(PASSWORD_MAX_LENGTH));
+    expect(state.errors).toEqual({});
+    expect(http.requests).toHaveLength(1);
+    expect([state.user.password, state.user.password01]).toEqual([undefined, undefined]);
   });
 
   it('success writes the new token and expiry and a fresh home screen on its account page takes the place of the old one', async () => {

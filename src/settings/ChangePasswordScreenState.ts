@@ -1,4 +1,4 @@
-import { ChangePasswordRequest } from '../backend/api/account';
+import { ChangePasswordRequest, PASSWORD_MAX_LENGTH, passwordLength } from '../backend/api/account';
 import { UserAccount } from '../backend/records/UserAccount';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
@@ -55,6 +55,10 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
     const empty = this.env.i18n.t('errors.error_empty_password');
     this.errors = {};
     for (const field of ['current', 'new'] as const) if (this.values[field] === '') this.errors[field] = empty;
+    // A new password the sign-in could not carry would lock the account out.
+    if (!this.errors.new && passwordLength(this.values.new) > PASSWORD_MAX_LENGTH) {
+      this.errors.new = this.env.i18n.t('errors.error_password_too_long', [String(PASSWORD_MAX_LENGTH)]);
+    }
     return Object.keys(this.errors).length === 0;
   }
 
@@ -71,6 +75,8 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
     this.user.password = this.values.current;
     this.user.password01 = this.values.new;
     const answer = await new ChangePasswordRequest(this.env.backend).changePassword(this.user);
+    this.user.password = undefined;
+    this.user.password01 = undefined;
     this.onPasswordChanged(answer);
   };
 

@@ -1,7 +1,7 @@
 import { IonContent } from '../core/ionic';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BackArrowButton, ConnectivityWatcher, glyphIcon, IconTapButton, LoadingOverlay } from '../core/views';
+import { BackArrowButton, ConnectivityWatcher, glyphIcon, IconTapButton, LabelButton, LoadingOverlay } from '../core/views';
 import { ResultShareMenu } from '../core/share/ScreenshotShareMenu';
 import type { CelebrityMatch } from '../backend/records';
 import { BodyMatchResultScreenState, type BodyMatchResultScreenProps } from './BodyMatchResultScreenState';
@@ -81,9 +81,14 @@ export function BodyMatchResultScreen(props: BodyMatchResultScreenProps) {
                     {third && <SmallMatch match={third} color={RING_COLORS[2]!} scale={s} />}
                   </div>
                 </>
-              ) : (
+              ) : state.loadFailed ? (
+                <div className="match-load-failed" data-testid="match-load-failed">
+                  <p className="sizing-note">{t('body_match_load_failed')}</p>
+                  <LabelButton onPress={state.refreshCelebrityMatches} label={t('try_again')} fill={0xff7055bd} scale={s} testId="match-try-again" />
+                </div>
+              ) : state.hasList ? (
                 <p className="sizing-note">{t('no_matches')}</p>
-              )}
+              ) : null}
             </div>
           </div>
         </LoadingOverlay>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedHttpClient } from '../backend/api/fake';
-import { MeasurementSet, SizeRecommendation, type CelebrityMatch } from '../backend/records';
+import { MeasurementSet, SizeRecommendation, UserAccount, type CelebrityMatch } from '../backend/records';
 import { createTestEnv, type TestEnv } from '../test/env';
 import { BodyMatchResultScreenState } from './BodyMatchResultScreenState';
 import { BrandListScreenState, REFRESH_INDICATOR_MS } from './BrandListScreenState';
@@ -225,6 +225,65 @@ describe('body match', () => {
     await settle();
     expect(state.isBusy).toBe(false);
     expect(state.shown.map((m) => m.name)).toEqual(['n']);
+  });
+
+  it('a failed refresh over a shown list keeps it and says so in a snack bar whose action tries again', async () => {
+    http.on('GET', CELEBS, fail('SERVER_ERROR'));
+    http.on('GET', CELEBS, ok([{ name: 'n', matching: 80, imageUrl: 'x' }]));
+    const state = bodyMatch([match('a', 50)]);
+    await settle();
+    state.refreshCelebrityMatches();
+    await settle();
+    expect(state.loadFailed).toBe(true);
+    expect(state.shown.map((m) => m.name)).toEqual(['a']);
+    const bar = env.platform.toast.shown.at(-1)!;
+    expect(bar).toMatchObject({ text: 'body_match_load_failed', action: { label: 'retry' } });
+    bar.action!.onTap();
+    await settle();
+    expect(state.shown.map((m) => m.name)).toEqual(['n']);
+    expect(state.loadFailed).toBe(false);
+  });
+
+  describe('opened without the hub\'s list, it fetches its own', () => {
+    async function opened(answer: Parameters<ScriptedHttpClient['on']>[2]) {
+      await env.db.insertAccount(new UserAccount({ username: 'anna', expireTimeOfToken: env.clock.now() + 3_600_000 }));
+      // The first answer at opening, then a list for any later try.
+      http.on('GET', CELEBS, answer).on('GET', CELEBS, ok([{ name: 'n', matching: 80, imageUrl: 'x' }]));
+      const state = new BodyMatchResultScreenState(env, { username: 'anna' });
+      expect([state.hasList, state.loadFailed]).toEqual([false, false]);
+      state.attach();
+      await settle();
+      expect(http.sentTo('GET', CELEBS)).toHaveLength(1);
+      expect(state.isBusy).toBe(false);
+      return state;
+    }
+
+    it('and shows it', async () => {
+      const state = await opened(ok([{ name: 'n', matching: 80, imageUrl: 'x' }]));
+      expect(state.shown.map((m) => m.name)).toEqual(['n']);
+      expect([state.hasList, state.loadFailed]).toEqual([true, false]);
+    });
+
+    it('an empty list is no matches, not a failure', async () => {
+      const state = await opened(ok([]));
+      expect(state.shown).toEqual([]);
+      expect([state.hasList, state.loadFailed]).toEqual([true, false]);
+    });
+
+    it.each([
+      ['a refusal', fail('SERVER_ERROR')],
+      ['a success without a list', { json: { status: 'success', message: '' } }],
+      ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }],
+      ['no answer', null],
+    ])('after %s it says the look-alikes could not be loaded, and trying again can load them', async (_, answer) => {
+      const state = await opened(answer);
+      expect([state.hasList, state.loadFailed]).toEqual([false, true]);
+      expect(env.platform.toast.texts).toEqual([]);
+      state.refreshCelebrityMatches();
+      await settle();
+      expect(state.shown.map((m) => m.name)).toEqual(['n']);
+      expect(state.loadFailed).toBe(false);
+    });
   });
 
   it('"TOKEN_INVALID" on a refresh clears the token and pushes "/"', async () => {

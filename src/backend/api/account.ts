@@ -54,6 +54,19 @@ abstract class AccountRequest extends BackendRequest<UserAccount> {
   }
 }
 
+/**
+ * The longest password, in characters, that the password login can carry. It travels in the
+ * Basic credential, one header line, and common servers refuse a header line over 8 KiB: 1024
+ * characters are at most 4 KiB of UTF-8 (5.4 KiB in Base64), which leaves room for the user
+ * name and the header's name.
+ */
+export const PASSWORD_MAX_LENGTH = 1024;
+
+/** The password's length as a person counts it: one per character, whatever its encoding. */
+export function passwordLength(password: string): number {
+  return [...password].length;
+}
+
 /** POST "/api/v1/login": user name and password travel only in the Basic credential. */
 export class LoginRequest extends AccountRequest {
   protected readonly name = 'LoginRequest';

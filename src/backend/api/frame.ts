@@ -183,9 +183,9 @@ export function jsonBody(entries: ReadonlyArray<readonly [string, unknown]>): st
  * class-wide credential parts, and the send that builds the address and parses the answer.
  */
 export abstract class BackendRequest<R> {
-  /** The credential's first part of this class's last send; absent until then. */
+  /** The credential's first part while a send builds its header; absent otherwise. */
   static basicUserPart: string | undefined;
-  /** The credential's second part: the empty text, except after a password login. */
+  /** The credential's second part: the empty text, except while the password login builds its header. */
   static basicPasswordPart = '';
 
   /** The request's name in the failure lines. */
@@ -198,13 +198,17 @@ export abstract class BackendRequest<R> {
   /**
    * The headers of a set with "Authorization": the Basic credential of the first part and the
    * class's second part (which only the password login gives). Both parts are kept on the class,
-   * written and read in this one step, so overlapping calls never mix their credentials.
+   * written and read in this one step, so overlapping calls never mix their credentials; once the
+   * header is made they are let go, so no token or password stays with the class after its send.
    */
   protected authorized(set: HeaderSet, first: string | undefined, second?: string): Record<string, string> {
     const own = this.constructor as typeof BackendRequest;
     own.basicUserPart = first;
     if (second !== undefined) own.basicPasswordPart = second;
-    return { ...CONTENT_TYPES[set], Authorization: basicCredential(own.basicUserPart, own.basicPasswordPart) };
+    const credential = basicCredential(own.basicUserPart, own.basicPasswordPart);
+    own.basicUserPart = undefined;
+    own.basicPasswordPart = '';
+    return { ...CONTENT_TYPES[set], Authorization: credential };
   }
 
   /** Sends to `backendBaseUrl` + path and yields the parsed answer, or nothing on any failure. */

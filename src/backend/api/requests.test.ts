@@ -123,6 +123,15 @@ describe('what each request sends', () => {
     ]);
   });
 
+  it('no request class keeps a password or a token once its header is built', async () => {
+    seed();
+    await new LoginRequest(backend).loginWithPassword(new UserAccount({ username: 'ann', password: PASSWORD }));
+    await new LogoutRequest(backend).logOut(withToken(TOKEN));
+    expect(emulator.api.last('login')!.headers.authorization).toBe(basic(`ann:${PASSWORD}`));
+    expect(emulator.api.last('logout')!.headers.authorization).toBe(basic(`${TOKEN}:`));
+    expect([LoginRequest.basicUserPart, LoginRequest.basicPasswordPart, LogoutRequest.basicUserPart, LogoutRequest.basicPasswordPart]).toEqual([undefined, '', undefined, '']);
+  });
+
   it('two calls of one class started back to back each carry their own token', async () => {
     const a = emulator.api.seedUser({ username: 'a1' }).token;
     const b = emulator.api.seedUser({ username: 'b1' }).token;
