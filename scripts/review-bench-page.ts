@@ -11,7 +11,7 @@ export interface ReviewBenchResult {
 }
 
 async function run(): Promise<ReviewBenchResult> {
-  const still = await (await fetch(frameUrl('person'))).blob();
+  const still = await (await fetch(frameUrl('outline'))).blob();
   const photos = [still, new Blob([await still.arrayBuffer()], { type: still.type })];
   const start = performance.now();
   const image = createWebImage();

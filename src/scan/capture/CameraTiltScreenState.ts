@@ -3,7 +3,7 @@ import { createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } 
 import { isLargeScreen } from '../../core/screen/metrics';
 import { DeleteScanRequest } from '../../backend/api';
 import { ScanRecord, UserAccount } from '../../backend/records';
-import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
+import { CameraError, type CameraController, type CameraDescription, type CameraProblem } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { returnHome } from '../home';
 import { RoadScreenState } from '../RoadScreenState';
@@ -27,6 +27,8 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
   cameraInitialization?: Promise<void>;
   /** The initialisation has ended, with or without success. */
   cameraSettled = false;
+  /** Why the camera did not start, when it did not. */
+  cameraProblem?: CameraProblem;
   tiltSubscription?: () => void;
   /** The phone's tilt in degrees, 90 upright. */
   tiltAngle = 0;
@@ -88,6 +90,7 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
     const controller = this.env.platform.camera.createController(camera, { preset: 'high', audio: false });
     this.cameraController = controller;
     this.cameraSettled = false;
+    this.cameraProblem = undefined;
     this.releaseCameraListener = controller.addListener(() => {
       if (this.mounted) this.setState();
       const error = controller.errorDescription;
@@ -101,6 +104,8 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
       .then(
         () => this.startTiltWatch(),
         (error: unknown) => {
+          // a camera the screen cannot show is said, never a black screen
+          this.cameraProblem = error instanceof CameraError ? error.problem : 'unavailable';
           if (!(error instanceof CameraError)) throw error;
           this.log(`Error: ${error.code}\n${error.description}`);
         },
@@ -208,6 +213,12 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
     } else {
       returnHome(this.env.nav, createPageRoute('home', home, 2000));
     }
+  }
+
+  /** The system back action leaves the road as the screen's close icon does. */
+  override handleSystemBack(): boolean {
+    void this.leaveForHome();
+    return true;
   }
 
   /** Deletes the road's scan; an answer that refuses the session leaves for "/", any other is logged. */
