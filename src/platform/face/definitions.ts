@@ -51,4 +51,9 @@ export interface FaceDetector {
 
 export interface FaceFacility {
   createDetector(options: FaceDetectorOptions): FaceDetector;
+  /**
+   * Readies the detector ahead of its first pictures, which will be of this size: loads what it
+   * needs and runs it once, so that they meet a warm detector. A failure is left for `process`.
+   */
+  prepare(pictureSize: { width: number; height: number }): void;
 }

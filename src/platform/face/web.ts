@@ -138,6 +138,26 @@ function loadHuman(base: string): Promise<Human> {
   return shared;
 }
 
+let warm: Promise<void> | null = null;
+
+/**
+ * Runs the models once on a face (the detector's own sample), then once on an empty picture of
+ * the coming pictures' size, which readies what detection at that size needs: the first real
+ * pictures then take as long as any later ones.
+ */
+function warmUp(base: string, size: { width: number; height: number }): Promise<void> {
+  warm ??= (async () => {
+    const human = await loadHuman(base);
+    await human.warmup({ warmup: 'face' });
+    const result = await human.detect(new OffscreenCanvas(size.width, size.height) as unknown as HTMLCanvasElement);
+    if (result.error) throw new Error(result.error);
+  })();
+  warm.catch(() => {
+    warm = null;
+  });
+  return warm;
+}
+
 class WebFaceDetector implements FaceDetector {
   private closed = false;
   constructor(
@@ -150,15 +170,12 @@ class WebFaceDetector implements FaceDetector {
 
   async process(picture: Blob): Promise<DetectedFace[]> {
     if (this.closed) throw new Error('detector closed');
-    // a load that failed (offline) is tried again
+    // a load that failed (offline) is tried again; a warm-up under way ends first
+    await warm?.catch(() => undefined);
     const human = await loadHuman(this.base);
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-      const result = await human.detect(canvas);
+      const result = await human.detect(bitmap);
       if (result.error) throw new Error(result.error);
       return keepLargeEnough(result.face.map(toDetectedFace), bitmap, this.options);
     } finally {
@@ -173,5 +190,8 @@ class WebFaceDetector implements FaceDetector {
 
 /** `@vladmandic/human` on the tfjs wasm backend, loaded on demand. */
 export function createWebFace(base: string): FaceFacility {
-  return { createDetector: (options) => new WebFaceDetector(options, base) };
+  return {
+    createDetector: (options) => new WebFaceDetector(options, base),
+    prepare: (size) => void warmUp(base, size).catch(() => undefined),
+  };
 }

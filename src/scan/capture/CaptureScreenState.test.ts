@@ -36,11 +36,12 @@ async function open(props: Partial<CaptureScreenProps> = {}) {
 const top = () => env.nav.top;
 
 describe('CaptureScreenState', () => {
-  it('opens the front lens of the camera list with the high preset, then watches the tilt', async () => {
+  it('opens the front lens of the camera list with the high preset, then watches the tilt and readies the face check', async () => {
     const s = await open();
     expect(env.platform.camera.last?.description.lens).toBe('front');
     expect(env.platform.camera.last?.options).toEqual({ preset: 'high', audio: false });
     expect(env.platform.motion.watcherCount).toBe(1);
+    expect(env.platform.face.prepared).toEqual([{ width: 720, height: 1280 }]);
     expect(s.showTiltBadge).toBe(false);
     expect(env.platform.keepAwake.awake).toBe(true);
   });
@@ -280,6 +281,7 @@ describe('CaptureScreenState', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.cameraProblem).toBe(problem);
     expect(env.platform.motion.watcherCount).toBe(0);
+    expect(env.platform.face.prepared).toEqual([]);
     expect(s.showCountdown).toBe(false);
     expect(s.handleSystemBack()).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
