@@ -1,6 +1,22 @@
 import { expectAccessible } from './a11y';
-import { expect, onTop, test } from './fixtures';
-import { getMeasured, holdPhoneAt, scanProfile, skipTutorial } from './scanRoad';
+import type { Page } from '@playwright/test';
+import { expect, home, onTop, test } from './fixtures';
+import { getMeasured, holdPhoneAt, scanProfile, skipTutorial, systemBack, watchScanRequests } from './scanRoad';
+
+/** The sizes of the photos in the app's photo folder (none when it does not exist). */
+function photoSizes(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const out: number[] = [];
+    try {
+      const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('Velto');
+      const images = await (await dir.getDirectoryHandle('Camera')).getDirectoryHandle('Images');
+      for await (const handle of (images as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) out.push((await handle.getFile()).size);
+    } catch {
+      // no photo folder yet
+    }
+    return out;
+  });
+}
 
 test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({ page, app, backend }) => {
   const home = await app.signInToHub(await backend.user('capture', scanProfile('Male')));
@@ -30,13 +46,7 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   await expect(review.getByTestId('side-photo').locator('img')).toBeVisible();
   await expect(review.getByTestId('try-again')).toBeVisible();
   await expectAccessible(page, 'review with no person found');
-  const sizes = await review.evaluate(async () => {
-    const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('Velto');
-    const images = await (await dir.getDirectoryHandle('Camera')).getDirectoryHandle('Images');
-    const out: number[] = [];
-    for await (const handle of (images as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) out.push((await handle.getFile()).size);
-    return out;
-  });
+  const sizes = await photoSizes(page);
   expect(sizes).toHaveLength(2);
   for (const size of sizes) expect(size).toBeGreaterThan(1000);
 });
@@ -76,4 +86,46 @@ test('front camera: upright guidance, start, tutorials and two countdowns reach 
   // Front-camera photos are shown mirrored; the panel with its texts is not.
   await expect(review.getByTestId('front-photo').getByTestId('review-photo')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   await expect(review.getByTestId('front-photo')).toHaveCSS('transform', 'none');
+});
+
+test('system back during the front countdown: the camera stops at once, the scan is deleted, home; no photo is kept', async ({ page, app, backend }) => {
+  // Given the front road at its first countdown
+  const hub = await app.signInToHub(await backend.user('backcount', scanProfile('Female')));
+  const scans = watchScanRequests(page);
+  await hub.entry('hub-scan-own').click();
+  await getMeasured(page);
+  await holdPhoneAt(page, 89);
+  await onTop(page, 'capture-screen').getByTestId('start-button').click();
+  await skipTutorial(page);
+  const capture = onTop(page, 'capture-screen');
+  await expect(capture.getByTestId('countdown')).toBeVisible({ timeout: 10_000 });
+  const stream = await capture.locator('video').evaluateHandle((v: HTMLVideoElement) => v.srcObject as MediaStream);
+
+  // When the system back action comes
+  await systemBack(page);
+
+  // Then the camera stops, the scan is deleted and home shows; nothing was taken or uploaded
+  await expect.poll(() => stream.evaluate((s) => s.getVideoTracks().every((t) => t.readyState === 'ended'))).toBe(true);
+  await expect(home(page).hub).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => scans.deletes().length).toBe(1);
+  expect(await photoSizes(page)).toEqual([]);
+  expect(scans.uploads()).toHaveLength(0);
+});
+
+test('without a tilt sensor: the capture screen says the scan needs one and leaves from its button', async ({ page, app, backend }) => {
+  // Given a browser whose tilt sensor sends nothing, on the front road's first capture screen
+  const hub = await app.signInToHub(await backend.user('notilt', scanProfile('Male')));
+  const scans = watchScanRequests(page);
+  await hub.entry('hub-scan-own').click();
+  await getMeasured(page);
+
+  // Then the screen says so plainly, with no angle shown, and the button leaves the scan
+  const capture = onTop(page, 'capture-screen');
+  const problem = capture.getByTestId('tilt-problem');
+  await expect(problem).toContainText('tilt sensor', { timeout: 10_000 });
+  await expect(capture.getByTestId('tilt-badge')).toHaveCount(0);
+  await expectAccessible(page, 'capture screen without a tilt sensor');
+  await problem.getByTestId('leave-scan').click();
+  await expect(home(page).hub).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => scans.deletes().length).toBe(1);
 });

@@ -38,6 +38,11 @@ export async function getMeasured(page: Page) {
   await setup.getMeasured();
 }
 
+/** The browser's back action, as the system back gesture sends it. */
+export async function systemBack(page: Page) {
+  await page.goBack();
+}
+
 export async function skipTutorial(page: Page) {
   const tutorial = onTop(page, 'tutorial-video');
   await expect(tutorial).toBeVisible({ timeout: 10_000 });
@@ -85,6 +90,7 @@ export function watchScanRequests(page: Page) {
   return {
     uploads: () => sent.filter((r) => r.method() === 'POST'),
     polls: () => sent.filter((r) => r.method() === 'GET'),
+    deletes: () => sent.filter((r) => r.method() === 'DELETE'),
   };
 }
 

@@ -4,12 +4,12 @@ import { FIXTURE_DIR } from './faceFixture.ts';
 import { expect, onTop, results, test } from './fixtures';
 import { frontRoadToReview, getMeasured, holdPhoneAt, paintedBoxes, scanProfile, skipTutorial, watchScanRequests } from './scanRoad';
 
-// The body photos live only while the scan needs them. This file's camera films a person about
-// 2.5 m from the phone (the "person" frame), so the photos pass the review's face check.
+// The body photos live only while the scan needs them. This file's camera films a person
+// standing in the capture screen's outline (the "outline" frame), so the photos pass the review's face check.
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${FIXTURE_DIR}/person.y4m`],
+    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${FIXTURE_DIR}/outline.y4m`],
   },
 });
 

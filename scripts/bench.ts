@@ -22,7 +22,7 @@ import { startEmulator } from '../emulator/server.ts';
 import { findChromium } from './chromium.ts';
 import { dbBenchRows, signInFigures, workerFigures } from './db-bench.ts';
 import { finishToResultsMs } from './finish-bench.ts';
-import { reviewStepMs } from './review-bench.ts';
+import { reviewVerdictMs } from './review-bench.ts';
 import { buildApp, buildReference, gzipBytes, initialAssets, rawBytes, root, serve, type Build } from './bench-support/builds.ts';
 import { freshName, seedUser, setProcessingPolls } from './bench-support/emulator.ts';
 import { SCREENS } from './bench-support/marks.ts';
@@ -191,7 +191,9 @@ async function main(): Promise<void> {
       rows.push(...dbBenchRows(worker, signIn));
     }
     if (opts.only.has('review')) {
-      rows.push(budgetRow('review step: compress and face-check two photos, model load (CPU 1x, median of 5)', await reviewStepMs(root, executablePath), TARGET_REVIEW_MS));
+      const figure = (cpu: number) => `review: last shutter to the verdict (both photos boxed), in the app (CPU ${cpu}x, median of 5)`;
+      rows.push(budgetRow(figure(1), await reviewVerdictMs(appServer.url, emulator.origin, executablePath, 1), null));
+      rows.push(budgetRow(figure(CPU_SLOWDOWN), await reviewVerdictMs(appServer.url, emulator.origin, executablePath, CPU_SLOWDOWN), TARGET_REVIEW_MS));
     }
     if (opts.only.has('finish')) {
       rows.push(budgetRow('"finish" to the results, one "processing" poll (CPU 1x, median of 5)', await finishToResultsMs(appServer.url, emulator.origin, executablePath), null));

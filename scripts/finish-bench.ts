@@ -51,7 +51,7 @@ export async function finishToResultsMs(appUrl: string, emulatorOrigin: string, 
   await setProcessingPolls(emulatorOrigin, 1);
   const browser = await chromium.launch({
     executablePath,
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${frames.person.y4m}`],
+    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${frames.outline.y4m}`],
   });
   try {
     const times: number[] = [];

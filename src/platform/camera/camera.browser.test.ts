@@ -4,7 +4,8 @@ import { createWebImage } from '../image/web';
 import { createWebFace } from '../face/web';
 
 describe('web camera on Chromium\'s fake device', () => {
-  it('lists both lenses, previews, and captures an upright JPEG still at the preset\'s size', async () => {
+  // The fake device films landscape, as most laptop cameras do.
+  it('lists both lenses, previews the camera\'s own landscape frames, and captures an upright JPEG still at the preset\'s size', async () => {
     const camera = createWebCamera();
     const cameras = await camera.availableCameras();
     expect(cameras.map((c) => c.lens)).toEqual(['back', 'front']);
@@ -21,8 +22,8 @@ describe('web camera on Chromium\'s fake device', () => {
     const detach = controller.attachPreview(host);
     const video = host.querySelector('video')!;
     expect(video.style.transform).toBe('scaleX(-1)');
-    expect(video.videoWidth).toBeGreaterThan(0);
-    expect(video.videoHeight).toBeGreaterThan(video.videoWidth);
+    // not cropped to the still's shape by the browser (it would answer with a square)
+    expect(video.videoWidth / video.videoHeight).toBeCloseTo(16 / 9, 2);
 
     const still = await controller.takePicture();
     expect(still.type).toBe('image/jpeg');

@@ -22,25 +22,27 @@ export interface StillGeometry {
 }
 
 /**
- * The upright still of a frame: an upright frame whole, fitted into the preset's portrait size; a
- * landscape frame's centred portrait crop, scaled to the preset's size.
+ * The upright still of a frame of any shape: its largest centred part of the preset's upright
+ * proportions (9:16), scaled to the preset's size. A landscape or square frame loses its sides, a
+ * frame narrower than 9:16 its top and bottom; a person who fills the frame's height fills the
+ * still's, so the review judges them at the same pixel sizes whatever the camera.
  */
 export function portraitStill(frameWidth: number, frameHeight: number, preset: ResolutionPreset): StillGeometry {
   const { long, short } = PRESET_SIZES[preset];
-  if (frameWidth > frameHeight) {
-    const sw = Math.min(frameWidth, Math.round((frameHeight * short) / long));
-    return { sx: Math.round((frameWidth - sw) / 2), sy: 0, sw, sh: frameHeight, width: short, height: long };
+  const size = { width: short, height: long };
+  if (frameWidth * long > frameHeight * short) {
+    const sw = Math.round((frameHeight * short) / long);
+    return { sx: Math.round((frameWidth - sw) / 2), sy: 0, sw, sh: frameHeight, ...size };
   }
-  const scale = Math.min(short / frameWidth, long / frameHeight);
-  return {
-    sx: 0,
-    sy: 0,
-    sw: frameWidth,
-    sh: frameHeight,
-    width: Math.round(frameWidth * scale),
-    height: Math.round(frameHeight * scale),
-  };
+  const sh = Math.min(frameHeight, Math.round((frameWidth * long) / short));
+  return { sx: 0, sy: Math.round((frameHeight - sh) / 2), sw: frameWidth, sh, ...size };
 }
+
+/** Why a camera could not start: its use was refused, or it is missing or busy. */
+export type CameraProblem = 'denied' | 'unavailable';
+
+/** The code of a start that the user or the system refused. */
+export const CAMERA_ACCESS_DENIED = 'CameraAccessDenied';
 
 /** A failure of the camera, with the platform's code. */
 export class CameraError extends Error {
@@ -50,6 +52,11 @@ export class CameraError extends Error {
   ) {
     super(`${code}: ${description}`);
     this.name = 'CameraError';
+  }
+
+  /** What the user is told: refused access, or a camera that is missing or cannot start. */
+  get problem(): CameraProblem {
+    return this.code === CAMERA_ACCESS_DENIED ? 'denied' : 'unavailable';
   }
 }
 

@@ -1,5 +1,6 @@
 import { CameraPreview } from '@capacitor-community/camera-preview';
 import {
+  CAMERA_ACCESS_DENIED,
   CameraError,
   ControllerListeners,
   DEFAULT_CAMERAS,
@@ -35,9 +36,11 @@ class NativeCameraController implements CameraController {
         enableHighResolution: size.long > 1280,
       });
     } catch (error) {
-      this.errorDescription = (error as Error).message;
+      const message = (error as Error).message;
+      this.errorDescription = message;
       this.listeners.tell();
-      throw new CameraError('CameraStartFailed', (error as Error).message);
+      // the plugin tells a refused permission only by its text
+      throw new CameraError(/permission|denied/i.test(message) ? CAMERA_ACCESS_DENIED : 'CameraStartFailed', message);
     }
     this.initialized = true;
     this.listeners.tell();

@@ -1,4 +1,5 @@
 import {
+  CAMERA_ACCESS_DENIED,
   CameraError,
   ControllerListeners,
   DEFAULT_CAMERAS,
@@ -9,6 +10,12 @@ import {
   type CameraDescription,
   type CameraFacility,
 } from './definitions';
+
+/** The browser's refusal (the user's or a policy's) against a camera that is missing or busy. */
+function errorCode(e: DOMException): string {
+  if (e.name === 'NotAllowedError' || e.name === 'SecurityError') return CAMERA_ACCESS_DENIED;
+  return e.name || 'CameraError';
+}
 
 /** getUserMedia with the lens's facing mode; stills are the video frame drawn upright on a canvas. */
 class WebCameraController implements CameraController {
@@ -35,23 +42,25 @@ class WebCameraController implements CameraController {
 
   async initialize(): Promise<void> {
     if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('CameraNotAvailable', 'This browser has no camera access.');
-    const size = PRESET_SIZES[this.options.preset];
+    const { long } = PRESET_SIZES[this.options.preset];
     try {
       this.stream = await navigator.mediaDevices.getUserMedia({
         audio: false,
-        // The upright form; a camera that only gives landscape is cropped to it at capture.
+        // The camera's own frames, of whatever shape, about the preset's long side: asked for a
+        // shape it does not film, the browser would crop them (a landscape camera gives squares).
+        // The still is cut from them upright.
         video: {
           facingMode: { ideal: this.description.lens === 'front' ? 'user' : 'environment' },
-          width: { ideal: size.short },
-          height: { ideal: size.long },
-          aspectRatio: { ideal: size.short / size.long },
-        },
+          width: { ideal: long },
+          height: { ideal: long },
+          resizeMode: { ideal: 'none' },
+        } as MediaTrackConstraints,
       });
     } catch (error) {
       const e = error as DOMException;
       this.errorDescription = e.message;
       this.listeners.tell();
-      throw new CameraError(e.name === 'NotAllowedError' ? 'CameraAccessDenied' : e.name || 'CameraError', e.message);
+      throw new CameraError(errorCode(e), e.message);
     }
     if (this.disposed) {
       this.stopTracks();

@@ -1,5 +1,3 @@
-import type { ImageSize } from '../image/definitions';
-
 export interface FacePoint {
   readonly x: number;
   readonly y: number;
@@ -40,7 +38,7 @@ export interface FaceDetectorOptions {
   classification: boolean;
   contours: boolean;
   tracking: boolean;
-  /** Smallest face to report, as a share of the picture's width. */
+  /** Smallest face to report: its head's width as a share of the picture's width. */
   minFaceSize: number;
   performanceMode: 'fast' | 'accurate';
 }
@@ -53,9 +51,9 @@ export interface FaceDetector {
 
 export interface FaceFacility {
   createDetector(options: FaceDetectorOptions): FaceDetector;
-}
-
-/** Drops faces narrower than the smallest size the options allow. */
-export function keepLargeEnough(faces: DetectedFace[], picture: ImageSize, options: FaceDetectorOptions): DetectedFace[] {
-  return faces.filter((f) => f.box.right - f.box.left >= options.minFaceSize * picture.width);
+  /**
+   * Readies the detector ahead of its first pictures, which will be of this size: loads what it
+   * needs and runs it once, so that they meet a warm detector. A failure is left for `process`.
+   */
+  prepare(pictureSize: { width: number; height: number }): void;
 }

@@ -35,6 +35,11 @@ export class FakeFace implements FaceFacility {
   /** Set: every detection rejects with it (the models could not be loaded). */
   failure?: Error;
   readonly detectors: FakeFaceDetector[] = [];
+  /** The picture sizes `prepare` was asked for. */
+  readonly prepared: Array<{ width: number; height: number }> = [];
+  prepare(pictureSize: { width: number; height: number }) {
+    this.prepared.push(pictureSize);
+  }
   createDetector(options: FaceDetectorOptions) {
     const d = new FakeFaceDetector(options, this);
     this.detectors.push(d);

@@ -59,4 +59,6 @@ class NativeFaceDetector implements FaceDetector {
 
 export const nativeFace = {
   createDetector: (options) => new NativeFaceDetector(options),
+  // ML Kit's detector is part of the app and ready at once
+  prepare() {},
 } satisfies FaceFacility;

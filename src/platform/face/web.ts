@@ -1,5 +1,5 @@
 import type { Human, Config, FaceResult } from '@vladmandic/human';
-import { keepLargeEnough, type DetectedFace, type FaceBox, type FaceDetector, type FaceDetectorOptions, type FaceFacility, type FacePoint, type LandmarkName } from './definitions';
+import { type DetectedFace, type FaceBox, type FaceDetector, type FaceDetectorOptions, type FaceFacility, type FacePoint, type LandmarkName } from './definitions';
 
 /**
  * The landmarks as points of the 468-point face mesh (the person's left is the picture's right).
@@ -21,26 +21,50 @@ export const MESH_POINTS: Record<LandmarkName, readonly number[]> = {
 
 const RAD_TO_DEG = 180 / Math.PI;
 
-/** The mesh's outline of the face, forehead to chin, ear to ear. */
+/** The mesh's outline of the face, forehead to chin, cheek to cheek. */
 export const FACE_OUTLINE = [
   10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377,
   152, 148, 176, 149, 150, 136, 172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
 ] as const;
-/** The upper edges of both brows. */
-export const BROWS = [70, 63, 105, 66, 107, 336, 296, 334, 293, 300] as const;
+/** The lower edges of both brows. */
+export const BROWS = [46, 53, 52, 65, 55, 276, 283, 282, 295, 285] as const;
 
 /**
- * The face itself as the phones' detectors box it: brow to chin, ear to ear. The detector's own
- * box is a crop around the head, nearly twice the face's size.
+ * How much wider the face is ear to ear than the mesh's outline, whose sides lie on the cheeks in
+ * front of the ears: measured on a frontal portrait at sixteen sizes from 48 to 270 pixels, 1.09
+ * to 1.16, steady over the sizes.
+ */
+export const EAR_TO_EAR_PER_OUTLINE = 1.12;
+
+/**
+ * The face as the phones' detectors box it: ear to ear (the outline's width, widened about its
+ * middle) and brow to chin. The detector's own box is a crop around the head, up to twice the
+ * face's size.
  */
 export function meshFaceBox(mesh: FaceResult['mesh']): FaceBox {
   const xs = FACE_OUTLINE.map((i) => mesh[i]![0]);
+  const left = Math.min(...xs);
+  const right = Math.max(...xs);
+  const half = ((right - left) * EAR_TO_EAR_PER_OUTLINE) / 2;
+  const middle = (left + right) / 2;
   return {
-    left: Math.min(...xs),
-    right: Math.max(...xs),
-    top: Math.min(...BROWS.map((i) => mesh[i]![1])),
+    left: middle - half,
+    right: middle + half,
+    top: BROWS.reduce((sum, i) => sum + mesh[i]![1], 0) / BROWS.length,
     bottom: Math.max(...FACE_OUTLINE.map((i) => mesh[i]![1])),
   };
+}
+
+/**
+ * How much wider a head, hair included, is than its face ear to ear: by a third on the portrait
+ * the tests film, a fifth taken for shorter hair. The phones' smallest face is a share of the
+ * picture's width that the head must reach, not the face box.
+ */
+export const HEAD_PER_FACE_WIDTH = 1.2;
+
+/** Drops faces whose head is narrower than the smallest size the options allow. */
+export function keepLargeEnough(faces: DetectedFace[], picture: { width: number }, options: FaceDetectorOptions): DetectedFace[] {
+  return faces.filter((f) => (f.box.right - f.box.left) * HEAD_PER_FACE_WIDTH >= options.minFaceSize * picture.width);
 }
 
 /** One face of the detector's answer in our terms. */
@@ -114,6 +138,26 @@ function loadHuman(base: string): Promise<Human> {
   return shared;
 }
 
+let warm: Promise<void> | null = null;
+
+/**
+ * Runs the models once on a face (the detector's own sample), then once on an empty picture of
+ * the coming pictures' size, which readies what detection at that size needs: the first real
+ * pictures then take as long as any later ones.
+ */
+function warmUp(base: string, size: { width: number; height: number }): Promise<void> {
+  warm ??= (async () => {
+    const human = await loadHuman(base);
+    await human.warmup({ warmup: 'face' });
+    const result = await human.detect(new OffscreenCanvas(size.width, size.height) as unknown as HTMLCanvasElement);
+    if (result.error) throw new Error(result.error);
+  })();
+  warm.catch(() => {
+    warm = null;
+  });
+  return warm;
+}
+
 class WebFaceDetector implements FaceDetector {
   private closed = false;
   constructor(
@@ -126,15 +170,12 @@ class WebFaceDetector implements FaceDetector {
 
   async process(picture: Blob): Promise<DetectedFace[]> {
     if (this.closed) throw new Error('detector closed');
-    // a load that failed (offline) is tried again
+    // a load that failed (offline) is tried again; a warm-up under way ends first
+    await warm?.catch(() => undefined);
     const human = await loadHuman(this.base);
     const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
     try {
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-      const result = await human.detect(canvas);
+      const result = await human.detect(bitmap);
       if (result.error) throw new Error(result.error);
       return keepLargeEnough(result.face.map(toDetectedFace), bitmap, this.options);
     } finally {
@@ -149,5 +190,8 @@ class WebFaceDetector implements FaceDetector {
 
 /** `@vladmandic/human` on the tfjs wasm backend, loaded on demand. */
 export function createWebFace(base: string): FaceFacility {
-  return { createDetector: (options) => new WebFaceDetector(options, base) };
+  return {
+    createDetector: (options) => new WebFaceDetector(options, base),
+    prepare: (size) => void warmUp(base, size).catch(() => undefined),
+  };
 }

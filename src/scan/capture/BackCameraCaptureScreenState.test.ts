@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedHttpClient } from '../../backend/api/fake';
 import type { TestEnv } from '../../test/env';
-import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
+import { CAMERA_ACCESS_DENIED, CameraError, DEFAULT_CAMERAS } from '../../platform/camera/definitions';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { createScanTestEnv, envelope, sentTo, tokenOf, TOKEN } from '../testing';
 import { BackCameraCaptureScreenState, type BackCameraCaptureScreenProps } from './BackCameraCaptureScreenState';
@@ -100,6 +100,41 @@ describe('BackCameraCaptureScreenState', () => {
     expect(sentTo(http, 'DELETE', '/api/v1/scans/9').map(tokenOf)).toEqual([TOKEN]);
     expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
     expect(env.nav.top?.name).toBe('/');
+  });
+
+  it.each([
+    ['at the front pose, the shutter shown', {}, false],
+    ['at the side pose, while the photo is being taken', { photoPaths: ['/front.jpg'], captureAngles: ['88.0'], sideVideoWatched: true }, true],
+  ])('system back %s: everything stops, the scan is deleted, home; nothing is taken after it', async (_, props, shoot) => {
+    http.on('DELETE', '/api/v1/scans/9', envelope('success', { data: {} }));
+    let release = () => {};
+    env.platform.camera.captureGate = new Promise((resolve) => (release = resolve));
+    const s = await open(props);
+    env.platform.motion.tiltTo(88);
+    if (shoot) void s.onShutterPressed();
+    await vi.advanceTimersByTimeAsync(0);
+    const photos = [...s.view.photoPaths!];
+    expect(s.handleSystemBack()).toBe(true);
+    expect(env.platform.camera.last?.disposed).toBe(true);
+    expect(env.platform.motion.watcherCount).toBe(0);
+    release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.view.photoPaths).toEqual(photos);
+    expect(env.platform.files.files.size).toBe(0);
+    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+    expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/9']);
+  });
+
+  it('a refused camera: the screen says so; the close icon deletes the scan and goes home', async () => {
+    http.on('DELETE', '/api/v1/scans/9', envelope('success', { data: {} }));
+    env.platform.camera.startError = new CameraError(CAMERA_ACCESS_DENIED, 'Permission denied');
+    const s = await open();
+    expect(s.cameraProblem).toBe('denied');
+    expect(env.platform.motion.watcherCount).toBe(0);
+    void s.onClosePressed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+    expect(sentTo(http, 'DELETE', '/api/v1/scans/9')).toHaveLength(1);
   });
 
   it('says so when no tilt reading comes, and asks again from a tap when the permission was refused', async () => {

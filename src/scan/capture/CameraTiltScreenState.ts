@@ -3,7 +3,7 @@ import { createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } 
 import { isLargeScreen } from '../../core/screen/metrics';
 import { DeleteScanRequest } from '../../backend/api';
 import { ScanRecord, UserAccount } from '../../backend/records';
-import { CameraError, type CameraController, type CameraDescription } from '../../platform/camera/definitions';
+import { CameraError, PRESET_SIZES, type CameraController, type CameraDescription, type CameraProblem, type ResolutionPreset } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { returnHome } from '../home';
 import { deleteScanPhotos } from '../photos';
@@ -12,6 +12,8 @@ import { scanSessionCheck } from '../session';
 import { watchConnectivity } from './connectivity';
 import { watchTilt, type TiltProblem } from './tilt';
 import { PHOTO_FOLDER, RAD_TO_DEG, type CaptureRoadValues } from './types';
+
+const PRESET: ResolutionPreset = 'high';
 
 /**
  * What both capture screens share: the road's values, the camera with its preview, the tilt
@@ -28,6 +30,8 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
   cameraInitialization?: Promise<void>;
   /** The initialisation has ended, with or without success. */
   cameraSettled = false;
+  /** Why the camera did not start, when it did not. */
+  cameraProblem?: CameraProblem;
   tiltSubscription?: () => void;
   /** The phone's tilt in degrees, 90 upright. */
   tiltAngle = 0;
@@ -86,9 +90,10 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
       await this.cameraController.dispose();
     }
     if (this.isDisposed || this.leaving) return;
-    const controller = this.env.platform.camera.createController(camera, { preset: 'high', audio: false });
+    const controller = this.env.platform.camera.createController(camera, { preset: PRESET, audio: false });
     this.cameraController = controller;
     this.cameraSettled = false;
+    this.cameraProblem = undefined;
     this.releaseCameraListener = controller.addListener(() => {
       if (this.mounted) this.setState();
       const error = controller.errorDescription;
@@ -100,8 +105,13 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
     this.cameraInitialization = controller
       .initialize()
       .then(
-        () => this.startTiltWatch(),
+        () => {
+          this.startTiltWatch();
+          this.prepareReview();
+        },
         (error: unknown) => {
+          // a camera the screen cannot show is said, never a black screen
+          this.cameraProblem = error instanceof CameraError ? error.problem : 'unavailable';
           if (!(error instanceof CameraError)) throw error;
           this.log(`Error: ${error.code}\n${error.description}`);
         },
@@ -112,6 +122,16 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
       });
     this.cameraInitialization.catch((error: unknown) => this.log(`camera: ${(error as Error).message}`));
     if (this.mounted) this.setState();
+  }
+
+  /**
+   * The review comes at the end of the road: its screen's code and the face detector are readied
+   * while the user poses, once the camera runs, so that the verdict follows the last photo quickly.
+   */
+  protected prepareReview(): void {
+    if (this.isDisposed || this.leaving) return;
+    void this.env.nav.screens.scanReview.preload?.();
+    this.env.platform.face.prepare({ width: PRESET_SIZES[PRESET].short, height: PRESET_SIZES[PRESET].long });
   }
 
   startTiltWatch(): void {
@@ -210,6 +230,12 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
     } else {
       returnHome(this.env.nav, createPageRoute('home', home, 2000));
     }
+  }
+
+  /** The system back action leaves the road as the screen's close icon does. */
+  override handleSystemBack(): boolean {
+    void this.leaveForHome();
+    return true;
   }
 
   /** Deletes the road's scan; an answer that refuses the session leaves for "/", any other is logged. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedHttpClient } from '../../backend/api/fake';
 import type { TestEnv } from '../../test/env';
-import { DEFAULT_CAMERAS } from '../../platform/camera/definitions';
+import { CAMERA_ACCESS_DENIED, CameraError, DEFAULT_CAMERAS } from '../../platform/camera/definitions';
 import { createPageRoute } from '../../core/nav/Page';
 import { createScanTestEnv, envelope, sentTo, tokenOf, TOKEN } from '../testing';
 import { CaptureScreenState, type CaptureScreenProps } from './CaptureScreenState';
@@ -36,11 +36,12 @@ async function open(props: Partial<CaptureScreenProps> = {}) {
 const top = () => env.nav.top;
 
 describe('CaptureScreenState', () => {
-  it('opens the front lens of the camera list with the high preset, then watches the tilt', async () => {
+  it('opens the front lens of the camera list with the high preset, then watches the tilt and readies the face check', async () => {
     const s = await open();
     expect(env.platform.camera.last?.description.lens).toBe('front');
     expect(env.platform.camera.last?.options).toEqual({ preset: 'high', audio: false });
     expect(env.platform.motion.watcherCount).toBe(1);
+    expect(env.platform.face.prepared).toEqual([{ width: 720, height: 1280 }]);
     expect(s.showTiltBadge).toBe(false);
     expect(env.platform.keepAwake.awake).toBe(true);
   });
@@ -228,6 +229,74 @@ describe('CaptureScreenState', () => {
     expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/42']);
     expect(env.platform.camera.controllers).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // System back at each step of the front road leaves as the back icon does.
+  let releasePhoto = () => {};
+  const leaveAt: Array<[string, Partial<CaptureScreenProps>, (s: CaptureScreenState) => Promise<void>]> = [
+    ['before the phone stands upright', {}, async () => env.platform.motion.tiltTo(70)],
+    ['with the start button shown', {}, async () => env.platform.motion.tiltTo(88)],
+    [
+      'at "3" of the front countdown',
+      { instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true },
+      async () => {
+        env.platform.motion.tiltTo(88);
+        await vi.advanceTimersByTimeAsync(3000);
+      },
+    ],
+    [
+      'while the side photo is being taken',
+      { instructionStep: 3, captureIndex: 1, photoPaths: ['/first.jpg'], captureAngles: ['88.0'], frontVideoWatched: true, sideVideoWatched: true },
+      async () => {
+        env.platform.camera.captureGate = new Promise((resolve) => (releasePhoto = resolve));
+        env.platform.motion.tiltTo(88);
+        await vi.advanceTimersByTimeAsync(1000 + 5000);
+      },
+    ],
+  ];
+  it.each(leaveAt)('system back %s: everything stops, the scan is deleted, home; nothing is taken after it', async (_, props, reach) => {
+    const s = await open(props);
+    await reach(s);
+    const photos = [...(s.view.photoPaths ?? [])];
+    expect(s.handleSystemBack()).toBe(true);
+    expect(s.countdownRunning).toBe(false);
+    expect(env.platform.motion.watcherCount).toBe(0);
+    expect(env.platform.camera.last?.disposed).toBe(true);
+    // a photo under way when back was pressed is dropped
+    releasePhoto();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.view.photoPaths ?? []).toEqual(photos);
+    expect([...env.platform.files.files.keys()]).toEqual(photos.filter((p) => env.platform.files.files.has(p)));
+    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+    expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/42']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['refused', new CameraError(CAMERA_ACCESS_DENIED, 'Permission denied'), 'denied'],
+    ['missing or busy', new CameraError('NotReadableError', 'Could not start video source'), 'unavailable'],
+  ])('a camera %s: the screen says so and starts nothing; back leaves and deletes the scan', async (_, error, problem) => {
+    env.platform.camera.startError = error;
+    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.cameraProblem).toBe(problem);
+    expect(env.platform.motion.watcherCount).toBe(0);
+    expect(env.platform.face.prepared).toEqual([]);
+    expect(s.showCountdown).toBe(false);
+    expect(s.handleSystemBack()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+    expect(sentTo(http, 'DELETE', '/api/v1/scans/42')).toHaveLength(1);
+  });
+
+  it('without a tilt sensor it says so and makes up no angle', async () => {
+    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.tiltProblem).toBe('no-sensor');
+    expect(s.tiltDegrees).toBeUndefined();
+    expect(s.countdownRunning).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(env.platform.camera.last?.pictures).toBe(0);
   });
 
   it('leaves nothing running when it closes', async () => {

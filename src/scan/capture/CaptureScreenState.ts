@@ -50,6 +50,7 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
 
   protected override async init(): Promise<void> {
     this.openCamera();
+    void this.env.nav.screens.frontTutorialVideo.preload?.();
     if (this.view.instructionStep !== undefined && this.view.captureIndex !== undefined) {
       this.instructionStep = this.view.instructionStep;
       this.captureIndex = this.view.captureIndex;
