@@ -1,3 +1,6 @@
+import { DeleteScanRequest } from '../backend/api';
+import type { ScanRecord } from '../backend/records/ScanRecord';
+import type { UserAccount } from '../backend/records/UserAccount';
 import { ScreenState } from '../core/screen/ScreenState';
 
 /**
@@ -33,6 +36,15 @@ export abstract class RoadScreenState<P> extends ScreenState<P> {
     this.leaving = true;
     for (const cancel of [...this.timers]) cancel();
     this.stopWork();
+  }
+
+  /** Deletes the road's scan; an answer that refuses the session leaves for "/", any other is logged. */
+  protected async deleteRoadScan(scan: ScanRecord, user: UserAccount, scanId: number | undefined, log: (message: string) => void): Promise<void> {
+    scan.token = user.token;
+    scan.id = scanId;
+    const answer = await new DeleteScanRequest(this.env.backend).deleteScan(scan);
+    if (!this.mounted || !answer || this.endRefusedSession(answer, 'replace')) return;
+    log(`delete scan: ${answer.status === 'fail' ? answer.errorCode : answer.message}`);
   }
 
   /** A wait that still runs while the screen is leaving (until it is gone). */

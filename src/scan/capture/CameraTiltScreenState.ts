@@ -1,7 +1,6 @@
 import type { AppEnv } from '../../core/env';
 import { createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
 import { isLargeScreen } from '../../core/screen/metrics';
-import { DeleteScanRequest } from '../../backend/api';
 import { ScanRecord, UserAccount } from '../../backend/records';
 import { CameraError, PRESET_SIZES, type CameraController, type CameraDescription, type CameraProblem, type ResolutionPreset } from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
@@ -239,12 +238,8 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
   }
 
   /** Deletes the road's scan; an answer that refuses the session leaves for "/", any other is logged. */
-  async deleteScanAndReport(): Promise<void> {
-    this.scan.token = this.user.token;
-    this.scan.id = this.view.scanId;
-    const answer = await new DeleteScanRequest(this.env.backend).deleteScan(this.scan);
-    if (!this.mounted || !answer || this.endRefusedSession(answer, 'replace')) return;
-    this.log(`delete scan: ${answer.status === 'fail' ? answer.errorCode : answer.message}`);
+  deleteScanAndReport(): Promise<void> {
+    return this.deleteRoadScan(this.scan, this.user, this.view.scanId, (m) => this.log(m));
   }
 
   protected log(message: string): void {

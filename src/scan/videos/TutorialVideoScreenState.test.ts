@@ -183,14 +183,16 @@ describe('tutorial video screens', () => {
     expect(c.seeks).toHaveLength(0);
   });
 
-  it('the system back action after the first photo leaves the road: the photo is deleted', async () => {
+  it('the system back action after the first photo leaves the road: the scan and the photo are deleted', async () => {
     const photo = '/documents/Velto/Camera/Images/1.jpg';
     await env.platform.files.createDirectory('/documents/Velto/Camera/Images');
     await env.platform.files.write(photo, new Blob(['front']));
+    env.http.on('DELETE', '/api/v1/scans/77', { json: { status: 'success', message: 'deleted', data: {} } });
     const state = await open(new TutorialVideoScreenState(env, backProps([photo])));
     state.handleSystemBack();
     await vi.advanceTimersByTimeAsync(0);
     expect(await env.platform.files.read(photo)).toBeUndefined();
+    expect(env.http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toContain('DELETE /api/v1/scans/77');
   });
 
   it('renews the session with the check when the token has expired', async () => {

@@ -132,9 +132,13 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     this.openCaptureScreen(view, transitionMs);
   }
 
-  /** The system back action leaves the road here: the video and the timers stop at once, the photos go. */
+  /**
+   * The system back action leaves the road here, back to home below: the video and the timers
+   * stop at once, and the scan and its photos are deleted.
+   */
   override handleSystemBack(): boolean {
     this.leave();
+    void this.deleteRoadScan(this.scan, this.user, this.props.scanId, (m) => this.log(m));
     void deleteScanPhotos(this.env, 'scan left');
     return super.handleSystemBack();
   }
