@@ -3,6 +3,8 @@
  * local emulator (`npm start`), so a fresh checkout runs without any configuration.
  */
 
+import { REQUEST_TIMEOUTS } from './lib/timeouts';
+
 const env: Record<string, string | boolean | undefined> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
@@ -56,7 +58,7 @@ function loadConfig(): AppConfig {
     backendOrigin,
     storageOrigin: setting('VITE_STORAGE_ORIGIN', EMULATOR).replace(/\/+$/, ''),
     probeUrl: setting('VITE_PROBE_URL', `${EMULATOR}/generate_204`),
-    probeTimeoutMs: Number(setting('VITE_PROBE_TIMEOUT_MS', '4000')),
+    probeTimeoutMs: Number(setting('VITE_PROBE_TIMEOUT_MS', String(REQUEST_TIMEOUTS.probe))),
     siteOrigin: setting('VITE_SITE_ORIGIN', `${EMULATOR}/site`).replace(/\/+$/, ''),
     androidStoreUrl: setting('VITE_ANDROID_STORE_URL', `${EMULATOR}/site/store/android`),
     iosStoreUrl: setting('VITE_IOS_STORE_URL', `${EMULATOR}/site/store/ios`),

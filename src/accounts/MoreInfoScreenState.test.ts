@@ -3,7 +3,7 @@ import { bodyOf, credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, topScreen } from '../test/session';
+import { flush, refuseRenewals, topScreen } from '../test/session';
 import { MoreInfoScreenState, type ProfileField } from './MoreInfoScreenState';
 import { BIRTH_YEARS, CENTIMETRES, KILOGRAMS } from './profileValues';
 
@@ -100,7 +100,8 @@ describe('MoreInfoScreenState', () => {
     await state.submitProfile();
     await flush();
     expect(await env.db.findAccountRows('ana')).toHaveLength(1);
-    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female', mi: 0, expireTimeOfToken: env.clock.now() + 9000 });
+    // The answer brings no new token: the token keeps its end (not known without a row, so due).
+    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female', mi: 0, expireTimeOfToken: row ? env.clock.now() + 60_000 : 0 });
     expect(env.nav.stack).toHaveLength(1);
     expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' });
     expect(env.nav.top?.transition).toBe('fade');
@@ -122,14 +123,16 @@ describe('MoreInfoScreenState', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('TOKEN_INVALID removes the token and returns to "/"', async () => {
+  it('a refused session (its refresh refused too) removes the token, says so once and returns to "/"', async () => {
     const { env, state } = await open();
     choose(state, FULL);
+    refuseRenewals(env);
     env.http.on('PUT', USER_INFO, refusal('Signed out', 'TOKEN_INVALID'));
     await state.submitProfile();
-    await flush();
+    await flush(50);
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
     expect(topScreen(env)).toEqual({ screen: 'splash' });
+    expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(state.busy).toBe(false);
   });
 

@@ -4,10 +4,10 @@ import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck, UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { DEVICE_TOKEN_KEY } from '../settings/notifications';
-import { homeOf, nowMs } from './LoginScreenState';
+import { homeOf } from './LoginScreenState';
 import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS } from './profileValues';
 
 export interface MoreInfoScreenProps {
@@ -179,15 +179,19 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     }
     this.lastStatus = answer.status;
     if (answer.status === 'fail') {
-      this.env.toasts.showErrorSnackBar(answer.message ?? '');
-      if (this.endRefusedSession(answer, 'replace')) this.setState(() => (this.busy = false));
-      else this.env.log.debug(`profile not saved: ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
+      // A refused session says so itself.
+      if (this.endRefusedSession(answer)) this.setState(() => (this.busy = false));
+      else {
+        this.env.toasts.showErrorSnackBar(answer.message ?? '');
+        this.env.log.debug(`profile not saved: ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
+      }
       return;
     }
     const user = this.user;
     copyAccountFields(user, answer, USER_SET_FIELDS);
     copyAccountFields(user, answer, ['deviceToken'], true);
-    user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
+    // The token's end is the one its login or last renewal gave: a profile answer brings no new token.
+    this.session.takeNewestToken();
     await this.storeProfileAccount();
   }
 
@@ -196,7 +200,7 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     const { db } = this.env;
     const rows = await db.findAccountRows(this.user.username ?? '');
     if (rows?.length) await db.updateAccount(this.user);
-    else await db.insertAccount(this.user);
+    else await db.insertAccount(new UserAccount({ ...this.user, expireTimeOfToken: this.user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
     if (!this.mounted) return;
     void this.env.nav.replace(
       createFadeRoute('home', homeOf({ username: this.props.username ?? this.user.username, lastScanId: this.user.lastScanId, gender: this.user.gender })),

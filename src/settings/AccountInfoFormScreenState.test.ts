@@ -3,7 +3,7 @@ import type { UserAccount } from '../backend/records/UserAccount';
 import { AccountInfoFormScreenState } from './AccountInfoFormScreenState';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, signIn, stackNames } from '../test/session';
+import { flush, refuseRenewals, signIn, stackNames } from '../test/session';
 
 const UPDATE = '/api/v1/user_info';
 const OK = {
@@ -109,17 +109,19 @@ describe('AccountInfoFormScreenState', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('a refusal shows its message and ends the busy overlay; "TOKEN_INVALID" also deletes the token and replaces the page with "/"', async () => {
+  it('a refusal shows its message and ends the busy overlay; a refused session (its refresh refused too) ends it', async () => {
     const { env, http, state } = await open();
     http.on('PUT', UPDATE, { json: { status: 'fail', message: 'Bad e-mail', error_code: 'EMAIL_INVALID' } });
     http.on('PUT', UPDATE, { json: { status: 'fail', message: 'Signed out', error_code: 'TOKEN_INVALID' } });
+    refuseRenewals(env);
     await submit(state);
     expect(env.platform.toast.texts).toEqual(['Bad e-mail']);
     expect(state.busy).toBe(false);
     expect(stackNames(env)).toEqual(['home', 'accountInfoForm']);
     await submit(state);
+    await vi.waitFor(() => expect(stackNames(env)).toEqual(['/']));
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(stackNames(env)).toEqual(['home', '/']);
+    expect(env.platform.toast.texts).toEqual(['Bad e-mail', 'errors.session_ended']);
   });
 
   it('a status that is not "success" is no update: nothing is stored', async () => {

@@ -195,8 +195,8 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
         this.lastStatus = 'fail';
         this.busy = false;
-        this.env.toasts.showErrorSnackBar(answer.message ?? '');
-        this.endRefusedSession(answer, 'replace');
+        // A refused session says so itself.
+        if (!this.endRefusedSession(answer)) this.env.toasts.showErrorSnackBar(answer.message ?? '');
         return;
       }
       this.lastStatus = answer.status;

@@ -103,7 +103,7 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
     this.setState(() => {
       this.busy = false;
       if (answer.status === 'fail') {
-        this.endRefusedSession(answer, 'replace');
+        this.endRefusedSession(answer);
         return;
       }
       if (answer.status !== 'success') {

@@ -84,8 +84,8 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
       }
       this.lastStatus = answer.status ?? 'fail';
       if (answer.status === 'fail') {
-        this.env.toasts.showErrorSnackBar(answer.message ?? '');
-        this.endRefusedSession(answer, 'push');
+        // A refused session says so itself.
+        if (!this.endRefusedSession(answer)) this.env.toasts.showErrorSnackBar(answer.message ?? '');
         return;
       }
       if (answer.status !== 'success' || !answer.token || answer.expireTime === undefined) {

@@ -68,7 +68,7 @@ export class BodyMatchResultScreenState extends ScreenState<BodyMatchResultScree
       return;
     }
     if (answer.status === 'fail') {
-      this.endRefusedSession(answer, 'push');
+      this.endRefusedSession(answer);
       return;
     }
     if (answer.status !== 'success' || answer.data === undefined) {

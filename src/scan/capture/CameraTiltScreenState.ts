@@ -215,7 +215,7 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
     this.scan.token = this.user.token;
     this.scan.id = this.view.scanId;
     const answer = await new DeleteScanRequest(this.env.backend).deleteScan(this.scan);
-    if (!this.mounted || !answer || this.endRefusedSession(answer, 'replace')) return;
+    if (!this.mounted || !answer || this.endRefusedSession(answer)) return;
     this.log(`delete scan: ${answer.status === 'fail' ? answer.errorCode : answer.message}`);
   }
 

@@ -377,9 +377,10 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
   it.each([
     ['the upload', { upload: [refusal] }, ['/']],
     ['a result answer', { results: [refusal] }, ['/']],
-    ['the size answer', { results: [result('success', { scan_id: 7, chest: 90 })], sizes: [refusal] }, ['scanReview', '/']],
-  ] as const)('a refused token in %s clears it and goes to "/" (in the review\'s place, or over it for the sizes)', async (_, script, stack) => {
+    ['the size answer', { results: [result('success', { scan_id: 7, chest: 90 })], sizes: [refusal] }, ['/']],
+  ] as const)('a refused token in %s (its refresh refused too) clears it and leaves "/" as the only page', async (_, script, stack) => {
     answers(script);
+    http.on('POST', '/api/v1/refresh_token', refusal);
     env.nav.push(createPageRoute('scanReview', { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 }));
     const s = await open();
     await finish(s);
@@ -396,9 +397,10 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     await finish(s);
     await vi.advanceTimersByTimeAsync(1000);
     s.dispose();
-    expect(vi.getTimerCount()).toBe(0);
     release();
     await vi.advanceTimersByTimeAsync(0);
+    // Nothing keeps running: the screen's timers stopped, the request's own time-out ended with its answer.
+    expect(vi.getTimerCount()).toBe(0);
     expect(sizeRequests()).toBe(0);
     expect(env.platform.face.detectors[0].closed).toBe(true);
     expect([...env.platform.files.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);

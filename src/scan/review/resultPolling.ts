@@ -114,7 +114,7 @@ export class ResultPolling {
       set.status = answer.status;
       set.message = answer.message;
       set.errorCode = answer.errorCode;
-      if (this.screen.endRefusedSession(answer, 'replace')) this.stop();
+      if (this.screen.endRefusedSession(answer)) this.stop();
       else this.log(`scan result: ${answer.errorCode}`);
       return;
     }
@@ -158,7 +158,7 @@ export class ResultPolling {
 
   async onBrandSizesAnswer(answer: BrandSizeListResponse): Promise<void> {
     if (answer.status === 'fail') {
-      if (!this.screen.endRefusedSession(answer, 'push')) this.log(`brand sizes: ${answer.errorCode}`);
+      if (!this.screen.endRefusedSession(answer)) this.log(`brand sizes: ${answer.errorCode}`);
       return;
     }
     this.handedOff = true;

@@ -89,14 +89,15 @@ describe('ScanSetupScreenState', () => {
     expect(http.requests.filter((r) => r.url.endsWith('/api/v1/scans'))).toHaveLength(0);
   });
 
-  it('"fail" with TOKEN_INVALID: the token is deleted and "/" replaces the screen at once, without a toast', async () => {
+  it('"fail" with TOKEN_INVALID, its refresh refused too: the token is deleted and "/" replaces the screen at once, saying so', async () => {
     answerCreate({ status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' });
+    http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } });
     const state = await open();
     await press(state);
+    await vi.waitFor(() => expect(env.nav.top?.name).toBe('/'));
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(env.nav.top?.name).toBe('/');
     expect(env.nav.stack).toHaveLength(1);
-    expect(env.platform.toast.shown).toHaveLength(0);
+    expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     state.dispose();
   });
 

@@ -210,7 +210,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
       this.showScanCreateErrorToast();
       return;
     }
-    if (this.endRefusedSession(answer, 'replace')) return;
+    if (this.endRefusedSession(answer)) return;
     if (answer.status === 'fail') {
       // the stored token goes whatever the failure
       void this.clearSecureToken();
