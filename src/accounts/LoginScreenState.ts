@@ -4,6 +4,7 @@ import { createFadeRoute, type Page } from '../core/nav/Page';
 import type { HomeScreenProps } from '../results/HomeScreenState';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { ScreenState } from '../core/screen/ScreenState';
+import { showStorageFailure } from '../core/screen/storage';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 
 /** The current time in whole milliseconds since the epoch. */
@@ -79,11 +80,21 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
   /** The shared success step of every login kind: the answer into the record, then the token and the next screen. */
   protected async completeLogin(answer: UserAccount): Promise<void> {
     applyLoginAnswer(this.user, answer, nowMs(this.env));
+    await this.saveLogin();
+  }
+
+  /** Keeps the login on this device; when the device refuses, says so with a retry that saves it again. */
+  private async saveLogin(): Promise<void> {
     try {
       await this.storeSecureToken(SECURE_TOKEN_KEY, this.user.token);
     } catch (error) {
-      this.env.log.debug(`saving the login: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
+      this.env.log.debug(`saving the login: ${error instanceof Error ? error.name : String(error)}`, this.constructor.name);
       this.setState(() => (this.busy = false));
+      showStorageFailure(this.env, () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.busy = true));
+        void this.saveLogin();
+      });
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
+import { SqlError } from '../backend/db/SqlDriver';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
 import { flush, refuseRenewals, topScreen } from '../test/session';
@@ -170,5 +171,27 @@ describe('MoreInfoScreenState', () => {
     const { state } = await open();
     expect(state.handleSystemBack()).toBe(true);
     expect(state.exitDialogOpen).toBe(true);
+  });
+});
+
+describe('a profile the device cannot keep', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('says so with a retry that stores it and opens home; the row keeps what it had until then', async () => {
+    const { env, state } = await open();
+    choose(state, FULL);
+    env.http.on('PUT', USER_INFO, SAVED);
+    vi.spyOn(env.db, 'updateAccount').mockRejectedValueOnce(new SqlError('database or disk is full', 'SQLITE_FULL'));
+    await state.submitProfile();
+    await flush();
+    expect(state.busy).toBe(false);
+    expect(env.platform.toast.texts).toEqual(['errors.storage_full']);
+    expect(await env.db.loadAccount('ana')).toMatchObject({ email: 'a@x.io', height: undefined });
+    env.platform.toast.shown[0]!.action!.onTap();
+    await flush();
+    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female' });
+    expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' });
+    expect(env.http.sentTo('PUT', USER_INFO)).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SessionCheck, UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
+import { showStorageFailure } from '../core/screen/storage';
 import { DEVICE_TOKEN_KEY } from '../settings/notifications';
 import { homeOf } from './LoginScreenState';
 import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS } from './profileValues';
@@ -195,12 +196,26 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     await this.storeProfileAccount();
   }
 
-  /** Updates the account row (or makes it, should it be missing) and opens home. */
+  /**
+   * Updates the account row (or makes it, should it be missing) and opens home. When the device
+   * refuses the write, the user is told, with a retry that saves the profile again.
+   */
   async storeProfileAccount(): Promise<void> {
     const { db } = this.env;
-    const rows = await db.findAccountRows(this.user.username ?? '');
-    if (rows?.length) await db.updateAccount(this.user);
-    else await db.insertAccount(new UserAccount({ ...this.user, expireTimeOfToken: this.user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
+    try {
+      const rows = await db.findAccountRows(this.user.username ?? '');
+      if (rows?.length) await db.updateAccount(this.user);
+      else await db.insertAccount(new UserAccount({ ...this.user, expireTimeOfToken: this.user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
+    } catch (error) {
+      this.env.log.debug(`profile not stored: ${(error as Error).name}`, 'MoreInfoScreen');
+      this.setState(() => (this.busy = false));
+      showStorageFailure(this.env, () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.busy = true));
+        void this.storeProfileAccount();
+      });
+      return;
+    }
     if (!this.mounted) return;
     void this.env.nav.replace(
       createFadeRoute('home', homeOf({ username: this.props.username ?? this.user.username, lastScanId: this.user.lastScanId, gender: this.user.gender })),

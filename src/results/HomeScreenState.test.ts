@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SqlError } from '../backend/db/SqlDriver';
 import { SizeRecommendation, type MeasurementRecord, type UserAccount } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { refuseRenewals } from '../test/session';
@@ -132,6 +133,24 @@ describe('HomeScreenState sync', () => {
     expect(state.scanSync.failed).toBe(false);
     expect(await db.countUserMeasurements('anna')).toBe(1);
     expect(env.platform.toast.texts).toEqual(['results.scans_not_loaded']);
+  });
+
+  it('scans the device has no room for: the storage message alone, and its retry stores them', async () => {
+    const t = await open({ scans: { status: 'success', data: [scanJson(4)] }, sizes: { status: 'success', data: [sizeJson(4, 'shirt')] } });
+    const full = () => Promise.reject(new SqlError('database or disk is full', 'SQLITE_FULL'));
+    // (the spies go in before the sync reaches its writes: the opening waits for the account row first)
+    const scans = vi.spyOn(t.db, 'insertMeasurements').mockImplementationOnce(full);
+    const sizes = vi.spyOn(t.db, 'storeUserSizes').mockImplementationOnce(full);
+    await eventually(() => expect(t.env.platform.toast.texts).toEqual(['errors.storage_full']));
+    await eventually(() => expect(sizes).toHaveBeenCalled());
+    expect(t.state.tabBarShown).toBe(false);
+    expect(await t.db.countUserMeasurements('anna')).toBe(0);
+    t.env.platform.toast.shown[0]!.action!.onTap();
+    await eventually(() => expect(t.state.tabBarShown).toBe(true));
+    expect(scans).toHaveBeenCalledTimes(2);
+    expect(await t.db.countUserMeasurements('anna')).toBe(1);
+    expect(await t.db.countUserSizeRows('anna')).toBe(1);
+    expect(t.env.platform.toast.texts).toEqual(['errors.storage_full']);
   });
 
   it('sizes not loaded while the scans were: the servers toast alone', async () => {

@@ -14,6 +14,7 @@ import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import { whenIdle } from '../core/idle';
+import { isStorageFull, showStorageFailure } from '../core/screen/storage';
 
 export interface HomeScreenProps {
   /** The page shown first: 0 the my-body hub (also when absent), 1 the brand list, 2 the account menu. */
@@ -72,6 +73,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   /** The measurement half under way, which the size half waits for before telling a failure of its own. */
   private measurementHalf: Promise<HalfOutcome> = Promise.resolve('done');
   private sizeFailed = false;
+  private storageFailureShown = false;
   private stopBusyTicker: (() => void) | undefined;
 
   constructor(env: AppEnv, props: HomeScreenProps) {
@@ -220,10 +222,21 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       }
     } catch (error) {
       this.env.log.debug(`measurement sync failed: ${(error as Error).message}`, TAG);
+      if (isStorageFull(error)) this.showStorageFailure();
       outcome = 'failed';
     }
     this.scanSync.failed = outcome === 'failed';
     return outcome;
+  }
+
+  /** The device refused to store what the sync fetched: one message, whose retry runs the sync again. */
+  private showStorageFailure(): void {
+    if (this.storageFailureShown) return;
+    this.storageFailureShown = true;
+    showStorageFailure(this.env, () => {
+      this.storageFailureShown = false;
+      this.retrySync();
+    });
   }
 
   async fetchMeasurementsFromBackend(): Promise<HalfOutcome> {
@@ -253,7 +266,10 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     return 'done';
   }
 
-  /** Stores the fetched records in list order in one batch; a record that fails is logged and left out. */
+  /**
+   * Stores the fetched records in list order in one batch; a record that fails is logged and left
+   * out. A device that has no room for them fails the half.
+   */
   async storeFetchedMeasurements(): Promise<void> {
     const records = this.fetchedMeasurements;
     for (const record of records) record.username = this.user.username;
@@ -261,6 +277,8 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     stored.forEach((row, i) => {
       if (!row.ok) this.env.log.debug(`insert of scan ${records[i]!.scanId} failed: ${row.error.message}`, TAG);
     });
+    const full = stored.find((row) => !row.ok && isStorageFull(row.error));
+    if (full && !full.ok) throw full.error;
     const count = await this.env.db.countUserMeasurements(this.user.username ?? this.username);
     this.env.log.debug(`stored measurements: ${count}`, TAG);
     await this.adoptLatestMeasurement();
@@ -324,6 +342,11 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       this.env.log.debug(`stored sizes: ${count}`, TAG);
     } catch (error) {
       this.env.log.debug(`sizes not stored: ${(error as Error).message}`, TAG);
+      if (isStorageFull(error)) {
+        this.sizeFailed = true;
+        this.showStorageFailure();
+        return;
+      }
     }
     this.setState(() => (this.sizesReady = true));
   }

@@ -129,18 +129,13 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   };
 
   /**
-   * Fetches the user's scans; only an answer with its list replaces the stored history. Offline,
-   * a refused request or no answer leave the stored rows as they are.
+   * Fetches the user's scans; only an answer with its list replaces the stored history, in one
+   * step. Offline, a refused request, no answer or a device that cannot store them leave the
+   * stored rows as they are.
    */
   async reloadMeasurements(): Promise<ReloadOutcome> {
     const list = await this.fetchAllMeasurements();
     if (list === 'offline' || list === undefined) return list === 'offline' ? 'offline' : 'failed';
-    try {
-      await this.env.db.deleteUserMeasurements(this.props.username);
-    } catch (error) {
-      this.env.log.debug(`delete failed: ${(error as Error).message}`, TAG);
-      return 'failed';
-    }
     const stored = await this.storeFetchedMeasurements(list);
     // The home screen's own fetch had failed: it takes the stored scans now.
     if (stored && this.props.scanSync?.failed) this.props.scanSync.retry();
@@ -170,11 +165,17 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     return list;
   }
 
-  /** Stores the records in one batch; true when every one of them went in. */
+  /** Puts the records in place of the user's stored ones; true when every one of them went in. */
   async storeFetchedMeasurements(records: MeasurementRecord[]): Promise<boolean> {
     const username = this.user.username ?? this.props.username;
     for (const record of records) record.username = username;
-    const stored = await this.env.db.insertMeasurements(records);
+    let stored;
+    try {
+      stored = await this.env.db.replaceUserMeasurements(this.props.username, records);
+    } catch (error) {
+      this.env.log.debug(`scans not stored: ${(error as Error).message}`, TAG);
+      return false;
+    }
     stored.forEach((row, i) => {
       if (!row.ok) this.env.log.debug(`insert of scan ${records[i]!.scanId} failed: ${row.error.message}`, TAG);
     });
