@@ -16,7 +16,7 @@ const filming = (frame: 'person' | 'closeup') => ({
   },
 });
 /** The roads whose camera films a real face, by frame. */
-const FACE_ROADS = { person: /\/(scanface|reviewoffline)\.e2e\.ts$/, closeup: /\/scanclose\.e2e\.ts$/ };
+const FACE_ROADS = { person: /\/(scanface|reviewoffline|scansession)\.e2e\.ts$/, closeup: /\/scanclose\.e2e\.ts$/ };
 
 /** End-to-end runs: the built app (vite preview) against the emulator, on a phone-sized touch screen. */
 export default defineConfig({
