@@ -82,7 +82,8 @@ test('pull-to-refresh: answers without the list and a server that never answers 
   const failed = h.hub.getByTestId('hub-snack-bar');
   const firstRow = h.entry('hub-bmi');
 
-  for (const fault of [{ json: {} }, { json: { status: 'success' } }, { json: { status: 'success', data: null } }, { json: { status: 'maybe', data: [] } }, { never: true }]) {
+  // (every odd answer of the kind is in the hub's own tests; here one without an envelope, one without its list, and silence)
+  for (const fault of [{ json: {} }, { json: { status: 'success', data: null } }, { never: true }]) {
     await backend.fault('scans.list', user, { ...fault, times: 1 });
     await pullDown(page, firstRow);
     // the silent one ends once the request has run out of time
