@@ -18,7 +18,7 @@ const filming = (frame: FrameName) => ({
   },
 });
 /** The roads whose camera films a real face, and those whose camera is refused. */
-const FACE_ROADS = /\/(scanface|scanclose|reviewoffline)\.e2e\.ts$/;
+const FACE_ROADS = /\/(scanface|scanclose|reviewoffline|scansession)\.e2e\.ts$/;
 const REFUSED_ROADS = /\/camerarefused\.e2e\.ts$/;
 
 /** End-to-end runs: the built app (vite preview) against the emulator, on a phone-sized touch screen. */
@@ -50,7 +50,7 @@ export default defineConfig({
     { name: 'chromium', testIgnore: [FACE_ROADS, REFUSED_ROADS] },
     // a person standing in the capture screen's outline, a fifth farther back, filmed by a
     // landscape camera, and a face right in front of the phone
-    { name: 'face', testMatch: /\/(scanface|reviewoffline)\.e2e\.ts$/, use: filming('outline'), metadata: { frame: 'outline' } },
+    { name: 'face', testMatch: /\/(scanface|reviewoffline|scansession)\.e2e\.ts$/, use: filming('outline'), metadata: { frame: 'outline' } },
     { name: 'face-farther', testMatch: /\/scanface\.e2e\.ts$/, use: filming('farther'), metadata: { frame: 'farther' } },
     { name: 'face-landscape', testMatch: /\/scanface\.e2e\.ts$/, use: filming('landscape'), metadata: { frame: 'landscape' } },
     { name: 'face-close', testMatch: /\/scanclose\.e2e\.ts$/, use: filming('closeup'), metadata: { frame: 'closeup' } },

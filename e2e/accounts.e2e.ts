@@ -67,8 +67,9 @@ test('sign in with a password, an invalid stored token back to welcome, and the 
   await form.as(user);
   await expect(profileStep(page).root).toBeVisible();
 
-  // When the backend refuses the stored token at the next start, the welcome screen comes back
+  // When the backend refuses the stored token at the next start, and its refresh too, the welcome screen comes back
   await backend.fault('user_info.get', user, { errorCode: 'TOKEN_INVALID', message: 'Token invalid', times: 1 });
+  await backend.fault('refresh_token', user, { errorCode: 'TOKEN_INVALID', message: 'Token invalid', times: 1 });
   await page.reload();
   await expect(welcome(page).root).toBeVisible();
 

@@ -1,6 +1,6 @@
 // The roads' fixtures: the emulator's API for seeding users and scripting faults, the app's
 // screens and sign-in on the page, the page's errors and its toasts.
-import { test as base, expect, type APIRequestContext, type BrowserContext, type Download, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Download, type Locator, type Page } from '@playwright/test';
 import type { Endpoint, Fault } from '../emulator/faults.ts';
 import { NOW } from './clock.ts';
 import { home, signInForm, welcome, type User } from './screens.ts';
@@ -96,7 +96,37 @@ export class Backend {
   async clearFaults(user: User): Promise<void> {
     await this.request.delete(`${EMULATOR}/__emulator/faults`, { data: { user: user.username } });
   }
+
+  /**
+   * Scripts the answer of the remote configuration or a translation table, for the browser whose
+   * user agent names `client` (see `clientAgent`); those requests carry no user.
+   */
+  async hostFault(endpoint: 'remote_config' | 'langs', client: string, fault: Omit<Fault, 'user'>): Promise<void> {
+    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint, fault: { ...fault, user: client } } });
+    expect(answer.ok()).toBe(true);
+  }
+
+  /** The lifetime of the user's next tokens. */
+  async tokenLifetime(user: User, ms: number): Promise<void> {
+    const answer = await this.request.post(`${EMULATOR}/__emulator/settings`, { data: { tokenLifetimeMs: ms, user: user.username } });
+    expect(answer.ok()).toBe(true);
+  }
+
+  /** How many of the user's tokens still hold, and how many have expired. */
+  async tokens(user: User): Promise<{ valid: number; expired: number }> {
+    return (await this.request.get(`${EMULATOR}/__emulator/tokens?user=${encodeURIComponent(user.username)}`)).json();
+  }
+
+  /** The user's requests as the backend answered them, oldest first (of one endpoint, when given). */
+  async journal(user: User, endpoint?: Endpoint): Promise<Array<{ endpoint: Endpoint; status?: string; errorCode?: string }>> {
+    const query = `user=${encodeURIComponent(user.username)}${endpoint ? `&endpoint=${endpoint}` : ''}`;
+    return (await (await this.request.get(`${EMULATOR}/__emulator/journal?${query}`)).json()).requests;
+  }
 }
+
+/** A user agent that names the browser to the emulator, for faults of the hosts beside the backend. */
+export const clientAgent = (client: string) =>
+  `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36 e2e-client/${client}`;
 
 /** The app on one page: its start and its sign-in. */
 export class App {
@@ -194,6 +224,21 @@ async function countToasts(context: BrowserContext): Promise<void> {
 export async function setOffline(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
   await context.setOffline(offline);
   await page.waitForTimeout(3500);
+}
+
+/** Pulls a list down with a finger, far enough to start a refresh. */
+export async function pullDown(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 25; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 10 }] });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Reads a download's bytes. */

@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { PROFILE, expect, onTop, setOffline, test, welcome, type App, type User } from './fixtures';
 
 const NO_NETWORK = 'No internet connection. Check your connection and try again.';
-const NO_SERVER = 'Could not reach the server. Please try again later.';
+const NO_SERVER = 'The server could not be reached or gave no usable answer. Please try again later.';
 
 /** Signs in online and waits until the build's files are all in the browser: its service worker controls the page. */
 async function signInOnline(app: App, user: User) {

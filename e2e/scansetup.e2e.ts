@@ -138,7 +138,7 @@ test.describe('"get measured": one scan per tap, and every failure said', () => 
     for (const [fault, text] of [
       [{ httpStatus: 500, errorCode: 'SERVER_ERROR' }, 'The server could not start your scan. Please try again in a moment.'],
       // a gateway's error page: no answer of the backend's own
-      [{ html: true }, 'Could not reach the server. Please try again.'],
+      [{ html: true }, 'The server could not be reached or gave no usable answer. Please try again.'],
     ] as const) {
       await backend.fault('scans.create', user, { times: 1, ...fault });
       await setup.getMeasured();

@@ -1,6 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { PROFILE, downloadedBytes, expect, onTop, test } from './fixtures';
+import { PROFILE, downloadedBytes, expect, onTop, pullDown, test } from './fixtures';
 
 test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({ page, app, backend, pageErrors }) => {
   const sizeRequests: string[] = [];
@@ -59,21 +58,6 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   expect(sizeRequests).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
-
-/** Pulls the list down with a finger, far enough to start a refresh. */
-async function pullDown(page: Page, from: Locator) {
-  const box = (await from.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 25; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 10 }] });
-    await page.waitForTimeout(20);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a pull-to-refresh of the brand list that fails says so once the indicator has gone, whatever the failure', async ({ page, context, app, backend }) => {
   test.setTimeout(120_000);

@@ -13,7 +13,7 @@ function userSet(store: Store, u: UserRow): Record<string, unknown> {
     height: u.height,
     weight: u.weight,
     verify_valid_info: !!u.gender && !!u.birth_year && (u.height ?? 0) > 0 && (u.weight ?? 0) > 0,
-    expireTime: store.settings.tokenLifetimeMs,
+    expireTime: store.tokenLifetime(u.username),
     primaryAvatarId: u.primaryAvatarId,
     typeLogin: u.typeLogin,
     lastScanId: u.lastScanId,
@@ -27,7 +27,7 @@ function signedIn(store: Store, u: UserRow, message = 'Login successfully') {
 
 /** A new token for the user, as a refresh or a password change answers it. */
 function renewed(store: Store, u: UserRow, message: string) {
-  return ok({ token: store.issueToken(u.username), expireTime: store.settings.tokenLifetimeMs }, message);
+  return ok({ token: store.issueToken(u.username), expireTime: store.tokenLifetime(u.username) }, message);
 }
 
 const digest = (text: string, length: number) => createHash('sha256').update(text).digest('hex').slice(0, length);

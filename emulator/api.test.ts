@@ -106,6 +106,57 @@ describe('the emulated backend', () => {
     expect((await call('GET', 'celebs', { auth: basic(token) })).body.status).toBe('success');
   });
 
+  it('a "never" fault accepts the request and leaves it unanswered until the client gives up', async () => {
+    const { token } = emulator.api.seedUser({ username: 'ann', password: 'secret1' });
+    emulator.api.faults.set('user_info.get', { never: true, times: 1, user: 'ann' });
+    const gaveUp = fetch(`${emulator.origin}/api/v1/user_info`, { headers: { Authorization: basic(token) }, signal: AbortSignal.timeout(200) });
+    await expect(gaveUp).rejects.toThrow();
+    expect((await call('GET', 'user_info', { auth: basic(token) })).body.status).toBe('success');
+  });
+
+  it('scripts the remote configuration and the translation tables for the browser that names itself in its user agent', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const publicDir = mkdtempSync(join(tmpdir(), 'emulator-public-'));
+    mkdirSync(join(publicDir, 'assets', 'langs'), { recursive: true });
+    writeFileSync(join(publicDir, 'assets', 'langs', 'en-US.json'), '{"app_name":"Velto"}');
+    const own = await startEmulator({ port: 0, publicDir });
+    const agent = (client: string) => ({ 'User-Agent': `Mozilla/5.0 HeadlessChrome e2e-client/${client}` });
+    own.api.faults.set('remote_config', { html: true, user: 'road-1' });
+    own.api.faults.set('langs', { httpStatus: 500, text: 'down', times: 1, user: 'road-1' });
+    expect((await fetch(`${own.origin}/remote-config.json`, { headers: agent('road-1') })).headers.get('content-type')).toMatch(/text\/html/);
+    expect((await fetch(`${own.origin}/remote-config.json`, { headers: agent('road-2') })).status).toBe(200);
+    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-2') })).status).toBe(200);
+    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-1') })).status).toBe(500);
+    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-1') })).status).toBe(200);
+    await own.close();
+  });
+
+  it('gives one user tokens of their own lifetime, and tells a run what that user sent and which tokens still hold', async () => {
+    const ann = emulator.api.seedUser({ username: 'ann', password: 'secret1' });
+    emulator.api.seedUser({ username: 'bob', password: 'secret1' });
+    await fetch(`${emulator.origin}/__emulator/settings`, { method: 'POST', body: JSON.stringify({ tokenLifetimeMs: 5_000, user: 'ann' }) });
+    const annLogin = (await call('POST', 'login', { auth: basic('ann', 'secret1') })).body.data;
+    const bobLogin = (await call('POST', 'login', { auth: basic('bob', 'secret1') })).body.data;
+    expect([annLogin.expireTime, bobLogin.expireTime]).toEqual([5_000, 60_000]);
+
+    clock += 5_001;
+    const tokens = async () => (await fetch(`${emulator.origin}/__emulator/tokens?user=ann`)).json();
+    // The seeded token was made before the setting: it lives the common minute.
+    expect(await tokens()).toEqual({ valid: 1, expired: 1 });
+    expect((await call('GET', 'celebs', { auth: basic(annLogin.token) })).body.error_code).toBe('TOKEN_INVALID');
+    const renewed = (await call('POST', 'refresh_token', { auth: basic(annLogin.token) })).body.data;
+    expect(renewed.expireTime).toBe(5_000);
+    await call('GET', 'celebs', { auth: basic(ann.token) });
+    const journal = await (await fetch(`${emulator.origin}/__emulator/journal?user=ann`)).json();
+    expect(journal.requests.filter((r: { endpoint: string }) => r.endpoint !== 'login')).toEqual([
+      { endpoint: 'celebs', status: 'fail', errorCode: 'TOKEN_INVALID' },
+      { endpoint: 'refresh_token', status: 'success' },
+      { endpoint: 'celebs', status: 'success' },
+    ]);
+  });
+
   it('answers the app origin across origins, preflight included', async () => {
     const preflight = await fetch(`${emulator.origin}/api/v1/refresh_token`, {
       method: 'OPTIONS',

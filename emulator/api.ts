@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { accountRoutes } from './accounts.ts';
 import { catalogRoutes, mediaFiles } from './catalog.ts';
-import { FaultScript, answerFault, type Endpoint, type Fault } from './faults.ts';
+import { FaultScript, HOST_ENDPOINTS, answerFault, type Endpoint, type Fault } from './faults.ts';
 import { sendJson, type EmulatorRequest, type Handler } from './http.ts';
 import { parseMultipart, type ReceivedPart } from './multipart.ts';
 import { scanRoutes } from './scans.ts';
@@ -22,6 +22,23 @@ export interface RecordedRequest {
   headers: EmulatorRequest['headers'];
   body: Buffer;
   parts?: ReceivedPart[];
+  /** Whose request it was: the user of its token, or the user name of a password credential. */
+  user?: string;
+  /** How it was answered: the envelope's status and code (none for a scripted fault). */
+  answer?: { status: string; errorCode?: string };
+}
+
+/** The client name a browser run puts at the end of its user agent ("... e2e-client/<name>"). */
+export function clientOf(req: EmulatorRequest): string | undefined {
+  const agent = req.headers['user-agent'];
+  return /\be2e-client\/(\S+)\s*$/.exec(typeof agent === 'string' ? agent : '')?.[1];
+}
+
+/** The host endpoint a request of the public storage or the remote configuration belongs to. */
+function hostEndpointOf(path: string): Endpoint | undefined {
+  if (path === '/remote-config.json') return 'remote_config';
+  if (path.startsWith('/publicdatavelto/langs/')) return 'langs';
+  return undefined;
 }
 
 const API = '/api/v1/';
@@ -52,12 +69,13 @@ export function createApi(options: ApiOptions = {}) {
       sendJson(res, 400, { error: 'body is not JSON' });
       return true;
     }
+    if (req.method === 'GET') return inspect(req, res);
     try {
       if (path === '/__emulator/faults' && req.method === 'POST') faults.set(body['endpoint'] as Endpoint, (body['fault'] ?? {}) as Fault);
       else if (path === '/__emulator/faults' && req.method === 'DELETE' && typeof body['user'] === 'string') faults.clearUser(body['user']);
       else if (path === '/__emulator/faults' && req.method === 'DELETE') faults.clear();
       else if (path === '/__emulator/reset' && req.method === 'POST') api.reset();
-      else if (path === '/__emulator/settings' && req.method === 'POST') Object.assign(store.settings, body);
+      else if (path === '/__emulator/settings' && req.method === 'POST') store.applySettings(body);
       else if (path === '/__emulator/scan-time' && req.method === 'POST') api.dateScan(Number(body['id']), Number(body['createTime']));
       else return false;
     } catch (error) {
@@ -66,6 +84,39 @@ export function createApi(options: ApiOptions = {}) {
     }
     res.writeHead(204).end();
     return true;
+  }
+
+  /**
+   * What a browser run may read back: `GET /__emulator/journal?user=&endpoint=` (the user's
+   * requests and how each was answered) and `GET /__emulator/tokens?user=` (how many of the
+   * user's tokens are still valid, and how many have expired).
+   */
+  function inspect(req: EmulatorRequest, res: ServerResponse): boolean {
+    const q = req.url.searchParams;
+    const user = q.get('user') ?? undefined;
+    if (req.url.pathname === '/__emulator/journal') {
+      const endpoint = q.get('endpoint');
+      const requests = journal
+        .filter((r) => (user === undefined || r.user === user) && (endpoint === null || r.endpoint === endpoint))
+        .map((r) => ({ endpoint: r.endpoint, ...r.answer }));
+      sendJson(res, 200, { requests });
+      return true;
+    }
+    if (req.url.pathname === '/__emulator/tokens') {
+      const entries = [...store.tokens.values()].filter((e) => e.username === user);
+      const valid = entries.filter((e) => store.now() <= e.expiresAt).length;
+      sendJson(res, 200, { valid, expired: entries.length - valid });
+      return true;
+    }
+    return false;
+  }
+
+  /** A scripted fault of the remote configuration or the translation tables; false lets the file be served. */
+  async function hostFault(req: EmulatorRequest, res: ServerResponse): Promise<boolean> {
+    const endpoint = hostEndpointOf(req.url.pathname);
+    if (!endpoint || !HOST_ENDPOINTS.includes(endpoint)) return false;
+    const fault = faults.take(endpoint, clientOf(req));
+    return !!fault && (await answerFault(res, fault));
   }
 
   const handler: Handler = async (req, res) => {
@@ -77,7 +128,7 @@ export function createApi(options: ApiOptions = {}) {
       return true;
     }
     const { route, id } = found;
-    journal.push({
+    const entry: RecordedRequest = {
       endpoint: route.endpoint,
       method: req.method,
       path: req.url.pathname,
@@ -85,10 +136,14 @@ export function createApi(options: ApiOptions = {}) {
       headers: req.headers,
       body: req.body,
       parts: route.endpoint === 'scans.upload' ? (parseMultipart(req.headers['content-type'], req.body) ?? undefined) : undefined,
-    });
-    const fault = faults.take(route.endpoint, store.requester(req));
+      user: store.requester(req),
+    };
+    journal.push(entry);
+    const fault = faults.take(route.endpoint, entry.user);
     if (fault && (await answerFault(res, fault))) return true;
     const reply = route.run(req, id);
+    const envelope = reply.body as { status?: string; error_code?: string };
+    entry.answer = { status: String(envelope.status), errorCode: envelope.error_code };
     // Polls change a scan's state too, so every answered request is kept.
     store.save();
     sendJson(res, reply.httpStatus, reply.body);
@@ -97,6 +152,7 @@ export function createApi(options: ApiOptions = {}) {
 
   const api = {
     handler,
+    hostFault,
     settings: store.settings,
     faults,
     /** Every API request received, oldest first. */

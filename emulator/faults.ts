@@ -21,9 +21,18 @@ export const ENDPOINTS = [
   'scans.delete',
   'size_recommend_v2',
   'celebs',
+  // Not the backend's: the remote configuration and the translation tables of the public storage.
+  'remote_config',
+  'langs',
 ] as const;
 
 export type Endpoint = (typeof ENDPOINTS)[number];
+
+/**
+ * The endpoints of the hosts beside the backend. Their requests carry no credential, so a fault
+ * "for one user" there means for the browser whose user agent ends in "e2e-client/" and that name.
+ */
+export const HOST_ENDPOINTS: readonly Endpoint[] = ['remote_config', 'langs'];
 
 /**
  * What a scripted endpoint answers instead of its own work. At most one kind of answer; `delayMs`
@@ -43,11 +52,16 @@ export interface Fault {
   text?: string;
   /** Drop the connection without an answer. */
   disconnect?: boolean;
+  /** Accept the request and never answer it (the connection stays open until the client gives up). */
+  never?: boolean;
   /** Waits this long before answering. */
   delayMs?: number;
   /** How many requests it applies to; every one until cleared when not given. */
   times?: number;
-  /** Only the requests of this user (by the token or the user name of the credential); everyone's when not given. */
+  /**
+   * Only the requests of this user (by the token or the user name of the credential; on the
+   * hosts beside the backend, by the client name in the user agent); everyone's when not given.
+   */
   user?: string;
 }
 
@@ -90,6 +104,7 @@ const BAD_GATEWAY = '<!doctype html><html><head><title>502 Bad Gateway</title></
 
 /** Answers with the fault after its delay; false when it only delays, and the normal answer follows. */
 export async function answerFault(res: ServerResponse, fault: Fault): Promise<boolean> {
+  if (fault.never) return true;
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   const status = fault.httpStatus ?? 200;
   if (fault.disconnect) res.socket?.destroy();

@@ -30,6 +30,7 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
   const publicDir = options.publicDir ?? join(root, 'public');
   const remoteConfig = options.remoteConfig ?? { force_update_current_version: '' };
   const handlers: Handler[] = [
+    api.hostFault,
     (req, res) => {
       if (req.url.pathname !== '/generate_204') return false;
       res.writeHead(204).end();
@@ -87,7 +88,12 @@ export async function startEmulator(options: EmulatorOptions = {}): Promise<Emul
     server,
     origin: `http://${host}:${port}`,
     api,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Requests a fault never answers would keep it open.
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -75,6 +75,8 @@ export class Store {
   readonly users = new Map<string, UserRow>();
   readonly tokens = new Map<string, { username: string; expiresAt: number }>();
   readonly scans = new Map<number, ScanRow>();
+  /** Token lifetimes of single users, where a test set one. */
+  readonly userLifetimes = new Map<string, number>();
   private nextScanId = 1001;
   private readonly dataFile: string | undefined;
 
@@ -117,11 +119,31 @@ export class Store {
     this.users.clear();
     this.tokens.clear();
     this.scans.clear();
+    this.userLifetimes.clear();
+  }
+
+  /**
+   * Changes settings while running; `{ "tokenLifetimeMs": N, "user": "ann" }` sets the lifetime
+   * of that user's next tokens only.
+   */
+  applySettings(body: Record<string, unknown>): void {
+    const { user, ...settings } = body;
+    if (typeof user === 'string') {
+      if (typeof settings['tokenLifetimeMs'] !== 'number') throw new Error('a user setting needs "tokenLifetimeMs"');
+      this.userLifetimes.set(user, settings['tokenLifetimeMs']);
+      return;
+    }
+    Object.assign(this.settings, settings);
+  }
+
+  /** How long the user's tokens live ("expireTime"). */
+  tokenLifetime(username: string): number {
+    return this.userLifetimes.get(username) ?? this.settings.tokenLifetimeMs;
   }
 
   issueToken(username: string): string {
     const token = randomBytes(24).toString('base64url');
-    this.tokens.set(token, { username, expiresAt: this.now() + this.settings.tokenLifetimeMs });
+    this.tokens.set(token, { username, expiresAt: this.now() + this.tokenLifetime(username) });
     return token;
   }
 

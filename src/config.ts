@@ -3,6 +3,8 @@
  * local emulator (`npm start`), so a fresh checkout runs without any configuration.
  */
 
+import { REQUEST_TIMEOUTS } from './lib/timeouts';
+
 /** The build's VITE_* values (and Vite's PROD flag), as `import.meta.env` holds them. */
 export type SettingValues = Record<string, string | boolean | undefined>;
 
@@ -56,7 +58,7 @@ export function loadConfig(env: SettingValues): AppConfig {
     backendOrigin,
     storageOrigin: setting('VITE_STORAGE_ORIGIN', EMULATOR).replace(/\/+$/, ''),
     probeUrl: setting('VITE_PROBE_URL', `${EMULATOR}/generate_204`),
-    probeTimeoutMs: Number(setting('VITE_PROBE_TIMEOUT_MS', '4000')),
+    probeTimeoutMs: Number(setting('VITE_PROBE_TIMEOUT_MS', String(REQUEST_TIMEOUTS.probe))),
     siteOrigin: setting('VITE_SITE_ORIGIN', `${EMULATOR}/site`).replace(/\/+$/, ''),
     androidStoreUrl: setting('VITE_ANDROID_STORE_URL', `${EMULATOR}/site/store/android`),
     iosStoreUrl: setting('VITE_IOS_STORE_URL', `${EMULATOR}/site/store/ios`),

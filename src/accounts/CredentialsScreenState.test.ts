@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASSWORD_MAX_LENGTH } from '../backend/api/account';
 import { bodyOf, credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
+import { SqlError } from '../backend/db/SqlDriver';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
 import { flush, topScreen } from '../test/session';
@@ -271,5 +272,49 @@ describe('SignUpScreenState', () => {
     expect(await env.db.findAccountRows('bo')).toHaveLength(1);
     expect(await env.db.loadAccount('bo')).toMatchObject({ height: 0, weight: 60, expireTimeOfToken: env.clock.now() + 5000 });
     expect(topScreen(env)).toMatchObject({ screen: 'moreInfo' });
+  });
+});
+
+describe('a login the device cannot keep', () => {
+  it.each([
+    ['the token (a browser over its quota)', 'secure'],
+    ['the account row (a full disk)', 'row'],
+  ] as const)('sign-in: when %s cannot be written, it says so with a retry that saves it, and opens home then', async (_, where) => {
+    const { env, state } = await signIn();
+    env.nav.push(createFadeRoute('signIn', state.props));
+    state.setUsername('ana');
+    state.setPassword('secret');
+    env.http.on('POST', LOGIN, login());
+    if (where === 'secure') vi.spyOn(env.platform.secureStore, 'set').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    else vi.spyOn(env.db, 'insertAccount').mockRejectedValueOnce(new SqlError('database or disk is full', 'SQLITE_FULL'));
+    await state.submitPasswordLogin();
+    await flush();
+    expect(state.busy).toBe(false);
+    expect(topScreen(env)).toMatchObject({ screen: 'signIn' });
+    const message = env.platform.toast.shown.at(-1)!;
+    expect([message.text, message.action?.label]).toEqual(['errors.storage_full', 'retry']);
+
+    message.action!.onTap();
+    await flush();
+    expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
+    expect(await env.db.loadAccount('ana')).toMatchObject({ username: 'ana' });
+    expect(topScreen(env)).toMatchObject({ screen: 'home' });
+    expect(env.http.sentTo('POST', LOGIN)).toHaveLength(1);
+  });
+
+  it('sign-up: an account row the device refuses is told with a retry, and nothing is sent again', async () => {
+    const { env, state } = await signUp();
+    env.http.on('POST', SIGN_UP, login({ height: null, weight: null }));
+    vi.spyOn(env.db, 'insertAccount').mockRejectedValueOnce(new SqlError('database or disk is full', 'SQLITE_FULL'));
+    state.setUsername('ana');
+    state.setPassword('secret');
+    state.setEmail('ana@x.io');
+    await state.submitSignUp();
+    await flush();
+    expect(env.platform.toast.texts.at(-1)).toBe('errors.storage_full');
+    env.platform.toast.shown.at(-1)!.action!.onTap();
+    await flush();
+    expect(topScreen(env)).toMatchObject({ screen: 'moreInfo', username: 'ana' });
+    expect(env.http.sentTo('POST', SIGN_UP)).toHaveLength(1);
   });
 });

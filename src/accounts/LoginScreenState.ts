@@ -5,6 +5,7 @@ import type { HomeScreenProps } from '../results/HomeScreenState';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { ScreenState } from '../core/screen/ScreenState';
 import { deleteScanPhotos } from '../scan/photos';
+import { showStorageFailure } from '../core/screen/storage';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { refusalText } from './refusalText';
 
@@ -88,11 +89,21 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
     applyLoginAnswer(this.user, answer, nowMs(this.env));
     // photos an earlier session left behind belong to nobody signed in now
     void deleteScanPhotos(this.env, 'signed in');
+    await this.saveLogin();
+  }
+
+  /** Keeps the login on this device; when the device refuses, says so with a retry that saves it again. */
+  private async saveLogin(): Promise<void> {
     try {
       await this.storeSecureToken(SECURE_TOKEN_KEY, this.user.token);
     } catch (error) {
-      this.env.log.debug(`saving the login: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
+      this.env.log.debug(`saving the login: ${error instanceof Error ? error.name : String(error)}`, this.constructor.name);
       this.setState(() => (this.busy = false));
+      showStorageFailure(this.env, () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.busy = true));
+        void this.saveLogin();
+      });
     }
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bodyOf, credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
+import { SqlError } from '../backend/db/SqlDriver';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, topScreen } from '../test/session';
+import { flush, refuseRenewals, topScreen } from '../test/session';
 import { MoreInfoScreenState, type ProfileField } from './MoreInfoScreenState';
 import { BIRTH_YEARS, CENTIMETRES, KILOGRAMS } from './profileValues';
 
@@ -100,7 +101,8 @@ describe('MoreInfoScreenState', () => {
     await state.submitProfile();
     await flush();
     expect(await env.db.findAccountRows('ana')).toHaveLength(1);
-    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female', mi: 0, expireTimeOfToken: env.clock.now() + 9000 });
+    // The answer brings no new token: the token keeps its end (not known without a row, so due).
+    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female', mi: 0, expireTimeOfToken: row ? env.clock.now() + 60_000 : 0 });
     expect(env.nav.stack).toHaveLength(1);
     expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' });
     expect(env.nav.top?.transition).toBe('fade');
@@ -109,14 +111,15 @@ describe('MoreInfoScreenState', () => {
   it.each([
     ['its message', refusal('Try later', 'BUSY'), 'Try later'],
     ['that it was refused, when it says nothing', { json: { status: 'fail', error_code: 'BUSY' } }, 'errors.error_server_refused'],
-    ['that it was refused, for a status that is not "success"', { json: { status: 'maintenance', message: '' } }, 'errors.error_server_refused'],
+    // a status that is neither "success" nor "fail" is no usable answer at all
+    ['that the server gave no usable answer, for a status that is not "success"', { json: { status: 'maintenance', message: '' } }, 'error_connect_server'],
   ])('a refused save shows %s, ends the overlay with it and stays on the step', async (_, answer, text) => {
     const { env, state } = await open();
     env.nav.push(createFadeRoute('moreInfo', state.props));
     choose(state, FULL);
     env.http.on('PUT', USER_INFO, answer);
     await state.submitProfile();
-    expect(env.platform.toast.shown.at(-1)).toMatchObject({ text, durationMs: 1500 });
+    expect(env.platform.toast.shown.at(-1)).toMatchObject({ text });
     expect(state.busy).toBe(false);
     expect(topScreen(env)).toMatchObject({ screen: 'moreInfo' });
     expect(await env.db.loadAccount('ana')).toMatchObject({ height: undefined });
@@ -136,14 +139,16 @@ describe('MoreInfoScreenState', () => {
     expect(topScreen(env)).toMatchObject({ screen: 'home' });
   });
 
-  it('TOKEN_INVALID removes the token and returns to "/"', async () => {
+  it('a refused session (its refresh refused too) removes the token, says so once and returns to "/"', async () => {
     const { env, state } = await open();
     choose(state, FULL);
+    refuseRenewals(env);
     env.http.on('PUT', USER_INFO, refusal('Signed out', 'TOKEN_INVALID'));
     await state.submitProfile();
-    await flush();
+    await flush(50);
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
     expect(topScreen(env)).toEqual({ screen: 'splash' });
+    expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(state.busy).toBe(false);
   });
 
@@ -181,5 +186,27 @@ describe('MoreInfoScreenState', () => {
     const { state } = await open();
     expect(state.handleSystemBack()).toBe(true);
     expect(state.exitDialogOpen).toBe(true);
+  });
+});
+
+describe('a profile the device cannot keep', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('says so with a retry that stores it and opens home; the row keeps what it had until then', async () => {
+    const { env, state } = await open();
+    choose(state, FULL);
+    env.http.on('PUT', USER_INFO, SAVED);
+    vi.spyOn(env.db, 'updateAccount').mockRejectedValueOnce(new SqlError('database or disk is full', 'SQLITE_FULL'));
+    await state.submitProfile();
+    await flush();
+    expect(state.busy).toBe(false);
+    expect(env.platform.toast.texts).toEqual(['errors.storage_full']);
+    expect(await env.db.loadAccount('ana')).toMatchObject({ email: 'a@x.io', height: undefined });
+    env.platform.toast.shown[0]!.action!.onTap();
+    await flush();
+    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female' });
+    expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' });
+    expect(env.http.sentTo('PUT', USER_INFO)).toHaveLength(1);
   });
 });

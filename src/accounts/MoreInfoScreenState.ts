@@ -4,10 +4,11 @@ import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck, UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
+import { showStorageFailure } from '../core/screen/storage';
 import { DEVICE_TOKEN_KEY } from '../settings/notifications';
-import { homeOf, nowMs } from './LoginScreenState';
+import { homeOf } from './LoginScreenState';
 import { refusalText } from './refusalText';
 import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS } from './profileValues';
 
@@ -183,23 +184,40 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
       // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
       this.lastStatus = 'fail';
       this.setState(() => (this.busy = false));
+      // A refused session says so itself.
+      if (this.endRefusedSession(answer)) return;
       this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
-      if (!this.endRefusedSession(answer, 'replace')) this.env.log.debug(`profile not saved: ${answer.status ?? ''} ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
+      this.env.log.debug(`profile not saved: ${answer.status ?? ''} ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
       return;
     }
     const user = this.user;
     copyAccountFields(user, answer, USER_SET_FIELDS);
     copyAccountFields(user, answer, ['deviceToken'], true);
-    user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
+    // The token's end is the one its login or last renewal gave: a profile answer brings no new token.
+    this.session.takeNewestToken();
     await this.storeProfileAccount();
   }
 
-  /** Updates the account row (or makes it, should it be missing) and opens home. */
+  /**
+   * Updates the account row (or makes it, should it be missing) and opens home. When the device
+   * refuses the write, the user is told, with a retry that saves the profile again.
+   */
   async storeProfileAccount(): Promise<void> {
     const { db } = this.env;
-    const rows = await db.findAccountRows(this.user.username ?? '');
-    if (rows?.length) await db.updateAccount(this.user);
-    else await db.insertAccount(this.user);
+    try {
+      const rows = await db.findAccountRows(this.user.username ?? '');
+      if (rows?.length) await db.updateAccount(this.user);
+      else await db.insertAccount(new UserAccount({ ...this.user, expireTimeOfToken: this.user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
+    } catch (error) {
+      this.env.log.debug(`profile not stored: ${(error as Error).name}`, 'MoreInfoScreen');
+      this.setState(() => (this.busy = false));
+      showStorageFailure(this.env, () => {
+        if (!this.mounted) return;
+        this.setState(() => (this.busy = true));
+        void this.storeProfileAccount();
+      });
+      return;
+    }
     if (!this.mounted) return;
     void this.env.nav.replace(
       createFadeRoute('home', homeOf({ username: this.props.username ?? this.user.username, lastScanId: this.user.lastScanId, gender: this.user.gender })),

@@ -9,10 +9,12 @@ import { SPLASH_QUIET_MS, SplashScreenState } from './SplashScreenState';
 import { compareVersions, parseVersion } from './versions';
 
 const USER_INFO = '/api/v1/user_info';
-const VERIFIED_DATA = { username: 'ana', height: 170, weight: 60, verify_valid_info: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
+const VERIFIED_DATA = { username: 'ana', birth_year: '1990', height: 170, weight: 60, verify_valid_info: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
 /** A user-information answer; `status` and the data keys as given. */
 const answer = (status: string | undefined, data: object = VERIFIED_DATA, errorCode?: string) => ({ json: { status, message: '', error_code: errorCode, data } });
 const VERIFIED = answer('success');
+const REFRESH = '/api/v1/refresh_token';
+const REFUSED = answer('fail', undefined, 'TOKEN_INVALID');
 
 /** A tab lock held by another tab until `free()`. */
 function heldElsewhere() {
@@ -45,7 +47,7 @@ function setUp(options: { token?: string; offline?: boolean; version?: string; r
 async function open(s: { env: ReturnType<typeof createTestEnv>; state: SplashScreenState }) {
   await s.env.db.database();
   s.state.attach();
-  await flush(30);
+  await flush(200);
 }
 
 describe('version comparison', () => {
@@ -92,29 +94,53 @@ describe('SplashScreenState', () => {
     await open(s);
     expect(credentialOf(s.env.http.sentTo('GET', USER_INFO)[0])).toEqual(['T', '']);
     expect(s.state.sessionVerified).toBe(true);
-    expect(s.state.user.expireTimeOfToken).toBe(s.env.clock.now() + 3_600_000);
-    expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana', height: data.height });
+    // The answer's lifetime belongs to a new token: this token's end is not known, so it is due.
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana', height: data.height, expireTimeOfToken: 0 });
     expect(topScreen(s.env)).toMatchObject({ screen, username: 'ana' });
     expect(s.env.nav.top?.transition).toBe('fade');
   });
 
-  it('an existing account row only gets the new expiry', async () => {
+  it('an existing account row keeps its token\'s end: only a login or a renewal moves it', async () => {
     const s = setUp({ token: 'T' });
-    await s.env.db.insertAccount(new UserAccount({ username: 'ana', height: 1 }));
-    s.env.http.on('GET', USER_INFO, VERIFIED);
+    const end = s.env.clock.now() + 60_000;
+    await s.env.db.insertAccount(new UserAccount({ username: 'ana', height: 1, expireTimeOfToken: end }));
+    script(s.env, VERIFIED);
     await open(s);
-    expect(await s.env.db.loadAccount('ana')).toMatchObject({ height: 1, expireTimeOfToken: s.env.clock.now() + 3_600_000 });
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({ height: 1, expireTimeOfToken: end });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'home', username: 'ana' });
   });
 
-  it('an invalid token removes the token and every preference and opens the welcome screen', async () => {
+  it('a refused token whose refresh works: the check goes on with the new token, kept with its end', async () => {
+    const s = setUp({ token: 'T' });
+    s.env.http.on('GET', USER_INFO, REFUSED).on('GET', USER_INFO, VERIFIED).on('PUT', USER_INFO, VERIFIED);
+    s.env.http.on('POST', REFRESH, { json: { status: 'success', message: '', data: { token: 'T2', expireTime: 60_000 } } });
+    await open(s);
+    expect(s.env.http.sentTo('GET', USER_INFO).map((r) => credentialOf(r)![0])).toEqual(['T', 'T2']);
+    expect(credentialOf(s.env.http.sentTo('PUT', USER_INFO)[0])![0]).toBe('T2');
+    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T2');
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({ expireTimeOfToken: s.env.clock.now() + 60_000 });
+    expect(topScreen(s.env)).toMatchObject({ screen: 'home', username: 'ana' });
+  });
+
+  it('a refused token whose refresh is refused too removes the token and every preference, says so and opens the welcome screen', async () => {
     const s = setUp({ token: 'T' });
     s.env.platform.preferences.values.set('hour', '9');
-    s.env.http.on('GET', USER_INFO, answer('fail', undefined, 'TOKEN_INVALID'));
+    s.env.http.on('GET', USER_INFO, REFUSED).on('POST', REFRESH, REFUSED);
     await open(s);
     expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
     expect(s.env.platform.preferences.values.size).toBe(0);
+    expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
     expect(s.env.nav.top).toMatchObject({ transition: 'default', name: 'WelcomeScreen' });
+  });
+
+  it('a refused token whose refresh gets no answer: the connection error and the welcome screen, the token kept', async () => {
+    const s = setUp({ token: 'T' });
+    s.env.http.on('GET', USER_INFO, REFUSED).on('POST', REFRESH, null);
+    await open(s);
+    expect(s.env.platform.toast.texts).toEqual(['error_connect_server']);
+    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
+    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
   });
 
   it('offline with a token before the connectivity watch has reported: the network toast and the welcome screen', async () => {
@@ -157,22 +183,39 @@ describe('SplashScreenState', () => {
     expect(s.state.sessionVerified).toBe(false);
   });
 
-  it('the device-token update answering TOKEN_INVALID removes the token and returns to "/"', async () => {
+  it('a session refused in the device-token update after home has opened: one message, "/" the only page', async () => {
     const s = setUp({ token: 'T' });
     // The refusal comes after the account was saved, as a network answer does.
     let answerLate!: () => void;
     const late = new Promise<void>((resolve) => (answerLate = resolve));
-    const refusal = answer('fail', undefined, 'TOKEN_INVALID');
     script(s.env, VERIFIED, async () => {
       await late;
-      return { status: 200, text: JSON.stringify(refusal.json) };
+      return { status: 200, text: JSON.stringify(REFUSED.json) };
     });
+    s.env.http.on('POST', REFRESH, REFUSED);
     await open(s);
     expect(topScreen(s.env)).toMatchObject({ screen: 'home' });
     answerLate();
     await flush(30);
     expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(topScreen(s.env)).toMatchObject({ screen: 'splash' });
+    expect(s.env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
+    expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']);
+  });
+
+  it('a session refused in the device-token update before the account is saved: the welcome screen alone, never home', async () => {
+    const s = setUp({ token: 'T' });
+    script(s.env, VERIFIED, REFUSED);
+    s.env.http.on('POST', REFRESH, REFUSED);
+    let saved!: () => void;
+    const saving = new Promise<void>((resolve) => (saved = resolve));
+    const insert = s.env.db.insertAccount.bind(s.env.db);
+    vi.spyOn(s.env.db, 'insertAccount').mockImplementation(async (a) => (await saving, insert(a)));
+    await open(s);
+    saved();
+    await flush(30);
+    expect(s.env.nav.stack.map((p) => p.screen)).toEqual(['welcome']);
+    expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']);
+    expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
   });
 
   it.each([
@@ -231,9 +274,12 @@ describe('SplashScreenState', () => {
     expect(s.env.http.sentTo('PUT', USER_INFO)).toEqual([]);
   });
 
-  it('an odd device-token answer leaves the account being saved as the session check gave it', async () => {
+  it.each([
+    ['only a user name', answer('success', { username: 'ana' })],
+    ['another user', answer('success', { ...VERIFIED_DATA, username: 'bob', height: 0, verify_valid_info: false })],
+  ])('a device-token answer of %s leaves the account being saved as the session check gave it', async (_, reply) => {
     const s = setUp({ token: 'T' });
-    script(s.env, VERIFIED, answer('success', {}));
+    script(s.env, VERIFIED, reply);
     await open(s);
     expect(s.state.user).toMatchObject({ username: 'ana', height: 170, gender: 'Female' });
     expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana', height: 170 });

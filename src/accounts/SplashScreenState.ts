@@ -2,10 +2,12 @@ import { GetUserInfoRequest, UpdateDeviceTokenRequest } from '../backend/api/acc
 import { refusesSession } from '../backend/api/frame';
 import { isOpenInOtherTab } from '../backend/db/tabLock';
 import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
+import { UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute, type Page } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { hasBodyFigures, homeOf, nowMs } from './LoginScreenState';
+import { REQUEST_TIMEOUTS, withTimeout } from '../lib/timeouts';
+import { hasBodyFigures, homeOf } from './LoginScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { DEVICE_TOKEN_KEY, readForceUpdateVersion } from '../settings/notifications';
 import { compareVersions, parseVersion } from './versions';
@@ -24,6 +26,7 @@ export type StartProblem = 'otherTab' | 'storage';
 /** How long the splash shows nothing: a start decided sooner never shows the spinner. */
 export const SPLASH_QUIET_MS = 200;
 
+
 /**
  * The first screen: reports itself, offers a required update, and picks what comes next from the
  * stored token and the backend's view of it.
@@ -40,7 +43,7 @@ export class SplashScreenState extends ScreenState {
   /** The first moments, in which the page stays empty. */
   quiet = true;
 
-  private readonly tokenRead: Promise<void>;
+  private tokenRead: Promise<void>;
   private resolveTokenRead!: () => void;
   private decided = false;
   private connectivityReported = false;
@@ -111,7 +114,7 @@ export class SplashScreenState extends ScreenState {
       const current = parseVersion(await this.env.platform.system.appVersion());
       this.env.log.debug(`currentVersion: ${current?.join('.') ?? 'unknown'}`, 'SplashScreen');
       const rc = this.env.platform.remoteConfig;
-      await rc.fetchAndActivate();
+      await withTimeout(rc.fetchAndActivate(), REQUEST_TIMEOUTS.remoteConfig, 'remoteConfig');
       const required = parseVersion(readForceUpdateVersion(this.env));
       this.env.log.debug(`newVersion: ${required?.join('.') ?? 'none'}`, 'SplashScreen');
       if (!current || !required) throw new Error('no version to compare');
@@ -161,7 +164,8 @@ export class SplashScreenState extends ScreenState {
       if (!this.mounted) return;
       if (this.storedToken === null) return this.openWelcome();
       if (await this.offlineNow()) {
-        this.env.toasts.showNetworkErrorToast();
+        // The connectivity watch may have told this loss already: one toast for it.
+        this.env.toasts.showNetworkLostToast();
         return this.openWelcome();
       }
       await this.verifyStoredSession();
@@ -185,7 +189,10 @@ export class SplashScreenState extends ScreenState {
     }
   }
 
-  /** Runs the start decision again; the stored token and account are as they were. */
+  /**
+   * Runs the start decision again. The stored token is read again: the tab that held the app may
+   * have signed in or out meanwhile.
+   */
   retryStart = (): void => {
     if (!this.problem || this.retrying) return;
     this.setState(() => {
@@ -193,6 +200,8 @@ export class SplashScreenState extends ScreenState {
       this.retrying = true;
     });
     this.decided = false;
+    this.tokenRead = this.readStoredToken();
+    void this.readDeviceToken();
     void this.decideStartScreen();
   };
 
@@ -212,12 +221,14 @@ export class SplashScreenState extends ScreenState {
   }
 
   async verifyStoredSession(): Promise<void> {
-    this.user.token = this.storedToken ?? undefined;
+    const stored = this.storedToken ?? undefined;
+    this.user.token = stored;
     const answer = await new GetUserInfoRequest(this.env.backend).fetchUserInfo(this.user);
-    if (!this.mounted) return;
+    if (!this.mounted || this.handedOver) return;
     if (refusesSession(answer)) {
       await this.clearSecureToken();
       await this.clearAllPreferences();
+      this.env.toasts.showErrorToast(this.env.i18n.t('errors.session_ended'));
       this.handOver({ ...createPageRoute('welcome', {}), name: 'WelcomeScreen' });
       return;
     }
@@ -227,9 +238,14 @@ export class SplashScreenState extends ScreenState {
       this.env.toasts.showServerConnectErrorToast();
       return this.openWelcome();
     }
+    // The token's end is the one its login or its last renewal gave, never moved without a new token.
+    const tokens = this.env.backend.tokens;
+    const renewed = stored ? tokens?.latest(stored) : undefined;
+    if (stored && answer.username) tokens?.remember(renewed?.token ?? stored, answer.username);
     this.setState(() => {
       copyAccountFields(this.user, answer, USER_SET_FIELDS);
-      this.user.expireTimeOfToken = nowMs(this.env) + (answer.expireTime ?? 0);
+      this.user.token = renewed?.token ?? stored;
+      this.user.expireTimeOfToken = renewed?.expiresAt;
       this.sessionVerified = true;
     });
     const saved = this.saveVerifiedAccount(this.user);
@@ -237,32 +253,49 @@ export class SplashScreenState extends ScreenState {
     await saved;
   }
 
-  /** Keeps the account row, then home for a completed profile, else the profile step. */
+  /**
+   * Keeps the account row, then home for a completed profile, else the profile step. The row
+   * keeps the token's end it has; a renewal's end replaces it, and a row without one (or a new
+   * row) gets the renewal's end or, not knowing it, one that is due.
+   */
   async saveVerifiedAccount(user: UserAccount): Promise<void> {
     const name = user.username ?? '';
     const { db } = this.env;
-    const rows = await db.findAccountRows(name);
-    if (!rows?.length) await db.insertAccount(user);
-    else await db.updateTokenExpiry(name, user.expireTimeOfToken ?? 0);
-    if (!this.mounted) return;
+    const row = await db.loadAccount(name);
+    if (!row) await db.insertAccount(new UserAccount({ ...user, expireTimeOfToken: user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
+    else if (user.expireTimeOfToken !== undefined || row.expireTimeOfToken === undefined) {
+      await db.updateTokenExpiry(name, user.expireTimeOfToken ?? UNKNOWN_EXPIRY);
+    }
+    if (!this.mounted || this.handedOver) return;
     const complete = user.verifyValidInfo ?? hasBodyFigures(user);
     this.handOver(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
   }
 
+  /**
+   * Tells the backend the device's push token. Its answer changes nothing here: the account being
+   * saved is the one the session check confirmed. A refused session ends it.
+   */
   async sendDeviceTokenAfterVerify(): Promise<void> {
     const answer = await new UpdateDeviceTokenRequest(this.env.backend).updateDeviceToken(this.user);
-    if (this.endRefusedSession(answer, 'replace')) return;
-    if (!answer || !isUsableAccountAnswer(answer)) {
-      // An odd answer must not overwrite the account being saved.
-      this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
+    if (this.endRefusedSession(answer)) return;
+    if (!answer || answer.status !== 'success') this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
+  }
+
+  /**
+   * A session refused while the splash still decides: the splash goes to the welcome screen
+   * itself, once, and nothing it started moves on; after it has handed over, the app's own step.
+   */
+  override endSession(): void {
+    if (this.handedOver || !this.mounted) {
+      super.endSession();
       return;
     }
-    copyAccountFields(this.user, answer, [...USER_SET_FIELDS, 'deviceToken']);
-    if (answer.expireTime !== undefined) this.user.expireTimeOfToken = nowMs(this.env) + answer.expireTime;
+    this.handedOver = true;
+    this.env.toasts.showErrorToast(this.env.i18n.t('errors.session_ended'));
+    void this.clearSecureToken().then(() => void this.env.nav.replace(createFadeRoute('welcome', {})));
   }
 
   async clearAllPreferences(): Promise<void> {
     await this.env.platform.preferences.clear().catch(() => undefined);
   }
-
 }

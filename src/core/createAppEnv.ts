@@ -1,5 +1,7 @@
 import { createBackendClient } from '../backend/api/client';
 import type { BackendClient } from '../backend/api/frame';
+import { SessionTokens } from '../backend/session/SessionTokens';
+import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import type { AppConfig } from '../config';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { soleTabLock, type TabLock } from '../backend/db/tabLock';
@@ -31,7 +33,26 @@ export interface EnvParts {
   tabLock?: TabLock;
 }
 
-/** Wires the environment: the navigator with its analytics observer, and the toasts. */
+/**
+ * The login tokens of the app over its backend client: a renewed token takes the old one's place
+ * in the secure store (unless that has changed meanwhile: a logout, another sign-in) and its end
+ * goes into the user's account row.
+ */
+function withSessionTokens(backend: BackendClient, parts: EnvParts): BackendClient {
+  const { platform, db, log, clock } = parts;
+  const tokens = new SessionTokens({
+    backend,
+    now: () => clock.now(),
+    log,
+    keep: async (old, renewed, username) => {
+      if ((await platform.secureStore.get(SECURE_TOKEN_KEY)) === old) await platform.secureStore.set(SECURE_TOKEN_KEY, renewed.token);
+      if (username !== undefined) await db.updateTokenExpiry(username, renewed.expiresAt);
+    },
+  });
+  return { ...backend, tokens };
+}
+
+/** Wires the environment: the navigator with its analytics observer, the toasts, and the login tokens. */
 export function createAppEnv(parts: EnvParts): AppEnv {
   const tabLock = parts.tabLock ?? soleTabLock;
   const nav = new Navigator(parts.screens, parts.log);
@@ -45,7 +66,7 @@ export function createAppEnv(parts: EnvParts): AppEnv {
     nav,
     toasts: new Toasts(parts.platform.toast, parts.i18n.t, () => parts.clock.now()),
     screen: parts.screen,
-    backend: parts.backend ?? createBackendClient(parts.config, parts.platform, parts.log),
+    backend: withSessionTokens(parts.backend ?? createBackendClient(parts.config, parts.platform, parts.log), parts),
     db: parts.db,
     tabLock,
   };

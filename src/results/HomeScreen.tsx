@@ -71,11 +71,12 @@ export function HomeScreen(props: HomeScreenProps) {
                   weight={state.user.weight}
                   age={state.age}
                   latestMeasurement={state.latestMeasurement}
+                  scanSync={state.scanSync}
                 />
               )}
             </section>
             <section className="home-page" data-testid="home-page-1" {...page(1)}>
-              {state.drawnPages.has(1) && <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} />}
+              {state.drawnPages.has(1) && <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} sizesReady={state.sizesReady} />}
             </section>
             <section className="home-page" data-testid="home-page-2" {...page(2)}>
               {state.drawnPages.has(2) && <AccountMenuScreen username={username} scanId={scanId} gender={gender} />}

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SqlError } from '../backend/db/SqlDriver';
 import { SizeRecommendation, type MeasurementRecord, type UserAccount } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
+import { refuseRenewals } from '../test/session';
+import { MyBodyHomeScreenState } from './MyBodyHomeScreenState';
 import { HomeScreenState, ageOf, type HomeScreenProps } from './HomeScreenState';
 import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
 
@@ -21,6 +24,8 @@ function sizeJson(scanId: number, category: string) {
 }
 
 interface Setup {
+  /** The backend refuses every refresh too. */
+  refuse?: boolean;
   account?: UserAccount;
   rows?: MeasurementRecord[];
   sizeRows?: number;
@@ -30,8 +35,9 @@ interface Setup {
   props?: Partial<HomeScreenProps>;
 }
 
-async function open({ account = accountRow(), rows = [], sizeRows = 0, scans, sizes, offline = false, props = {} }: Setup = {}) {
+async function open({ account = accountRow(), rows = [], sizeRows = 0, scans, sizes, offline = false, props = {}, refuse = false }: Setup = {}) {
   const t = createResultsTestEnv();
+  if (refuse) refuseRenewals(t.env);
   await t.db.insertAccount(account);
   for (const row of rows) await t.db.insertMeasurement(row);
   for (let i = 0; i < sizeRows; i++) {
@@ -99,24 +105,59 @@ describe('HomeScreenState sync', () => {
   });
 
   it.each([
-    ['scan list', { scans: { status: 'fail', error_code: 'TOKEN_INVALID' } }, []],
-    ['size list', { sizes: { status: 'fail', error_code: 'TOKEN_INVALID' } }, ['results.servers_unreachable']],
-  ])('"TOKEN_INVALID" on the %s clears the token and pushes "/" over home', async (_name, answers, toasts) => {
-    const { state, env } = await open(answers);
+    ['scan list', { scans: { status: 'fail', error_code: 'TOKEN_INVALID' } }],
+    ['size list', { sizes: { status: 'fail', error_code: 'TOKEN_INVALID' } }],
+  ])('a session refused on the %s (its refresh refused too) ends it: one message, the token gone, "/" alone', async (_name, answers) => {
+    const { state, env } = await open({ ...answers, refuse: true });
     await eventually(() => expect(env.nav.stack.map((p) => p.name)).toEqual(['/']));
     expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
     expect(state.isBusy).toBe(false);
-    expect(env.platform.toast.texts).toEqual(toasts);
+    expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(state.tabBarShown).toBe(false);
   });
 
-  it('another failure code is only logged (the size list also shows the server toast)', async () => {
-    const { state, env, logs } = await open({ scans: { status: 'fail', error_code: 'SERVER_BUSY' }, sizes: { status: 'fail', error_code: 'X' } });
-    await eventually(() => expect(logs.messages).toContain('sizes error: X'));
-    expect(logs.messages).toContain('scan list error: SERVER_BUSY');
-    expect(env.platform.toast.texts).toEqual(['results.servers_unreachable']);
+  it.each([
+    ['fail with another code', { status: 'fail', error_code: 'SERVER_BUSY' }],
+    ['no list in a "success"', { status: 'success' }],
+  ])('scans not loaded (%s): one message with a retry, whatever the sizes did; the retry loads them', async (_name, scans) => {
+    const { state, env, http, db } = await open({ scans, sizes: { status: 'fail', error_code: 'X' } });
+    await eventually(() => expect(env.platform.toast.texts).toEqual(['results.scans_not_loaded']));
+    expect(state.scanSync.failed).toBe(true);
     expect(env.nav.stack).toEqual([]);
     expect(state.measurementsReady).toBe(false);
+
+    http.off('GET', '/api/v1/scans').on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(4)] } });
+    http.off('GET', '/api/v1/size_recommend_v2').on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
+    env.platform.toast.shown[0]!.action!.onTap();
+    await eventually(() => expect(state.tabBarShown).toBe(true));
+    expect(state.scanSync.failed).toBe(false);
+    expect(await db.countUserMeasurements('anna')).toBe(1);
+    expect(env.platform.toast.texts).toEqual(['results.scans_not_loaded']);
+  });
+
+  it('scans the device has no room for: the storage message alone, and its retry stores them', async () => {
+    const t = await open({ scans: { status: 'success', data: [scanJson(4)] }, sizes: { status: 'success', data: [sizeJson(4, 'shirt')] } });
+    const full = () => Promise.reject(new SqlError('database or disk is full', 'SQLITE_FULL'));
+    // (the spies go in before the sync reaches its writes: the opening waits for the account row first)
+    const scans = vi.spyOn(t.db, 'insertMeasurements').mockImplementationOnce(full);
+    const sizes = vi.spyOn(t.db, 'storeUserSizes').mockImplementationOnce(full);
+    await eventually(() => expect(t.env.platform.toast.texts).toEqual(['errors.storage_full']));
+    await eventually(() => expect(sizes).toHaveBeenCalled());
+    expect(t.state.tabBarShown).toBe(false);
+    expect(await t.db.countUserMeasurements('anna')).toBe(0);
+    t.env.platform.toast.shown[0]!.action!.onTap();
+    await eventually(() => expect(t.state.tabBarShown).toBe(true));
+    expect(scans).toHaveBeenCalledTimes(2);
+    expect(await t.db.countUserMeasurements('anna')).toBe(1);
+    expect(await t.db.countUserSizeRows('anna')).toBe(1);
+    expect(t.env.platform.toast.texts).toEqual(['errors.storage_full']);
+  });
+
+  it('sizes not loaded while the scans were: the servers toast alone', async () => {
+    const { state, env } = await open({ sizes: { status: 'fail', error_code: 'X' } });
+    await eventually(() => expect(env.platform.toast.texts).toEqual(['results.servers_unreachable']));
+    expect(state.measurementsReady).toBe(true);
+    expect(state.scanSync.failed).toBe(false);
   });
 
   it('offline with no stored rows sends nothing and shows the network toast for each half', async () => {
@@ -134,6 +175,25 @@ describe('HomeScreenState sync', () => {
     state.attach();
     await eventually(() => expect(t.env.nav.stack.map((p) => p.name)).toEqual(['/']));
     expect(sent(t.http)).toEqual([]);
+  });
+
+  it('home and the hub opening on an expired token share one refresh; the hub\'s look-alikes wait for it and go out with the new token', async () => {
+    const t = createResultsTestEnv();
+    await t.db.insertAccount(accountRow({ expireTimeOfToken: 1 }));
+    t.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', data: { token: 'tok-2', expireTime: 60_000 } } });
+    t.http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [] } });
+    t.http.on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
+    t.http.on('GET', '/api/v1/celebs', { json: { status: 'success', data: [] } });
+    const home = new HomeScreenState(t.env, { username: 'anna' });
+    const hub = new MyBodyHomeScreenState(t.env, { username: 'anna', latestMeasurement: home.latestMeasurement, scanSync: home.scanSync });
+    home.attach();
+    hub.attach();
+    await eventually(() => expect(home.tabBarShown).toBe(true));
+    await eventually(() => expect(hub.hasCelebrityData).toBe(true));
+    expect(sent(t.http).filter((r) => r === 'POST /api/v1/refresh_token')).toHaveLength(1);
+    const tokens = t.http.requests.filter((r) => r.method === 'GET').map((r) => atob(r.headers.Authorization!.slice(6)));
+    expect(new Set(tokens)).toEqual(new Set(['tok-2:']));
+    expect([home.user.token, hub.user.token]).toEqual(['tok-2', 'tok-2']);
   });
 
   it('syncs after a successful refresh of an expired token, with the new token', async () => {

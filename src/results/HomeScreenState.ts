@@ -14,6 +14,7 @@ import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import { whenIdle } from '../core/idle';
+import { isStorageFull, showStorageFailure } from '../core/screen/storage';
 
 export interface HomeScreenProps {
   /** The page shown first: 0 the my-body hub (also when absent), 1 the brand list, 2 the account menu. */
@@ -26,7 +27,21 @@ export interface HomeScreenProps {
 export const HOME_TAB_COUNT = 3;
 const BUSY_TICK_MS = 1000;
 const BUSY_TICK_LIMIT = 10;
+/** How long the message of a failed sync stays, with its "retry". */
+export const SYNC_SNACK_MS = 6000;
 const TAG = 'HomeScreen';
+
+/** How one half of the sync ended: done (rows stored or none to store), failed, or the session ended. */
+type HalfOutcome = 'done' | 'failed' | 'ended';
+
+/**
+ * How home's fetch of the user's scans went, for the pages that would otherwise tell a user
+ * whose scans could not be loaded that there are none; `retry` runs that half again.
+ */
+export class ScanSyncStatus {
+  failed = false;
+  constructor(readonly retry: () => void) {}
+}
 
 /**
  * The signed-in user's main screen: three pages under a tab bar, and the first-time sync of the
@@ -53,6 +68,12 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   drawnPages: ReadonlySet<number> = new Set();
 
   readonly session: SessionCheck;
+  /** Shared with the hub: whether the scans could not be loaded. */
+  readonly scanSync = new ScanSyncStatus(() => this.retrySync());
+  /** The measurement half under way, which the size half waits for before telling a failure of its own. */
+  private measurementHalf: Promise<HalfOutcome> = Promise.resolve('done');
+  private sizeFailed = false;
+  private storageFailureShown = false;
   private stopBusyTicker: (() => void) | undefined;
 
   constructor(env: AppEnv, props: HomeScreenProps) {
@@ -138,8 +159,23 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   private startSync(): void {
-    void this.syncMeasurements();
+    this.measurementHalf = this.syncMeasurements();
     void this.syncSizeRecommendations();
+  }
+
+  /** The message's "retry": the halves that failed run again. */
+  private retrySync(): void {
+    if (!this.mounted) return;
+    if (this.scanSync.failed) this.measurementHalf = this.syncMeasurements();
+    if (this.sizeFailed) void this.syncSizeRecommendations();
+  }
+
+  /** One message for a failed sync, with a way to try again. */
+  private showSyncFailed(): void {
+    this.env.toasts.showSnackBar(this.env.i18n.t('results.scans_not_loaded'), SYNC_SNACK_MS, {
+      label: this.env.i18n.t('retry'),
+      onTap: () => this.retrySync(),
+    });
   }
 
   // --- busy ticker -----------------------------------------------------------------------
@@ -170,46 +206,70 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   // --- measurement half ------------------------------------------------------------------
 
-  async syncMeasurements(): Promise<void> {
+  /**
+   * Stored rows are adopted; without any, the scans are fetched. A fetch that fails says so with
+   * a retry, and the pages know it (they do not tell the user there are no scans).
+   */
+  async syncMeasurements(): Promise<HalfOutcome> {
+    let outcome: HalfOutcome;
     try {
       const count = await this.env.db.countUserMeasurements(this.username);
       this.env.log.debug(`stored measurements: ${count}`, TAG);
-      if (count === 0) await this.fetchMeasurementsFromBackend();
-      else await this.adoptLatestMeasurement();
+      if (count === 0) outcome = await this.fetchMeasurementsFromBackend();
+      else {
+        await this.adoptLatestMeasurement();
+        outcome = 'done';
+      }
     } catch (error) {
       this.env.log.debug(`measurement sync failed: ${(error as Error).message}`, TAG);
+      if (isStorageFull(error)) this.showStorageFailure();
+      outcome = 'failed';
     }
+    this.scanSync.failed = outcome === 'failed';
+    return outcome;
   }
 
-  async fetchMeasurementsFromBackend(): Promise<void> {
+  /** The device refused to store what the sync fetched: one message, whose retry runs the sync again. */
+  private showStorageFailure(): void {
+    if (this.storageFailureShown) return;
+    this.storageFailureShown = true;
+    showStorageFailure(this.env, () => {
+      this.storageFailureShown = false;
+      this.retrySync();
+    });
+  }
+
+  async fetchMeasurementsFromBackend(): Promise<HalfOutcome> {
     if (this.isOffline) {
       this.env.toasts.showNetworkErrorToast();
-      return;
+      return 'failed';
     }
     this.scanListQuery.token = this.user.token;
     const answer = await new ScanListRequest(this.env.backend).fetchScanList(this.scanListQuery);
-    if (!this.mounted) return;
-    if (!answer) {
-      this.env.log.debug('scan list: no answer', TAG);
-      this.env.toasts.showServerConnectErrorToast();
-      return;
+    if (!this.mounted) return 'failed';
+    if (this.endRefusedSession(answer)) {
+      this.setState(() => this.clearBusy());
+      return 'ended';
+    }
+    if (!answer || answer.status !== 'success') {
+      this.env.log.debug(answer ? `scan list error: ${answer.errorCode}` : 'scan list: no answer', TAG);
+      this.showSyncFailed();
+      return 'failed';
     }
     this.env.log.debug(`scan list: ${answer.status}`, TAG);
-    let store = false;
-    this.setState(() => {
-      if (answer.status === 'fail') {
-        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
-        else this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
-        return;
-      }
-      this.fetchedMeasurements = answer.data ?? [];
-      if (this.fetchedMeasurements.length > 0) store = true;
-      else this.measurementsReady = true;
-    });
-    if (store) await this.storeFetchedMeasurements();
+    this.fetchedMeasurements = answer.data ?? [];
+    if (this.fetchedMeasurements.length === 0) {
+      this.setState(() => (this.measurementsReady = true));
+      return 'done';
+    }
+    await this.storeFetchedMeasurements();
+    return 'done';
   }
 
-  /** Stores the fetched records in list order in one batch; a record that fails is logged and left out. */
+  /**
+   * Stores the fetched records in list order in one batch; a record that fails is logged and left
+   * out. A device that has no room for them fails the half.
+   */
   async storeFetchedMeasurements(): Promise<void> {
     const records = this.fetchedMeasurements;
     for (const record of records) record.username = this.user.username;
@@ -217,6 +277,8 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     stored.forEach((row, i) => {
       if (!row.ok) this.env.log.debug(`insert of scan ${records[i]!.scanId} failed: ${row.error.message}`, TAG);
     });
+    const full = stored.find((row) => !row.ok && isStorageFull(row.error));
+    if (full && !full.ok) throw full.error;
     const count = await this.env.db.countUserMeasurements(this.user.username ?? this.username);
     this.env.log.debug(`stored measurements: ${count}`, TAG);
     await this.adoptLatestMeasurement();
@@ -247,32 +309,30 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   async fetchSizesFromBackend(): Promise<void> {
+    this.sizeFailed = false;
     if (this.isOffline) {
+      this.sizeFailed = true;
       this.env.toasts.showNetworkErrorToast();
       return;
     }
     this.sizeListQuery.token = this.user.token;
     const answer = await new SizeRecommendRequest(this.env.backend).fetchSizeRecommendations(this.sizeListQuery);
     if (!this.mounted) return;
-    if (!answer) {
-      this.env.log.debug('sizes: no answer', TAG);
-      this.showServerUnreachableToast();
+    if (this.endRefusedSession(answer)) {
+      this.setState(() => this.clearBusy());
+      return;
+    }
+    if (!answer || answer.status !== 'success') {
+      this.env.log.debug(answer ? `sizes error: ${answer.errorCode}` : 'sizes: no answer', TAG);
+      this.sizeFailed = true;
+      // A failed scan fetch has told it already, with its retry (which covers the sizes too).
+      if ((await this.measurementHalf) !== 'failed' && this.mounted) this.showServerUnreachableToast();
       return;
     }
     this.env.log.debug(`sizes: ${answer.status}`, TAG);
-    let store = false;
-    this.setState(() => {
-      if (answer.status === 'fail') {
-        this.showServerUnreachableToast();
-        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
-        else this.env.log.debug(`sizes error: ${answer.errorCode}`, TAG);
-        return;
-      }
-      this.fetchedSizes = answer.data ?? [];
-      if (this.fetchedSizes.length > 0) store = true;
-      else this.sizesReady = true;
-    });
-    if (store) await this.storeFetchedSizes();
+    this.fetchedSizes = answer.data ?? [];
+    if (this.fetchedSizes.length > 0) await this.storeFetchedSizes();
+    else this.setState(() => (this.sizesReady = true));
   }
 
   /** Stores the fetched sizes unless the brand list has stored them meanwhile (one store at a time). */
@@ -282,6 +342,11 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       this.env.log.debug(`stored sizes: ${count}`, TAG);
     } catch (error) {
       this.env.log.debug(`sizes not stored: ${(error as Error).message}`, TAG);
+      if (isStorageFull(error)) {
+        this.sizeFailed = true;
+        this.showStorageFailure();
+        return;
+      }
     }
     this.setState(() => (this.sizesReady = true));
   }

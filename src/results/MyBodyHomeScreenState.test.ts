@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MeasurementSet } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import type { TestEnv } from '../test/env';
-import { MyBodyHomeScreenState } from './MyBodyHomeScreenState';
+import { refuseRenewals } from '../test/session';
+import { ScanSyncStatus } from './HomeScreenState';
+import { MyBodyHomeScreenState, type MyBodyHomeScreenProps } from './MyBodyHomeScreenState';
 import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
 
 const FULL = { neck: 38, chest: 96, hips: 98, upperWaist: 80, shoulder: 44 };
@@ -12,16 +14,14 @@ async function open({
   measurement = FULL as Partial<MeasurementSet>,
   celebs = { json: { status: 'success', data: [{ image_url: 'https://img.example/c.png', name: 'Ada', matching: 91 }] } } as { json: unknown },
   rows = [] as number[],
+  props = {} as Partial<MyBodyHomeScreenProps>,
 } = {}) {
   const t = createResultsTestEnv();
   await t.db.insertAccount(accountRow({ mi: 1 }));
   for (const id of rows) await t.db.insertMeasurement(measurementRow(id));
   t.http.on('GET', '/api/v1/celebs', celebs);
   const latestMeasurement = new MeasurementSet(measurement);
-  const state = new MyBodyHomeScreenState(
-    t.env,
-    { username: 'anna', scanId: 5, gender, height: 170, weight: 65, age: 36, latestMeasurement },
-  );
+  const state = new MyBodyHomeScreenState(t.env, { username: 'anna', scanId: 5, gender, height: 170, weight: 65, age: 36, latestMeasurement, ...props });
   state.attach();
   await eventually(() => expect(sent(t.http)).toContain('GET /api/v1/celebs'));
   return { ...t, state };
@@ -105,7 +105,7 @@ describe('MyBodyHomeScreenState menu', () => {
 
   it.each([
     ['a refusal', { json: { status: 'fail', error_code: 'SERVER_ERROR' } }, 'celebs error: SERVER_ERROR'],
-    ['a success without a list', { json: { status: 'success' } }, 'celebs without a list: success'],
+    ['a success without a list', { json: { status: 'success' } }, 'Server Exception!!!'],
     ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Server Exception!!!'],
   ])('after %s the look-alike entry opens the screen without a list, never "no measurements"', async (_, celebs, logged) => {
     const { state, env, logs } = await open({ celebs: celebs as { json: unknown } });
@@ -115,10 +115,46 @@ describe('MyBodyHomeScreenState menu', () => {
     expect(env.nav.stack).toMatchObject([{ screen: 'bodyMatchResult', props: { celebrityMatches: undefined, username: 'anna' } }]);
   });
 
-  it('"TOKEN_INVALID" on the celebrity request clears the token and pushes "/"', async () => {
-    const { env } = await open({ celebs: { json: { status: 'fail', error_code: 'TOKEN_INVALID' } } });
-    await eventually(() => expect(env.nav.stack.map((p) => p.name)).toEqual(['/']));
-    expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
+  it('a session refused on the celebrity request (its refresh refused too) ends it: the token gone, the message, "/" alone', async () => {
+    const t = createResultsTestEnv();
+    refuseRenewals(t.env);
+    await t.db.insertAccount(accountRow());
+    t.http.on('GET', '/api/v1/celebs', { json: { status: 'fail', error_code: 'TOKEN_INVALID' } });
+    new MyBodyHomeScreenState(t.env, { username: 'anna', latestMeasurement: new MeasurementSet() }).attach();
+    await eventually(() => expect(t.env.nav.stack.map((p) => p.name)).toEqual(['/']));
+    expect(await t.env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
+    expect(t.env.platform.toast.texts).toEqual(['errors.session_ended']);
+    expect(sent(t.http)).toEqual(['GET /api/v1/celebs', 'POST /api/v1/refresh_token']);
+  });
+
+  it('opened before home has read the account, the calculators get height, weight and age from the account row', async () => {
+    const { state, env } = await open({ props: { height: undefined, weight: undefined, age: undefined } });
+    await eventually(() => expect(state.user.height).toBe(170));
+    state.openBmiCalculator();
+    state.openBodyFatCalculator();
+    void state.openTdeeCalculator();
+    const year = new Date(env.clock.now()).getFullYear();
+    for (const page of env.nav.stack) expect(page.props).toMatchObject({ height: 170, weight: 65 });
+    expect(env.nav.stack[1]!.props).toMatchObject({ age: year - 1990 });
+  });
+
+  it('after home could not load the scans, the entries say so with a retry instead of "no measurements"', async () => {
+    let retried = 0;
+    const scanSync = new ScanSyncStatus(() => retried++);
+    scanSync.failed = true;
+    const { state, env } = await open({ measurement: {}, props: { scanSync } });
+    state.openBodyMeasurements();
+    state.openBodyFatCalculator();
+    await state.openBodyStatistics();
+    expect(env.nav.stack).toEqual([]);
+    const shown = env.platform.toast.shown;
+    expect(shown.map((t) => t.text)).toEqual(Array(3).fill('results.scans_not_loaded'));
+    shown[0]!.action!.onTap();
+    expect(retried).toBe(1);
+    // With the scans there after all, the entries go back to their own rule.
+    scanSync.failed = false;
+    state.openBodyFatCalculator();
+    expect(env.platform.toast.texts.at(-1)).toBe('no_measurements');
   });
 
   it('refuses the system back action', async () => {
@@ -148,6 +184,10 @@ describe('MyBodyHomeScreenState pull to refresh', () => {
     ['offline', true, { json: { status: 'success', data: [] } }, ['errors.error_network'], []],
     ['refused', false, { json: { status: 'fail', error_code: 'SERVER_BUSY' } }, [], ['GET /api/v1/scans']],
     ['unanswered', false, { status: 500, text: '<html>' }, [], ['GET /api/v1/scans']],
+    ['answered {}', false, { json: {} }, [], ['GET /api/v1/scans']],
+    ['answered "success" without a list', false, { json: { status: 'success' } }, [], ['GET /api/v1/scans']],
+    ['answered "success" with "data": null', false, { json: { status: 'success', data: null } }, [], ['GET /api/v1/scans']],
+    ['answered an unknown status', false, { json: { status: 'pending', data: [] } }, [], ['GET /api/v1/scans']],
   ])('%s, keeps the stored rows and says the refresh failed', async (_case, offline, answer, toasts, requests) => {
     const { state, env, http, db } = await open({ rows: [1, 2] });
     http.on('GET', '/api/v1/scans', answer as never);
@@ -161,6 +201,30 @@ describe('MyBodyHomeScreenState pull to refresh', () => {
     expect(await db.countUserMeasurements('anna')).toBe(2);
     expect(env.platform.toast.texts).toEqual(toasts);
     expect(sent(http)).toEqual(requests);
+  });
+
+  it('never answered, the indicator still ends once the request has run out of time, and says the refresh failed', async () => {
+    const { state, http, db } = await open({ rows: [1, 2] });
+    http.on('GET', '/api/v1/scans', () => new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let ended = false;
+    const done = state.onPullToRefresh().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(state.snackBar?.textKey).toBe('results.refresh_failed');
+    expect(await db.countUserMeasurements('anna')).toBe(2);
+  });
+
+  it('a refresh that stores the scans home could not load lets home take them', async () => {
+    let retried = 0;
+    const scanSync = new ScanSyncStatus(() => retried++);
+    scanSync.failed = true;
+    const { state, http } = await open({ props: { scanSync } });
+    http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(3)] } });
+    expect(await state.reloadMeasurements()).toBe('stored');
+    expect(retried).toBe(1);
   });
 
   it('the snack bar\'s retry reloads again without a new snack bar', async () => {

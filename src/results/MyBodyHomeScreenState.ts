@@ -5,6 +5,7 @@ import { ScreenState } from '../core/screen/ScreenState';
 import { CelebsRequest } from '../backend/api/sizing';
 import { ScanListRequest } from '../backend/api/scan';
 import { SessionCheck } from '../backend/session/SessionCheck';
+import { ageOf, SYNC_SNACK_MS, type ScanSyncStatus } from './HomeScreenState';
 
 export interface MyBodyHomeScreenProps {
   username: string;
@@ -15,6 +16,8 @@ export interface MyBodyHomeScreenProps {
   age?: number;
   /** The home screen's record of the newest scan, filled in place by it. */
   latestMeasurement: MeasurementSet;
+  /** Whether the home screen could load the user's scans, and its way to try again. */
+  scanSync?: ScanSyncStatus;
 }
 
 export const REFRESH_WAIT_MS = 2000;
@@ -90,7 +93,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     if (!this.mounted || !answer) return;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
+        if (this.endRefusedSession(answer)) this.clearBusy();
         else this.env.log.debug(`celebs error: ${answer.errorCode}`, TAG);
         return;
       }
@@ -131,19 +134,17 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   };
 
   /**
-   * Fetches the user's scans; only an answer with its list replaces the stored history. Offline,
-   * a refused request or no answer leave the stored rows as they are.
+   * Fetches the user's scans; only an answer with its list replaces the stored history, in one
+   * step. Offline, a refused request, no answer or a device that cannot store them leave the
+   * stored rows as they are.
    */
   async reloadMeasurements(): Promise<ReloadOutcome> {
     const list = await this.fetchAllMeasurements();
     if (list === 'offline' || list === undefined) return list === 'offline' ? 'offline' : 'failed';
-    try {
-      await this.env.db.deleteUserMeasurements(this.props.username);
-    } catch (error) {
-      this.env.log.debug(`delete failed: ${(error as Error).message}`, TAG);
-      return 'failed';
-    }
-    return (await this.storeFetchedMeasurements(list)) ? 'stored' : 'failed';
+    const stored = await this.storeFetchedMeasurements(list);
+    // The home screen's own fetch had failed: it takes the stored scans now.
+    if (stored && this.props.scanSync?.failed) this.props.scanSync.retry();
+    return stored ? 'stored' : 'failed';
   }
 
   /** The scan list of the backend, "offline", or nothing when the request failed or was refused. */
@@ -158,7 +159,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     let list: MeasurementRecord[] | undefined;
     this.setState(() => {
       if (answer.status === 'fail') {
-        if (this.endRefusedSession(answer, 'push')) this.clearBusy();
+        if (this.endRefusedSession(answer)) this.clearBusy();
         else this.env.log.debug(`scan list error: ${answer.errorCode}`, TAG);
         return;
       }
@@ -169,11 +170,17 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     return list;
   }
 
-  /** Stores the records in one batch; true when every one of them went in. */
+  /** Puts the records in place of the user's stored ones; true when every one of them went in. */
   async storeFetchedMeasurements(records: MeasurementRecord[]): Promise<boolean> {
     const username = this.user.username ?? this.props.username;
     for (const record of records) record.username = username;
-    const stored = await this.env.db.insertMeasurements(records);
+    let stored;
+    try {
+      stored = await this.env.db.replaceUserMeasurements(this.props.username, records);
+    } catch (error) {
+      this.env.log.debug(`scans not stored: ${(error as Error).message}`, TAG);
+      return false;
+    }
     stored.forEach((row, i) => {
       if (!row.ok) this.env.log.debug(`insert of scan ${records[i]!.scanId} failed: ${row.error.message}`, TAG);
     });
@@ -184,8 +191,27 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
 
   // --- menu --------------------------------------------------------------------------------
 
+  /** There are no measurements: so says the toast, unless the scans could not be loaded, which it says instead. */
   showNoMeasurementsToast(): void {
+    const sync = this.props.scanSync;
+    if (sync?.failed) {
+      this.env.toasts.showSnackBar(this.env.i18n.t('results.scans_not_loaded'), SYNC_SNACK_MS, { label: this.env.i18n.t('retry'), onTap: () => sync.retry() });
+      return;
+    }
     this.env.toasts.showErrorToast(this.env.i18n.t('no_measurements'));
+  }
+
+  /**
+   * Height, weight and age for the calculators: as home handed them, else from the account row
+   * this page read itself (home may not have read its own when it drew this page).
+   */
+  get figures(): { height?: number; weight?: number; age?: number } {
+    const { height, weight, age } = this.props;
+    return {
+      height: height ?? this.user.height,
+      weight: weight ?? this.user.weight,
+      age: age ?? ageOf(this.user.birthYear, new Date(this.env.clock.now()).getFullYear()),
+    };
   }
 
   private get hasBodyGirths(): boolean {
@@ -206,12 +232,15 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   openBmiCalculator = (): void => {
     this.tap('bmi');
     if (this.offlineToast()) return;
-    void this.env.nav.push(createFadeRoute('bmiResult', { username: this.props.username, height: this.props.height, weight: this.props.weight }));
+    const { height, weight } = this.figures;
+    void this.env.nav.push(createFadeRoute('bmiResult', { username: this.props.username, height, weight }));
   };
 
   openBodyMeasurements = (): void => {
     this.tap('measurements');
     if (this.offlineToast()) return;
+    // The results would say there are no measurements: say what happened instead.
+    if (this.props.scanSync?.failed) return this.showNoMeasurementsToast();
     const { username, scanId, gender } = this.props;
     void this.env.nav.push(createFadeRoute('measurements', { username, scanId, gender }));
   };
@@ -224,14 +253,16 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   openBodyFatCalculator = (): void => {
     this.tap('body fat');
     if (!this.hasBodyGirths) return this.showNoMeasurementsToast();
-    const { username, height, weight, age } = this.props;
+    const { username } = this.props;
+    const { height, weight, age } = this.figures;
     void this.env.nav.push(createFadeRoute('bodyFatResult', { username, height, weight, isMale: this.isMale, ...this.girths(), age }));
   };
 
   openBodyShape = (): void => {
     this.tap('body shape');
     if (!this.hasBodyGirths) return this.showNoMeasurementsToast();
-    const { username, height, weight, age, gender } = this.props;
+    const { username, gender } = this.props;
+    const { height, weight, age } = this.figures;
     const m = this.measurement;
     void this.env.nav.push(
       createFadeRoute('bodyShapeResult', { username, height, weight, isMale: this.isMale, ...this.girths(), shoulder: m.shoulder, chest: m.chest, age, gender }),
@@ -241,7 +272,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   openBodyStatistics = async (): Promise<void> => {
     this.tap('statistics');
     if (this.measurement.chest === undefined) return this.showNoMeasurementsToast();
-    await this.env.nav.push(createFadeRoute('measurementStats', { username: this.props.username, isMale: this.isMale, age: this.props.age }));
+    await this.env.nav.push(createFadeRoute('measurementStats', { username: this.props.username, isMale: this.isMale, age: this.figures.age }));
   };
 
   openCelebrityLookAlike = async (): Promise<void> => {
@@ -256,7 +287,8 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   openTdeeCalculator = async (): Promise<void> => {
     this.tap('tdee');
     if (this.offlineToast()) return;
-    const { username, height, weight, age } = this.props;
+    const { username } = this.props;
+    const { height, weight, age } = this.figures;
     await this.env.nav.push(createFadeRoute('activityLevel', { username, height, weight, isMale: this.isMale, ...this.girths(), age, mi: this.user.mi ?? 0 }));
   };
 

@@ -43,7 +43,7 @@ export abstract class RoadScreenState<P> extends ScreenState<P> {
     scan.token = user.token;
     scan.id = scanId;
     const answer = await new DeleteScanRequest(this.env.backend).deleteScan(scan);
-    if (!this.mounted || !answer || this.endRefusedSession(answer, 'replace')) return;
+    if (!this.mounted || !answer || this.endRefusedSession(answer)) return;
     log(`delete scan: ${answer.status === 'fail' ? answer.errorCode : answer.message}`);
   }
 

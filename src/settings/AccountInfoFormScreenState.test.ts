@@ -3,7 +3,7 @@ import type { UserAccount } from '../backend/records/UserAccount';
 import { AccountInfoFormScreenState } from './AccountInfoFormScreenState';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, signIn, stackNames } from '../test/session';
+import { flush, refuseRenewals, signIn, stackNames } from '../test/session';
 
 const UPDATE = '/api/v1/user_info';
 const OK = {
@@ -109,24 +109,26 @@ describe('AccountInfoFormScreenState', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('a refusal shows its message and ends the busy overlay; "TOKEN_INVALID" also deletes the token and replaces the page with "/"', async () => {
+  it('a refusal shows its message and ends the busy overlay; a refused session (its refresh refused too) ends it', async () => {
     const { env, http, state } = await open();
     http.on('PUT', UPDATE, { json: { status: 'fail', message: 'Bad e-mail', error_code: 'EMAIL_INVALID' } });
     http.on('PUT', UPDATE, { json: { status: 'fail', message: 'Signed out', error_code: 'TOKEN_INVALID' } });
+    refuseRenewals(env);
     await submit(state);
     expect(env.platform.toast.texts).toEqual(['Bad e-mail']);
     expect(state.busy).toBe(false);
     expect(stackNames(env)).toEqual(['home', 'accountInfoForm']);
     await submit(state);
+    await vi.waitFor(() => expect(stackNames(env)).toEqual(['/']));
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(stackNames(env)).toEqual(['home', '/']);
+    expect(env.platform.toast.texts).toEqual(['Bad e-mail', 'errors.session_ended']);
   });
 
-  it('a status that is not "success" is no update: nothing is stored, and the refusal is said', async () => {
+  it('a status that is not "success" is no update: nothing is stored, and no usable answer is said', async () => {
     const { env, http, state } = await open();
     http.on('PUT', UPDATE, { json: { ...OK, status: 'queued', message: '' } });
     await submit(state);
-    expect(env.platform.toast.texts).toEqual(['errors.error_server_refused']);
+    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
     expect((await env.db.loadAccount('anna'))!.email).toBe('anna@example.com');
     expect(stackNames(env)).toEqual(['home', 'accountInfoForm']);
   });

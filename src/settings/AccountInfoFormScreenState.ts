@@ -196,8 +196,8 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
         // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
         this.lastStatus = 'fail';
         this.busy = false;
-        this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
-        this.endRefusedSession(answer, 'replace');
+        // A refused session says so itself.
+        if (!this.endRefusedSession(answer)) this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
         return;
       }
       this.lastStatus = answer.status;

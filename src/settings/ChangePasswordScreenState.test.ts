@@ -3,7 +3,8 @@ import { ChangePasswordScreenState } from './ChangePasswordScreenState';
 import { PASSWORD_MAX_LENGTH } from '../backend/api/account';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, NOW, signIn, stackNames } from '../test/session';
+import { REQUEST_TIMEOUTS } from '../lib/timeouts';
+import { flush, NOW, refuseRenewals, signIn, stackNames } from '../test/session';
 
 const CHANGE = '/api/v1/changepwd';
 
@@ -79,17 +80,20 @@ describe('ChangePasswordScreenState', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('a refusal shows its message and keeps the typed values; "TOKEN_INVALID" also deletes the token and pushes "/"', async () => {
+  it('a refusal shows its message and keeps the typed values; a refused session (its refresh refused too) ends it', async () => {
     const { env, http, state } = await open();
     http.on('POST', CHANGE, { json: { status: 'fail', message: 'Wrong password', error_code: 'WRONG_PASSWORD' } });
     http.on('POST', CHANGE, { json: { status: 'fail', message: 'Signed out', error_code: 'TOKEN_INVALID' } });
+    refuseRenewals(env);
     await submit(state);
     expect(env.platform.toast.texts).toEqual(['Wrong password']);
     expect(state.values).toEqual({ current: 'old-pw', new: 'new-pw' });
     expect(stackNames(env)).toEqual(['home', 'changePassword']);
     await submit(state);
+    await flush(50);
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(stackNames(env)).toEqual(['home', 'changePassword', '/']);
+    expect(stackNames(env)).toEqual(['/']);
+    expect(env.platform.toast.texts).toEqual(['Wrong password', 'errors.session_ended']);
   });
 
   it.each([
@@ -105,25 +109,19 @@ describe('ChangePasswordScreenState', () => {
     expect(stackNames(env)).toEqual(['home', 'changePassword']);
   });
 
-  it('the watchdog hides the overlay of a request that never answers after 61 ticks; a later submit gets what is left', async () => {
-    const { http, state } = await open();
-    http.on('POST', CHANGE, { json: { status: 'fail', message: 'x' } });
-    http.hold();
+  it('a request that never answers ends at its time-out: the connection error, the overlay gone, the token kept', async () => {
+    const { env, http, state } = await open();
+    http.on('POST', CHANGE, () => new Promise(() => {}));
     void submit(state);
     await flush();
     expect(state.busy).toBe(true);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUTS.account - 1);
     expect(state.busy).toBe(true);
-    expect(state.watchdogTicks).toBe(60);
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(state.busy).toBe(false);
-    expect(state.watchdogTicks).toBe(61);
-
-    void submit(state);
+    await vi.advanceTimersByTimeAsync(1);
     await flush();
-    expect(state.busy).toBe(true);
-    await vi.advanceTimersByTimeAsync(1_000);
     expect(state.busy).toBe(false);
+    expect(env.platform.toast.texts).toEqual(['error_connect_server']);
+    expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
   });
 
   it('offline: only the network toast', async () => {

@@ -6,6 +6,7 @@ import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
+import { refusalText } from '../accounts/refusalText';
 
 export interface ChangePasswordScreenProps {
   username?: string;
@@ -90,8 +91,8 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
       }
       this.lastStatus = answer.status ?? 'fail';
       if (answer.status === 'fail') {
-        this.env.toasts.showErrorSnackBar(answer.message ?? '');
-        this.endRefusedSession(answer, 'push');
+        // A refused session says so itself.
+        if (!this.endRefusedSession(answer)) this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
         return;
       }
       if (answer.status !== 'success' || !answer.token || answer.expireTime === undefined) {

@@ -77,7 +77,7 @@ export class BodyMatchResultScreenState extends ScreenState<BodyMatchResultScree
 
   applyCelebrityAnswer(answer: CelebrityListResponse | undefined): void {
     this.isBusy = false;
-    if (this.endRefusedSession(answer, 'push')) return;
+    if (this.endRefusedSession(answer)) return;
     if (answer?.status !== 'success' || answer.data === undefined) {
       this.env.log.debug(`celebs not loaded: ${answer ? `${answer.status ?? ''} ${answer.errorCode ?? ''}` : 'no answer'}`, 'BodyMatchResultScreen');
       this.loadFailed = true;

@@ -20,8 +20,9 @@ export function BrandListScreen(props: BrandListScreenProps) {
   const lf = state.layoutFactor;
   const chest = props.latestMeasurement.chest;
 
-  // The home screen's sync fills the shared set in place; look again when it has.
+  // The home screen's sync fills the shared set in place and stores the sizes; look again when it has.
   useEffect(() => state.measurementChanged(), [state, chest, props.latestMeasurement]);
+  useEffect(() => state.homeSizesChanged(props.sizesReady), [state, props.sizesReady]);
 
   return (
     <ConnectivityWatcher name="BrandListScreen" onChange={(offline) => state.onConnectivity(offline)}>

@@ -11,6 +11,11 @@ export interface BrandListScreenProps {
   gender?: string;
   /** The home screen's newest measurement set of the user, filled in place by its sync. */
   latestMeasurement: MeasurementSet;
+  /**
+   * Whether the home screen's sync has stored the user's sizes; given when the page is one of
+   * home's, whose sync asks the backend for them (the page then shows what it stored).
+   */
+  sizesReady?: boolean;
 }
 
 export const REFRESH_INDICATOR_MS = 2000;
@@ -66,7 +71,13 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
     }
     this.noMeasurements = false;
     void this.reloadBrands();
-    void this.localCheck();
+    // Beside the home screen, whose sync fetches the sizes when none are stored, the page asks for nothing itself.
+    if (this.props.sizesReady === undefined) void this.localCheck();
+  }
+
+  /** The home screen's sync has stored the sizes: show them. */
+  homeSizesChanged(ready: boolean | undefined): void {
+    if (ready && this.prepared && !this.noMeasurements) void this.reloadBrands();
   }
 
   /** The home screen filled its measurement set after the page opened: look again. */
@@ -108,8 +119,7 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
       new BrandSizeListResponse({ token: this.user.token }),
     );
     if (!this.mounted) return 'failed';
-    if (this.endRefusedSession(answer, 'push')) {
-      this.env.toasts.showServerConnectErrorToast();
+    if (this.endRefusedSession(answer)) {
       this.setState(() => (this.isBusy = false));
       return 'token invalid';
     }

@@ -145,13 +145,29 @@ describe('brand list', () => {
     expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
   });
 
-  it('"TOKEN_INVALID" clears the token and opens "/" on top', async () => {
+  it('a refused session (its refresh refused too) clears the token, says so once and leaves "/" alone', async () => {
     http.on('GET', SIZES, fail('TOKEN_INVALID'));
+    http.on('POST', '/api/v1/refresh_token', fail('TOKEN_INVALID'));
     const state = brandList();
     await settle();
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(env.nav.stack.map((p) => p.name)).toContain('/');
+    expect(env.nav.stack.map((p) => p.name)).toEqual(['/']);
+    expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(state.isBusy).toBe(false);
+  });
+
+  it('as a page of the home screen it asks the backend for nothing: it shows what home\'s sync stored', async () => {
+    http.on('GET', SIZES, ok([item('Alpha', 'shirt')]));
+    const state = new BrandListScreenState(env, { username: 'anna', latestMeasurement: new MeasurementSet({ scanId: 7, chest: 96 }), sizesReady: false });
+    state.attach();
+    await settle();
+    expect(http.sentTo('GET', SIZES)).toEqual([]);
+    expect([state.brands, state.isBusy]).toEqual([[], false]);
+    await env.db.storeUserSizes('anna', [new SizeRecommendation({ scanId: 7, username: 'anna', brandName: 'Alpha', categoryName: 'shirt', dataSizeRecommend: '[]', dataCommentFormat: '[]' })], 'ifEmpty');
+    state.homeSizesChanged(true);
+    await settle();
+    expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
+    expect(http.sentTo('GET', SIZES)).toEqual([]);
   });
 
   it('looks again when the home screen fills its measurement set', async () => {
@@ -286,8 +302,9 @@ describe('body match', () => {
     });
   });
 
-  it('"TOKEN_INVALID" on a refresh clears the token and pushes "/"', async () => {
+  it('"TOKEN_INVALID" on a refresh (the token\'s own refresh refused too) clears the token and leads to "/"', async () => {
     http.on('GET', CELEBS, fail('TOKEN_INVALID'));
+    http.on('POST', '/api/v1/refresh_token', fail('TOKEN_INVALID'));
     const state = bodyMatch([match('a', 50)]);
     await settle();
     state.refreshCelebrityMatches();

@@ -3,7 +3,7 @@ import { credentialOf } from '../backend/api/fake';
 import { MeasurementRecord } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import type { TestEnv } from '../test/env';
-import { routeNames, settle, signedInTestEnv } from '../test/session';
+import { refuseRenewals, routeNames, settle, signedInTestEnv } from '../test/session';
 import { MeasurementStatsState } from './MeasurementStatsState';
 
 const SCANS = '/api/v1/scans';
@@ -109,15 +109,16 @@ describe('first fetch', () => {
     expect(Object.values(state.sectionReady).some(Boolean)).toBe(false);
   });
 
-  it('TOKEN_INVALID: server toast, token deleted, overlay off, "/" pushed over the screen', async () => {
+  it('a refused session (its refresh refused too): one message, token deleted, overlay off, "/" alone', async () => {
     const env = await signedInTestEnv();
     env.http.on('GET', SCANS, { json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' } });
+    refuseRenewals(env);
     const state = open(env);
     await settle();
-    expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['error_connect_server']);
+    expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['errors.session_ended']);
     expect(env.platform.secureStore.values.has(SECURE_TOKEN_KEY)).toBe(false);
     expect(state.isBusy).toBe(false);
-    expect(routeNames(env)).toEqual(['screen', '/']);
+    expect(routeNames(env)).toEqual(['/']);
   });
 
   it('drops an answer that arrives after the screen closed', async () => {

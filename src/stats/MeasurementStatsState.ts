@@ -75,8 +75,8 @@ export class MeasurementStatsState extends ShareableScreenState<MeasurementStats
       return;
     }
     if (answer.status === 'fail') {
-      this.env.toasts.showServerConnectErrorToast();
-      this.endRefusedSession(answer, 'push');
+      // A refused session says so itself.
+      if (!this.endRefusedSession(answer)) this.env.toasts.showServerConnectErrorToast();
       this.endFailedFetch();
       return;
     }

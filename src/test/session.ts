@@ -92,3 +92,11 @@ export async function signedInTestEnv(options: SignedInOptions = {}): Promise<Te
   void env.nav.push(createPageRoute('measurementStats', { username, isMale: false }));
   return env;
 }
+
+/** The "fail" envelope of a refused token. */
+export const TOKEN_INVALID_ANSWER = { json: { status: 'fail', message: 'Your session has ended', error_code: 'TOKEN_INVALID' } };
+
+/** The backend refuses every refresh of the token too: a refused request then ends the session. */
+export function refuseRenewals(env: TestEnv): void {
+  env.http.on('POST', '/api/v1/refresh_token', TOKEN_INVALID_ANSWER);
+}

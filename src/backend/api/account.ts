@@ -1,7 +1,7 @@
 import { readBool, readInt, readText } from '../records/json';
 import type { AppleCredential } from '../../platform/social/definitions';
 import { UserAccount } from '../records/UserAccount';
-import { BackendRequest, dataObject, decodeObject, jsonBody, readEnvelope, signUpHeaders, type JsonObject } from './frame';
+import { BackendRequest, dataObject, decodeObject, jsonBody, readEnvelope, requireKeys, requireValues, signUpHeaders, type JsonObject, type SessionUse } from './frame';
 import type { HttpMethod } from './http';
 
 /** Which answer set a request reads from "data" on "success". */
@@ -21,6 +21,20 @@ function readUserSet(data: JsonObject, into: UserAccount): void {
   into.lastScanId = readInt(data, 'lastScanId');
 }
 
+/**
+ * What a "success" of each set must carry: the user's name; for the account's own view (the
+ * user-info answers) also what it says of the profile (null says "not given"); a login its
+ * token, a renewal its token and lifetime. Anything less is no answer to act on: nobody is signed
+ * in without a name, and no stored profile is overwritten by an answer that leaves it out.
+ */
+const PROFILE_KEYS = ['gender', 'birth_year', 'height', 'weight'];
+const REQUIRED: Record<AnswerSet, { values: readonly string[]; keys: readonly string[] }> = {
+  user: { values: ['username'], keys: PROFILE_KEYS },
+  device: { values: ['username'], keys: PROFILE_KEYS },
+  login: { values: ['username', 'token'], keys: [] },
+  token: { values: ['token', 'expireTime'], keys: [] },
+};
+
 /** The account answer: the envelope, and on "success" the fields of the request's set. */
 function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
   const obj = decodeObject(text);
@@ -28,6 +42,8 @@ function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
   const answer = new UserAccount({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
   if (!envelope.success) return answer;
   const data = dataObject(obj);
+  requireValues(data, REQUIRED[set].values);
+  requireKeys(data, REQUIRED[set].keys);
   if (set === 'token') {
     answer.token = readText(data, 'token');
     answer.expireTime = readInt(data, 'expireTime');
@@ -39,18 +55,20 @@ function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
   return answer;
 }
 
-/** An account request: its answer set, and the send of the token-keyed ones (header set "account"). */
+/** An account request: its answer set, and the send of the keyed ones (header set "account"). */
 abstract class AccountRequest extends BackendRequest<UserAccount> {
   /** What a "success" answer carries in "data". */
   protected abstract readonly answers: AnswerSet;
+  /** Whether the credential's first part is the login token (the account's own requests). */
+  protected readonly session: SessionUse = 'renew';
 
   parseResponse(text: string): UserAccount {
     return parseAccountAnswer(text, this.answers);
   }
 
-  /** Sends with the credential's first part (a token, or the push token of the guest login). */
+  /** Sends with the credential's first part (the login token, a provider's token, or the push token of the guest login). */
   protected sendKeyed(method: HttpMethod, path: string, first: string | undefined, body?: string): Promise<UserAccount | undefined> {
-    return this.send(method, path, this.authorized('account', first), body);
+    return this.sendWithToken(method, path, 'account', first, this.session, body);
   }
 }
 
@@ -97,6 +115,7 @@ export class SignUpRequest extends AccountRequest {
 export class GuestLoginRequest extends AccountRequest {
   protected readonly name = 'GuestLoginRequest';
   protected readonly answers = 'login';
+  protected override readonly session = 'none';
   guestLogin(input: UserAccount): Promise<UserAccount | undefined> {
     return this.sendKeyed('POST', '/api/v1/tnlogin', input.deviceToken);
   }
@@ -106,6 +125,7 @@ export class GuestLoginRequest extends AccountRequest {
 export class GoogleLoginRequest extends AccountRequest {
   protected readonly name = 'GoogleLoginRequest';
   protected readonly answers = 'login';
+  protected override readonly session = 'none';
   googleLogin(input: UserAccount): Promise<UserAccount | undefined> {
     return this.sendKeyed('POST', '/api/v1/gglogin', input.token);
   }
@@ -115,6 +135,7 @@ export class GoogleLoginRequest extends AccountRequest {
 export class FacebookLoginRequest extends AccountRequest {
   protected readonly name = 'FacebookLoginRequest';
   protected readonly answers = 'login';
+  protected override readonly session = 'none';
   facebookLogin(input: UserAccount): Promise<UserAccount | undefined> {
     return this.sendKeyed('POST', '/api/v1/fblogin', input.token);
   }
@@ -146,17 +167,12 @@ export class AppleLoginRequest extends AccountRequest {
 export class LogoutRequest extends BackendRequest<UserAccount> {
   protected readonly name = 'LogoutRequest';
   logOut(input: UserAccount): Promise<UserAccount | undefined> {
-    return this.send('POST', '/api/v1/logout', this.authorized('account', input.token));
+    return this.sendWithToken('POST', '/api/v1/logout', 'account', input.token, 'send');
   }
   /** Status and message; the error code only under "fail"; nothing from "data". */
   parseResponse(text: string): UserAccount {
-    const obj = decodeObject(text);
-    const status = readText(obj, 'status');
-    return new UserAccount({
-      status,
-      message: readText(obj, 'message'),
-      errorCode: status === 'fail' ? readText(obj, 'error_code') : undefined,
-    });
+    const envelope = readEnvelope(decodeObject(text));
+    return new UserAccount({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
   }
 }
 
@@ -179,6 +195,8 @@ export class ChangePasswordRequest extends AccountRequest {
 export class RefreshTokenRequest extends AccountRequest {
   protected readonly name = 'RefreshTokenRequest';
   protected readonly answers = 'token';
+  /** The renewal itself: sent with exactly the token it renews. */
+  protected override readonly session = 'none';
   refreshSessionToken(input: UserAccount): Promise<UserAccount | undefined> {
     return this.sendKeyed('POST', '/api/v1/refresh_token', input.token);
   }

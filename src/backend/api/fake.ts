@@ -29,6 +29,12 @@ export class ScriptedHttpClient implements HttpClient {
     return this;
   }
 
+  /** Drops the answers queued for the method and path (what follows `on` comes next). */
+  off(method: HttpMethod, path: string): this {
+    this.answers.delete(`${method} ${path}`);
+    return this;
+  }
+
   /** The requests sent to the method and path, in order. */
   sentTo(method: HttpMethod, path: string): HttpRequest[] {
     return this.requests.filter((r) => r.method === method && new URL(r.url).pathname === path);

@@ -1,5 +1,6 @@
 import type { OperatingSystem } from '../../platform/device/definitions';
 import type { Logger } from '../../lib/log';
+import { REQUEST_TIMEOUTS, withTimeout, type RequestKind } from '../../lib/timeouts';
 import type { HttpClient, HttpMethod, HttpResponse } from './http';
 import { isJsonMap, readText, type JsonMap } from '../records/json';
 
@@ -11,7 +12,44 @@ export interface BackendClient {
   readonly log: Logger;
   /** The operating system the app runs on (the Apple login tells the backend). */
   readonly os: OperatingSystem;
+  /** The app's login tokens and their renewals; without it, requests carry the token they are given. */
+  readonly tokens?: SessionTokenKeeper;
 }
+
+/** How a renewal of a login token ended. */
+export type Renewal =
+  | { readonly kind: 'renewed'; readonly token: string; readonly expiresAt: number }
+  /** The backend refused the token and its refresh: the session is over. */
+  | { readonly kind: 'refused' }
+  /** No usable answer (no connection, a server error, an odd answer): the session may well go on. */
+  | { readonly kind: 'failed' };
+
+/** A token that replaced another, with its lifetime's end (milliseconds since the epoch). */
+export interface RenewedToken {
+  readonly token: string;
+  readonly expiresAt: number;
+}
+
+/** The app's login tokens and their renewals (`SessionTokens`), as the requests and the session check use them. */
+export interface SessionTokenKeeper {
+  /** The token to send in place of this one: itself, or the one a renewal gave it (waiting for one under way). */
+  current(token: string): Promise<string>;
+  /** Renews the token once for everyone who asks (a renewal under way is shared; a known outcome is reused). */
+  renew(token: string): Promise<Renewal>;
+  /** The newest token that replaced this one, with its end; none when it was never renewed. */
+  latest(token: string): RenewedToken | undefined;
+  /** Whose token it is, so that a renewal keeps its new end in the right account row. */
+  remember(token: string, username: string): void;
+}
+
+/** Whether a request carries the login token, and whether a refusal of it is worth one renewal. */
+export type SessionUse =
+  /** No login token (sign-ins, sign-up, the refresh itself). */
+  | 'none'
+  /** The newest token is sent; a refusal is the answer. */
+  | 'send'
+  /** The newest token is sent; a refusal gets one renewal and one more try. */
+  | 'renew';
 
 /** A failure of a call: its kind and a message that never holds a header, credential, query or body. */
 export class RequestFailure extends Error {
@@ -89,9 +127,15 @@ export function refusesSession(answer: EnvelopeFields | undefined): boolean {
   return answer?.status === 'fail' && answer.errorCode === 'TOKEN_INVALID';
 }
 
-/** Reads "status" and "message"; "error_code" when the status is not "success". */
+/**
+ * Reads "status" and "message"; "error_code" under "fail". The backend answers "success" or
+ * "fail": any other status, or none, is no answer the app can act on, and fails the call.
+ */
 export function readEnvelope(obj: JsonObject): EnvelopeFields & { success: boolean } {
   const status = readText(obj, 'status');
+  if (status !== 'success' && status !== 'fail') {
+    throw new RequestFailure('FormatException', status === undefined ? 'the answer has no "status"' : 'the answer\'s "status" is neither "success" nor "fail"');
+  }
   const message = readText(obj, 'message');
   const success = status === 'success';
   return { status, message, errorCode: success ? undefined : readText(obj, 'error_code'), success };
@@ -104,12 +148,32 @@ export function dataObject(obj: JsonObject): JsonObject {
   return data;
 }
 
-/** "data" as an array, or absent; anything else is a failure (whatever the status). */
-export function dataArray(obj: JsonObject): unknown[] | undefined {
+/** "data" as an array under "success" (a missing one is a failure); absent or an array otherwise. */
+export function dataArray(obj: JsonObject, success: boolean): unknown[] | undefined {
   const data = obj['data'];
-  if (data === undefined || data === null) return undefined;
+  if (data === undefined || data === null) {
+    if (success) throw new RequestFailure('FormatException', 'no "data" list in a success answer');
+    return undefined;
+  }
   if (!Array.isArray(data)) throw new RequestFailure('FormatException', '"data" is not an array');
   return data;
+}
+
+/** A "success" whose "data" lacks what the request promises fails the call: no key, or an empty text. */
+export function requireValues(data: JsonObject, keys: readonly string[]): void {
+  for (const key of keys) {
+    const value = data[key];
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+      throw new RequestFailure('FormatException', `a success answer without "${key}"`);
+    }
+  }
+}
+
+/** A "success" whose "data" does not say these keys at all (null says "none") fails the call. */
+export function requireKeys(data: JsonObject, keys: readonly string[]): void {
+  for (const key of keys) {
+    if (!(key in data)) throw new RequestFailure('FormatException', `a success answer without "${key}"`);
+  }
 }
 
 /** Each element as an object, or a failure. */
@@ -145,8 +209,8 @@ export interface OutgoingRequest {
 }
 
 /**
- * Sends and parses. Any failure on the way logs "Server Exception!!!" and a line naming the
- * failure, and completes with nothing; the status code is not looked at.
+ * Sends and parses within the kind's time-out. Any failure on the way logs "Server Exception!!!"
+ * and a line naming the failure, and completes with nothing; the status code is not looked at.
  */
 export async function runRequest<R>(
   backend: BackendClient,
@@ -154,15 +218,66 @@ export async function runRequest<R>(
   request: OutgoingRequest,
   parse: (text: string) => R,
   onResponse?: (response: HttpResponse) => void,
+  kind: RequestKind = 'account',
 ): Promise<R | undefined> {
   try {
-    const response = await backend.http.send(request);
-    onResponse?.(response);
-    return parse(response.text);
+    return parse(await exchange(backend, request, onResponse, kind));
   } catch (error) {
     logFailure(backend, name, describeFailure(error));
     return undefined;
   }
+}
+
+/** One exchange with the backend: the answer's text, or a failure once the kind's time has run out. */
+async function exchange(backend: BackendClient, request: OutgoingRequest, onResponse: ((response: HttpResponse) => void) | undefined, kind: RequestKind): Promise<string> {
+  const timeoutMs = REQUEST_TIMEOUTS[kind];
+  const controller = new AbortController();
+  const response = await withTimeout(backend.http.send({ ...request, timeoutMs, signal: controller.signal }), timeoutMs, kind, () => controller.abort());
+  onResponse?.(response);
+  return response.text;
+}
+
+/** The answer refuses the login token: "fail" with "TOKEN_INVALID". */
+function refusesToken(answer: unknown): boolean {
+  return isObject(answer) && refusesSession(answer as EnvelopeFields);
+}
+
+/**
+ * Sends a request keyed by the login token: always with the newest token (a renewal under way is
+ * waited for), and, where the request allows it, once more after one renewal when the backend
+ * refuses the token. A renewal refused too leaves the refusal as the answer; a renewal that got
+ * no usable answer, or a second refusal right after a renewal, fails the call: the session is
+ * not known to be over.
+ */
+export async function runSessionRequest<R>(
+  backend: BackendClient,
+  name: string,
+  token: string | undefined,
+  use: SessionUse,
+  build: (token: string | undefined) => OutgoingRequest,
+  parse: (text: string) => R,
+  onResponse?: (response: HttpResponse) => void,
+  kind: RequestKind = 'account',
+): Promise<R | undefined> {
+  const keeper = backend.tokens;
+  let sent = token;
+  try {
+    if (keeper && token && use !== 'none') sent = await keeper.current(token);
+  } catch {
+    // the token as it was
+  }
+  const answer = await runRequest(backend, name, build(sent), parse, onResponse, kind);
+  if (use !== 'renew' || !keeper || !sent || !refusesToken(answer)) return answer;
+  const renewal = await keeper.renew(sent);
+  if (renewal.kind === 'refused') return answer;
+  if (renewal.kind === 'failed') {
+    logFailure(backend, name, 'RenewalFailed: the token was refused and could not be renewed');
+    return undefined;
+  }
+  const again = await runRequest(backend, name, build(renewal.token), parse, onResponse, kind);
+  if (!refusesToken(again)) return again;
+  logFailure(backend, name, 'RenewalFailed: the renewed token was refused');
+  return undefined;
 }
 
 /** The failure line and the line that names the failure. */
@@ -190,6 +305,8 @@ export abstract class BackendRequest<R> {
 
   /** The request's name in the failure lines. */
   protected abstract readonly name: string;
+  /** Which time-out the request runs under. */
+  protected readonly kind: RequestKind = 'account';
 
   constructor(protected readonly backend: BackendClient) {}
 
@@ -219,6 +336,36 @@ export abstract class BackendRequest<R> {
     body?: string | Uint8Array,
     onResponse?: (response: HttpResponse) => void,
   ): Promise<R | undefined> {
-    return runRequest(this.backend, this.name, { method, url: `${this.backend.baseUrl}${path}`, headers, body }, (t) => this.parseResponse(t), onResponse);
+    return runRequest(this.backend, this.name, { method, url: this.url(path), headers, body }, (t) => this.parseResponse(t), onResponse, this.kind);
+  }
+
+  /**
+   * Sends with the login token as the credential of the header set: the newest token there is,
+   * renewed once when the backend refuses it and the use allows it (see `runSessionRequest`).
+   */
+  protected sendWithToken(
+    method: HttpMethod,
+    path: string,
+    set: HeaderSet,
+    token: string | undefined,
+    use: SessionUse,
+    body?: string | Uint8Array,
+    extraHeaders?: Readonly<Record<string, string>>,
+    onResponse?: (response: HttpResponse) => void,
+  ): Promise<R | undefined> {
+    return runSessionRequest(
+      this.backend,
+      this.name,
+      token,
+      use,
+      (sent) => ({ method, url: this.url(path), headers: { ...this.authorized(set, sent), ...extraHeaders }, body }),
+      (t) => this.parseResponse(t),
+      onResponse,
+      this.kind,
+    );
+  }
+
+  private url(path: string): string {
+    return `${this.backend.baseUrl}${path}`;
   }
 }

@@ -9,6 +9,10 @@ export interface HttpRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** Text is sent as UTF-8; bytes as they are (the hand-built multipart bodies). */
   readonly body?: string | Uint8Array;
+  /** How long the request may take; the transport gives up after it where it can. */
+  readonly timeoutMs?: number;
+  /** Aborts the request (the frame's time-out). */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -40,7 +44,7 @@ export function decodeBody(bytes: ArrayBuffer | Uint8Array, contentType: string 
   return decoder.decode(bytes);
 }
 
-/** The browser's (and Node's) fetch. No time-out of our own; certificates are checked as usual. */
+/** The browser's (and Node's) fetch; the frame's signal ends it. Certificates are checked as usual. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
@@ -52,6 +56,7 @@ export class FetchHttpClient implements HttpClient {
       credentials: 'omit',
       cache: 'no-store',
       redirect: 'follow',
+      signal: request.signal,
     });
     const bytes = await response.arrayBuffer();
     return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
@@ -81,6 +86,8 @@ export class CapacitorHttpClient implements HttpClient {
       dataType: bytes ? 'file' : undefined,
       responseType: 'text',
       shouldEncodeUrlParams: false,
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
     });
     const data: unknown = response.data;
     // The native side parses JSON answers itself; turn them back into text for our parser.

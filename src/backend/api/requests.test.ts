@@ -155,7 +155,7 @@ describe('what each request reads', () => {
   });
 
   it('the user-info answers never carry a token, even when "data" holds one', async () => {
-    const data = { username: 'ann', token: 'leak', height: 170, device_token: 'd' };
+    const data = { username: 'ann', token: 'leak', gender: null, birth_year: null, height: 170, weight: null, device_token: 'd' };
     for (const [endpoint, send] of [
       ['user_info.get', () => new GetUserInfoRequest(backend).fetchUserInfo(withToken(TOKEN))],
       ['user_info.put', () => new UpdateDeviceTokenRequest(backend).updateDeviceToken(withToken(TOKEN))],
@@ -181,14 +181,7 @@ describe('what each request reads', () => {
     expect(await new LogoutRequest(backend).logOut(new UserAccount({ token }))).toEqual(new UserAccount({ status: 'success', message: 'Logout successfully' }));
     expect(await new LogoutRequest(backend).logOut(new UserAccount({ token }))).toMatchObject({ status: 'fail', errorCode: 'TOKEN_INVALID' });
     const parse = (body: object) => new LogoutRequest(backend).parseResponse(JSON.stringify(body));
-    expect(parse({ status: 'maybe', error_code: 'X' }).errorCode).toBeUndefined();
-  });
-
-  it('an envelope without "status" gives no status and the error code; another letter case is a failure envelope', () => {
-    const r = new RefreshTokenRequest(backend);
-    expect(r.parseResponse('{"message":"m","error_code":"E"}')).toEqual(new UserAccount({ message: 'm', errorCode: 'E' }));
-    expect(r.parseResponse('{"message":"m"}')).toEqual(new UserAccount({ message: 'm' }));
-    expect(r.parseResponse('{"status":"Success","message":"m","error_code":"E","data":{"token":"t"}}')).toEqual(new UserAccount({ status: 'Success', message: 'm', errorCode: 'E' }));
+    expect(parse({ status: 'success', error_code: 'X' }).errorCode).toBeUndefined();
   });
 
   it('lists: "data": [] is an empty list; the backend order is kept', async () => {
@@ -251,11 +244,30 @@ describe('failures', () => {
     expect(logs.messages).toContain('Server Exception!!!');
   });
 
-  it.each(listReaders)('%s: "success" without "data" gives an envelope without a list; a non-array "data" yields nothing', async (_, endpoint, send) => {
-    fault(endpoint, { json: { status: 'success', message: 'ok' }, times: 1 });
-    expect(await send()).toMatchObject({ status: 'success', data: undefined });
-    fault(endpoint, { json: { status: 'fail', message: 'x', data: {} }, times: 1 });
+  it.each(listReaders)('%s: "success" without its list, with "data": null or a non-array "data" yields nothing', async (_, endpoint, send) => {
+    for (const body of [{ status: 'success', message: 'ok' }, { status: 'success', message: 'ok', data: null }, { status: 'fail', message: 'x', data: {} }]) {
+      fault(endpoint, { json: body, times: 1 });
+      expect(await send(), JSON.stringify(body)).toBeUndefined();
+    }
+  });
+
+  // Answers that do not say what the app acts on: the call fails, so nothing is stored, overwritten or signed in.
+  const PROFILE = { gender: 'Female', birth_year: '1990', height: 170, weight: 60 };
+  it.each<[string, Endpoint, unknown, () => Promise<unknown>]>([
+    ['no envelope at all', 'scans.list', {}, () => new ScanListRequest(backend).fetchScanList(new ScanListResponse({ token: TOKEN }))],
+    ['a status that is neither "success" nor "fail"', 'scans.list', { status: 'done', data: [] }, () => new ScanListRequest(backend).fetchScanList(new ScanListResponse({ token: TOKEN }))],
+    ['"Success" in another letter case', 'user_info.get', { status: 'Success', data: { username: 'ann', ...PROFILE } }, () => new GetUserInfoRequest(backend).fetchUserInfo(user())],
+    ['an account without its user name', 'user_info.get', { status: 'success', data: { username: ' ', ...PROFILE } }, () => new GetUserInfoRequest(backend).fetchUserInfo(user())],
+    ['a device-token answer with only a user name', 'user_info.put', { status: 'success', data: { username: 'ann' } }, () => new UpdateDeviceTokenRequest(backend).updateDeviceToken(user())],
+    ['a profile save that says nothing of the height', 'user_info.put', { status: 'success', data: { username: 'ann', gender: 'Male', birth_year: '1990', weight: 60 } }, () => new UpdateUserInfoRequest(backend).updateUserInfo(user())],
+    ['a sign-in with a token but no user name', 'login', { status: 'success', data: { token: 't', ...PROFILE } }, () => new LoginRequest(backend).loginWithPassword(user())],
+    ['a sign-in with a user name but no token', 'gglogin', { status: 'success', data: { username: 'ann', ...PROFILE } }, () => new GoogleLoginRequest(backend).googleLogin(user())],
+    ['a renewal without its lifetime', 'refresh_token', { status: 'success', data: { token: 't' } }, () => new RefreshTokenRequest(backend).refreshSessionToken(user())],
+    ['a created scan without its id', 'scans.create', { status: 'success', data: { name: 'Scan' } }, () => new CreateScanRequest(backend).createScan(new ScanRecord({ token: TOKEN }))],
+  ])('%s yields nothing', async (_, endpoint, body, send) => {
+    fault(endpoint, { json: body, times: 1 });
     expect(await send()).toBeUndefined();
+    expect(logs.messages).toContain('Server Exception!!!');
   });
 
   it.each<[string, Endpoint, object, () => Promise<unknown>]>([
@@ -272,7 +284,8 @@ describe('failures', () => {
   it('a celebrity whose "age" is text fails the whole list; a missing "verify_valid_info" is no failure', async () => {
     fault('celebs', { json: { status: 'success', message: '', data: [{ name: 'A', matching: 80, age: 30 }, { name: 'B', matching: 70, age: '31' }] } });
     expect(await new CelebsRequest(backend).fetchCelebrityMatches(new CelebrityListResponse({ token: TOKEN }))).toBeUndefined();
-    expect(new GuestLoginRequest(backend).parseResponse('{"status":"success","message":"","data":{"token":"t"}}').verifyValidInfo).toBeUndefined();
+    const guest = { username: 'guest_1', token: 't' };
+    expect(new GuestLoginRequest(backend).parseResponse(JSON.stringify({ status: 'success', message: '', data: guest })).verifyValidInfo).toBeUndefined();
   });
 
   it('no connection yields nothing and logs the failure without the address', async () => {

@@ -1,16 +1,17 @@
 import { readInt, readText } from '../records/json';
 import { measurementRecordFromMap, MeasurementSet, ScanListResponse } from '../records/MeasurementRecord';
 import { FACE_POINT_KEYS, ScanRecord, type ScanPictureFile } from '../records/ScanRecord';
-import { BackendRequest, dataArray, dataObject, decodeObject, jsonBody, logFailure, objectsOf, readEnvelope } from './frame';
+import { BackendRequest, dataArray, dataObject, decodeObject, jsonBody, logFailure, objectsOf, readEnvelope, requireValues } from './frame';
 import { buildMultipart, type MultipartPart } from './multipart';
 
-/** The answer of the create, upload and delete requests. */
-function parseScanAnswer(text: string): ScanRecord {
+/** The answer of the create, upload and delete requests; a created scan must carry its id. */
+function parseScanAnswer(text: string, needsId = false): ScanRecord {
   const obj = decodeObject(text);
   const envelope = readEnvelope(obj);
   const answer = new ScanRecord({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
   if (!envelope.success) return answer;
   const data = dataObject(obj);
+  if (needsId) requireValues(data, ['id']);
   answer.id = readInt(data, 'id');
   answer.deviceName = readText(data, 'device_name');
   answer.deviceOs = readText(data, 'device_os');
@@ -27,9 +28,10 @@ function idPath(id: number | undefined): string {
 /** POST "/api/v1/scans": a JSON body under a "text/plain" content type. */
 export class CreateScanRequest extends BackendRequest<ScanRecord> {
   protected readonly name = 'CreateScanRequest';
+  protected override readonly kind = 'scan';
 
   createScan(input: ScanRecord): Promise<ScanRecord | undefined> {
-    return this.send('POST', '/api/v1/scans', this.authorized('scanCreation', input.token), this.buildRequestBody(input));
+    return this.sendWithToken('POST', '/api/v1/scans', 'scanCreation', input.token, 'renew', this.buildRequestBody(input));
   }
 
   buildRequestBody(input: ScanRecord): string {
@@ -41,7 +43,7 @@ export class CreateScanRequest extends BackendRequest<ScanRecord> {
   }
 
   parseResponse(text: string): ScanRecord {
-    return parseScanAnswer(text);
+    return parseScanAnswer(text, true);
   }
 }
 
@@ -63,9 +65,9 @@ function baseName(path: string): string {
 /** POST "/api/v1/scans/<id>": the two pictures and the face points as a hand-built multipart form. */
 export class ScanUploadRequest extends BackendRequest<ScanRecord> {
   protected readonly name = 'ScanUploadRequest';
+  protected override readonly kind = 'upload';
 
   async uploadScanPictures(input: ScanRecord): Promise<ScanRecord | undefined> {
-    const headers = this.authorized('credentialOnly', input.token);
     let body: Awaited<ReturnType<typeof buildMultipart>>;
     try {
       body = buildMultipart(await this.buildParts(input));
@@ -73,7 +75,7 @@ export class ScanUploadRequest extends BackendRequest<ScanRecord> {
       logFailure(this.backend, this.name, `${(error as Error).name}: the pictures could not be read`);
       return undefined;
     }
-    return this.send('POST', idPath(input.id), { ...headers, 'Content-Type': body.contentType }, body.bytes, (response) =>
+    return this.sendWithToken('POST', idPath(input.id), 'credentialOnly', input.token, 'renew', body.bytes, { 'Content-Type': body.contentType }, (response) =>
       this.backend.log.debug(`upload status ${response.status}`, this.name),
     );
   }
@@ -114,9 +116,10 @@ export class ScanUploadRequest extends BackendRequest<ScanRecord> {
 /** GET "/api/v1/scans/<id>": the measurements, once the backend has computed them. */
 export class ScanMeasurementsRequest extends BackendRequest<MeasurementSet> {
   protected readonly name = 'ScanMeasurementsRequest';
+  protected override readonly kind = 'scan';
 
   fetchScanMeasurements(input: MeasurementSet): Promise<MeasurementSet | undefined> {
-    return this.send('GET', idPath(input.scanId), this.authorized('credentialOnly', input.token));
+    return this.sendWithToken('GET', idPath(input.scanId), 'credentialOnly', input.token, 'renew');
   }
 
   parseResponse(text: string): MeasurementSet {
@@ -133,9 +136,10 @@ export class ScanMeasurementsRequest extends BackendRequest<MeasurementSet> {
 /** DELETE "/api/v1/scans/<id>". */
 export class DeleteScanRequest extends BackendRequest<ScanRecord> {
   protected readonly name = 'DeleteScanRequest';
+  protected override readonly kind = 'scan';
 
   deleteScan(input: ScanRecord): Promise<ScanRecord | undefined> {
-    return this.send('DELETE', idPath(input.id), this.authorized('credentialOnly', input.token));
+    return this.sendWithToken('DELETE', idPath(input.id), 'credentialOnly', input.token, 'renew');
   }
 
   parseResponse(text: string): ScanRecord {
@@ -146,15 +150,16 @@ export class DeleteScanRequest extends BackendRequest<ScanRecord> {
 /** GET "/api/v1/scans": the user's scans with their measurements. */
 export class ScanListRequest extends BackendRequest<ScanListResponse> {
   protected readonly name = 'ScanListRequest';
+  protected override readonly kind = 'list';
 
   fetchScanList(input: ScanListResponse): Promise<ScanListResponse | undefined> {
-    return this.send('GET', '/api/v1/scans', this.authorized('list', input.token));
+    return this.sendWithToken('GET', '/api/v1/scans', 'list', input.token, 'renew');
   }
 
   parseResponse(text: string): ScanListResponse {
     const obj = decodeObject(text);
-    const list = dataArray(obj);
     const envelope = readEnvelope(obj);
+    const list = dataArray(obj, envelope.success);
     const answer = new ScanListResponse({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
     if (envelope.success && list) answer.data = objectsOf(list).map(measurementRecordFromMap);
     return answer;

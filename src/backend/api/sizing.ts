@@ -2,11 +2,11 @@ import { CelebrityListResponse, celebrityMatchFromMap } from '../records/Celebri
 import { BrandSizeListResponse, sizeRecommendationFromJson } from '../records/SizeRecommendation';
 import { BackendRequest, dataArray, decodeObject, objectsOf, readEnvelope, type JsonObject } from './frame';
 
-/** The list envelopes: "data" an array or absent whatever the status; read only under "success". */
+/** The list envelopes: "data" an array under "success" (else absent or an array, unread). */
 function parseList<T>(text: string, read: (item: JsonObject) => T): { status?: string; message?: string; errorCode?: string; data?: T[] } {
   const obj = decodeObject(text);
-  const list = dataArray(obj);
   const envelope = readEnvelope(obj);
+  const list = dataArray(obj, envelope.success);
   return {
     status: envelope.status,
     message: envelope.message,
@@ -18,9 +18,10 @@ function parseList<T>(text: string, read: (item: JsonObject) => T): { status?: s
 /** GET "/api/v1/size_recommend_v2": every brand-and-category size of the user's scans. */
 export class SizeRecommendRequest extends BackendRequest<BrandSizeListResponse> {
   protected readonly name = 'SizeRecommendRequest';
+  protected override readonly kind = 'list';
 
   fetchSizeRecommendations(input: BrandSizeListResponse): Promise<BrandSizeListResponse | undefined> {
-    return this.send('GET', '/api/v1/size_recommend_v2', this.authorized('list', input.token));
+    return this.sendWithToken('GET', '/api/v1/size_recommend_v2', 'list', input.token, 'renew');
   }
 
   parseResponse(text: string): BrandSizeListResponse {
@@ -31,9 +32,10 @@ export class SizeRecommendRequest extends BackendRequest<BrandSizeListResponse> 
 /** GET "/api/v1/celebs": the look-alikes, best match first as the backend orders them. */
 export class CelebsRequest extends BackendRequest<CelebrityListResponse> {
   protected readonly name = 'CelebsRequest';
+  protected override readonly kind = 'list';
 
   fetchCelebrityMatches(input: CelebrityListResponse): Promise<CelebrityListResponse | undefined> {
-    return this.send('GET', '/api/v1/celebs', this.authorized('list', input.token));
+    return this.sendWithToken('GET', '/api/v1/celebs', 'list', input.token, 'renew');
   }
 
   parseResponse(text: string): CelebrityListResponse {

@@ -223,6 +223,28 @@ describe('measurements', () => {
   });
 });
 
+describe('replacing the user\'s scans', () => {
+  it('swaps them in one step, leaving records that fail on their own out and other users\' rows alone', async () => {
+    await db.insertMeasurement(scan(1));
+    await db.insertMeasurement(scan(2, 'bob'));
+    const stored = await db.replaceUserMeasurements('ann', [scan(4), scan(3, 'ann', { createTime: undefined }), scan(2)]);
+    expect(stored.map((row) => (row.ok ? 'ok' : ((row.error as SqlError).code ?? row.error.name)))).toEqual(['ok', 'RecordTypeError', 'SQLITE_CONSTRAINT_PRIMARYKEY']);
+    expect((await db.loadRecentMeasurements('ann')).map((r) => r.scanId)).toEqual([4]);
+    expect(await db.countUserMeasurements('bob')).toBe(1);
+  });
+
+  it('on a full database the stored scans stay as they were', async () => {
+    await db.insertMeasurement(scan(1));
+    await db.insertMeasurement(scan(2));
+    const conn = await db.database();
+    const [{ page_count: pages }] = (await conn.select('PRAGMA page_count')) as [{ page_count: number }];
+    await conn.execute(`PRAGMA max_page_count = ${pages}`);
+    const many = Array.from({ length: 400 }, (_, i) => scan(100 + i, 'ann', { createTimeStr: 'x'.repeat(400) }));
+    await expect(db.replaceUserMeasurements('ann', many)).rejects.toMatchObject({ code: expect.stringMatching(/^SQLITE_FULL/) });
+    expect((await db.loadRecentMeasurements('ann')).map((r) => r.scanId)).toEqual([2, 1]);
+  });
+});
+
 describe('size recommendations', () => {
   it('numbers rows one above the largest stt, NULL giving 1 in an empty table', async () => {
     expect(await db.insertSizeRecommendation(size())).toBe(1);

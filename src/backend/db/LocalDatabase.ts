@@ -239,6 +239,25 @@ export class LocalDatabase {
     return count;
   }
 
+  /**
+   * Swaps the user's stored scans for the fetched ones in one transaction. A record that fails on
+   * its own (a wrong type, a scan id stored twice) is left out; a row the database itself cannot
+   * write (a full disk) undoes the whole swap, so the stored scans stay as they were.
+   */
+  async replaceUserMeasurements(username: string, records: readonly MeasurementRecord[]): Promise<StoredRow[]> {
+    const stored = await this.storeBatch(records, prepareMeasurementRecord, (db, valid) =>
+      db.transaction(async (tx) => {
+        await tx.execute('DELETE FROM DataAllMeasurements WHERE username = ?', [username]);
+        const outcomes = await tx.runBatch(measurementBatch(valid));
+        const broken = outcomes.find((o) => !o.ok && !o.error.code?.startsWith('SQLITE_CONSTRAINT'));
+        if (broken && !broken.ok) throw broken.error;
+        return outcomes;
+      }),
+    );
+    for (const row of stored) if (row.ok) this.debug('da add vao table DataAllMeasurements');
+    return stored;
+  }
+
   async deleteUserMeasurements(username: string): Promise<number> {
     const db = await this.database();
     return (await db.execute('DELETE FROM DataAllMeasurements WHERE username = ?', [username])).changes;

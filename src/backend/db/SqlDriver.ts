@@ -96,8 +96,13 @@ export async function runBatchWith(
         await run('RELEASE batch_row', [], false);
         outcomes.push({ ok: true, changes, lastInsertRowId });
       } catch (error) {
-        await run('ROLLBACK TO batch_row', [], false);
-        await run('RELEASE batch_row', [], false);
+        try {
+          await run('ROLLBACK TO batch_row', [], false);
+          await run('RELEASE batch_row', [], false);
+        } catch {
+          // The engine ended the whole transaction (a full disk does): the row's error says why.
+          throw asSqlError(error);
+        }
         outcomes.push({ ok: false, error: asSqlError(error) });
       }
     }

@@ -3,6 +3,7 @@ import { createPageRoute } from '../../core/nav/Page';
 import type { AppEnv } from '../../core/env';
 import { ScreenState } from '../../core/screen/ScreenState';
 import { createTestEnv, type TestEnv } from '../../test/env';
+import { settle } from '../../test/session';
 import type { ScriptedHttpClient } from '../api/fake';
 import { PROFILE_AND_UNIT_FIELDS, SESSION_FIELDS, UserAccount } from '../records/UserAccount';
 import { SessionCheck, type SessionCheckOptions } from './SessionCheck';
@@ -134,11 +135,13 @@ describe('the session check', () => {
       return { s, screen, row: await s.env.db.loadAccount('ann') };
     }
 
-    it('"TOKEN_INVALID": the stored token is deleted, busy cleared, "/" replaces the screen; the row stays', async () => {
+    it('"TOKEN_INVALID": the stored token is deleted, busy cleared, the user told, "/" the only page; the row stays', async () => {
       const { s, screen, row } = await expired({ status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' });
+      await settle();
       expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
       expect(screen.isBusy).toBe(false);
       expect(s.stack()).toEqual(['/']);
+      expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']);
       expect(row?.expireTimeOfToken).toBe(1);
     });
 
@@ -151,7 +154,7 @@ describe('the session check', () => {
       expect([screen.user.token, screen.user.expireTimeOfToken, screen.isBusy, row?.expireTimeOfToken]).toEqual([STORED, 1, true, 1]);
       expect(s.env.platform.secureStore.values.get('secure_token')).toBe(STORED);
       expect(s.stack()).toEqual(['/home']);
-      if (answer?.status === 'fail') expect(s.env.logs.messages).toContain('refresh token failed: SERVER_BUSY');
+      if (answer?.status === 'fail') expect(s.env.logs.messages).toContain('refresh failed: SERVER_BUSY');
     });
 
     it('success: the record holds the new token and now + expireTime, the row the expiry, the store the new token', async () => {

@@ -1,7 +1,6 @@
 import type { AppEnv } from '../../core/env';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
-import { RefreshTokenRequest } from '../api/account';
-import { refusesSession } from '../api/frame';
+import type { Renewal } from '../api/frame';
 import { deleteSecureToken } from './secureToken';
 import { copyAccountFields, PROFILE_FIELDS, type AccountField, type UserAccount } from '../records/UserAccount';
 
@@ -11,8 +10,10 @@ export interface SessionScreen {
   setState(update?: () => void): void;
   updateScreenScale(): number;
   setTimer(callback: () => void, ms: number): () => void;
-  /** There is no usable session (no token or expiry, or the refresh refused it): the screen leaves for the start. */
+  /** There is no stored session (no token or expiry): the screen leaves for the start. */
   leaveForStart(): void;
+  /** The backend refused the session: the user is told, signed out, and led to the start. */
+  endSession(): void;
 }
 
 /**
@@ -51,6 +52,12 @@ export interface SessionCheckOptions {
 export type SessionOutcome = 'no row' | 'no session' | 'valid' | 'expired' | 'failed';
 
 const TAG = 'SessionCheck';
+
+/**
+ * The token end an account row gets when the token's end is not known (the token was kept, its
+ * row was not): it counts as due, so the first signed-in screen renews the token and learns it.
+ */
+export const UNKNOWN_EXPIRY = 0;
 
 
 /**
@@ -127,66 +134,66 @@ export class SessionCheck {
       await tokenRead;
       if (!this.screen.mounted) return 'no row';
     }
-    if (this.options.loadStep !== 'onValid') this.runLoadStep();
 
     const user = this.user;
-    if (!user.token || user.expireTimeOfToken === undefined || user.expireTimeOfToken === null) {
+    this.takeNewestToken();
+    const noSession = !user.token || user.expireTimeOfToken === undefined || user.expireTimeOfToken === null;
+    const expired = !noSession && user.expireTimeOfToken! < this.nowMs();
+    // The renewal is under way before the load step's requests go out, so they wait for it.
+    if (expired) {
+      this.env.log.debug('Token Is Expired!', TAG);
+      this.refreshDone = this.renewToken(user.token!);
+    }
+    if (this.options.loadStep !== 'onValid') this.runLoadStep();
+    if (noSession) {
       this.screen.leaveForStart();
       return 'no session';
     }
-    if (user.expireTimeOfToken < this.nowMs()) {
-      this.env.log.debug('Token Is Expired!', TAG);
-      this.refreshDone = new RefreshTokenRequest(this.env.backend).refreshSessionToken(user).then((answer) => {
-        // An answer after the screen has gone changes nothing.
-        if (!this.screen.mounted) return;
-        this.screen.setState(() => this.onRefreshResult(answer));
-      });
-      return 'expired';
-    }
+    if (expired) return 'expired';
     this.sessionValid();
     return 'valid';
   }
 
-  /** Applies the refresh answer; nothing at all when no answer came. */
-  onRefreshResult(answer: UserAccount | undefined): void {
-    if (!answer) return;
-    if (refusesSession(answer)) {
-      void this.clearSecureToken();
-      this.options.clearBusy?.();
-      this.screen.leaveForStart();
-      return;
-    }
-    if (answer.status === 'fail') {
-      this.env.log.debug(`refresh token failed: ${answer.errorCode ?? ''}`, TAG);
-      return;
-    }
-    if (answer.status !== 'success' || answer.expireTime === undefined) return;
+  /** A token renewed meanwhile (by another screen, or under a request) replaces the record's, with its end. */
+  takeNewestToken(): void {
     const user = this.user;
-    if (answer.token) {
-      user.token = answer.token;
-      // Later screens read the token from the store: keep the renewed one there too.
-      this.env.platform.secureStore.set(SECURE_TOKEN_KEY, answer.token).catch((error: unknown) => {
-        this.env.log.debug(`secure store write failed: ${(error as Error).name}`, TAG);
-      });
+    const tokens = this.env.backend.tokens;
+    if (!tokens || !user.token) return;
+    if (user.username !== undefined) tokens.remember(user.token, user.username);
+    const renewed = tokens.latest(user.token);
+    if (!renewed) return;
+    user.token = renewed.token;
+    user.expireTimeOfToken = renewed.expiresAt;
+  }
+
+  /** The app's one renewal of the token; its outcome applies only while the screen is shown. */
+  private async renewToken(token: string): Promise<void> {
+    const tokens = this.env.backend.tokens;
+    const outcome: Renewal = tokens ? await tokens.renew(token) : { kind: 'failed' };
+    if (!this.screen.mounted) return;
+    this.screen.setState(() => this.onRefreshResult(outcome));
+  }
+
+  /**
+   * Applies the renewal: the new token and its end into the record (the app keeps them in the
+   * secure store and the account row); a refused one ends the session; no answer changes nothing.
+   */
+  onRefreshResult(outcome: Renewal): void {
+    if (outcome.kind === 'refused') {
+      this.options.clearBusy?.();
+      this.screen.endSession();
+      return;
     }
-    user.expireTimeOfToken = this.nowMs() + answer.expireTime;
-    if (user.username !== undefined) void this.saveTokenExpiry(user.username, user.expireTimeOfToken);
-    this.env.log.debug('received a new token', TAG);
+    if (outcome.kind === 'failed') return;
+    const user = this.user;
+    user.token = outcome.token;
+    user.expireTimeOfToken = outcome.expiresAt;
     this.sessionValid();
   }
 
   /** Deletes "secure_token"; the account row stays. */
   clearSecureToken(): Promise<void> {
     return deleteSecureToken(this.env, TAG);
-  }
-
-  /** Writes the expiry into the user's account row; a failure is only logged. */
-  async saveTokenExpiry(username: string, expireTimeOfToken: number): Promise<void> {
-    try {
-      await this.env.db.updateTokenExpiry(username, expireTimeOfToken);
-    } catch (error) {
-      this.env.log.debug(`token expiry not saved: ${(error as Error).name}`, TAG);
-    }
   }
 
   /** The current time in milliseconds, whole. */

@@ -1,4 +1,5 @@
 import type { Logger } from '../../lib/log';
+import { fetchWithTimeout, REQUEST_TIMEOUTS } from '../../lib/timeouts';
 import { PACKAGED_LANGS_PATH, REMOTE_LANGS_PATH, tableFileName, type AppLocale } from './locales';
 
 export type TranslationTable = Record<string, unknown>;
@@ -28,19 +29,21 @@ export function remoteTableUrl(storageOrigin: string, locale: AppLocale): string
   return `${storageOrigin}/${REMOTE_LANGS_PATH}/${tableFileName(locale)}`;
 }
 
-/** GET base + "/" + "en-VN.json", decoded as UTF-8, then as JSON. */
+/** GET base + "/" + "en-VN.json", decoded as UTF-8, then as JSON; a table that does not come in time fails. */
 export function remoteLoader(storageOrigin: string, log: Logger, fetchImpl: typeof fetch = fetch): TableLoader {
+  const get = fetchWithTimeout(fetchImpl, REQUEST_TIMEOUTS.translationTable, 'translationTable');
   return async (locale) => {
     const url = remoteTableUrl(storageOrigin, locale);
     let response: Response;
+    let bytes: ArrayBuffer;
     try {
-      response = await fetchImpl(url);
+      ({ response, body: bytes } = await get(url));
     } catch (error) {
       log.debug(`translation request failed: ${error instanceof Error ? error.message : String(error)}`, 'Localization');
       throw new TableLoadError('request failed');
     }
     if (!response.ok) throw new TableLoadError(`${tableFileName(locale)}: HTTP ${response.status}`);
-    const text = new TextDecoder('utf-8').decode(await response.arrayBuffer());
+    const text = new TextDecoder('utf-8').decode(bytes);
     try {
       return asTable(JSON.parse(text), tableFileName(locale));
     } catch (error) {
@@ -51,10 +54,11 @@ export function remoteLoader(storageOrigin: string, log: Logger, fetchImpl: type
 
 /** Reads "assets/langs/en-VN.json" from the app's own files. */
 export function packagedLoader(baseUrl: string, fetchImpl: typeof fetch = fetch): TableLoader {
+  const get = fetchWithTimeout(fetchImpl, REQUEST_TIMEOUTS.translationTable, 'translationTable');
   return async (locale) => {
-    const response = await fetchImpl(`${baseUrl}${PACKAGED_LANGS_PATH}/${tableFileName(locale)}`);
+    const { response, body } = await get(`${baseUrl}${PACKAGED_LANGS_PATH}/${tableFileName(locale)}`);
     if (!response.ok) throw new TableLoadError(`packaged ${tableFileName(locale)}: HTTP ${response.status}`);
-    return asTable(await response.json(), tableFileName(locale));
+    return asTable(JSON.parse(new TextDecoder('utf-8').decode(body)), tableFileName(locale));
   };
 }
 

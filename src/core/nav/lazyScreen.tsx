@@ -15,9 +15,22 @@ export class ScreenLoadError extends Error {
 }
 
 /**
+ * How the browsers word a module script they could not fetch (as opposed to one that was fetched
+ * and then threw while it ran).
+ */
+const NOT_FETCHED = /failed to fetch dynamically imported module|error loading dynamically imported module|importing a module script failed|unable to preload css/i;
+
+/** The failure of a screen's code: a `ScreenLoadError` when it could not be fetched, else what the code threw. */
+export function screenCodeFailure(error: unknown): unknown {
+  const message = error instanceof Error ? error.message : String(error);
+  return NOT_FETCHED.test(message) ? new ScreenLoadError(message) : error;
+}
+
+/**
  * A screen whose code is loaded when it is first shown (or preloaded), so that start-up only
  * loads the screens it opens. Until the code is there the page shows the app's background; when
- * it cannot be fetched the page's error boundary gets a `ScreenLoadError`. Each new showing of the
+ * it cannot be fetched the page's error boundary gets a `ScreenLoadError`, when it throws as it
+ * runs, that error. Each new showing of the
  * screen (a retry, or the screen opened again) fetches it again after a failure.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -31,7 +44,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         (loaded) => (component = loaded),
         (error: unknown) => {
           failed = true;
-          throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
+          throw screenCodeFailure(error);
         },
       );
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestEnv } from '../../test/env';
+import { settle } from '../../test/session';
 import { createPageRoute } from '../nav/Page';
 import { ScreenState } from './ScreenState';
 
@@ -13,15 +14,24 @@ function open() {
 }
 
 describe('endRefusedSession', () => {
-  it.each([
-    ['push', ['about', 'splash']],
-    ['replace', ['splash']],
-  ] as const)('a refused token deletes the stored token and opens "/" (%s)', async (how, stack) => {
+  const REFUSED = { status: 'fail', errorCode: 'TOKEN_INVALID' };
+
+  it('a refused session deletes the token, says so once and leaves the start as the only page, however many screens were refused', async () => {
     const { env, state } = open();
-    expect(state.endRefusedSession({ status: 'fail', errorCode: 'TOKEN_INVALID' }, how)).toBe(true);
-    await Promise.resolve();
+    void env.nav.push(createPageRoute('about', {}));
+    const other = new Plain(env, {});
+    expect(state.endRefusedSession(REFUSED)).toBe(true);
+    expect(other.endRefusedSession(REFUSED)).toBe(true);
+    await settle();
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(env.nav.stack.map((p) => p.screen)).toEqual(stack);
+    expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
+    expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['errors.session_ended']);
+    // A refusal that arrives once the start has moved on belongs to a later session.
+    void env.nav.replace(createPageRoute('welcome', {}));
+    expect(state.endRefusedSession(REFUSED)).toBe(true);
+    await settle();
+    expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
+    expect(env.platform.toast.shown).toHaveLength(2);
   });
 
   it.each([
@@ -30,7 +40,7 @@ describe('endRefusedSession', () => {
     [{ status: 'success', errorCode: 'TOKEN_INVALID' }],
   ])('any other answer leaves token and stack alone: %j', (answer) => {
     const { env, state } = open();
-    expect(state.endRefusedSession(answer, 'replace')).toBe(false);
+    expect(state.endRefusedSession(answer)).toBe(false);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('tok-1');
     expect(env.nav.stack.map((p) => p.screen)).toEqual(['about']);
   });

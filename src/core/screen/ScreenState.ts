@@ -2,6 +2,7 @@ import { refusesSession } from '../../backend/api/frame';
 import { deleteSecureToken } from '../../backend/session/secureToken';
 import type { AppEnv } from '../env';
 import { aspectRatioOf } from './metrics';
+import { endSession } from './sessionEnd';
 import { AspectLayoutScale } from '../layout/LayoutScale';
 
 /**
@@ -107,15 +108,19 @@ export abstract class ScreenState<P = object> {
     return deleteSecureToken(this.env, this.constructor.name);
   }
 
+  /** The backend refused the session: one message, the stored token deleted, the start as the only page. */
+  endSession(): void {
+    endSession(this.env, this.constructor.name);
+  }
+
   /**
-   * An answer that refuses the session ("fail" with "TOKEN_INVALID"): the stored token is deleted
-   * and the start route "/" opens, pushed over this screen or in its place. False for any other
-   * answer, which the caller handles itself.
+   * An answer that refuses the session ("fail" with "TOKEN_INVALID", after the request's one
+   * renewal was refused too) ends it (`endSession`). False for any other answer, which the caller
+   * handles itself.
    */
-  endRefusedSession(answer: { status?: string; errorCode?: string } | undefined, open: 'push' | 'replace'): boolean {
+  endRefusedSession(answer: { status?: string; errorCode?: string } | undefined): boolean {
     if (!refusesSession(answer)) return false;
-    void this.clearSecureToken();
-    void (open === 'push' ? this.env.nav.pushNamed('/') : this.env.nav.replaceNamed('/'));
+    this.endSession();
     return true;
   }
 

@@ -1,13 +1,23 @@
+import { fetchWithTimeout, REQUEST_TIMEOUTS } from '../../lib/timeouts';
 import type { RemoteConfigFacility } from './definitions';
 
-/** The web build reads its remote configuration from a JSON document (a setting). */
+/**
+ * The web build reads its remote configuration from a JSON document (a setting); a document that
+ * does not come within its time fails the fetch.
+ */
 export function createWebRemoteConfig(url: string, fetchImpl: typeof fetch = fetch): RemoteConfigFacility {
   let active: Record<string, unknown> = {};
+  const get = fetchWithTimeout(fetchImpl, REQUEST_TIMEOUTS.remoteConfig, 'remoteConfig');
   return {
     async fetchAndActivate() {
-      const response = await fetchImpl(url, { cache: 'no-store' });
+      const { response, body: bytes } = await get(url, { cache: 'no-store' });
       if (!response.ok) throw new Error(`remote configuration: HTTP ${response.status}`);
-      const body: unknown = await response.json();
+      let body: unknown;
+      try {
+        body = JSON.parse(new TextDecoder().decode(bytes));
+      } catch {
+        throw new Error('remote configuration: not JSON');
+      }
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         throw new Error('remote configuration: not a JSON object');
       }

@@ -91,6 +91,7 @@ describe('BackCameraCaptureScreenState', () => {
 
   it('closes: stops the tilt, deletes the scan, goes home; a refused token goes to "/"', async () => {
     http.on('DELETE', '/api/v1/scans/9', envelope('fail', { error_code: 'TOKEN_INVALID' }));
+    http.on('POST', '/api/v1/refresh_token', envelope('fail', { error_code: 'TOKEN_INVALID' }));
     const s = await open();
     void s.onClosePressed();
     // the camera stops at once, not when the page transition has ended
@@ -98,8 +99,8 @@ describe('BackCameraCaptureScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(env.platform.motion.watcherCount).toBe(0);
     expect(sentTo(http, 'DELETE', '/api/v1/scans/9').map(tokenOf)).toEqual([TOKEN]);
+    await vi.waitFor(() => expect(env.nav.top?.name).toBe('/'));
     expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
-    expect(env.nav.top?.name).toBe('/');
   });
 
   it.each([

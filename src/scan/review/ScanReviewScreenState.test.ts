@@ -74,7 +74,9 @@ const TOO_CLOSE = 'errors.error_standing_closing_photos';
 const NO_BODY = 'errors.error_no_body_in_photos';
 
 /** A result answer: the status, with an error code or the measurements (JSON keys). */
+/** A poll's answer; "processing" is the backend's "not ready yet" (a failure with a code the app does not act on). */
 function result(status: string, extra: Record<string, unknown> = {}): Answer {
+  if (status === 'processing') return envelope('fail', { error_code: 'SCAN_PROCESSING' });
   const { error_code, ...data } = extra as { error_code?: string };
   return status === 'success' ? envelope(status, { data: { create_time: 1_768_450_000, ...data } }) : envelope(status, { error_code });
 }
@@ -488,9 +490,10 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
   it.each([
     ['the upload', { upload: [refusal] }, ['/']],
     ['a result answer', { results: [refusal] }, ['/']],
-    ['the size answer', { results: [result('success', { scan_id: 7, chest: 90 })], sizes: [refusal] }, ['scanReview', '/']],
-  ] as const)('a refused token in %s clears it and goes to "/" (in the review\'s place, or over it for the sizes)', async (_, script, stack) => {
+    ['the size answer', { results: [result('success', { scan_id: 7, chest: 90 })], sizes: [refusal] }, ['/']],
+  ] as const)('a refused token in %s (its refresh refused too) clears it and leaves "/" as the only page', async (_, script, stack) => {
     answers(script);
+    http.on('POST', '/api/v1/refresh_token', refusal);
     env.nav.push(createPageRoute('scanReview', { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 }));
     const s = await open();
     await finish(s);
@@ -507,9 +510,10 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     await finish(s);
     await vi.advanceTimersByTimeAsync(1000);
     s.dispose();
-    expect(vi.getTimerCount()).toBe(0);
     release();
     await vi.advanceTimersByTimeAsync(0);
+    // Nothing keeps running: the screen's timers stopped, the request's own time-out ended with its answer.
+    expect(vi.getTimerCount()).toBe(0);
     expect(sizeRequests()).toBe(0);
     expect(env.platform.face.detectors[0].closed).toBe(true);
     expect([...env.platform.files.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);

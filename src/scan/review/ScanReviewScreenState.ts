@@ -108,9 +108,9 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
   }
 
   /** A session refused in this screen's place ends its busy state too. */
-  override endRefusedSession(answer: { status?: string; errorCode?: string } | undefined, open: 'push' | 'replace'): boolean {
-    if (!super.endRefusedSession(answer, open)) return false;
-    if (open === 'replace') this.isBusy = false;
+  override endRefusedSession(answer: { status?: string; errorCode?: string } | undefined): boolean {
+    if (!super.endRefusedSession(answer)) return false;
+    this.isBusy = false;
     return true;
   }
 
@@ -260,7 +260,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
         this.scan.errorCode = answer.errorCode;
         this.scan.message = answer.message;
         this.scan.status = answer.status;
-        if (!this.endRefusedSession(answer, 'replace')) this.uploadFailedWhilePolling();
+        if (!this.endRefusedSession(answer)) this.uploadFailedWhilePolling();
         return;
       }
       this.upload = 'success';
@@ -339,7 +339,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
     const scan = new ScanRecord({ token: this.user.token, id: this.props.scanId });
     const answer = await new DeleteScanRequest(this.env.backend).deleteScan(scan);
     if (!this.mounted || !answer) return;
-    if (this.endRefusedSession(answer, 'replace')) this.setState();
+    if (this.endRefusedSession(answer)) this.setState();
     else this.log(`delete scan: ${answer.status === 'fail' ? answer.errorCode : answer.message}`);
   }
 

@@ -118,7 +118,7 @@ export class ResultPolling {
       set.status = answer.status;
       set.message = answer.message;
       set.errorCode = answer.errorCode;
-      if (this.screen.endRefusedSession(answer, 'replace')) this.stop();
+      if (this.screen.endRefusedSession(answer)) this.stop();
       else this.log(`scan result: ${answer.errorCode}`);
       return;
     }
@@ -186,7 +186,7 @@ export class ResultPolling {
 
   async onBrandSizesAnswer(answer: BrandSizeListResponse): Promise<void> {
     if (answer.status === 'fail') {
-      if (this.screen.endRefusedSession(answer, 'push')) return;
+      if (this.screen.endRefusedSession(answer)) return;
       this.log(`brand sizes: ${answer.errorCode}`);
       this.sizesFailed();
       return;

@@ -99,21 +99,22 @@ describe('ScanSetupScreenState', () => {
     expect(env.nav.top?.screen).toBe('capture');
   });
 
-  it('"fail" with TOKEN_INVALID: the token is deleted and "/" replaces the screen at once, without a toast', async () => {
+  it('"fail" with TOKEN_INVALID, its refresh refused too: the token is deleted and "/" replaces the screen at once, saying so', async () => {
     answerCreate({ status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' });
+    http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } });
     const state = await open();
     await press(state);
+    await vi.waitFor(() => expect(env.nav.top?.name).toBe('/'));
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(env.nav.top?.name).toBe('/');
     expect(env.nav.stack).toHaveLength(1);
-    expect(env.platform.toast.texts).toEqual([]);
+    expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     state.dispose();
   });
 
   it.each([
     ['a "fail" with another code', { json: { status: 'fail', message: 'no', error_code: 'SCAN_CREATE_FAIL' } }, 'errors.error_create_scan'],
     ['a server error (HTTP 500 with its envelope)', { status: 500, json: { status: 'fail', message: 'boom', error_code: 'SERVER_ERROR' } }, 'errors.error_create_scan'],
-    ['"success" without the scan id', { json: { status: 'success', message: 'ok', data: { name: 'scan' } } }, 'errors.error_create_scan'],
+    ['"success" without the scan id', { json: { status: 'success', message: 'ok', data: { name: 'scan' } } }, 'errors.error_connect_server'],
     ['an answer that is not the envelope', { status: 502, json: ['Bad Gateway'] }, 'errors.error_connect_server'],
     ['no answer at all', null, 'errors.error_connect_server'],
   ] as const)('%s: its own message, and the user stays signed in on the screen', async (_, answer, key) => {

@@ -302,7 +302,7 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
       else this.showSetupError('errors.error_connect_server');
       return;
     }
-    if (this.endRefusedSession(answer, 'replace')) return;
+    if (this.endRefusedSession(answer)) return;
     if (answer.status === 'fail' || answer.id === undefined) {
       this.log(`create scan: ${answer.status === 'fail' ? (answer.errorCode ?? 'fail') : 'no id'}`);
       this.showSetupError('errors.error_create_scan');

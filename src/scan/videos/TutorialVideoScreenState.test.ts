@@ -197,10 +197,9 @@ describe('tutorial video screens', () => {
 
   it('renews the session with the check when the token has expired', async () => {
     await env.db.updateTokenExpiry('ann', env.clock.now() - 1);
-    const http = new ScriptedHttpClient().on('POST', '/api/v1/refresh_token', {
+    env.http.on('POST', '/api/v1/refresh_token', {
       json: { status: 'success', message: 'ok', data: { token: 'tok-2', expireTime: 60_000 } },
     });
-    env = { ...env, backend: { ...env.backend, http } };
     const state = await open(new TutorialVideoScreenState(env, backProps()));
     await vi.advanceTimersByTimeAsync(0);
     expect(state.user.token).toBe('tok-2');

@@ -1,5 +1,6 @@
 import { useEnv, useT } from '../../core/EnvContext';
 import { useScreenState } from '../../core/screen/useScreenState';
+import { ConnectivityWatcher } from '../../core/views';
 import { InfoPageState, infoPageUrl } from './InfoPageState';
 import { WebPageView } from './WebPageView';
 import './info.css';
@@ -8,11 +9,13 @@ import './info.css';
 export function PrivacyPageScreen() {
   const env = useEnv();
   const t = useT();
-  useScreenState(() => new InfoPageState(env, {}));
+  const state = useScreenState(() => new InfoPageState(env, {}));
   const picture = `${import.meta.env.BASE_URL}images/background2@3x.jpg`;
   return (
-    <div className="info-bare" style={{ background: `#1d2233 url('${picture}') center / cover no-repeat` }}>
-      <WebPageView url={infoPageUrl(env.config.siteOrigin, 'privacy')} title={t('privacy_policy')} testId="privacy-page-web" />
-    </div>
+    <ConnectivityWatcher name="PrivacyPage" onChange={state.onConnectivityChanged}>
+      <div className="info-bare" style={{ background: `#1d2233 url('${picture}') center / cover no-repeat` }}>
+        <WebPageView url={infoPageUrl(env.config.siteOrigin, 'privacy')} title={t('privacy_policy')} offline={state.offline} testId="privacy-page-web" />
+      </div>
+    </ConnectivityWatcher>
   );
 }
