@@ -157,9 +157,12 @@ test.describe('"get measured": one scan per tap, and every failure said', () => 
     await expect(home(page).hub).toBeVisible({ timeout: 10_000 });
     await home(page).entry('hub-scan-own').click();
     await expect(scanSetup(page).root).toBeVisible();
+    // (the app renews a refused token once before it gives up: the renewal is refused too)
     await backend.fault('scans.create', user, { errorCode: 'TOKEN_INVALID', times: 1 });
+    await backend.fault('refresh_token', user, { errorCode: 'TOKEN_INVALID' });
     await scanSetup(page).getMeasured();
     await expect(welcome(page).root).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Your session has ended', { exact: false })).toBeVisible();
   });
 
   test('offline: the network toast alone, and no scan', async ({ page, context, app, backend, toasts }) => {

@@ -35,6 +35,7 @@ describe('the content security policy', () => {
     expect(d.get('img-src')).toEqual(data);
     expect(d.get('connect-src')).toEqual([
       "'self'",
+      'data:',
       'https://api.example.com',
       'https://storage.example.net',
       'https://www.example.org',
@@ -63,7 +64,7 @@ describe('the content security policy', () => {
 
   it('a build without settings allows the local emulator it points at, once per directive', () => {
     const d = directives(loadConfig({ VITE_EMULATOR_ORIGIN: 'http://127.0.0.1:8800', PROD: true }));
-    expect(d.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8800']);
+    expect(d.get('connect-src')).toEqual(["'self'", 'data:', 'http://127.0.0.1:8800']);
     expect(d.get('frame-src')).toEqual(['http://127.0.0.1:8800']);
   });
 });

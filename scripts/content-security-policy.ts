@@ -44,7 +44,9 @@ function providerSources(s: PolicySettings) {
  * - blob: and data: pictures: the photos of a scan and the screenshots of a result;
  * - inline styles: the UI kit and the views set styles on their elements;
  * - the backend's pictures (look-alikes, brand logos, clothes) are read again by the screenshot,
- *   so its origins are in connect-src too.
+ *   so its origins are in connect-src too;
+ * - data: reads (connect-src): the face detector warms its models on a sample face it carries
+ *   inline, which reaches nowhere outside the page.
  * A meta policy cannot say who may frame the app (frame-ancestors): that is the web server's header.
  */
 export function contentSecurityPolicy(s: PolicySettings): string {
@@ -58,7 +60,7 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['img-src', ["'self'", 'data:', 'blob:', ...data]],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:']],
-    ['connect-src', unique(["'self'", ...data, originOf(s.probeUrl), originOf(s.analyticsUrl), originOf(s.remoteConfigUrl), ...providers.connect])],
+    ['connect-src', unique(["'self'", 'data:', ...data, originOf(s.probeUrl), originOf(s.analyticsUrl), originOf(s.remoteConfigUrl), ...providers.connect])],
     ['worker-src', ["'self'"]],
     ['frame-src', unique([originOf(s.siteOrigin), ...providers.frame])],
     ['manifest-src', ["'self'"]],
