@@ -3,7 +3,8 @@
  * local emulator (`npm start`), so a fresh checkout runs without any configuration.
  */
 
-import { REQUEST_TIMEOUTS } from './lib/timeouts';
+// with its extension: the build tools load this file as it stands
+import { REQUEST_TIMEOUTS } from './lib/timeouts.ts';
 
 /** The build's VITE_* values (and Vite's PROD flag), as `import.meta.env` holds them. */
 export type SettingValues = Record<string, string | boolean | undefined>;
