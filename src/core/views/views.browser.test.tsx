@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -181,6 +181,67 @@ describe('SizedAlertDialog', () => {
     const screen = await withEnv(<SizedAlertDialog title="t" content="c" actions={<button type="button">ok</button>} />);
     expect(box(screen.getByRole('alertdialog').element())).toEqual([w, h]);
     await page.viewport(390, 844);
+  });
+
+  it('takes the focus, keeps it, closes on Escape and on the back action, gives the focus back, and leaves the page out of reach', async () => {
+    const handlers: Array<() => boolean> = [];
+    const handle = {
+      id: 1,
+      setBackHandler: (h: () => boolean) => {
+        handlers.push(h);
+        return () => void handlers.splice(handlers.indexOf(h), 1);
+      },
+    };
+    let innerPage: unknown = 'unread';
+    function Inner() {
+      innerPage = useContext(PageContext);
+      return <button type="button">inner</button>;
+    }
+    function Screen() {
+      const [open, setOpen] = useState(false);
+      return (
+        <PageContext.Provider value={handle}>
+          <div data-testid="behind">
+            <button type="button" onClick={() => setOpen(true)}>
+              open
+            </button>
+            <button type="button">other</button>
+          </div>
+          {open && (
+            <SizedAlertDialog title="Days" content={<Inner />} actions={<button type="button">done</button>} onClose={() => setOpen(false)} testId="dialog" />
+          )}
+        </PageContext.Provider>
+      );
+    }
+    const screen = await withEnv(<Screen />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    for (const closeBy of ['Escape', 'back'] as const) {
+      await opener.click();
+      const dialog = page.getByTestId('dialog');
+      await expect.element(dialog).toBeVisible();
+      // the first control of the dialog has the focus; the content's own screens answer no back action
+      await expect.poll(() => document.activeElement?.closest('.app-dialog-content')).toBeTruthy();
+      expect(innerPage).toBeNull();
+      // Tab goes round the dialog: content, inner, done, and back to the content
+      await userEvent.tab();
+      expect(document.activeElement?.textContent).toBe('inner');
+      await userEvent.tab();
+      await userEvent.tab();
+      expect(document.activeElement?.classList.contains('app-dialog-content')).toBe(true);
+      await userEvent.tab({ shift: true });
+      expect(document.activeElement?.textContent).toBe('done');
+      // the page behind takes no focus
+      expect(screen.getByTestId('behind').element().closest('[inert]')).not.toBeNull();
+      (screen.getByRole('button', { name: 'other' }).element() as HTMLElement).focus();
+      expect(dialog.element().contains(document.activeElement)).toBe(true);
+
+      if (closeBy === 'Escape') await userEvent.keyboard('{Escape}');
+      else expect(handlers.at(-1)!()).toBe(true);
+      await expect.element(dialog).not.toBeInTheDocument();
+      expect(document.activeElement).toBe(opener.element());
+      expect(screen.getByTestId('behind').element().closest('[inert]')).toBeNull();
+      expect(handlers).toHaveLength(0);
+    }
   });
 });
 
