@@ -134,6 +134,19 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     expect(inchText(value)).toBe(inches);
   });
 
+  it.each([
+    [0, '-'],
+    [-36.5, '-'],
+    [Number.NaN, '-'],
+  ])('writes a length the backend sent as %s as the dash, in both units', (value, text) => {
+    const neck = MEASUREMENT_CARDS[0];
+    const thigh = MEASUREMENT_CARDS[7];
+    const m = { ...measurementRow(1), neck: value, upperThighR: value };
+    expect(cardValueText(neck, m, true)).toBe(text);
+    expect(cardValueText(neck, m, false)).toBe(text);
+    expect(cardValueText(thigh, m, true)).toBe(`[L]: 38.0\n[R]: ${text}`);
+  });
+
   it('writes a pair left first, in both units', () => {
     const thigh = MEASUREMENT_CARDS[7];
     const m = measurementRow(1);

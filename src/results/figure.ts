@@ -1,4 +1,5 @@
 import type { MeasurementSet } from '../backend/records';
+import { NO_FIGURE } from '../calculators/display';
 
 /** A measurement field of the record, or a left/right pair of them. */
 type Field = keyof MeasurementSet;
@@ -99,8 +100,10 @@ export function inchText(value: number): string {
   return (value / 2.54).toFixed(2);
 }
 
+/** A length that cannot be (zero, negative, not a number) shows as the screens' dash. */
 function valueText(value: number | undefined, metric: boolean): string {
   if (value === undefined) return '';
+  if (!(value > 0) || !Number.isFinite(value)) return NO_FIGURE;
   return metric ? centimetreText(value) : inchText(value);
 }
 
