@@ -21,7 +21,6 @@ export const FIXED_COLOURS: Readonly<Record<string, string>> = {
   '[data-testid="welcome-try-now"]': 'white on cyan 0xFF00BCD4 at 90 %, 2.2:1',
   '[data-testid^="social-"]': 'blue 0xFF2196F3 (Google, Facebook) on white at 80 %, 2.9:1',
   '[data-testid="hub-scan-friend"]': 'white on cyan 0xFF00BCD4, 2.2:1',
-  '.share-menu-label': 'the share labels: white on 0xFFFF6E40, 0xFF2196F3, 0xFFFF4081 and 0xFF4CAF50, 2.5 to 3.1:1',
   'ion-toast': 'the shared toasts: white on red 0xFFF44336, 3.7:1, and on blue 0xFF2196F3, 3.1:1 (snack bars on 0xFF323232 pass)',
   '.set-field-error, .acc-field-error': "the forms' field errors: green accent 0xFF69F0AE on the panel 0xFF3265CC at 50 %, 3.2:1",
   '.scan-guide-label': "the scan guide's labels: white on blue 0xE55187F3 over the guide's background, 3.9:1",
