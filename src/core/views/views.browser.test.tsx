@@ -351,6 +351,47 @@ describe('AlertDialog', () => {
     await expect.poll(() => alerts().length).toBe(0);
   });
 
+  it('Escape and the system back action dismiss it and give the focus back; a question that must be answered stays', async () => {
+    const handlers: Array<() => boolean> = [];
+    const handle = { id: 1, setBackHandler: (h: () => boolean) => (handlers.push(h), () => void handlers.splice(handlers.indexOf(h), 1)) };
+    function Question({ dismissible, onDidDismiss }: { dismissible?: false; onDidDismiss: () => void }) {
+      const [open, setOpen] = useState(false);
+      return (
+        <PageContext.Provider value={handle}>
+          <button type="button" onClick={() => setOpen(true)}>
+            ask
+          </button>
+          <AlertDialog open={open} header="Sure?" backdropDismiss={dismissible} onDidDismiss={() => (setOpen(false), onDidDismiss())} buttons={[{ text: 'yes' }]} />
+        </PageContext.Provider>
+      );
+    }
+    const onDidDismiss = vi.fn();
+    const screen = await withEnv(<Question onDidDismiss={onDidDismiss} />);
+    const ask = screen.getByRole('button', { name: 'ask' });
+    for (const closeBy of ['Escape', 'back'] as const) {
+      await ask.click();
+      await expect.element(page.getByRole('alertdialog')).toBeVisible();
+      await expect.poll(() => document.activeElement?.closest('ion-alert')).toBeTruthy();
+      if (closeBy === 'Escape') await userEvent.keyboard('{Escape}');
+      else expect(handlers.at(-1)!()).toBe(true);
+      await expect.poll(() => alerts().length).toBe(0);
+      await expect.poll(() => document.activeElement).toBe(ask.element());
+    }
+    expect(onDidDismiss).toHaveBeenCalledTimes(2);
+    expect(handlers).toHaveLength(0);
+    await screen.unmount();
+
+    const stays = vi.fn();
+    const again = await withEnv(<Question dismissible={false} onDidDismiss={stays} />);
+    await again.getByRole('button', { name: 'ask' }).click();
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    expect(handlers.at(-1)!()).toBe(true);
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    expect(stays).not.toHaveBeenCalled();
+    await again.unmount();
+  });
+
   it('a handler answering false keeps it open; open turning false closes it without a dismissal', async () => {
     const onDidDismiss = vi.fn();
     const asking = (open: boolean) => (
