@@ -151,13 +151,13 @@ export interface RoundLabelButtonProps {
   testId?: string;
 }
 
-/** A blue disc 50 across with a short white label ("skip"). */
+/** A blue disc 50 across with a short white label ("skip"); a longer label widens it into a pill. */
 export function RoundLabelButton({ onPress, label, testId }: RoundLabelButtonProps) {
   return (
     <RawButton
       onPress={onPress}
-      className="app-raised app-elevation-2 app-round"
-      style={{ width: 50, height: 50, background: cssColor(0xff2196f3), color: '#fff', fontSize: 14 }}
+      className="app-raised app-elevation-2"
+      style={{ minWidth: 50, height: 50, padding: '0 10px', boxSizing: 'border-box', borderRadius: 25, background: cssColor(0xff2196f3), color: '#fff', fontSize: 14, whiteSpace: 'nowrap' }}
       testId={testId}
     >
       {label}

@@ -15,6 +15,7 @@ import {
   ChevronMenuRow,
   CircleNumberBadge,
   CornerIconButton,
+  FitTextInput,
   IconTapButton,
   ImageLabelButton,
   LabelButton,
@@ -242,6 +243,50 @@ describe('SizedAlertDialog', () => {
       expect(screen.getByTestId('behind').element().closest('[inert]')).toBeNull();
       expect(handlers).toHaveLength(0);
     }
+  });
+});
+
+describe('FitTextInput', () => {
+  /** How wide the field's text is drawn, against the room the field has. */
+  const fits = (input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const probe = document.createElement('span');
+    probe.style.cssText = `position: fixed; white-space: pre; font: ${style.font}`;
+    probe.textContent = input.value || input.placeholder;
+    document.body.append(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { width, room: input.clientWidth, size: parseFloat(style.fontSize) };
+  };
+
+  it.each([
+    ['a short hint keeps its size', 'ann@example.com', 18],
+    ['a long hint shrinks until it fits', 'a.rather.long.address@example-company.com', undefined],
+  ])('%s', async (_case, hint, size) => {
+    const screen = await render(
+      <div style={{ width: 260, fontSize: 18, fontFamily: 'Inter' }}>
+        <FitTextInput placeholder={hint} data-testid="field" style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }} />
+      </div>,
+    );
+    const input = screen.getByTestId('field').element() as HTMLInputElement;
+    await expect.poll(() => fits(input).width <= fits(input).room).toBe(true);
+    if (size) expect(fits(input).size).toBe(size);
+    else expect(fits(input).size).toBeLessThan(18);
+  });
+
+  it('a typed value is fitted in place of the hint', async () => {
+    function Typed() {
+      const [value, setValue] = useState('');
+      return (
+        <div style={{ width: 200, fontSize: 18 }}>
+          <FitTextInput value={value} onChange={(e) => setValue(e.target.value)} placeholder="x" data-testid="field" style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }} />
+        </div>
+      );
+    }
+    const screen = await render(<Typed />);
+    await userEvent.fill(screen.getByTestId('field'), 'someone.long@example.org');
+    const input = screen.getByTestId('field').element() as HTMLInputElement;
+    await expect.poll(() => fits(input).width <= fits(input).room).toBe(true);
   });
 });
 
