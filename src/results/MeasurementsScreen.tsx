@@ -4,7 +4,7 @@ import { textDirection } from '../core/i18n/locales';
 import { IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '../core/ionicOnDemand';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BODY_FRAME, FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText } from './figure';
+import { BODY_FRAME, FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText, linePlacement } from './figure';
 import { MeasurementsScreenState, type MeasurementsScreenProps } from './MeasurementsScreenState';
 import { buildScreenshotShareMenu } from '../core/share/ScreenshotShareMenu';
 import './results.css';
@@ -82,7 +82,7 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
     }
     const line = INDICATOR_LINES[part.line];
     const thin = line.entry === THIN_LINE_ENTRY;
-    const turn = rtl ? -line.turn : line.turn;
+    const at = linePlacement(line, state.indicatorWidths[line.entry] / lf, d.w(lf) * k, d.h(1) * k);
     return (
       <div
         key={`line${line.entry}`}
@@ -90,11 +90,11 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
         data-testid={`line-${line.entry + 1}`}
         data-length={state.indicatorWidths[line.entry]}
         style={{
-          [side]: d.w(line.h * lf) * k,
-          bottom: d.h(line.v) * k,
-          width: d.w(state.indicatorWidths[line.entry]) * k,
+          [side]: at.right,
+          bottom: at.bottom,
+          width: at.width,
           height: d.h(thin ? 3 : 6) * k,
-          transform: turn ? `rotate(${turn * 360}deg)` : undefined,
+          transform: at.degrees ? `rotate(${rtl ? -at.degrees : at.degrees}deg)` : undefined,
         }}
       />
     );

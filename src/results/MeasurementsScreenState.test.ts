@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFadeRoute } from '../core/nav/Page';
 import type { MeasurementRecord, UserAccount } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { MEASUREMENT_CARDS, cardValueText, centimetreText, inchText } from './figure';
+import { INDICATOR_LINES, MEASUREMENT_CARDS, cardValueText, centimetreText, inchText, linePlacement } from './figure';
 import { CARD_GREEN, CARD_WHITE, MeasurementsScreenState } from './MeasurementsScreenState';
 import { accountRow, createResultsTestEnv, dateTextOf, eventually, measurementRow, sent } from './testing';
 
@@ -145,6 +145,31 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     expect(cardValueText(neck, m, true)).toBe(text);
     expect(cardValueText(neck, m, false)).toBe(text);
     expect(cardValueText(thigh, m, true)).toBe(`[L]: 38.0\n[R]: ${text}`);
+  });
+
+  it('draws each line as the Part places it on the design proportions, and with its ends on the same body points when the frame is stretched', () => {
+    for (const line of INDICATOR_LINES) {
+      expect(linePlacement(line, line.length, 0.5, 0.5)).toEqual({
+        right: expect.closeTo(line.h * 0.5, 9),
+        bottom: line.v * 0.5,
+        width: expect.closeTo(line.length * 0.5, 9),
+        degrees: expect.closeTo(line.turn * 360, 9),
+      });
+      // the frame 0.76 across and 0.62 up (a tablet): the ends are the stretched ends of the design line
+      const [across, up] = [0.76, 0.62];
+      const at = linePlacement(line, line.length, across, up);
+      const turn = (at.degrees * Math.PI) / 180;
+      const centre = { x: at.right + at.width / 2, y: at.bottom };
+      const half = { x: (Math.cos(turn) * at.width) / 2, y: (Math.sin(turn) * at.width) / 2 };
+      const a = line.turn * 2 * Math.PI;
+      const designCentre = { x: line.h + line.length / 2, y: line.v };
+      const designHalf = { x: (Math.cos(a) * line.length) / 2, y: (Math.sin(a) * line.length) / 2 };
+      for (const sign of [-1, 1]) {
+        expect(centre.x + sign * half.x).toBeCloseTo((designCentre.x + sign * designHalf.x) * across, 6);
+        expect(centre.y - sign * half.y).toBeCloseTo((designCentre.y - sign * designHalf.y) * up, 6);
+      }
+    }
+    expect(linePlacement(INDICATOR_LINES[0]!, 0, 0.76, 0.62).width).toBe(0);
   });
 
   it('writes a pair left first, in both units', () => {

@@ -62,6 +62,22 @@ export const FIGURE_ORDER: ReadonlyArray<{ dot: number } | { line: number }> = [
   { line: 12 }, { dot: 13 }, { line: 13 }, { dot: 14 }, { line: 14 }, { dot: 15 }, { line: 15 },
 ];
 
+/**
+ * Where a line of the figure is drawn on a screen that stretches the design frame by `across`
+ * (px per design unit, from the right) and `up` (px per design unit, from the bottom), `length`
+ * design units long (0 hides it). The line keeps its centre and its ends where the frame puts them:
+ * a turned line is as long, and turned as far, as the stretched frame makes it, so that it spans
+ * the same stretch of the body on every screen.
+ */
+export function linePlacement(line: IndicatorLine, length: number, across: number, up: number): { right: number; bottom: number; width: number; degrees: number } {
+  const angle = line.turn * 2 * Math.PI;
+  const dx = Math.cos(angle) * across;
+  const dy = Math.sin(angle) * up;
+  const width = length * Math.hypot(dx, dy);
+  const centre = (line.h + length / 2) * across;
+  return { right: centre - width / 2, bottom: line.v * up, width, degrees: line.turn === 0 ? 0 : (Math.atan2(dy, dx) * 180) / Math.PI };
+}
+
 /** The body picture's frame in design units: `width` across (times the layout factor), `height` up from the bottom. */
 export const BODY_FRAME = { width: 620, height: 1500 } as const;
 
