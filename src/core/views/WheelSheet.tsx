@@ -1,6 +1,6 @@
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '../ionicSheet';
 import './views.css';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useDesign } from '../EnvContext';
 
 export interface WheelColumn {
@@ -49,14 +49,19 @@ export function WheelSheet({ open, header, headerHeight, height, paddingTop = 0,
   const d = useDesign();
   const breakpoint = Math.min(1, (headerHeight + height) / d.height);
   const window = wheelWindow(height - paddingTop);
+  // The toolkit reads the sheet's name once, when it is made: a sheet opened for another field is
+  // made anew (the name of the last one opened stays while it closes).
+  const named = useRef(label);
+  if (open) named.current = label;
   return (
     <IonModal
+      key={named.current}
       isOpen={open}
       onDidDismiss={onClose}
       breakpoints={[0, breakpoint]}
       initialBreakpoint={breakpoint}
       handle={false}
-      aria-label={label}
+      aria-label={named.current}
       data-testid={testId}
     >
       {open && (
