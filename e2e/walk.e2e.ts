@@ -105,7 +105,8 @@ const back = (page: Page) => topPage(page).getByTestId('back-arrow').first().cli
 
 async function newPage(page: Page, locale: Locale) {
   page.setDefaultTimeout(15_000);
-  await page.clock.setFixedTime(NOW);
+  // the screens' dates, with time going on from there (animations measure it)
+  await page.clock.install({ time: NOW });
   await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.locale', l), locale);
 }
 

@@ -58,8 +58,8 @@ export function SizedAlertDialog({
             {title}
           </div>
         )}
-        {/* The content is focusable, so a keyboard can scroll it when it holds no control of its own. */}
-        {/* What the content holds answers no back action of its own: the dialog does. */}
+        {/* The content is focusable, so a keyboard can scroll it when it holds no control of its
+            own; what it holds answers no back action of its own: the dialog does. */}
         <PageContext.Provider value={null}>
           {content && (
             <div className="app-dialog-content" tabIndex={0} style={{ padding: contentPadding }}>
