@@ -147,29 +147,21 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     expect(cardValueText(thigh, m, true)).toBe(`[L]: 38.0\n[R]: ${text}`);
   });
 
-  it('draws each line as the Part places it on the design proportions, and with its ends on the same body points when the frame is stretched', () => {
+  it.each([
+    ['the design proportions', 0.5, 0.5],
+    ['a phone taller than the design', 0.38, 0.48],
+    ['a tablet', 0.76, 0.62],
+  ])('places each line about its centre, turned as the figure says and within the screen, on %s', (_screen, across, up) => {
     for (const line of INDICATOR_LINES) {
-      expect(linePlacement(line, line.length, 0.5, 0.5)).toEqual({
-        right: expect.closeTo(line.h * 0.5, 9),
-        bottom: line.v * 0.5,
-        width: expect.closeTo(line.length * 0.5, 9),
-        degrees: expect.closeTo(line.turn * 360, 9),
-      });
-      // the frame 0.76 across and 0.62 up (a tablet): the ends are the stretched ends of the design line
-      const [across, up] = [0.76, 0.62];
       const at = linePlacement(line, line.length, across, up);
-      const turn = (at.degrees * Math.PI) / 180;
-      const centre = { x: at.right + at.width / 2, y: at.bottom };
-      const half = { x: (Math.cos(turn) * at.width) / 2, y: (Math.sin(turn) * at.width) / 2 };
-      const a = line.turn * 2 * Math.PI;
-      const designCentre = { x: line.h + line.length / 2, y: line.v };
-      const designHalf = { x: (Math.cos(a) * line.length) / 2, y: (Math.sin(a) * line.length) / 2 };
-      for (const sign of [-1, 1]) {
-        expect(centre.x + sign * half.x).toBeCloseTo((designCentre.x + sign * designHalf.x) * across, 6);
-        expect(centre.y - sign * half.y).toBeCloseTo((designCentre.y - sign * designHalf.y) * up, 6);
-      }
+      expect(at.right + at.width / 2).toBeCloseTo((line.h + line.length / 2) * across, 9);
+      expect(at.bottom).toBe(line.v * up);
+      expect(at.degrees).toBeCloseTo(line.turn * 360, 9);
+      if (across === up) expect(at.width).toBeCloseTo(line.length * across, 9);
+      // no line reaches below the bottom of the screen
+      expect(at.bottom - (Math.abs(Math.sin(line.turn * 2 * Math.PI)) * at.width) / 2).toBeGreaterThanOrEqual(0);
     }
-    expect(linePlacement(INDICATOR_LINES[0]!, 0, 0.76, 0.62).width).toBe(0);
+    expect(linePlacement(INDICATOR_LINES[0]!, 0, across, up).width).toBe(0);
   });
 
   it('writes a pair left first, in both units', () => {

@@ -65,17 +65,15 @@ export const FIGURE_ORDER: ReadonlyArray<{ dot: number } | { line: number }> = [
 /**
  * Where a line of the figure is drawn on a screen that stretches the design frame by `across`
  * (px per design unit, from the right) and `up` (px per design unit, from the bottom), `length`
- * design units long (0 hides it). The line keeps its centre and its ends where the frame puts them:
- * a turned line is as long, and turned as far, as the stretched frame makes it, so that it spans
- * the same stretch of the body on every screen.
+ * design units long (0 hides it), turned on the screen as the figure says. A turned line keeps its
+ * centre; on a screen stretched wider than high (a tablet) it is measured in the frame's height
+ * units, so that it spans no more of the body than on the design's proportions and stays on the
+ * screen. A level line is measured across, as the figure gives it.
  */
 export function linePlacement(line: IndicatorLine, length: number, across: number, up: number): { right: number; bottom: number; width: number; degrees: number } {
-  const angle = line.turn * 2 * Math.PI;
-  const dx = Math.cos(angle) * across;
-  const dy = Math.sin(angle) * up;
-  const width = length * Math.hypot(dx, dy);
+  const width = length * (line.turn === 0 ? across : Math.min(across, up));
   const centre = (line.h + length / 2) * across;
-  return { right: centre - width / 2, bottom: line.v * up, width, degrees: line.turn === 0 ? 0 : (Math.atan2(dy, dx) * 180) / Math.PI };
+  return { right: centre - width / 2, bottom: line.v * up, width, degrees: line.turn * 360 };
 }
 
 /** The body picture's frame in design units: `width` across (times the layout factor), `height` up from the bottom. */
