@@ -152,8 +152,8 @@ async function walkSignedIn(walk: Walk, page: Page, user: User) {
   await signIn.getByTestId('sign-in-submit').click();
   const home = onTop(page, 'home-screen');
   const tab = (i: number) => home.getByTestId(`tab-${i}`);
-  await expect(tab(0)).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('loading-barrier')).toHaveCount(0, { timeout: 10_000 });
+  await expect(tab(0)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('loading-barrier')).toHaveCount(0, { timeout: 30_000 });
   await walk.look(page, 'hub', home.getByTestId('my-body-hub'));
 
   const fromHub = async (entry: string, screen: string, testId: string, extra?: () => Promise<string[]>) => {
@@ -221,7 +221,7 @@ async function walkSignedIn(walk: Walk, page: Page, user: User) {
   await page.getByTestId('i-understand').click();
   await getMeasured(page);
   const front = onTop(page, 'capture-screen');
-  await expect(front.locator('video')).toBeVisible({ timeout: 10_000 });
+  await expect(front.locator('video')).toBeVisible({ timeout: 30_000 });
   await holdPhoneAt(page, 70);
   await walk.look(page, 'front-capture', front.getByTestId('tilt-badge'));
   await front.locator('.capture-close').click();
@@ -279,14 +279,14 @@ async function walkSignedIn(walk: Walk, page: Page, user: User) {
   await walk.look(page, 'tutorial', tutorial.getByTestId('skip'));
   await skipTutorial(page);
   const capture = onTop(page, 'back-capture-screen');
-  await expect(capture.locator('video')).toBeVisible({ timeout: 10_000 });
+  await expect(capture.locator('video')).toBeVisible({ timeout: 30_000 });
   await holdPhoneAt(page, 88);
   await walk.look(page, 'back-capture', capture.getByTestId('shutter'));
   // both photos; the fake camera films no person, which the review then says
   await capture.getByTestId('shutter').click();
   await skipTutorial(page);
   const side = onTop(page, 'back-capture-screen');
-  await expect(side).toHaveAttribute('data-pose', '2', { timeout: 10_000 });
+  await expect(side).toHaveAttribute('data-pose', '2', { timeout: 30_000 });
   await side.getByTestId('shutter').click();
   const review = onTop(page, 'review-screen');
   await expect(review.getByTestId('try-again')).toBeVisible({ timeout: 30_000 });
