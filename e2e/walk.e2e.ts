@@ -1,6 +1,7 @@
 // Every screen in every language, as a person meets it: nothing cut, nothing off the screen, the
 // results figure's highlighted parts in sight, and the accessibility pass. Each screen's picture is
 // kept under test-results/screens/ for a person to look at.
+import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { accessibilityFindings } from './a11y';
@@ -36,7 +37,7 @@ const RUNS = chosenRuns(process.env.WALK_ONLY);
 const NOW = new Date('2031-05-14T10:20:00');
 
 /** Walks at a time, each in contexts of its own in the one browser: most of a walk waits for the screens. */
-const AT_ONCE = Number(process.env.WALK_AT_ONCE ?? 4);
+const AT_ONCE = Number(process.env.WALK_AT_ONCE ?? Math.min(7, Math.max(3, os.availableParallelism())));
 
 /** One run's walk: what it found on each screen, and the pictures it kept. */
 class Walk {
