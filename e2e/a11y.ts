@@ -21,12 +21,12 @@ export const FIXED_COLOURS: Readonly<Record<string, string>> = {
   '[data-testid="welcome-try-now"]': 'white on cyan 0xFF00BCD4 at 90 %, 2.2:1',
   '[data-testid^="social-"]': 'blue 0xFF2196F3 (Google, Facebook) on white at 80 %, 2.9:1',
   '[data-testid="hub-scan-friend"]': 'white on cyan 0xFF00BCD4, 2.2:1',
-  '.share-menu-label': 'the share labels: white on 0xFFFF6E40, 0xFF2196F3, 0xFFFF4081 and 0xFF4CAF50, 2.5 to 3.1:1',
   'ion-toast': 'the shared toasts: white on red 0xFFF44336, 3.7:1, and on blue 0xFF2196F3, 3.1:1 (snack bars on 0xFF323232 pass)',
   '.set-field-error, .acc-field-error': "the forms' field errors: green accent 0xFF69F0AE on the panel 0xFF3265CC at 50 %, 3.2:1",
   '.scan-guide-label': "the scan guide's labels: white on blue 0xE55187F3 over the guide's background, 3.9:1",
   '.app-badge': 'the number badge: white on white at 20 % with a blue-grey 0xFF607D8B ring, over whatever the camera films',
   '.scan-skip': 'the tutorial\'s "skip": white on blue 0xFF2196F3, 3.1:1',
+  '.scan-subtitle': "the videos' subtitles: black as the set-up screen fixes them, over a moving picture whose every frame differs",
 };
 
 const FIXED = Object.keys(FIXED_COLOURS).join(', ');
@@ -60,8 +60,17 @@ async function settled(page: Page): Promise<void> {
  */
 async function contrastOverPictures(page: Page, targets: string[]): Promise<string[]> {
   const samples = await page.evaluate(
-    ([selectors, fixed]) =>
-      selectors.flatMap((selector) => {
+    ([selectors, fixed]) => {
+      // Layers that take no taps (a menu's labels) still lie over what is under them: for the
+      // hit tests below (run at once, with no event between) they take them.
+      const hitless = [...document.querySelectorAll<HTMLElement>('body *')].filter((el) => {
+        const look = getComputedStyle(el);
+        return look.pointerEvents === 'none' && look.visibility === 'visible' && (look.backgroundImage !== 'none' || !/rgba\(.*, 0\)|transparent/.test(look.backgroundColor));
+      });
+      const before = hitless.map((el) => [el.style.getPropertyValue('pointer-events'), el.style.getPropertyPriority('pointer-events')] as const);
+      for (const el of hitless) el.style.setProperty('pointer-events', 'auto', 'important');
+      try {
+        return selectors.flatMap((selector) => {
         const el = document.querySelector<HTMLElement | SVGElement>(selector);
         if (!el || el.closest(fixed)) return [];
         // The box of the text itself, not of icons or padding beside it.
@@ -83,9 +92,25 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
         const width = Math.min(innerWidth, box.right) - x;
         const height = Math.min(innerHeight, box.bottom) - y;
         if (width < 2 || height < 2) return [];
-        // Text under a dialog or a barrier is not on screen to be read.
-        const onTop = document.elementFromPoint(x + width / 2, y + height / 2);
-        if (!onTop || !(el === onTop || el.contains(onTop) || onTop.contains(el))) return [];
+        // Text under a dialog or a barrier is not on screen to be read; where something else lies
+        // over part of it (an open menu's label), only the part in sight is measured.
+        const paints = (over: Element) => {
+          if (over instanceof HTMLImageElement || over instanceof SVGElement || over instanceof HTMLCanvasElement || over instanceof HTMLVideoElement) return true;
+          const look = getComputedStyle(over);
+          const bg = look.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+          return look.backgroundImage !== 'none' || (bg.length === 4 ? bg[3]! > 0.05 : bg.length === 3);
+        };
+        const mine = (px: number, py: number) => {
+          for (const over of document.elementsFromPoint(px, py)) {
+            if (el === over || el.contains(over) || over.contains(el)) return true;
+            if (paints(over)) return false;
+          }
+          return false;
+        };
+        if (!mine(x + width / 2, y + height / 2)) return [];
+        const step = 4;
+        const cells: Array<[number, number]> = [];
+        for (let cy = y; cy < y + height; cy += step) for (let cx = x; cx < x + width; cx += step) if (mine(cx + step / 2, cy + step / 2)) cells.push([cx, cy]);
         const style = getComputedStyle(el);
         const probe = document.createElement('canvas').getContext('2d')!;
         // An SVG text is drawn in its fill.
@@ -94,8 +119,12 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
         const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
         const size = parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-        return [{ target: selector, colour: [r!, g!, b!, a! / 255] as const, required: large ? 3 : 4.5, clip: { x, y, width, height } }];
-      }),
+        return [{ target: selector, colour: [r!, g!, b!, a! / 255] as const, required: large ? 3 : 4.5, cells, step }];
+        });
+      } finally {
+        hitless.forEach((el, i) => el.style.setProperty('pointer-events', before[i]![0], before[i]![1]));
+      }
+    },
     [targets, FIXED] as const,
   );
   if (samples.length === 0) return [];
@@ -107,7 +136,9 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
       'svg text, svg tspan { fill: transparent !important; }';
     document.head.append(sheet);
   });
-  const shot = await page.screenshot({ animations: 'disabled' });
+  // Animations as they stand: the toolkit keeps a sheet where it has slid to with a finished
+  // animation, which a screenshot that stops animations would undo.
+  const shot = await page.screenshot();
   await page.evaluate(() => document.getElementById('contrast-probe')?.remove());
   const worst = await page.evaluate(
     async ([png, list]) => {
@@ -127,15 +158,17 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
         });
         return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
       };
-      return list.map(({ colour: [tr, tg, tb, ta], clip }) => {
-        const data = context.getImageData(Math.floor(clip.x * scale), Math.floor(clip.y * scale), Math.max(1, Math.floor(clip.width * scale)), Math.max(1, Math.floor(clip.height * scale))).data;
+      return list.map(({ colour: [tr, tg, tb, ta], cells, step }) => {
         const ratios: number[] = [];
-        for (let i = 0; i < data.length; i += 4) {
+        for (const [cx, cy] of cells) {
+          const data = context.getImageData(Math.floor(cx * scale), Math.floor(cy * scale), Math.max(1, Math.floor(step * scale)), Math.max(1, Math.floor(step * scale))).data;
+          for (let i = 0; i < data.length; i += 4) {
           const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
           // The text's colour as drawn over this pixel.
           const fg = lum(tr * ta + r * (1 - ta), tg * ta + g * (1 - ta), tb * ta + b * (1 - ta));
           const bg = lum(r, g, b);
           ratios.push((Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05));
+          }
         }
         ratios.sort((p, q) => p - q);
         // The worst pixels but for a sliver (anti-aliased edges of neighbouring pictures).

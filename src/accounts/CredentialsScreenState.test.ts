@@ -8,6 +8,7 @@ import { createTestEnv } from '../test/env';
 import { flush, topScreen } from '../test/session';
 import { SignInScreenState } from './SignInScreenState';
 import { SignUpScreenState } from './SignUpScreenState';
+import { WelcomeScreenState } from './WelcomeScreenState';
 
 const LOGIN_DATA = { username: 'ana', token: 'T', expireTime: 5000, height: 170, weight: 60, verify_valid_info: true };
 const login = (data: object = {}) => ({ json: { status: 'success', message: 'ok', data: { ...LOGIN_DATA, ...data } } });
@@ -35,6 +36,22 @@ async function signUp() {
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
 afterEach(() => vi.useRealTimers());
+
+describe('the signed-out screens', () => {
+  it.each([
+    ['welcome', (env: ReturnType<typeof createTestEnv>) => new WelcomeScreenState(env)],
+    ['sign-in', (env: ReturnType<typeof createTestEnv>) => new SignInScreenState(env, {})],
+    ['sign-up', (env: ReturnType<typeof createTestEnv>) => new SignUpScreenState(env, {})],
+  ])('%s has the screen\'s layout factor before its first drawing', (_name, make) => {
+    for (const [screen, factor] of [
+      [{ width: 390, height: 844 }, 1.218],
+      [{ width: 768, height: 1024 }, 0.75],
+      [{ width: 360, height: 640 }, 1.0],
+    ] as const) {
+      expect(make(createTestEnv({ screen })).layoutFactor).toBe(factor);
+    }
+  });
+});
 
 describe('SignInScreenState', () => {
   it('empty fields: both field messages and the toast; nothing is sent', async () => {

@@ -24,6 +24,12 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
   fieldErrors: FieldErrors = {};
   toastText = '';
 
+  constructor(...args: ConstructorParameters<typeof LoginScreenState<P>>) {
+    super(...args);
+    // The first drawing is already at the screen's own factor.
+    this.updateScreenScale();
+  }
+
   setUsername = (value: string): void => this.setState(() => (this.username = value));
   setPassword = (value: string): void => this.setState(() => (this.password = value));
 

@@ -99,7 +99,10 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
             <span className="acc-sheet-pill">{sheet && t('choose_yours', [t(sheet)])}</span>
           </div>
         }
-        columns={sheet ? [{ value: indexOf(state, sheet), items: wheelItems(state, sheet, t), onChange: (i) => state.select(sheet, i), testId: 'profile-wheel' }] : []}
+        columns={
+          sheet ? [{ value: indexOf(state, sheet), items: wheelItems(state, sheet, t), onChange: (i) => state.select(sheet, i), label: t(sheet), testId: 'profile-wheel' }] : []
+        }
+        label={sheet ? t('choose_yours', [t(sheet)]) : ''}
         testId="profile-sheet"
       />
 
@@ -109,6 +112,7 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
           title={<div style={{ textAlign: 'center' }}>{t('privacy_policy')}</div>}
           content={<PrivacyPageScreen />}
           contentPadding={0}
+          onClose={state.closePrivacyDialog}
           actions={
             <button type="button" className="acc-filled-button" onClick={state.closePrivacyDialog} data-testid="privacy-understood">
               {t('i_understand')}

@@ -10,10 +10,6 @@ export interface SignInScreenProps {
 export class SignInScreenState extends CredentialsScreenState<SignInScreenProps> {
   override refusesSystemBack = false;
 
-  protected override init(): void {
-    this.updateScreenScale();
-  }
-
   submitPasswordLogin = async (): Promise<void> => {
     const user = this.startFormSubmit();
     if (!user) return;

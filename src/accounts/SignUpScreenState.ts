@@ -12,10 +12,6 @@ export class SignUpScreenState extends CredentialsScreenState<SignUpScreenProps>
   override refusesSystemBack = false;
   email = '';
 
-  protected override init(): void {
-    this.updateScreenScale();
-  }
-
   setEmail = (value: string): void => this.setState(() => (this.email = value));
 
   /** A password the sign-in could not carry would lock the new account out. */

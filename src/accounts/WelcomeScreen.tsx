@@ -18,7 +18,7 @@ export function WelcomeScreen() {
         <div className="acc-column" style={{ justifyContent: 'space-evenly' }}>
           <h1
             className="acc-title acc-welcome-title"
-            style={{ fontSize: d.f(96 * k), letterSpacing: d.f(9 * k), paddingLeft: 20, paddingTop: 40 }}
+            style={{ fontSize: d.f(96 * k), letterSpacing: d.f(9 * k), paddingInlineStart: 20, paddingInlineEnd: 20, paddingTop: 40 }}
           >
             {t('welcome_title')}
           </h1>

@@ -26,10 +26,11 @@ export class WelcomeScreenState extends LoginScreenState {
 
   constructor(env: AppEnv) {
     super(env, {});
+    // The first drawing is already at the screen's own factor.
+    this.updateScreenScale();
   }
 
   protected override init(): void {
-    this.updateScreenScale();
     void this.scheduleNonUserReminder().catch((e: unknown) => this.logError('reminder', e));
     void this.loadDeviceNameAndOs().catch((e: unknown) => this.logError('device', e));
     void this.env.platform.push

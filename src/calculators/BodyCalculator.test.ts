@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BodyCalculator, bmiBand, bodyFatCategoryKey, bodyShapeOf, idealBodyFat, navyBodyFat, roundHalfAway, shapeOutput } from './BodyCalculator';
+import { BodyCalculator, calculatorInputs, bmiBand, bodyFatCategoryKey, bodyShapeOf, idealBodyFat, navyBodyFat, roundHalfAway, shapeOutput } from './BodyCalculator';
 
 /** Shows keys and their arguments, so the tests read what the screen would look up. */
 const t = (key: string, args?: readonly string[]) => (args?.length ? `${key}(${args.join(',')})` : key);
@@ -69,6 +69,17 @@ describe('US Navy body fat', () => {
     ['a woman whose girths sum past the formula', { male: false, heightCm: 165, neck: 30, upperWaist: 200, hips: 200 }],
   ])('is undefined for %s', (_, input) => {
     expect(navyBodyFat(input)).toBeUndefined();
+  });
+
+  it.each([
+    ['a negative neck', { neck: -38, upperWaist: 86 }],
+    ['a zero waist', { neck: 38, upperWaist: 0 }],
+    ['a neck under half a centimetre', { neck: 0.4, upperWaist: 86 }],
+  ])('computes nothing from %s the backend sent', (_, girths) => {
+    const calc = new BodyCalculator(t, calculatorInputs({ height: 180, weight: 80, age: 30 }, { isMale: true, ...girths }));
+    expect(calc.navyBodyFatText()).toBeUndefined();
+    expect(calc.fatMassText()).toBeUndefined();
+    expect(calc.findBodyShape()).toBe('nodata');
   });
 
   it('derives fat and lean mass and the BMI-method figure', () => {

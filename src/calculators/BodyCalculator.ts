@@ -19,9 +19,14 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Optional girth to whole centimetres; absent or non-finite stays absent. */
+/**
+ * Optional girth to whole centimetres. Absent, non-finite and impossible lengths (zero or less,
+ * or less than half a centimetre) stay absent, so no figure is computed from them.
+ */
 export function wholeCm(value: number | null | undefined): number | undefined {
-  return value == null || !Number.isFinite(value) ? undefined : roundHalfAway(value);
+  if (value == null || !Number.isFinite(value)) return undefined;
+  const whole = roundHalfAway(value);
+  return whole > 0 ? whole : undefined;
 }
 
 /** What the my-body hub hands a calculator: the user, the profile and the newest scan's girths (reals, each possibly absent). */

@@ -1,5 +1,5 @@
 import { IonContent } from '../core/ionic';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { PageContext } from '../core/nav/PageContext';
 import { useScreenState } from '../core/screen/useScreenState';
@@ -42,6 +42,23 @@ export function HomeScreen(props: HomeScreenProps) {
     const left = direction() * state.selectedTab * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: 'smooth' });
   }, [state.selectedTab, state.connectivityKnown]);
+
+  // The tab list's keys: the arrows move to the neighbouring tab (mirrored right to left), Home and End to the first and last.
+  const onTabKey = (event: KeyboardEvent<HTMLElement>) => {
+    const count = TAB_ICONS.length;
+    const forward = direction() === -1 ? 'ArrowLeft' : 'ArrowRight';
+    const backward = forward === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
+    const to =
+      event.key === forward ? (state.selectedTab + 1) % count
+      : event.key === backward ? (state.selectedTab + count - 1) % count
+      : event.key === 'Home' ? 0
+      : event.key === 'End' ? count - 1
+      : undefined;
+    if (to === undefined) return;
+    event.preventDefault();
+    state.selectTab(to);
+    event.currentTarget.querySelector<HTMLElement>(`[data-testid="tab-${to}"]`)?.focus();
+  };
 
   const onScrollEnd = () => {
     const pages = pagesRef.current;
@@ -86,7 +103,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </PageContext.Provider>
           </LoadingOverlay>
         </div>
-        <nav className="home-bottom-bar" data-testid="bottom-bar" role="tablist">
+        <nav className="home-bottom-bar" data-testid="bottom-bar" role="tablist" onKeyDown={onTabKey}>
           {state.tabBarShown &&
             TAB_ICONS.map((icon, index) => (
               <button
@@ -96,6 +113,7 @@ export function HomeScreen(props: HomeScreenProps) {
                 id={`${ids}-tab-${index}`}
                 aria-controls={`${ids}-page-${index}`}
                 aria-selected={state.selectedTab === index}
+                tabIndex={state.selectedTab === index ? 0 : -1}
                 aria-label={t(TAB_LABELS[index])}
                 data-testid={`tab-${index}`}
                 className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}

@@ -1,14 +1,45 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IonContent } from '../core/ionic';
+import { textDirection } from '../core/i18n/locales';
 import { IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '../core/ionicOnDemand';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BODY_FRAME, FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText } from './figure';
+import { BODY_FRAME, FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText, linePlacement } from './figure';
 import { MeasurementsScreenState, type MeasurementsScreenProps } from './MeasurementsScreenState';
 import { buildScreenshotShareMenu } from '../core/share/ScreenshotShareMenu';
 import './results.css';
 import { ConnectivityWatcher, IconTapButton, WHITE_70, glyphIcon } from '../core/views';
 
 export type { MeasurementsScreenProps };
+
+/** Room kept between the cards and the figure. */
+const FIGURE_GAP = 8;
+
+/**
+ * How much the figure shrinks (about its bottom corner) so that all of it, dots and lines with it,
+ * stands beside the card list, on every screen and in every language; 1 where it fits.
+ */
+function useFigureScale(list: RefObject<HTMLElement | null>, figureWidth: number): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const cards = list.current;
+    const page = cards?.offsetParent;
+    if (!cards || !page) {
+      setScale(1);
+      return;
+    }
+    const measure = () => {
+      const room = page.clientWidth - cards.offsetWidth - FIGURE_GAP;
+      setScale(figureWidth > 0 ? Math.max(0.1, Math.min(1, room / figureWidth)) : 1);
+    };
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(cards);
+    watch.observe(page);
+    return () => watch.disconnect();
+  });
+  return scale;
+}
 
 /** The measurement results of the newest stored scan, or of a chosen date. */
 export function MeasurementsScreen(props: MeasurementsScreenProps) {
@@ -19,22 +50,29 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
   const lf = state.layoutFactor;
   const m = state.shownMeasurement;
   const hasInseam = m.inseamSide !== undefined;
+  const cardList = useRef<HTMLDivElement>(null);
+  const figureScale = useFigureScale(cardList, d.w(BODY_FRAME.width * lf));
 
+  // Right to left the figure stands at the left, mirrored, and the cards at the right.
+  const rtl = textDirection(env.i18n.locale) === 'rtl';
+  const side = rtl ? 'left' : 'right';
+  const k = figureScale;
   const figure = FIGURE_ORDER.map((part) => {
     if ('dot' in part) {
       const card = MEASUREMENT_CARDS[part.dot - 1];
       if (card.number === 11 && !hasInseam) return null;
-      const size = d.h(38);
+      const size = d.h(38) * k;
+      const selected = state.cardSelected[card.number - 1];
       return (
         <img
           key={`dot${card.number}`}
-          className="figure-dot"
+          className={selected ? 'figure-dot selected' : 'figure-dot'}
           data-testid={`dot-${card.number}`}
           alt=""
           src={state.cardPictures[card.number - 1]}
           style={{
-            right: d.w(card.dot.h * lf),
-            bottom: d.h(card.dot.v),
+            [side]: d.w(card.dot.h * lf) * k,
+            bottom: d.h(card.dot.v) * k,
             width: size,
             height: size,
             background: state.cardColors[card.number - 1],
@@ -44,6 +82,7 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
     }
     const line = INDICATOR_LINES[part.line];
     const thin = line.entry === THIN_LINE_ENTRY;
+    const at = linePlacement(line, state.indicatorWidths[line.entry] / lf, d.w(lf) * k, d.h(1) * k);
     return (
       <div
         key={`line${line.entry}`}
@@ -51,11 +90,11 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
         data-testid={`line-${line.entry + 1}`}
         data-length={state.indicatorWidths[line.entry]}
         style={{
-          right: d.w(line.h * lf),
-          bottom: d.h(line.v),
-          width: d.w(state.indicatorWidths[line.entry]),
-          height: d.h(thin ? 3 : 6),
-          transform: line.turn ? `rotate(${line.turn * 360}deg)` : undefined,
+          [side]: at.right,
+          bottom: at.bottom,
+          width: at.width,
+          height: d.h(thin ? 3 : 6) * k,
+          transform: at.degrees ? `rotate(${rtl ? -at.degrees : at.degrees}deg)` : undefined,
         }}
       />
     );
@@ -67,11 +106,11 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
       <div ref={state.screenshotController.bind} className="capture-region measurements-body" data-testid="capture-region">
         <div className={d.largeScreen ? 'measurements-bg large' : 'measurements-bg'} />
         <img
-          className="figure-body"
+          className={rtl ? 'figure-body mirrored' : 'figure-body'}
           alt=""
           data-testid="figure-body"
           src={bodyPicture(props.gender, d.w(lf) / d.h(1))}
-          style={{ height: d.h(BODY_FRAME.height), width: d.w(BODY_FRAME.width * lf) }}
+          style={{ height: d.h(BODY_FRAME.height) * k, width: d.w(BODY_FRAME.width * lf) * k }}
         />
         {figure}
         <div className="measurements-column">
@@ -116,7 +155,7 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
           {m.neck === undefined ? (
             <span className="card-list" />
           ) : (
-            <div className="card-list" data-testid="card-list">
+            <div className="card-list" data-testid="card-list" ref={cardList}>
               {MEASUREMENT_CARDS.map((card) =>
                 card.number === 11 && !hasInseam ? (
                   <span key={card.number} />

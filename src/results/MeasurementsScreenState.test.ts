@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFadeRoute } from '../core/nav/Page';
 import type { MeasurementRecord, UserAccount } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { MEASUREMENT_CARDS, cardValueText, centimetreText, inchText } from './figure';
+import { INDICATOR_LINES, MEASUREMENT_CARDS, cardValueText, centimetreText, inchText, linePlacement } from './figure';
 import { CARD_GREEN, CARD_WHITE, MeasurementsScreenState } from './MeasurementsScreenState';
 import { accountRow, createResultsTestEnv, dateTextOf, eventually, measurementRow, sent } from './testing';
 
@@ -132,6 +132,36 @@ describe('MeasurementsScreenState dates, units and cards', () => {
   ])('writes %s cm as %s, and %s in inches', (value, cm, inches) => {
     expect(centimetreText(value)).toBe(cm);
     expect(inchText(value)).toBe(inches);
+  });
+
+  it.each([
+    [0, '-'],
+    [-36.5, '-'],
+    [Number.NaN, '-'],
+  ])('writes a length the backend sent as %s as the dash, in both units', (value, text) => {
+    const neck = MEASUREMENT_CARDS[0];
+    const thigh = MEASUREMENT_CARDS[7];
+    const m = { ...measurementRow(1), neck: value, upperThighR: value };
+    expect(cardValueText(neck, m, true)).toBe(text);
+    expect(cardValueText(neck, m, false)).toBe(text);
+    expect(cardValueText(thigh, m, true)).toBe(`[L]: 38.0\n[R]: ${text}`);
+  });
+
+  it.each([
+    ['the design proportions', 0.5, 0.5],
+    ['a phone taller than the design', 0.38, 0.48],
+    ['a tablet', 0.76, 0.62],
+  ])('places each line about its centre, turned as the figure says and within the screen, on %s', (_screen, across, up) => {
+    for (const line of INDICATOR_LINES) {
+      const at = linePlacement(line, line.length, across, up);
+      expect(at.right + at.width / 2).toBeCloseTo((line.h + line.length / 2) * across, 9);
+      expect(at.bottom).toBe(line.v * up);
+      expect(at.degrees).toBeCloseTo(line.turn * 360, 9);
+      if (across === up) expect(at.width).toBeCloseTo(line.length * across, 9);
+      // no line reaches below the bottom of the screen
+      expect(at.bottom - (Math.abs(Math.sin(line.turn * 2 * Math.PI)) * at.width) / 2).toBeGreaterThanOrEqual(0);
+    }
+    expect(linePlacement(INDICATOR_LINES[0]!, 0, across, up).width).toBe(0);
   });
 
   it('writes a pair left first, in both units', () => {

@@ -26,15 +26,16 @@ const SCREENS = [
 ];
 
 /** The results screen of a user of that gender on a screen of that size, with the picture's shape. */
-async function openFigure(gender: string, screenMetrics: (typeof SCREENS)[number]) {
+async function openFigure(gender: string, screenMetrics: (typeof SCREENS)[number], direction: 'ltr' | 'rtl' = 'ltr') {
   const t = createResultsTestEnv({ screen: screenMetrics });
+  if (direction === 'rtl') await t.env.i18n.setLocale('en_SA');
   await t.db.insertAccount(accountRow({ gender }));
   await t.db.insertMeasurement(measurementRow(3));
   const screen = await render(
     <EnvContext.Provider value={t.env}>
       {/* lines stand at their length at once */}
       <style>{'.figure-line { transition: none !important; }'}</style>
-      <div style={{ position: 'fixed', left: 0, top: 0, width: screenMetrics.width, height: screenMetrics.height }}>
+      <div dir={direction} style={{ position: 'fixed', left: 0, top: 0, width: screenMetrics.width, height: screenMetrics.height }}>
         <MeasurementsScreen username="anna" scanId={3} gender={gender} />
       </div>
     </EnvContext.Provider>,
@@ -99,5 +100,26 @@ describe.each(['Male', 'Female'])('the body figure of a %s user', (gender) => {
       }
     }
     expect(missed).toEqual([]);
+  });
+});
+
+describe.each(['ltr', 'rtl'] as const)('the figure beside the cards, %s', (direction) => {
+  it.each(SCREENS)('never has the chosen dot or its lines under a card on a $width x $height screen', async (screenMetrics) => {
+    const { screen } = await openFigure('Female', screenMetrics, direction);
+    const cards = [...screen.container.querySelectorAll('.measurement-card')].map((c) => c.getBoundingClientRect());
+    const under = ([x, y]: [number, number]) => cards.some((c) => x >= c.left && x <= c.right && y >= c.top && y <= c.bottom);
+    const covered: string[] = [];
+    for (const card of MEASUREMENT_CARDS) {
+      const button = screen.getByTestId(`card-${card.number}`);
+      (button.element() as HTMLElement).click();
+      await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+      const dot = screen.getByTestId(`dot-${card.number}`).element().getBoundingClientRect();
+      const corners: Array<[number, number]> = [[dot.left, dot.top], [dot.right, dot.top], [dot.left, dot.bottom], [dot.right, dot.bottom]];
+      if (corners.some(under)) covered.push(`${card.nameKey} dot`);
+      for (const { entry } of card.lines) {
+        if (linePoints(screen.getByTestId(`line-${entry + 1}`).element() as HTMLElement).some(under)) covered.push(`${card.nameKey} line ${entry + 1}`);
+      }
+    }
+    expect(covered).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { MeasurementSet } from '../backend/records';
+import { NO_FIGURE } from '../calculators/display';
 
 /** A measurement field of the record, or a left/right pair of them. */
 type Field = keyof MeasurementSet;
@@ -61,6 +62,20 @@ export const FIGURE_ORDER: ReadonlyArray<{ dot: number } | { line: number }> = [
   { line: 12 }, { dot: 13 }, { line: 13 }, { dot: 14 }, { line: 14 }, { dot: 15 }, { line: 15 },
 ];
 
+/**
+ * Where a line of the figure is drawn on a screen that stretches the design frame by `across`
+ * (px per design unit, from the right) and `up` (px per design unit, from the bottom), `length`
+ * design units long (0 hides it), turned on the screen as the figure says. A turned line keeps its
+ * centre; on a screen stretched wider than high (a tablet) it is measured in the frame's height
+ * units, so that it spans no more of the body than on the design's proportions and stays on the
+ * screen. A level line is measured across, as the figure gives it.
+ */
+export function linePlacement(line: IndicatorLine, length: number, across: number, up: number): { right: number; bottom: number; width: number; degrees: number } {
+  const width = length * (line.turn === 0 ? across : Math.min(across, up));
+  const centre = (line.h + length / 2) * across;
+  return { right: centre - width / 2, bottom: line.v * up, width, degrees: line.turn * 360 };
+}
+
 /** The body picture's frame in design units: `width` across (times the layout factor), `height` up from the bottom. */
 export const BODY_FRAME = { width: 620, height: 1500 } as const;
 
@@ -99,8 +114,10 @@ export function inchText(value: number): string {
   return (value / 2.54).toFixed(2);
 }
 
+/** A length that cannot be (zero, negative, not a number) shows as the screens' dash. */
 function valueText(value: number | undefined, metric: boolean): string {
   if (value === undefined) return '';
+  if (!(value > 0) || !Number.isFinite(value)) return NO_FIGURE;
   return metric ? centimetreText(value) : inchText(value);
 }
 

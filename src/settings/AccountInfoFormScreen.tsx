@@ -1,6 +1,6 @@
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BackArrowButton, CircularProgress, GlyphIcon, glyphIcon, LabelButton, LoadingOverlay, WHITE_70 } from '../core/views';
+import { BackArrowButton, CircularProgress, FitTextInput, GlyphIcon, glyphIcon, LabelButton, LoadingOverlay, WHITE_70 } from '../core/views';
 import { BIRTH_YEARS, feetAndInches, GENDERS, INCHES, listValueText } from '../accounts/profileValues';
 import { AccountInfoFormScreenState, type AccountInfoFormScreenProps, type PickerKind } from './AccountInfoFormScreenState';
 import { SettingsPage } from './SettingsPage';
@@ -72,11 +72,11 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
           <div className="set-form-panel">
             <label className="set-row" style={rowStyle}>
               <GlyphIcon icon={glyphIcon('custom', 0xe80d)} size={d.w(75 * k)} color={WHITE_70} />
-              <input className="set-grey" readOnly tabIndex={-1} placeholder={props.username ?? ''} aria-label={t('username')} data-testid="info-username" />
+              <FitTextInput className="set-grey" readOnly tabIndex={-1} placeholder={props.username ?? ''} aria-label={t('username')} data-testid="info-username" />
             </label>
             <label className="set-row" style={rowStyle}>
               <GlyphIcon icon={glyphIcon('custom', 0xe818)} size={d.w(75 * k)} color={WHITE_70} />
-              <input
+              <FitTextInput
                 type="email"
                 inputMode="email"
                 enterKeyHint={env.platform.device.os === 'ios' ? 'go' : 'done'}
@@ -131,9 +131,10 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
         }
         columns={
           picker
-            ? [{ value: state.positionOf(picker), items: wheelItems(state, picker, t), onChange: (p) => state.selectPosition(picker, p), testId: 'info-wheel' }]
+            ? [{ value: state.positionOf(picker), items: wheelItems(state, picker, t), onChange: (p) => state.selectPosition(picker, p), label: t(picker), testId: 'info-wheel' }]
             : []
         }
+        label={t('choose_yours', [state.pickerTitle])}
         testId="info-sheet"
       />
     </SettingsPage>

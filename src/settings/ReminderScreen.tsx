@@ -14,6 +14,8 @@ const PANEL = 0xe5404b60;
 const HOURS = Array.from({ length: 12 }, (_, i) => String(i + 1));
 const MINUTES = Array.from({ length: 60 }, (_, i) => twoDigits(i));
 const BAR = 44;
+/** The bar's texts follow the screen's width, but stay within the bar on a tablet. */
+const BAR_TEXT_MAX = 20;
 
 /** The 12-hour time wheels, starting at the current local time; confirm hands over hour and minute. */
 function TimePicker({ state, now }: { state: ReminderScreenState; now: number }) {
@@ -31,7 +33,7 @@ function TimePicker({ state, now }: { state: ReminderScreenState; now: number })
       headerHeight={BAR}
       height={210 - BAR}
       header={
-        <div className="set-sheet-bar" style={{ height: '100%', fontSize: d.f(48) }}>
+        <div className="set-sheet-bar" style={{ height: '100%', fontSize: Math.min(d.f(48), BAR_TEXT_MAX) }}>
           <button type="button" onClick={state.closeTimePicker} data-testid="time-cancel">
             {t('settings.cancel')}
           </button>
@@ -41,10 +43,11 @@ function TimePicker({ state, now }: { state: ReminderScreenState; now: number })
         </div>
       }
       columns={[
-        { value: hour12, items: HOURS, onChange: setHour12, testId: 'time-hour' },
-        { value: minute, items: MINUTES, onChange: setMinute, testId: 'time-minute' },
-        { value: pm, items: ['AM', 'PM'], onChange: setPm, testId: 'time-ampm' },
+        { value: hour12, items: HOURS, onChange: setHour12, label: t('views.wheel_hour'), testId: 'time-hour' },
+        { value: minute, items: MINUTES, onChange: setMinute, label: t('views.wheel_minute'), testId: 'time-minute' },
+        { value: pm, items: ['AM', 'PM'], onChange: setPm, label: t('views.wheel_am_pm'), testId: 'time-ampm' },
       ]}
+      label={t('time')}
       testId="time-sheet"
     />
   );

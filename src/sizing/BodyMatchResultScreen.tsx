@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonContent } from '../core/ionic';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
@@ -45,6 +46,7 @@ export function BodyMatchResultScreen(props: BodyMatchResultScreenProps) {
   const d = useDesign();
   const s = state.layoutFactor;
   const [first, second, third] = state.shown;
+  const titleId = useId();
   return (
     <ConnectivityWatcher name="BodyMatchResultScreen" onChange={(offline) => state.onConnectivity(offline)}>
       <IonContent className="sizing-content" scrollY={false}>
@@ -61,8 +63,9 @@ export function BodyMatchResultScreen(props: BodyMatchResultScreenProps) {
                 testId="refresh-matches"
               />
             </div>
-            <div className="match-scroll">
-              <h1 className="sizing-title" style={{ fontSize: d.w(76 * s) }}>
+            {/* The keyboard can scroll it where it does not fit the screen. */}
+            <div className="match-scroll" tabIndex={0} role="region" aria-labelledby={titleId}>
+              <h1 className="sizing-title" id={titleId} style={{ fontSize: d.w(76 * s) }}>
                 {t('result_body_matching')}
               </h1>
               <div style={{ height: d.h(120) }} />

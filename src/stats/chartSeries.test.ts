@@ -47,13 +47,15 @@ describe('series', () => {
     const odd = [
       new MeasurementRecord({ height: 180, weight: 0, neck: 38, upperWaist: 39, chest: -100, hips: 98 }),
       new MeasurementRecord({ height: 180, weight: -12, neck: 38, upperWaist: 86, chest: 100, hips: 98 }),
+      // a negative neck would make the waist minus the neck larger than the waist
+      new MeasurementRecord({ height: 180, weight: 80, neck: -38, upperWaist: 86, chest: 100, hips: 98 }),
     ];
     const { series } = buildChartSeries(odd, true, 30);
     expect([series.weight, series.bmi, series.bodyFat, series.chest]).toEqual([
-      [null, null],
-      [null, null],
-      [null, 16.9],
-      [null, 100],
+      [null, null, 80],
+      [null, null, 24.7],
+      [null, 16.9, null],
+      [null, 100, 100],
     ]);
   });
 

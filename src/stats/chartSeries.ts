@@ -1,4 +1,4 @@
-import { BodyCalculator, roundHalfAway } from '../calculators/BodyCalculator';
+import { BodyCalculator, wholeCm } from '../calculators/BodyCalculator';
 import type { MeasurementRecord } from '../backend/records';
 
 /** The nine sections of the statistics screen, top to bottom. */
@@ -39,15 +39,14 @@ function fromText(text: string | undefined): number | null {
  * and weight cut to whole numbers, girths rounded to whole centimetres.
  */
 export function scanFigures(row: MeasurementRecord, isMale: boolean, age: number): { bmi: number | null; bodyFat: number | null } {
-  const whole = (v: number | undefined) => (v === undefined || !Number.isFinite(v) ? undefined : roundHalfAway(v));
   const calc = new BodyCalculator(undefined, {
     height: row.height === undefined ? undefined : Math.trunc(row.height),
     weight: row.weight === undefined ? undefined : Math.trunc(row.weight),
     male: isMale,
     age,
-    neck: whole(row.neck),
-    upperWaist: whole(row.upperWaist),
-    hips: whole(row.hips),
+    neck: wholeCm(row.neck),
+    upperWaist: wholeCm(row.upperWaist),
+    hips: wholeCm(row.hips),
   });
   return { bmi: fromText(calc.computeBmi()), bodyFat: fromText(calc.navyBodyFatText()) };
 }

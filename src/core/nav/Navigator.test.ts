@@ -84,4 +84,28 @@ describe('Navigator with the analytics observer', () => {
     expect(env.logs.messages).toContain('AnalyticsRouteObserver: quota');
     expect(env.nav.top?.name).toBe('/faq');
   });
+
+  it('the system back action asks the latest answer of the top page, and the earlier one again once it is withdrawn', () => {
+    const env = started();
+    env.nav.push(about());
+    const id = env.nav.top!.id;
+    const asked: string[] = [];
+    env.nav.setBackHandler(id, () => (asked.push('screen'), true));
+    // a dialog over the screen answers while it is open, in whichever order the two are withdrawn
+    const withdrawDialog = env.nav.setBackHandler(id, () => (asked.push('dialog'), true));
+    env.nav.handleSystemBack();
+    withdrawDialog();
+    withdrawDialog();
+    env.nav.handleSystemBack();
+    expect(asked).toEqual(['dialog', 'screen']);
+    expect(env.nav.top?.id).toBe(id);
+
+    const releaseScreen = env.nav.setBackHandler(id, () => false);
+    const again = env.nav.setBackHandler(id, () => (asked.push('second dialog'), true));
+    releaseScreen();
+    env.nav.handleSystemBack();
+    again();
+    expect(asked.at(-1)).toBe('second dialog');
+    expect(env.nav.top?.id).toBe(id);
+  });
 });

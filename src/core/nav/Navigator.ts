@@ -37,7 +37,8 @@ export class Navigator {
   private readonly entries: Entry[] = [];
   private readonly hostIds: number[] = [];
   private readonly observers: RouteObserver[] = [];
-  private readonly backHandlers = new Map<number, () => boolean>();
+  /** Per page, its answers to the system back action: the latest (a dialog over the screen) answers. */
+  private readonly backHandlers = new Map<number, Array<() => boolean>>();
   private queue: Promise<void> = Promise.resolve();
   private nextId = 1;
   private host: NavHost | null = null;
@@ -163,16 +164,23 @@ export class Navigator {
   handleSystemBack(): void {
     const top = this.top;
     if (!top) return;
-    const handler = this.backHandlers.get(top.id);
+    const handler = this.backHandlers.get(top.id)?.at(-1);
     if (handler?.()) return;
     this.pop();
   }
 
-  /** Registers the page's answer to the system back action. */
+  /**
+   * Registers an answer to the system back action on the page; it answers until it is withdrawn,
+   * when the one registered before it answers again.
+   */
   setBackHandler(pageId: number, handler: () => boolean): () => void {
-    this.backHandlers.set(pageId, handler);
+    const handlers = this.backHandlers.get(pageId) ?? [];
+    handlers.push(handler);
+    this.backHandlers.set(pageId, handlers);
     return () => {
-      if (this.backHandlers.get(pageId) === handler) this.backHandlers.delete(pageId);
+      const i = handlers.lastIndexOf(handler);
+      if (i >= 0) handlers.splice(i, 1);
+      if (handlers.length === 0 && this.backHandlers.get(pageId) === handlers) this.backHandlers.delete(pageId);
     };
   }
 

@@ -19,6 +19,8 @@ async function pixel(image: Blob, x: number, y: number): Promise<string> {
   return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
 }
 
+const rgbHex = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
+
 async function savedPicture(env: ReturnType<typeof createResultsTestEnv>['env'], screen: Awaited<ReturnType<typeof render>>, menuName: string) {
   await userEvent.click(screen.getByRole('button', { name: menuName }));
   await userEvent.click(screen.getByTestId('share-save_to_album'));
@@ -52,6 +54,37 @@ describe('the shared picture shows the scrolled part of the screen', () => {
     const top = scroller.getBoundingClientRect().top - (scroller.closest('.stats-capture') as HTMLElement).getBoundingClientRect().top;
     expect(await pixel(picture, 20, Math.round(top) + 10)).toBe(BANDS[2]);
     expect(await pixel(picture, 20, Math.round(top) + 300)).toBe(BANDS[3]);
+  });
+
+  it.each([0, 650, 'end'] as const)('a list scrolled to %s is whole in the picture, down to its last pixel', async (at) => {
+    const { env } = createResultsTestEnv();
+    const share = makeShareable(env, () => {});
+    const state = { isBusy: false, onConnectivityChanged: () => {} };
+    const screen = await render(
+      <EnvContext.Provider value={env}>
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <SignedInFrame state={state} name="Test" testId="frame" share={share}>
+            <div className="stats-column">
+              <div className="stats-scroll" data-testid="scroller" style={{ padding: 0 }}>
+                {BANDS.map((colour) => (
+                  <div key={colour} style={{ height: 300, background: colour }} />
+                ))}
+              </div>
+            </div>
+          </SignedInFrame>
+        </div>
+      </EnvContext.Provider>,
+    );
+    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+    scroller.scrollTop = at === 'end' ? scroller.scrollHeight : at;
+    const region = (scroller.closest('.stats-capture') as HTMLElement).getBoundingClientRect();
+    const box = scroller.getBoundingClientRect();
+    // the picture holds, at the list's first and last rows of pixels, the bands the screen shows there
+    const shownAt = (y: number) => rgbHex(getComputedStyle(document.elementFromPoint(box.left + 20, y)!).backgroundColor);
+    const [first, last] = [shownAt(box.top + 1), shownAt(box.bottom - 1)];
+    const picture = await savedPicture(env, screen, 'results.share_menu');
+    expect(await pixel(picture, 20, Math.round(box.top - region.top))).toBe(first);
+    expect(await pixel(picture, 20, Math.round(box.bottom - region.top) - 1)).toBe(last);
   });
 
   it('the results scrolled to their last card are captured with that card where the screen shows it', async () => {

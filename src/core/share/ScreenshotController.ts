@@ -31,6 +31,18 @@ export class ScreenshotController {
       type: 'image/png',
       backgroundColor: '#1d2233',
       features: { restoreScrollPosition: true },
+      onCloneEachNode: clipScrollers,
     });
   }
+}
+
+/**
+ * A copied list that scrolls would draw scroll bars in the picture, which take their height and
+ * width from the list's content: it only clips, and shows its content where the screen does.
+ */
+function clipScrollers(cloned: Node): void {
+  if (!(cloned instanceof HTMLElement)) return;
+  const { style } = cloned;
+  if (/auto|scroll|overlay/.test(style.overflowX)) style.overflowX = 'hidden';
+  if (/auto|scroll|overlay/.test(style.overflowY)) style.overflowY = 'hidden';
 }

@@ -1,5 +1,8 @@
 import './views.css';
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { PageContext } from '../nav/PageContext';
+import { useModalDialog } from './useModalDialog';
 
 export interface SizedAlertDialogProps {
   title?: ReactNode;
@@ -11,14 +14,17 @@ export interface SizedAlertDialogProps {
   actions?: ReactNode;
   /** Corner radius of the card. */
   radius?: number;
-  /** A tap outside the card calls this; without it the dialog is not dismissible. */
+  /** A tap outside the card calls this; without it a tap outside does nothing. */
   onDismiss?: () => void;
+  /** Escape and the system back action call this; `onDismiss` by default. */
+  onClose?: () => void;
   testId?: string;
 }
 
 /**
  * A modal alert dialog of bounded size: 500 to 600 wide and 500 to 700 high where the screen
- * allows, filling narrower screens. Render it while the dialog is open.
+ * allows, filling narrower screens. Render it while the dialog is open: it is drawn over the whole
+ * app, which it puts out of reach, and it holds the keyboard focus until it closes.
  */
 export function SizedAlertDialog({
   title,
@@ -28,13 +34,19 @@ export function SizedAlertDialog({
   actions,
   radius = 4,
   onDismiss,
+  onClose = onDismiss,
   testId,
 }: SizedAlertDialogProps) {
   const titleId = useId();
-  return (
-    <div className="app-dialog-layer" data-testid={testId}>
+  const layer = useRef<HTMLDivElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalDialog(layer, dialog, onClose);
+  return createPortal(
+    <div className="app-dialog-layer" data-testid={testId} ref={layer}>
       <div className="app-dialog-scrim" onClick={() => onDismiss?.()} />
       <div
+        ref={dialog}
+        tabIndex={-1}
         className="app-dialog"
         role="alertdialog"
         aria-modal="true"
@@ -46,14 +58,18 @@ export function SizedAlertDialog({
             {title}
           </div>
         )}
-        {/* The content is focusable, so a keyboard can scroll it when it holds no control of its own. */}
-        {content && (
-          <div className="app-dialog-content" tabIndex={0} style={{ padding: contentPadding }}>
-            {content}
-          </div>
-        )}
-        {actions && <div className="app-dialog-actions">{actions}</div>}
+        {/* The content is focusable, so a keyboard can scroll it when it holds no control of its
+            own; what it holds answers no back action of its own: the dialog does. */}
+        <PageContext.Provider value={null}>
+          {content && (
+            <div className="app-dialog-content" tabIndex={0} style={{ padding: contentPadding }}>
+              {content}
+            </div>
+          )}
+          {actions && <div className="app-dialog-actions">{actions}</div>}
+        </PageContext.Provider>
       </div>
-    </div>
+    </div>,
+    document.querySelector('ion-app') ?? document.body,
   );
 }

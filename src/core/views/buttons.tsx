@@ -157,7 +157,7 @@ export function RoundLabelButton({ onPress, label, testId }: RoundLabelButtonPro
     <RawButton
       onPress={onPress}
       className="app-raised app-elevation-2"
-      style={{ minWidth: 50, height: 50, padding: '0 12px', borderRadius: 25, whiteSpace: 'nowrap', background: cssColor(0xff2196f3), color: '#fff', fontSize: 14 }}
+      style={{ minWidth: 50, height: 50, padding: '0 10px', boxSizing: 'border-box', borderRadius: 25, background: cssColor(0xff2196f3), color: '#fff', fontSize: 14, whiteSpace: 'nowrap' }}
       testId={testId}
     >
       {label}

@@ -8,3 +8,4 @@ export * from './panels';
 export * from './SizedAlertDialog';
 export * from './ConnectivityWatcher';
 export * from './AlertDialog';
+export * from './FitTextInput';

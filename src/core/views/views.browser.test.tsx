@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -15,6 +15,7 @@ import {
   ChevronMenuRow,
   CircleNumberBadge,
   CornerIconButton,
+  FitTextInput,
   IconTapButton,
   ImageLabelButton,
   LabelButton,
@@ -182,6 +183,111 @@ describe('SizedAlertDialog', () => {
     expect(box(screen.getByRole('alertdialog').element())).toEqual([w, h]);
     await page.viewport(390, 844);
   });
+
+  it('takes the focus, keeps it, closes on Escape and on the back action, gives the focus back, and leaves the page out of reach', async () => {
+    const handlers: Array<() => boolean> = [];
+    const handle = {
+      id: 1,
+      setBackHandler: (h: () => boolean) => {
+        handlers.push(h);
+        return () => void handlers.splice(handlers.indexOf(h), 1);
+      },
+    };
+    let innerPage: unknown = 'unread';
+    function Inner() {
+      innerPage = useContext(PageContext);
+      return <button type="button">inner</button>;
+    }
+    function Screen() {
+      const [open, setOpen] = useState(false);
+      return (
+        <PageContext.Provider value={handle}>
+          <div data-testid="behind">
+            <button type="button" onClick={() => setOpen(true)}>
+              open
+            </button>
+            <button type="button">other</button>
+          </div>
+          {open && (
+            <SizedAlertDialog title="Days" content={<Inner />} actions={<button type="button">done</button>} onClose={() => setOpen(false)} testId="dialog" />
+          )}
+        </PageContext.Provider>
+      );
+    }
+    const screen = await withEnv(<Screen />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    for (const closeBy of ['Escape', 'back'] as const) {
+      await opener.click();
+      const dialog = page.getByTestId('dialog');
+      await expect.element(dialog).toBeVisible();
+      // the first control of the dialog has the focus; the content's own screens answer no back action
+      await expect.poll(() => document.activeElement?.closest('.app-dialog-content')).toBeTruthy();
+      expect(innerPage).toBeNull();
+      // Tab goes round the dialog: content, inner, done, and back to the content
+      await userEvent.tab();
+      expect(document.activeElement?.textContent).toBe('inner');
+      await userEvent.tab();
+      await userEvent.tab();
+      expect(document.activeElement?.classList.contains('app-dialog-content')).toBe(true);
+      await userEvent.tab({ shift: true });
+      expect(document.activeElement?.textContent).toBe('done');
+      // the page behind takes no focus
+      expect(screen.getByTestId('behind').element().closest('[inert]')).not.toBeNull();
+      (screen.getByRole('button', { name: 'other' }).element() as HTMLElement).focus();
+      expect(dialog.element().contains(document.activeElement)).toBe(true);
+
+      if (closeBy === 'Escape') await userEvent.keyboard('{Escape}');
+      else expect(handlers.at(-1)!()).toBe(true);
+      await expect.element(dialog).not.toBeInTheDocument();
+      expect(document.activeElement).toBe(opener.element());
+      expect(screen.getByTestId('behind').element().closest('[inert]')).toBeNull();
+      expect(handlers).toHaveLength(0);
+    }
+  });
+});
+
+describe('FitTextInput', () => {
+  /** How wide the field's text is drawn, against the room the field has. */
+  const fits = (input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const probe = document.createElement('span');
+    probe.style.cssText = `position: fixed; white-space: pre; font: ${style.font}`;
+    probe.textContent = input.value || input.placeholder;
+    document.body.append(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    return { width, room: input.clientWidth, size: parseFloat(style.fontSize) };
+  };
+
+  it.each([
+    ['a short hint keeps its size', 'ann@example.com', 18],
+    ['a long hint shrinks until it fits', 'a.rather.long.address@example-company.com', undefined],
+  ])('%s', async (_case, hint, size) => {
+    const screen = await render(
+      <div style={{ width: 260, fontSize: 18, fontFamily: 'Inter' }}>
+        <FitTextInput placeholder={hint} data-testid="field" style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }} />
+      </div>,
+    );
+    const input = screen.getByTestId('field').element() as HTMLInputElement;
+    await expect.poll(() => fits(input).width <= fits(input).room).toBe(true);
+    if (size) expect(fits(input).size).toBe(size);
+    else expect(fits(input).size).toBeLessThan(18);
+  });
+
+  it('a typed value is fitted in place of the hint', async () => {
+    function Typed() {
+      const [value, setValue] = useState('');
+      return (
+        <div style={{ width: 200, fontSize: 18 }}>
+          <FitTextInput value={value} onChange={(e) => setValue(e.target.value)} placeholder="x" data-testid="field" style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }} />
+        </div>
+      );
+    }
+    const screen = await render(<Typed />);
+    await userEvent.fill(screen.getByTestId('field'), 'someone.long@example.org');
+    const input = screen.getByTestId('field').element() as HTMLInputElement;
+    await expect.poll(() => fits(input).width <= fits(input).room).toBe(true);
+  });
 });
 
 describe('ConnectivityWatcher', () => {
@@ -288,6 +394,47 @@ describe('AlertDialog', () => {
     await expect.poll(() => onDidDismiss.mock.calls.length).toBe(1);
     expect(onYes).toHaveBeenCalledTimes(1);
     await expect.poll(() => alerts().length).toBe(0);
+  });
+
+  it('Escape and the system back action dismiss it and give the focus back; a question that must be answered stays', async () => {
+    const handlers: Array<() => boolean> = [];
+    const handle = { id: 1, setBackHandler: (h: () => boolean) => (handlers.push(h), () => void handlers.splice(handlers.indexOf(h), 1)) };
+    function Question({ dismissible, onDidDismiss }: { dismissible?: false; onDidDismiss: () => void }) {
+      const [open, setOpen] = useState(false);
+      return (
+        <PageContext.Provider value={handle}>
+          <button type="button" onClick={() => setOpen(true)}>
+            ask
+          </button>
+          <AlertDialog open={open} header="Sure?" backdropDismiss={dismissible} onDidDismiss={() => (setOpen(false), onDidDismiss())} buttons={[{ text: 'yes' }]} />
+        </PageContext.Provider>
+      );
+    }
+    const onDidDismiss = vi.fn();
+    const screen = await withEnv(<Question onDidDismiss={onDidDismiss} />);
+    const ask = screen.getByRole('button', { name: 'ask' });
+    for (const closeBy of ['Escape', 'back'] as const) {
+      await ask.click();
+      await expect.element(page.getByRole('alertdialog')).toBeVisible();
+      await expect.poll(() => document.activeElement?.closest('ion-alert')).toBeTruthy();
+      if (closeBy === 'Escape') await userEvent.keyboard('{Escape}');
+      else expect(handlers.at(-1)!()).toBe(true);
+      await expect.poll(() => alerts().length).toBe(0);
+      await expect.poll(() => document.activeElement).toBe(ask.element());
+    }
+    expect(onDidDismiss).toHaveBeenCalledTimes(2);
+    expect(handlers).toHaveLength(0);
+    await screen.unmount();
+
+    const stays = vi.fn();
+    const again = await withEnv(<Question dismissible={false} onDidDismiss={stays} />);
+    await again.getByRole('button', { name: 'ask' }).click();
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    expect(handlers.at(-1)!()).toBe(true);
+    await expect.element(page.getByRole('alertdialog')).toBeVisible();
+    expect(stays).not.toHaveBeenCalled();
+    await again.unmount();
   });
 
   it('a handler answering false keeps it open; open turning false closes it without a dismissal', async () => {

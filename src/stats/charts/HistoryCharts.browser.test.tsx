@@ -20,6 +20,16 @@ function tickLabels(chart: Chart<'line'>, axis: 'x' | 'y'): unknown[] {
   return chart.scales[axis].ticks.map((t) => t.label);
 }
 
+/** Pixels of the line's colours within 5 px of a place on the canvas. */
+function paintedAround(chart: Chart<'line'>, x: number, y: number): number {
+  const ratio = chart.currentDevicePixelRatio;
+  const size = Math.round(10 * ratio);
+  const pixels = chart.canvas.getContext('2d')!.getImageData(Math.round((x - 5) * ratio), Math.round((y - 5) * ratio), size, size).data;
+  let painted = 0;
+  for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]! > 200 && pixels[i + 1]! > 150) painted++;
+  return painted;
+}
+
 describe('history charts', () => {
   it('draws one point per scan, oldest left, with the scan labels under the slots', async () => {
     const screen = await render(
@@ -46,6 +56,9 @@ describe('history charts', () => {
     for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3] > 0 && pixels[i + 1] > 150) painted++;
     expect(painted).toBeGreaterThan(50);
 
+    // a line of three scans has no dots
+    expect(chart.getDatasetMeta(0).data.map((p) => (p.options as { radius: number }).radius)).toEqual([0, 0, 0]);
+
     await screen.getByRole('button', { name: 'avg (kg)' }).click();
     await expect.poll(() => (chart.data.datasets[0].data as { y: number }[]).map((p) => p.y)).toEqual([72, 72, 72]);
     await expect.element(screen.getByTestId('weight')).toHaveAttribute('data-average', 'true');
@@ -59,5 +72,9 @@ describe('history charts', () => {
     expect(chart.data.datasets[0].data).toEqual([{ x: 0, y: 22.9 }]);
     expect(tickLabels(chart, 'y').filter(Boolean)).toEqual(['25', '50']);
     expect(chart.scales.y.max).toBe(75);
+    // the one scan is a dot that can be seen, at its place
+    const point = chart.getDatasetMeta(0).data[0]!;
+    expect((point.options as { radius: number }).radius).toBeGreaterThan(2);
+    await expect.poll(() => paintedAround(chart, point.x, point.y)).toBeGreaterThan(10);
   });
 });

@@ -117,7 +117,8 @@ function HistoryChartPanel({ state, labels, values, testId }: HistoryChartProps 
 
   const drawn = data.points.filter((p) => p.y !== null).length;
   return (
-    <div className="history-chart" data-testid={testId} data-points={drawn} data-average={state.showAverage ? 'true' : 'false'}>
+    // The chart reads left to right in every language (oldest scan at the left), and so does its fixed toggle text.
+    <div className="history-chart" dir="ltr" data-testid={testId} data-points={drawn} data-average={state.showAverage ? 'true' : 'false'}>
       <div className="history-chart-box">
         <div className="history-chart-plot">
           <canvas ref={canvasRef} role="img" aria-label={data.slotLabels.filter(Boolean).join(', ')} />

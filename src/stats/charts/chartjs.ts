@@ -1,5 +1,5 @@
 import { Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartConfiguration, type Plugin, type ScriptableContext } from 'chart.js';
-import { bottomLabel, GRADIENT_COLORS, leftLabel, type ChartMember, type HistoryChartData } from './historyChartData';
+import { bottomLabel, GRADIENT_COLORS, isolatedPoints, leftLabel, type ChartMember, type HistoryChartData } from './historyChartData';
 
 /** Only the parts the history charts use; loaded on demand with the statistics screen. */
 Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
@@ -38,6 +38,7 @@ const tickFont = { size: 10, weight: 'bold' as const, family: 'Inter, system-ui,
 
 /** The chart.js configuration of one view (values or average) of a member. */
 export function chartConfiguration(member: ChartMember, data: HistoryChartData, labels: readonly string[]): ChartConfiguration<'line', { x: number; y: number | null }[]> {
+  const alone = isolatedPoints(data.points);
   return {
     type: 'line',
     data: {
@@ -53,7 +54,10 @@ export function chartConfiguration(member: ChartMember, data: HistoryChartData, 
           borderColor: (c) => gradient(c, 'FF'),
           backgroundColor: (c) => gradient(c, '4D'),
           fill: 'origin',
-          pointRadius: 0,
+          // No markers on a line; a point no line reaches is drawn as a dot.
+          pointRadius: (c) => (alone[c.dataIndex] ? 4 : 0),
+          pointBackgroundColor: (c) => gradient(c, 'FF'),
+          pointBorderWidth: 0,
           pointHoverRadius: 0,
           spanGaps: false,
         },

@@ -7,6 +7,7 @@ import {
   bottomLabel,
   buildAverageChartData,
   buildValuesChartData,
+  isolatedPoints,
   leftLabel,
 } from './historyChartData';
 
@@ -31,6 +32,22 @@ describe('values view', () => {
     expect(data.points[0]).toEqual({ x: 0, y: values[n - 1] });
     expect(data.points[n - 1]).toEqual({ x: n - 1, y: values[0] });
     expect(data.slotLabels[0]).toBe(labels[n - 1]);
+  });
+
+  it.each([
+    ['one scan', [70], [true]],
+    ['two scans', [70, 71], [false, false]],
+    ['a value between two gaps, or before one', [70, null, 71, null, 72, 73], [true, false, true, false, false, false]],
+    ['a gap at either end', [null, 70, 71, null], [false, false, false, false]],
+    ['nothing but gaps', [null, null], [false, false]],
+  ])('marks the points no line reaches: %s', (_case, values, marked) => {
+    const labels = values.map((_, i) => `s${i}`);
+    // newest first in, oldest first out
+    expect(isolatedPoints(buildValuesChartData(WEIGHT_MEMBER, labels, [...values].reverse()).points)).toEqual(marked);
+  });
+
+  it('marks the one point of the average of a single scan', () => {
+    expect(isolatedPoints(buildAverageChartData(WEIGHT_MEMBER, ['only'], [70]).points)).toEqual([true]);
   });
 
   it('leaves a gap, not a zero, where a scan lacks the value', () => {

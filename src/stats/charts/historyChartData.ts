@@ -68,6 +68,14 @@ function present(value: number | null | undefined): value is number {
   return value != null && Number.isFinite(value);
 }
 
+/**
+ * The points that no line reaches: a single scan, or a value between two gaps. The line has no
+ * length there, so the chart marks them with a dot.
+ */
+export function isolatedPoints(points: readonly ChartPoint[]): boolean[] {
+  return points.map((p, i) => p.y !== null && (points[i - 1]?.y ?? null) === null && (points[i + 1]?.y ?? null) === null);
+}
+
 /** The values view: one point per scan, a gap where a scan lacks the value. */
 export function buildValuesChartData(member: ChartMember, labels: readonly string[], values: readonly (number | null)[]): HistoryChartData {
   const n = countOf(labels);
