@@ -34,8 +34,13 @@ test('zoomed to 200 %, the welcome screen keeps its layout under the magnifier a
   const layout = () => signIn.evaluate((b) => JSON.stringify(b.getBoundingClientRect()));
   const before = await layout();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
-  await expect.poll(() => page.evaluate(() => visualViewport?.scale)).toBe(2);
+  // (a scale set while the page is still settling can be reset by it: set until it holds)
+  await expect
+    .poll(async () => {
+      await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+      return page.evaluate(() => visualViewport?.scale);
+    })
+    .toBe(2);
   // the page is magnified, not laid out anew: the same width, the button where it was
   expect(await page.evaluate(() => innerWidth)).toBe(390);
   expect(await layout()).toBe(before);
