@@ -34,10 +34,11 @@ test('zoomed to 200 %, the welcome screen keeps its layout under the magnifier a
   const layout = () => signIn.evaluate((b) => JSON.stringify(b.getBoundingClientRect()));
   const before = await layout();
   const cdp = await page.context().newCDPSession(page);
-  // (a scale set while the page is still settling can be reset by it: set until it holds)
+  // (the page learns the new scale with its next frame, which an idle page may not draw unasked)
+  await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
   await expect
     .poll(async () => {
-      await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+      await page.screenshot({ clip: { x: 0, y: 0, width: 20, height: 20 } });
       return page.evaluate(() => visualViewport?.scale);
     })
     .toBe(2);
