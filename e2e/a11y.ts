@@ -36,7 +36,7 @@ const FIXED = Object.keys(FIXED_COLOURS).join(', ');
  * document's own list leaves out animations inside shadow roots (the toolkit's overlays), so every
  * root is asked.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { PROFILE, expect, onTop, profileStep, signInForm, test, welcome } from './fixtures';
 import { scanSetup } from './scanRoad';
+import { settled } from './a11y';
 
 /** The system back action, as the browser's back gesture gives it. */
 const systemBack = (page: Page) => page.evaluate(() => history.back());
@@ -32,10 +33,12 @@ test('zoomed to 200 %, the welcome screen keeps its layout under the magnifier a
   await expect(w.root).toBeVisible();
   const signIn = w.root.getByTestId('welcome-sign-in');
   const layout = () => signIn.evaluate((b) => JSON.stringify(b.getBoundingClientRect()));
+  // (a scale set while the page still fades in is lost: the screen settles first)
+  await settled(page);
   const before = await layout();
   const cdp = await page.context().newCDPSession(page);
-  // (the page learns the new scale with its next frame, which an idle page may not draw unasked)
   await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+  // (the page learns the new scale with its next frame, which an idle page may not draw unasked)
   await expect
     .poll(async () => {
       await page.screenshot({ clip: { x: 0, y: 0, width: 20, height: 20 } });
