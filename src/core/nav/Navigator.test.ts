@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestEnv } from '../../test/env';
-import { screenRegistry } from '../screenRegistry';
+import { screenRegistry } from '../../app/screenRegistry';
 import type { NavHost, PageRecord } from './Navigator';
 import { createFadeRoute } from './Page';
 import { ROUTE_NAMES, routeTable } from './routes';
