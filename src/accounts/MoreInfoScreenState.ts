@@ -4,7 +4,7 @@ import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { SessionCheck, UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
+import { SessionCheck, UNKNOWN_EXPIRY } from '../core/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { showStorageFailure } from '../core/screen/storage';
 import { DEVICE_TOKEN_KEY } from '../settings/notifications';

@@ -2,7 +2,7 @@ import { GetUserInfoRequest, UpdateDeviceTokenRequest } from '../backend/api/acc
 import { refusesSession } from '../backend/api/frame';
 import { isOpenInOtherTab } from '../backend/db/tabLock';
 import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
-import { UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
+import { UNKNOWN_EXPIRY } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute, type Page } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
