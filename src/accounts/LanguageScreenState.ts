@@ -4,7 +4,7 @@ import { LOCALE_PREFERENCE_KEY } from '../core/i18n/locales';
 import { ScreenState } from '../core/screen/ScreenState';
 import { SessionCheck } from '../core/session/SessionCheck';
 import { LanguageTable } from './LanguageTable';
-import { DEVICE_TOKEN_KEY } from '../settings/notifications';
+import { DEVICE_TOKEN_KEY } from '../core/notifications';
 
 export interface LanguageScreenProps {
   username?: string;

@@ -7,7 +7,7 @@ import { ScreenState } from '../core/screen/ScreenState';
 import { SessionCheck, UNKNOWN_EXPIRY } from '../core/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { showStorageFailure } from '../core/screen/storage';
-import { DEVICE_TOKEN_KEY } from '../settings/notifications';
+import { DEVICE_TOKEN_KEY } from '../core/notifications';
 import { homeOf } from './LoginScreenState';
 import { refusalText } from './refusalText';
 import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS } from './profileValues';

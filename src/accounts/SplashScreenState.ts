@@ -9,7 +9,7 @@ import { ScreenState } from '../core/screen/ScreenState';
 import { REQUEST_TIMEOUTS, withTimeout } from '../lib/timeouts';
 import { hasBodyFigures, homeOf } from './LoginScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { DEVICE_TOKEN_KEY, readForceUpdateVersion } from '../settings/notifications';
+import { DEVICE_TOKEN_KEY, readForceUpdateVersion } from '../core/notifications';
 import { compareVersions, parseVersion } from './versions';
 
 /** An answer that confirms a session: exactly "success", carrying the user's name. */

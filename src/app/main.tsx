@@ -30,7 +30,7 @@ import { lazyLocalDatabase } from '../backend/db/lazyLocalDatabase';
 import { createWebTabLock, soleTabLock } from '../backend/db/tabLock';
 import { startDatabaseWorker } from '../backend/db/databaseWorker';
 import { createPlatform } from '../platform';
-import { configurePushMessaging, initLocalNotifications } from '../settings/notifications';
+import { configurePushMessaging, initLocalNotifications } from '../core/notifications';
 
 /** The program's entry: services first, then the one connectivity probe, the tables, the root. */
 export async function AppMain(): Promise<void> {

@@ -7,7 +7,7 @@ import {
   readForceUpdateVersion,
   receivedNotifications,
   selectedNotificationPayloads,
-} from '../settings/notifications';
+} from './notifications';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

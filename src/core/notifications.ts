@@ -1,6 +1,6 @@
 import { Emitter } from '../lib/emitter';
 import { PUSH_NOTIFICATION_ID } from './notificationIds';
-import type { AppEnv } from '../core/env';
+import type { AppEnv } from './env';
 import type { PushMessage } from '../platform/push/definitions';
 import type { NotificationChannel, ReceivedNotification } from '../platform/notifications/definitions';
 
