@@ -260,7 +260,7 @@ describe('phone shells', () => {
     const resolveFile = (from: string, spec: string) =>
       ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => resolve(dirname(from), spec + ext)).find((f) => existsSync(f) && statSync(f).isFile());
     const seen = new Set<string>();
-    const queue = [join(root, 'src/main.tsx')];
+    const queue = [join(root, 'src/app/main.tsx')];
     while (queue.length) {
       const file = queue.pop()!;
       if (seen.has(file) || !/\.tsx?$/.test(file)) continue;

@@ -2,9 +2,9 @@ import { SESSION_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import { LOCALE_PREFERENCE_KEY } from '../core/i18n/locales';
 import { ScreenState } from '../core/screen/ScreenState';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import { LanguageTable } from './LanguageTable';
-import { DEVICE_TOKEN_KEY } from '../settings/notifications';
+import { DEVICE_TOKEN_KEY } from '../core/notifications';
 
 export interface LanguageScreenProps {
   username?: string;

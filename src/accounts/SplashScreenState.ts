@@ -2,14 +2,14 @@ import { GetUserInfoRequest, UpdateDeviceTokenRequest } from '../backend/api/acc
 import { refusesSession } from '../backend/api/frame';
 import { isOpenInOtherTab } from '../backend/db/tabLock';
 import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
-import { UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
+import { UNKNOWN_EXPIRY } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createPageRoute, type Page } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { REQUEST_TIMEOUTS, withTimeout } from '../lib/timeouts';
 import { hasBodyFigures, homeOf } from './LoginScreenState';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
-import { DEVICE_TOKEN_KEY, readForceUpdateVersion } from '../settings/notifications';
+import { DEVICE_TOKEN_KEY, readForceUpdateVersion } from '../core/notifications';
 import { compareVersions, parseVersion } from './versions';
 
 /** An answer that confirms a session: exactly "success", carrying the user's name. */

@@ -5,8 +5,8 @@ import type { NotificationTiming } from '../platform/notifications/definitions';
 import { createFadeRoute } from '../core/nav/Page';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { LoginScreenState, nowMs } from './LoginScreenState';
-import { DEVICE_TOKEN_KEY } from '../settings/notifications';
-import { NON_USER_REMINDER_ID } from '../settings/notificationIds';
+import { DEVICE_TOKEN_KEY } from '../core/notifications';
+import { NON_USER_REMINDER_ID } from '../core/notificationIds';
 
 /** How far ahead the reminder for people without an account is planned. */
 export const NON_USER_REMINDER_DELAY_MS = 7 * 24 * 60 * 60 * 1000;

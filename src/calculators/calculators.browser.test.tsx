@@ -5,7 +5,7 @@ import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { EnvContext } from '../core/EnvContext';
 import { PageScreen } from '../core/nav/PageScreen';
-import { screenRegistry } from '../core/screenRegistry';
+import { screenRegistry } from '../app/screenRegistry';
 import type { TestEnv } from '../test/env';
 import { signedInTestEnv } from '../test/session';
 import { ActivityLevelScreen } from './ActivityLevelScreen';

@@ -1,13 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeRemoteConfig } from '../platform/remote-config/fake';
 import { createTestEnv } from '../test/env';
-import {
-  configurePushMessaging,
-  initLocalNotifications,
-  readForceUpdateVersion,
-  receivedNotifications,
-  selectedNotificationPayloads,
-} from '../settings/notifications';
+import { configurePushMessaging, initLocalNotifications, readForceUpdateVersion } from './notifications';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -70,24 +64,14 @@ describe('push messaging', () => {
 });
 
 describe('local notifications', () => {
-  const stops: Array<() => void> = [];
-  afterEach(() => stops.splice(0).forEach((s) => s()));
-
-  it('initialises with the launcher icon and feeds the received and selected streams', async () => {
+  it('initialises with the launcher icon, asking for no permission at start', async () => {
     const env = createTestEnv();
-    const received: unknown[] = [];
-    const selected: unknown[] = [];
-    stops.push(receivedNotifications.listen((n) => received.push(n)), selectedNotificationPayloads.listen((p) => selected.push(p)));
     await initLocalNotifications(env);
     expect(env.platform.notifications.initSettings).toEqual({
       androidIcon: '@mipmap/ic_launcher',
       requestPermissionOnInit: false,
       presentInForeground: { alert: true, sound: true, badge: true },
     });
-    env.platform.notifications.received.emit({ id: 3, title: 't', body: 'b', payload: 'p' });
-    env.platform.notifications.selected.emit('{"a":1}');
-    expect(received).toEqual([{ id: 3, title: 't', body: 'b', payload: 'p' }]);
-    expect(selected).toEqual(['{"a":1}']);
   });
 
   it('completes with the error when the service cannot start', async () => {

@@ -12,7 +12,7 @@ import { ScreenState } from '../core/screen/ScreenState';
 import { copyShownFields } from './MeasurementsScreenState';
 import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import { whenIdle } from '../core/idle';
 import { isStorageFull, showStorageFailure } from '../core/screen/storage';
 

@@ -4,7 +4,7 @@ import { createSlideFromLeftRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { makeShareable, type Shareable } from '../core/share/shareable';
 import { INDICATOR_COUNT, MEASUREMENT_CARDS, highlightedPicture, plainPicture } from './figure';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 
 export interface MeasurementsScreenProps {
   username: string;

@@ -4,7 +4,7 @@ import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { CelebsRequest } from '../backend/api/sizing';
 import { ScanListRequest } from '../backend/api/scan';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import { ageOf, SYNC_SNACK_MS, type ScanSyncStatus } from './HomeScreenState';
 
 export interface MyBodyHomeScreenProps {

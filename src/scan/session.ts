@@ -1,6 +1,6 @@
 import type { AppEnv } from '../core/env';
 import type { UserAccount } from '../backend/records';
-import { SessionCheck, type SessionCheckOptions, type SessionScreen } from '../backend/session/SessionCheck';
+import { SessionCheck, type SessionCheckOptions, type SessionScreen } from '../core/session/SessionCheck';
 
 /**
  * A scan screen's session check: started by the screen's own steps, with no loading step; the

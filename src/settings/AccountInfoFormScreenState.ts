@@ -1,11 +1,11 @@
 import { UpdateUserInfoRequest } from '../backend/api/account';
 import { copyAccountFields, PROFILE_AND_UNIT_FIELDS, STORED_FIELDS, userAccountFromMap, UserAccount } from '../backend/records/UserAccount';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
-import { DEVICE_TOKEN_KEY } from './notifications';
+import { DEVICE_TOKEN_KEY } from '../core/notifications';
 import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS, positionIn } from '../accounts/profileValues';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { refusalText } from '../accounts/refusalText';

@@ -1,7 +1,7 @@
 import { LogoutRequest } from '../backend/api/account';
 import { refusesSession } from '../backend/api/frame';
 import { UserAccount } from '../backend/records/UserAccount';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';

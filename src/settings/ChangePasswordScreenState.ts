@@ -1,6 +1,6 @@
 import { ChangePasswordRequest, PASSWORD_MAX_LENGTH, passwordLength } from '../backend/api/account';
 import { UserAccount } from '../backend/records/UserAccount';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestEnv } from '../test/env';
-import { handleForegroundPushMessage } from './notifications';
-import { PUSH_NOTIFICATION_ID } from './notificationIds';
+import { handleForegroundPushMessage } from '../core/notifications';
+import { PUSH_NOTIFICATION_ID } from '../core/notificationIds';
 import { ReminderScreenState } from './ReminderScreenState';
 import { createTestEnv } from '../test/env';
 import { flush, signIn } from '../test/session';

@@ -1,9 +1,9 @@
 import { UserAccount } from '../backend/records/UserAccount';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { ScreenState } from '../core/screen/ScreenState';
 import type { NotificationChannel, NotificationContent, Weekday } from '../platform/notifications/definitions';
-import { allWeeklyReminderIds, weeklyReminderId } from './notificationIds';
+import { allWeeklyReminderIds, weeklyReminderId } from '../core/notificationIds';
 
 export interface ReminderScreenProps {
   username?: string;

@@ -1,6 +1,6 @@
 import { CelebsRequest } from '../backend/api/sizing';
 import { CelebrityListResponse, UserAccount, type CelebrityMatch } from '../backend/records';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { ScreenState } from '../core/screen/ScreenState';
 import { makeShareable, type Shareable } from '../core/share/shareable';

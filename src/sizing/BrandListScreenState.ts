@@ -1,6 +1,6 @@
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { BrandSizeListResponse, UserAccount, type BrandEntry, type MeasurementSet } from '../backend/records';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';

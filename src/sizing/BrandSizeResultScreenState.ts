@@ -1,5 +1,5 @@
 import { UserAccount, type SizeRecommendation, type SizeType, type SizeValue } from '../backend/records';
-import { SessionCheck } from '../backend/session/SessionCheck';
+import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { scheduleReviewPrompt } from '../core/screen/reviewPrompt';
 import { ScreenState } from '../core/screen/ScreenState';

@@ -5,7 +5,7 @@ import { createMemoryDatabase } from '../backend/db/memoryDatabase';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { config as appConfig, type AppConfig } from '../config';
 import { FakeClock } from '../core/clock';
-import { createAppEnv } from '../core/createAppEnv';
+import { createAppEnv } from '../app/createAppEnv';
 import type { AppEnv } from '../core/env';
 import type { TableLoader, TranslationTable } from '../core/i18n/loaders';
 import { Localization } from '../core/i18n/Localization';

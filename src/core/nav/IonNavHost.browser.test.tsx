@@ -2,7 +2,7 @@ import { createElement, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { createTestEnv } from '../../test/env';
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../../app/AppRoot';
 import { EnvContext } from '../EnvContext';
 import { createFadeRoute, createPageRoute, createSlideFromRightRoute } from './Page';
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createTestEnv } from '../../test/env';
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../../app/AppRoot';
 import { EnvContext } from '../EnvContext';
 import { lazyScreen } from './lazyScreen';
 import { createFadeRoute } from './Page';

@@ -1,5 +1,5 @@
 import { UserAccount } from '../../backend/records';
-import { SessionCheck } from '../../backend/session/SessionCheck';
+import { SessionCheck } from '../session/SessionCheck';
 import { scheduleReviewPrompt } from './reviewPrompt';
 import { ScreenState } from './ScreenState';
 

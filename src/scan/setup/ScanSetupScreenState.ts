@@ -7,7 +7,7 @@ import { loadDeviceData, sharedDeviceInfoReader } from '../../core/layout/Device
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { CreateScanRequest } from '../../backend/api/scan';
-import type { SessionCheck } from '../../backend/session/SessionCheck';
+import type { SessionCheck } from '../../core/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';

@@ -5,7 +5,7 @@ import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import type { RoadScanValues } from '../capture/types';
 import type { VideoController } from '../../platform/video/definitions';
-import type { SessionCheck } from '../../backend/session/SessionCheck';
+import type { SessionCheck } from '../../core/session/SessionCheck';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { followProgress, openVideo, releaseVideo, tutorialKindOfLength, type TutorialKind, type VideoProgress } from './progress';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '../platform/connectivity/definitions';
 import { createTestEnv, memoryLoader } from '../test/env';
-import { Localization } from './i18n/Localization';
+import { Localization } from '../core/i18n/Localization';
 import { chooseTableLoader, probeConnectivity, startTableLoader, type ConnectivityResult } from './startup';
 
 describe('probeConnectivity', () => {

@@ -1,8 +1,7 @@
-import { Emitter } from '../lib/emitter';
 import { PUSH_NOTIFICATION_ID } from './notificationIds';
-import type { AppEnv } from '../core/env';
+import type { AppEnv } from './env';
 import type { PushMessage } from '../platform/push/definitions';
-import type { NotificationChannel, ReceivedNotification } from '../platform/notifications/definitions';
+import type { NotificationChannel } from '../platform/notifications/definitions';
 
 type NotificationEnv = Pick<AppEnv, 'platform' | 'log'>;
 
@@ -18,10 +17,6 @@ export const PUSH_CHANNEL: NotificationChannel = {
 export { PUSH_NOTIFICATION_ID } from './notificationIds';
 export const DEVICE_TOKEN_KEY = 'device_token';
 export const FORCE_UPDATE_KEY = 'force_update_current_version';
-
-/** Notifications received while the app is open, and payloads of selected notifications. */
-export const receivedNotifications = new Emitter<ReceivedNotification>();
-export const selectedNotificationPayloads = new Emitter<string | undefined>();
 
 /** The text form of a value; an absent title or body shows as nothing rather than "null". */
 function textOf(value: unknown): string {
@@ -91,12 +86,14 @@ export function configurePushMessaging(env: NotificationEnv): void {
     });
 }
 
-/** Initialises the local notifications; start-up does not wait for it. */
+/**
+ * Initialises the local notifications; start-up does not wait for it. Notifications received
+ * while the app is open and the payloads of selected ones are the service's own streams
+ * (`onReceived`, `onSelected`, on `env.platform.notifications`).
+ */
 export async function initLocalNotifications(env: NotificationEnv): Promise<void> {
   const service = env.platform.notifications;
   await service.getLaunchDetails();
-  service.onReceived((n) => receivedNotifications.emit(n));
-  service.onSelected((payload) => selectedNotificationPayloads.emit(payload));
   await service.initialize({
     androidIcon: '@mipmap/ic_launcher',
     requestPermissionOnInit: false,

@@ -1,7 +1,7 @@
 import type { ConnectivityFacility } from '../platform/connectivity/definitions';
 import { SocketError } from '../platform/connectivity/definitions';
 import type { Logger } from '../lib/log';
-import { packagedLoader, remoteLoader, remoteTableUrl, remoteWithPackagedFallback, type LoaderKind, type TableLoader } from './i18n/loaders';
+import { packagedLoader, remoteLoader, remoteTableUrl, remoteWithPackagedFallback, type LoaderKind, type TableLoader } from '../core/i18n/loaders';
 
 export type ConnectivityResult = 'unknown' | 'connected' | 'not connected';
 

@@ -1,10 +1,10 @@
-import { IonApp, IonNav } from './ionic';
+import { IonApp, IonNav } from '../core/ionic';
 import { useEffect, useRef } from 'react';
-import { useEnv, useT } from './EnvContext';
-import { textDirection, textLanguage } from './i18n/locales';
-import { IonNavHost } from './nav/IonNavHost';
-import { PageFrame } from './nav/PageFrame';
-import { PageScreen } from './nav/PageScreen';
+import { useEnv, useT } from '../core/EnvContext';
+import { textDirection, textLanguage } from '../core/i18n/locales';
+import { IonNavHost } from '../core/nav/IonNavHost';
+import { PageFrame } from '../core/nav/PageFrame';
+import { PageScreen } from '../core/nav/PageScreen';
 
 /** The custom-elements build may lack `componentOnReady`; then the element is ready after its definition and a frame. */
 async function whenReady(el: HTMLIonNavElement): Promise<void> {

@@ -3,8 +3,8 @@ import { WelcomeScreen } from '../accounts/WelcomeScreen';
 import { AboutScreen } from '../settings/AboutScreen';
 import { FaqScreen } from '../settings/FaqScreen';
 import { PrivacyPolicyScreen } from '../settings/PrivacyPolicyScreen';
-import { lazyScreen } from './nav/lazyScreen';
-import type { ScreenRegistry } from './nav/screens';
+import { lazyScreen } from '../core/nav/lazyScreen';
+import type { ScreenRegistry } from '../core/nav/screens';
 
 // Start-up draws the splash and, signed out, the welcome screen; everything else loads when it is
 // first shown (or preloaded). Screens that belong together load together.

@@ -7,30 +7,30 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/900.css';
-import './core/theme.css';
+import '../core/theme.css';
 
-import { setupIonic } from './core/ionic';
+import { setupIonic } from '../core/ionic';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config } from './config';
-import { AppRoot } from './core/AppRoot';
-import { systemClock } from './core/clock';
-import { createAppEnv } from './core/createAppEnv';
-import { EnvContext } from './core/EnvContext';
-import { Localization } from './core/i18n/Localization';
-import { consoleSink, Logger } from './lib/log';
-import { registerOfflineCache } from './core/offlineCache';
-import { screenRegistry } from './core/screenRegistry';
-import { windowMetrics } from './core/screen/metrics';
-import { probeConnectivity, startTableLoader } from './core/startup';
-import { prefetchForSplash } from './core/startPrefetch';
-import type { Navigator } from './core/nav/Navigator';
-import { whenIdle } from './core/idle';
-import { lazyLocalDatabase } from './backend/db/lazyLocalDatabase';
-import { createWebTabLock, soleTabLock } from './backend/db/tabLock';
-import { startDatabaseWorker } from './backend/db/databaseWorker';
-import { createPlatform } from './platform';
-import { configurePushMessaging, initLocalNotifications } from './settings/notifications';
+import { config } from '../config';
+import { AppRoot } from './AppRoot';
+import { systemClock } from '../core/clock';
+import { createAppEnv } from './createAppEnv';
+import { EnvContext } from '../core/EnvContext';
+import { Localization } from '../core/i18n/Localization';
+import { consoleSink, Logger } from '../lib/log';
+import { registerOfflineCache } from './offlineCache';
+import { screenRegistry } from './screenRegistry';
+import { windowMetrics } from '../core/screen/metrics';
+import { probeConnectivity, startTableLoader } from './startup';
+import { prefetchForSplash } from './startPrefetch';
+import type { Navigator } from '../core/nav/Navigator';
+import { whenIdle } from '../core/idle';
+import { lazyLocalDatabase } from '../backend/db/lazyLocalDatabase';
+import { createWebTabLock, soleTabLock } from '../backend/db/tabLock';
+import { startDatabaseWorker } from '../backend/db/databaseWorker';
+import { createPlatform } from '../platform';
+import { configurePushMessaging, initLocalNotifications } from '../core/notifications';
 
 /** The program's entry: services first, then the one connectivity probe, the tables, the root. */
 export async function AppMain(): Promise<void> {
@@ -45,7 +45,7 @@ export async function AppMain(): Promise<void> {
   if (!platform.isNative) startDatabaseWorker();
   const tabLock = platform.isNative ? soleTabLock : createWebTabLock();
   const db = lazyLocalDatabase(() =>
-    import('./backend/db/createLocalDatabase').then((m) => m.createLocalDatabase(platform.isNative, log, tabLock)),
+    import('../backend/db/createLocalDatabase').then((m) => m.createLocalDatabase(platform.isNative, log, tabLock)),
   );
   // The home screen's code and the database: with a stored token home most likely comes next,
   // so they load now; without one, once the welcome screen is up (a sign-in needs both).

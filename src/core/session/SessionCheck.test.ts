@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPageRoute } from '../../core/nav/Page';
-import type { AppEnv } from '../../core/env';
-import { ScreenState } from '../../core/screen/ScreenState';
+import { createPageRoute } from '../nav/Page';
+import type { AppEnv } from '../env';
+import { ScreenState } from '../screen/ScreenState';
 import { createTestEnv, type TestEnv } from '../../test/env';
 import { settle } from '../../test/session';
-import type { ScriptedHttpClient } from '../api/fake';
-import { PROFILE_AND_UNIT_FIELDS, SESSION_FIELDS, UserAccount } from '../records/UserAccount';
+import type { ScriptedHttpClient } from '../../backend/api/fake';
+import { PROFILE_AND_UNIT_FIELDS, SESSION_FIELDS, UserAccount } from '../../backend/records/UserAccount';
 import { SessionCheck, type SessionCheckOptions } from './SessionCheck';
 
 const STORED = 'stored-token-1';

@@ -1,8 +1,8 @@
-import type { AppEnv } from '../../core/env';
+import type { AppEnv } from '../env';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
-import type { Renewal } from '../api/frame';
-import { deleteSecureToken } from './secureToken';
-import { copyAccountFields, PROFILE_FIELDS, type AccountField, type UserAccount } from '../records/UserAccount';
+import type { Renewal } from '../../backend/api/frame';
+import { deleteSecureToken } from '../../backend/session/secureToken';
+import { copyAccountFields, PROFILE_FIELDS, type AccountField, type UserAccount } from '../../backend/records/UserAccount';
 
 /** What the check needs of the screen state that runs it (every `ScreenState` has these). */
 export interface SessionScreen {

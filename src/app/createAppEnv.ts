@@ -6,15 +6,15 @@ import type { AppConfig } from '../config';
 import type { LocalDatabase } from '../backend/db/LocalDatabase';
 import { soleTabLock, type TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
-import type { Clock } from './clock';
-import type { AppEnv } from './env';
-import type { Localization } from './i18n/Localization';
+import type { Clock } from '../core/clock';
+import type { AppEnv } from '../core/env';
+import type { Localization } from '../core/i18n/Localization';
 import type { Logger } from '../lib/log';
-import { AnalyticsRouteObserver } from './nav/AnalyticsRouteObserver';
-import { Navigator } from './nav/Navigator';
-import type { ScreenRegistry } from './nav/screens';
-import type { ScreenMetrics } from './screen/metrics';
-import { Toasts } from './toasts';
+import { AnalyticsRouteObserver } from '../core/nav/AnalyticsRouteObserver';
+import { Navigator } from '../core/nav/Navigator';
+import type { ScreenRegistry } from '../core/nav/screens';
+import type { ScreenMetrics } from '../core/screen/metrics';
+import { Toasts } from '../core/toasts';
 
 export interface EnvParts {
   config: AppConfig;

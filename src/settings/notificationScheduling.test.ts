@@ -3,8 +3,8 @@ import type { LocalNotificationSchema } from '@capacitor/local-notifications';
 import { WelcomeScreenState } from '../accounts/WelcomeScreenState';
 import { nativeLocalNotifications } from '../platform/notifications/native';
 import { createTestEnv, type TestEnv } from '../test/env';
-import { NON_USER_REMINDER_ID, PUSH_NOTIFICATION_ID, weeklyReminderId } from './notificationIds';
-import { showPushNotification } from './notifications';
+import { NON_USER_REMINDER_ID, PUSH_NOTIFICATION_ID, weeklyReminderId } from '../core/notificationIds';
+import { showPushNotification } from '../core/notifications';
 import { ReminderScreenState } from './ReminderScreenState';
 
 /** The plugin on an Android 12+ phone: exact alarms need the user's leave, given on its settings page. */
