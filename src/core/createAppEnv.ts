@@ -3,7 +3,7 @@ import type { BackendClient } from '../backend/api/frame';
 import { SessionTokens } from '../backend/session/SessionTokens';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import type { AppConfig } from '../config';
-import type { LocalDatabase } from '../backend/db/LocalDatabase';
+import type { LocalDatabaseOperations } from '../backend/db/operations';
 import { soleTabLock, type TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
@@ -28,7 +28,7 @@ export interface EnvParts {
   /** The backend client; made from the settings and the platform when not given. */
   backend?: BackendClient;
   /** The local database. */
-  db: LocalDatabase;
+  db: LocalDatabaseOperations;
   /** Which tab holds the database; this tab alone unless told. */
   tabLock?: TabLock;
 }

@@ -1,6 +1,6 @@
 import type { BackendClient } from '../backend/api/frame';
 import type { AppConfig } from '../config';
-import type { LocalDatabase } from '../backend/db/LocalDatabase';
+import type { LocalDatabaseOperations } from '../backend/db/operations';
 import type { TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
@@ -26,7 +26,7 @@ export interface AppEnv {
   /** The request classes' transport, base address and log. */
   readonly backend: BackendClient;
   /** The one local database, opened on first use. */
-  readonly db: LocalDatabase;
+  readonly db: LocalDatabaseOperations;
   /** Whether this tab of the browser holds the database (always, on phones). */
   readonly tabLock: TabLock;
 }
