@@ -1,9 +1,9 @@
 import { UpdateUserInfoRequest } from '../backend/api/account';
 import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
-import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
+import type { DeviceInfo } from '../platform/device/definitions';
 import { SessionCheck, UNKNOWN_EXPIRY } from '../backend/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { showStorageFailure } from '../core/screen/storage';
@@ -25,7 +25,8 @@ export type ProfileField = 'gender' | 'birthyear' | 'height' | 'weight';
  */
 export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   user = new UserAccount();
-  deviceData = new Map<string, string>();
+  /** The device's name and OS, once read. */
+  deviceData: DeviceInfo | undefined;
   genderIndex = 0;
   birthYearIndex = 0;
   heightIndex = 0;
@@ -70,9 +71,8 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   }
 
   async loadDeviceData(): Promise<void> {
-    const { device } = this.env.platform;
     try {
-      const data = await loadDeviceData(sharedDeviceInfoReader(device), device);
+      const data = await this.env.deviceInfo.readDeviceInfo();
       if (this.mounted) this.setState(() => (this.deviceData = data));
     } catch (error) {
       this.env.log.debug(`device data: ${(error as Error).message}`, 'MoreInfoScreen');
@@ -148,14 +148,13 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     }
     this.setState(() => (this.busy = true));
     this.startSubmitWaitTimer();
-    const values = [...this.deviceData.values()];
     const user = this.user;
     user.birthYear = this.birthYearText;
     user.gender = this.genderText;
     user.height = CENTIMETRES[this.heightIndex];
     user.weight = KILOGRAMS[this.weightIndex];
-    user.deviceName = values.length >= 2 ? values[1] : undefined;
-    user.deviceOs = values.length >= 2 ? values[0] : undefined;
+    user.deviceName = this.deviceData?.name;
+    user.deviceOs = this.deviceData?.os;
     user.mi = this.unitChoice;
     const missing = missingChoice(user);
     if (missing) {

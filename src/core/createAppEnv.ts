@@ -9,6 +9,7 @@ import type { Platform } from '../platform';
 import type { Clock } from './clock';
 import type { AppEnv } from './env';
 import type { Localization } from './i18n/Localization';
+import { DeviceInfoReader } from './layout/DeviceInfoReader';
 import type { Logger } from '../lib/log';
 import { AnalyticsRouteObserver } from './nav/AnalyticsRouteObserver';
 import { Navigator } from './nav/Navigator';
@@ -60,6 +61,7 @@ export function createAppEnv(parts: EnvParts): AppEnv {
   return {
     config: parts.config,
     platform: parts.platform,
+    deviceInfo: new DeviceInfoReader(parts.platform.device),
     log: parts.log,
     clock: parts.clock,
     i18n: parts.i18n,

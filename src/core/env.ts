@@ -4,6 +4,7 @@ import type { LocalDatabaseOperations } from '../backend/db/operations';
 import type { TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from './clock';
+import type { DeviceInfoReader } from './layout/DeviceInfoReader';
 import type { Localization } from './i18n/Localization';
 import type { Logger } from '../lib/log';
 import type { Navigator } from './nav/Navigator';
@@ -17,6 +18,8 @@ import type { Toasts } from './toasts';
 export interface AppEnv {
   readonly config: AppConfig;
   readonly platform: Platform;
+  /** The device's name and OS, read once. */
+  readonly deviceInfo: DeviceInfoReader;
   readonly log: Logger;
   readonly clock: Clock;
   readonly i18n: Localization;

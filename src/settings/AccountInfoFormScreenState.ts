@@ -2,7 +2,6 @@ import { UpdateUserInfoRequest } from '../backend/api/account';
 import { copyAccountFields, PROFILE_AND_UNIT_FIELDS, STORED_FIELDS, userAccountFromMap, UserAccount } from '../backend/records/UserAccount';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import type { AppEnv } from '../core/env';
-import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
 import { DEVICE_TOKEN_KEY } from './notifications';
@@ -80,11 +79,10 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
       this.env.log.debug(`device token not read: ${(error as Error).name}`, TAG);
     }
     try {
-      const device = this.env.platform.device;
-      const values = [...(await loadDeviceData(sharedDeviceInfoReader(device), device)).values()];
-      if (values.length >= 2) {
-        this.user.deviceOs = values[0];
-        this.user.deviceName = values[1];
+      const device = await this.env.deviceInfo.readDeviceInfo();
+      if (device) {
+        this.user.deviceOs = device.os;
+        this.user.deviceName = device.name;
       }
     } catch (error) {
       this.env.log.debug(`device information not read: ${(error as Error).name}`, TAG);
