@@ -50,7 +50,6 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
                 <span style={{ width: d.w(45) }} />
                 <span className="acc-row-label">{t(field)}</span>
                 <FitTextInput
-                  className="acc-row-value"
                   type={textInputOf(field).type}
                   placeholder={textHint(state.user, field)}
                   aria-label={t(field)}
