@@ -81,21 +81,11 @@ export class MoreInfoScreenState extends ProfileFormState<MoreInfoScreenProps> {
   get weightIndex(): number {
     return this.form.positions.weight;
   }
-  /** 0 metric, 1 imperial. */
-  get unitChoice(): number {
-    return this.form.unitChoice;
-  }
-  get metric(): boolean {
-    return this.form.metric;
-  }
   get heightValues(): readonly number[] {
     return this.form.list('height') as readonly number[];
   }
   get weightValues(): readonly number[] {
     return this.form.list('weight') as readonly number[];
-  }
-  get feet(): number {
-    return this.form.feet;
   }
   get inches(): string {
     return this.form.inches;

@@ -30,6 +30,18 @@ export abstract class ProfileFormState<P> extends ScreenState<P> implements Watc
     this.form = new ProfileForm(formName);
   }
 
+  /** 0 metric, 1 imperial. */
+  get unitChoice(): number {
+    return this.form.unitChoice;
+  }
+  get metric(): boolean {
+    return this.form.metric;
+  }
+  /** The imperial height's whole feet. */
+  get feet(): number {
+    return this.form.feet;
+  }
+
   /** Opens the wheel's sheet. */
   protected showWheel(wheel: ProfileField, also?: () => void): void {
     this.setState(() => {

@@ -89,21 +89,11 @@ export class AccountInfoFormScreenState extends ProfileFormState<AccountInfoForm
   get weightPosition(): number {
     return this.form.positions.weight;
   }
-  /** 0 metric, 1 imperial. */
-  get unitChoice(): number {
-    return this.form.unitChoice;
-  }
-  get metric(): boolean {
-    return this.form.metric;
-  }
   get shownHeights(): readonly number[] {
     return this.form.list('height') as readonly number[];
   }
   get shownWeights(): readonly number[] {
     return this.form.list('weight') as readonly number[];
-  }
-  get feet(): number {
-    return this.form.feet;
   }
   get remainingInches(): string {
     return this.form.inches;
