@@ -9,7 +9,6 @@ import { DEVICE_TOKEN_KEY } from '../settings/notifications';
 import { homeOf } from './LoginScreenState';
 import type { ProfileField } from './ProfileForm';
 import { ProfileFormState } from './ProfileFormState';
-import { BIRTH_YEARS, GENDERS } from './profileValues';
 
 export interface MoreInfoScreenProps {
   /** The signed-in account's user name. */
@@ -27,9 +26,6 @@ export class MoreInfoScreenState extends ProfileFormState<MoreInfoScreenProps> {
   deviceData: DeviceInfo | undefined;
   privacyOpen = false;
   exitDialogOpen = false;
-
-  readonly genders = GENDERS;
-  readonly birthYears = BIRTH_YEARS;
 
   readonly session: SessionCheck;
 
