@@ -1,37 +1,14 @@
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { CircularProgress, GlyphIcon, IconTapButton, LabelButton, LoadingOverlay, SizedAlertDialog, glyphIcon } from '../core/views';
+import { CircularProgress, FitTextInput, GlyphIcon, IconTapButton, LabelButton, LoadingOverlay, SizedAlertDialog, glyphIcon } from '../core/views';
 import { WheelSheet } from '../core/views/WheelSheet';
 import { PrivacyPageScreen } from '../settings/info/PrivacyPageScreen';
 import { AccountPage } from './AccountPage';
 import { ExitAppDialog } from './ExitAppDialog';
-import { MoreInfoScreenState, type MoreInfoScreenProps, type ProfileField } from './MoreInfoScreenState';
-import { feetAndInches, INCHES } from './profileValues';
+import { MoreInfoScreenState, type MoreInfoScreenProps } from './MoreInfoScreenState';
+import { PROFILE_STEP_WORDING, rowValue, textHint, textInputOf, WHEEL_GLYPHS, wheelItems } from './profileRows';
 
-const ROW_GLYPHS: Record<ProfileField, number> = { gender: 0xe805, birthyear: 0xe804, height: 0xe803, weight: 0xe802 };
 const HEADER_HEIGHT = 60;
-
-/** The wheel's entries of a field, as shown in the current units. */
-function wheelItems(state: MoreInfoScreenState, field: ProfileField, t: (k: string) => string): string[] {
-  switch (field) {
-    case 'gender':
-      return state.genders.map((g) => (g === '...' ? g : t(g)));
-    case 'birthyear':
-      return [...state.birthYears];
-    case 'height':
-      return state.heightValues.map((v, i) => {
-        if (state.metric) return `${v} ${t('cm')}`;
-        const split = feetAndInches(INCHES[i]!);
-        return `${split.feet} ${t('feet')}\u2003${split.inches} ${t('inches')}`;
-      });
-    case 'weight':
-      return state.weightValues.map((v) => `${v} ${t(state.metric ? 'kg' : 'lbs')}`);
-  }
-}
-
-function indexOf(state: MoreInfoScreenState, field: ProfileField): number {
-  return { gender: state.genderIndex, birthyear: state.birthYearIndex, height: state.heightIndex, weight: state.weightIndex }[field];
-}
 
 /** The second step of sign-up: gender, birth year, height and weight. */
 export function MoreInfoScreen(props: MoreInfoScreenProps) {
@@ -41,14 +18,7 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
   const state = useScreenState(() => new MoreInfoScreenState(env, props));
   const k = state.layoutFactor;
 
-  const values: Record<ProfileField, { value: string; unit: string }> = {
-    gender: { value: state.genderText === '...' ? '...' : t(state.genderText), unit: '' },
-    birthyear: { value: state.birthYearText, unit: '' },
-    height: state.metric
-      ? { value: String(state.heightValue), unit: t('cm') }
-      : { value: t('feet_inches', [String(state.feet ?? 0), state.inches ?? '0.00']), unit: '' },
-    weight: { value: String(state.weightValue), unit: t(state.metric ? 'kg' : 'lbs') },
-  };
+  const { form } = state;
   const sheet = state.sheet;
 
   return (
@@ -60,16 +30,34 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
             <h2 className="acc-title" style={{ padding: `${d.h(60)}px ${d.w(90)}px ${d.h(60)}px ${d.w(30)}px`, fontSize: d.f(56 * k) }}>
               {t('more_info_title')}
             </h2>
-            {(Object.keys(ROW_GLYPHS) as ProfileField[]).map((field) => (
-              <button key={field} type="button" className="acc-row" style={{ height: d.h(150) }} data-testid={`profile-row-${field}`} onClick={() => state.openSheet(field)}>
-                <GlyphIcon icon={glyphIcon('custom', ROW_GLYPHS[field])} size={d.w(75)} color="#fff" />
+            {form.wheels.map((field) => {
+              const shown = rowValue(form, field, t, PROFILE_STEP_WORDING);
+              return (
+                <button key={field} type="button" className="acc-row" style={{ height: d.h(150) }} data-testid={`profile-row-${field}`} onClick={() => state.openSheet(field)}>
+                  <GlyphIcon icon={glyphIcon('custom', WHEEL_GLYPHS[field])} size={d.w(75)} color="#fff" />
+                  <span style={{ width: d.w(45) }} />
+                  <span className="acc-row-label">{t(field)}</span>
+                  <span className="acc-row-value" data-testid={`profile-value-${field}`}>
+                    <span>{shown.value}</span>
+                    {shown.unit && <span>{shown.unit}</span>}
+                  </span>
+                </button>
+              );
+            })}
+            {form.textFields.map((field) => (
+              <label key={field} className="acc-row" style={{ height: d.h(150) }}>
+                <GlyphIcon icon={glyphIcon('custom', textInputOf(field).glyph)} size={d.w(75)} color="#fff" />
                 <span style={{ width: d.w(45) }} />
                 <span className="acc-row-label">{t(field)}</span>
-                <span className="acc-row-value" data-testid={`profile-value-${field}`}>
-                  <span>{values[field].value}</span>
-                  {values[field].unit && <span>{values[field].unit}</span>}
-                </span>
-              </button>
+                <FitTextInput
+                  type={textInputOf(field).type}
+                  placeholder={textHint(state.user, field)}
+                  aria-label={t(field)}
+                  value={form.inputs[field]}
+                  onChange={(e) => state.onTextInput(field, e.target.value)}
+                  data-testid={`profile-${field}`}
+                />
+              </label>
             ))}
             <div className="acc-radios" style={{ height: d.h(120) }} role="radiogroup">
               {[0, 1].map((v) => (
@@ -100,7 +88,9 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
           </div>
         }
         columns={
-          sheet ? [{ value: indexOf(state, sheet), items: wheelItems(state, sheet, t), onChange: (i) => state.select(sheet, i), label: t(sheet), testId: 'profile-wheel' }] : []
+          sheet
+            ? [{ value: form.positions[sheet], items: wheelItems(form, sheet, t, PROFILE_STEP_WORDING), onChange: (i) => state.select(sheet, i), label: t(sheet), testId: 'profile-wheel' }]
+            : []
         }
         label={sheet ? t('choose_yours', [t(sheet)]) : ''}
         testId="profile-sheet"

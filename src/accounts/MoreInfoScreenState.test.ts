@@ -39,7 +39,7 @@ describe('MoreInfoScreenState', () => {
   it('opens with the session of the account row, the device data and the push token', async () => {
     const { state } = await open();
     expect(state.user).toMatchObject({ username: 'ana', email: 'a@x.io', token: 'T', deviceToken: 'push-1' });
-    expect([...state.deviceData.values()]).toEqual(['14', 'Pixel 8']);
+    expect(state.deviceData).toEqual({ name: 'Pixel 8', os: '14' });
   });
 
   it.each([

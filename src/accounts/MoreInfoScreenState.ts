@@ -1,60 +1,36 @@
-import { UpdateUserInfoRequest } from '../backend/api/account';
 import { copyAccountFields, USER_SET_FIELDS, UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
-import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
-import { ScreenState } from '../core/screen/ScreenState';
+import type { DeviceInfo } from '../platform/device/definitions';
 import { SessionCheck, UNKNOWN_EXPIRY } from '../core/session/SessionCheck';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
 import { showStorageFailure } from '../core/screen/storage';
 import { DEVICE_TOKEN_KEY } from '../core/notifications';
 import { homeOf } from './LoginScreenState';
-import { refusalText } from './refusalText';
-import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS } from './profileValues';
+import type { ProfileField } from './ProfileForm';
+import { ProfileFormState } from './ProfileFormState';
 
 export interface MoreInfoScreenProps {
   /** The signed-in account's user name. */
   username?: string;
 }
 
-export type ProfileField = 'gender' | 'birthyear' | 'height' | 'weight';
+export type { ProfileField };
 
 /**
  * The profile step: gender, birth year, height and weight from wheels, shown in metric or
  * imperial units but always sent and stored in whole centimetres and kilograms.
  */
-export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
-  user = new UserAccount();
-  deviceData = new Map<string, string>();
-  genderIndex = 0;
-  birthYearIndex = 0;
-  heightIndex = 0;
-  weightIndex = 0;
-  /** 0 metric, 1 imperial. */
-  unitChoice = 0;
-  metric = true;
-  heightValues: readonly number[] = CENTIMETRES;
-  weightValues: readonly number[] = KILOGRAMS;
-  feet: number | undefined;
-  inches: string | undefined;
-  busy = false;
-  offline = false;
-  /** The submit wait timer's ticks, shared by every submission. */
-  watchdogTicks = 0;
-  /** The status of the last profile answer. */
-  lastStatus: string | undefined = 'fail';
-  /** The field whose wheel sheet is open. */
-  sheet: ProfileField | null = null;
+export class MoreInfoScreenState extends ProfileFormState<MoreInfoScreenProps> {
+  /** The device's name and OS, once read. */
+  deviceData: DeviceInfo | undefined;
   privacyOpen = false;
   exitDialogOpen = false;
-
-  readonly genders = GENDERS;
-  readonly birthYears = BIRTH_YEARS;
 
   readonly session: SessionCheck;
 
   constructor(env: AppEnv, props: MoreInfoScreenProps) {
-    super(env, props);
+    super(env, props, 'profileStep', 'MoreInfoScreen');
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
@@ -70,9 +46,8 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   }
 
   async loadDeviceData(): Promise<void> {
-    const { device } = this.env.platform;
     try {
-      const data = await loadDeviceData(sharedDeviceInfoReader(device), device);
+      const data = await this.env.deviceInfo.readDeviceInfo();
       if (this.mounted) this.setState(() => (this.deviceData = data));
     } catch (error) {
       this.env.log.debug(`device data: ${(error as Error).message}`, 'MoreInfoScreen');
@@ -88,55 +63,64 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     this.offline = offline;
   };
 
+  // --- the form under this screen's names ----------------------------------------------------
+
+  get genderIndex(): number {
+    return this.form.positions.gender;
+  }
+  get birthYearIndex(): number {
+    return this.form.positions.birthyear;
+  }
+  get heightIndex(): number {
+    return this.form.positions.height;
+  }
+  get weightIndex(): number {
+    return this.form.positions.weight;
+  }
+  get heightValues(): readonly number[] {
+    return this.form.list('height') as readonly number[];
+  }
+  get weightValues(): readonly number[] {
+    return this.form.list('weight') as readonly number[];
+  }
+  get inches(): string {
+    return this.form.inches;
+  }
+  /** The field whose wheel sheet is open. */
+  get sheet(): ProfileField | null {
+    return this.form.sheet;
+  }
+
   // --- what the rows show --------------------------------------------------------------
 
   get genderText(): string {
-    return GENDERS[this.genderIndex]!;
+    return String(this.form.shown('gender'));
   }
   get birthYearText(): string {
-    return BIRTH_YEARS[this.birthYearIndex]!;
+    return String(this.form.shown('birthyear'));
   }
   get heightValue(): number {
-    return this.heightValues[this.heightIndex]!;
+    return this.form.shown('height') as number;
   }
   get weightValue(): number {
-    return this.weightValues[this.weightIndex]!;
+    return this.form.shown('weight') as number;
   }
 
   // --- wheels and units ------------------------------------------------------------------
 
-  openSheet = (field: ProfileField): void => this.setState(() => (this.sheet = field));
-  closeSheet = (): void => this.setState(() => (this.sheet = null));
+  openSheet = (field: ProfileField): void => this.showWheel(field);
+  closeSheet = (): void => this.hideWheel();
 
   /** A wheel moved: the row takes the index at once. */
   select(field: ProfileField, index: number): void {
-    this.setState(() => {
-      if (field === 'gender') this.genderIndex = index;
-      else if (field === 'birthyear') this.birthYearIndex = index;
-      else if (field === 'weight') this.weightIndex = index;
-      else {
-        this.heightIndex = index;
-        if (!this.metric) this.updateFeetAndInches();
-      }
-    });
-  }
-
-  private updateFeetAndInches(): void {
-    const split = feetAndInches(INCHES[this.heightIndex]!);
-    this.feet = split.feet;
-    this.inches = split.inches;
+    this.selectOnWheel(field, index);
   }
 
   /** The lists change; the selections keep their index, so they keep their body value. */
   onUnitChanged = (value: number): void => {
-    this.unitChoice = value;
+    this.form.unitChoice = value;
     if (!this.mounted) return;
-    this.setState(() => {
-      this.metric = value === 0;
-      this.heightValues = this.metric ? CENTIMETRES : INCHES;
-      this.weightValues = this.metric ? KILOGRAMS : POUNDS;
-      if (!this.metric) this.updateFeetAndInches();
-    });
+    this.setState(() => this.form.applyUnitSystem(value));
   };
 
   // --- submission --------------------------------------------------------------------------
@@ -148,22 +132,10 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
     }
     this.setState(() => (this.busy = true));
     this.startSubmitWaitTimer();
-    const values = [...this.deviceData.values()];
-    const user = this.user;
-    user.birthYear = this.birthYearText;
-    user.gender = this.genderText;
-    user.height = CENTIMETRES[this.heightIndex];
-    user.weight = KILOGRAMS[this.weightIndex];
-    user.deviceName = values.length >= 2 ? values[1] : undefined;
-    user.deviceOs = values.length >= 2 ? values[0] : undefined;
-    user.mi = this.unitChoice;
-    const missing = missingChoice(user);
-    if (missing) {
-      this.env.toasts.showErrorToast(this.env.i18n.t(missing));
-      this.setState(() => (this.busy = false));
-      return;
-    }
-    const answer = await new UpdateUserInfoRequest(this.env.backend).updateUserInfo(user);
+    this.user.deviceName = this.deviceData?.name;
+    this.user.deviceOs = this.deviceData?.os;
+    if (!this.takeFormValues()) return;
+    const answer = await this.sendProfile();
     if (!this.mounted) return;
     await this.onProfileSaved(answer);
   };
@@ -174,22 +146,7 @@ export class MoreInfoScreenState extends ScreenState<MoreInfoScreenProps> {
   }
 
   async onProfileSaved(answer: UserAccount | undefined): Promise<void> {
-    if (!answer) {
-      this.env.toasts.showServerConnectErrorToast();
-      this.setState(() => (this.busy = false));
-      return;
-    }
-    this.lastStatus = answer.status;
-    if (answer.status !== 'success') {
-      // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
-      this.lastStatus = 'fail';
-      this.setState(() => (this.busy = false));
-      // A refused session says so itself.
-      if (this.endRefusedSession(answer)) return;
-      this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
-      this.env.log.debug(`profile not saved: ${answer.status ?? ''} ${answer.errorCode ?? ''}`, 'MoreInfoScreen');
-      return;
-    }
+    if (!this.profileSaved(answer)) return;
     const user = this.user;
     copyAccountFields(user, answer, USER_SET_FIELDS);
     copyAccountFields(user, answer, ['deviceToken'], true);

@@ -3,7 +3,6 @@ import type { UserAccount } from '../backend/records/UserAccount';
 import type { AppEnv } from '../core/env';
 import type { NotificationTiming } from '../platform/notifications/definitions';
 import { createFadeRoute } from '../core/nav/Page';
-import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { LoginScreenState, nowMs } from './LoginScreenState';
 import { DEVICE_TOKEN_KEY } from '../core/notifications';
 import { NON_USER_REMINDER_ID } from '../core/notificationIds';
@@ -63,13 +62,11 @@ export class WelcomeScreenState extends LoginScreenState {
     );
   }
 
-  /** The device map's first value is the OS version, its second the device name. */
   async loadDeviceNameAndOs(): Promise<void> {
-    const { device } = this.env.platform;
-    const values = [...(await loadDeviceData(sharedDeviceInfoReader(device), device)).values()];
-    if (values.length < 2) return;
-    this.osVersion = values[0];
-    this.deviceName = values[1];
+    const device = await this.env.deviceInfo.readDeviceInfo();
+    if (!device) return;
+    this.osVersion = device.os;
+    this.deviceName = device.name;
   }
 
   async keepDeviceToken(token: string): Promise<void> {

@@ -3,12 +3,13 @@ import type { BackendClient } from '../backend/api/frame';
 import { SessionTokens } from '../backend/session/SessionTokens';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import type { AppConfig } from '../config';
-import type { LocalDatabase } from '../backend/db/LocalDatabase';
+import type { LocalDatabaseOperations } from '../backend/db/operations';
 import { soleTabLock, type TabLock } from '../backend/db/tabLock';
 import type { Platform } from '../platform';
 import type { Clock } from '../core/clock';
 import type { AppEnv } from '../core/env';
 import type { Localization } from '../core/i18n/Localization';
+import { DeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import type { Logger } from '../lib/log';
 import { AnalyticsRouteObserver } from '../core/nav/AnalyticsRouteObserver';
 import { Navigator } from '../core/nav/Navigator';
@@ -28,7 +29,7 @@ export interface EnvParts {
   /** The backend client; made from the settings and the platform when not given. */
   backend?: BackendClient;
   /** The local database. */
-  db: LocalDatabase;
+  db: LocalDatabaseOperations;
   /** Which tab holds the database; this tab alone unless told. */
   tabLock?: TabLock;
 }
@@ -60,6 +61,7 @@ export function createAppEnv(parts: EnvParts): AppEnv {
   return {
     config: parts.config,
     platform: parts.platform,
+    deviceInfo: new DeviceInfoReader(parts.platform.device),
     log: parts.log,
     clock: parts.clock,
     i18n: parts.i18n,

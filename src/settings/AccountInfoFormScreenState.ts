@@ -1,21 +1,19 @@
-import { UpdateUserInfoRequest } from '../backend/api/account';
-import { copyAccountFields, PROFILE_AND_UNIT_FIELDS, STORED_FIELDS, userAccountFromMap, UserAccount } from '../backend/records/UserAccount';
+import { copyAccountFields, PROFILE_AND_UNIT_FIELDS, STORED_FIELDS, userAccountFromMap } from '../backend/records/UserAccount';
 import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
-import { loadDeviceData, sharedDeviceInfoReader } from '../core/layout/DeviceInfoReader';
 import { createFadeRoute } from '../core/nav/Page';
-import { ScreenState } from '../core/screen/ScreenState';
 import { DEVICE_TOKEN_KEY } from '../core/notifications';
-import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS, positionIn } from '../accounts/profileValues';
+import { CENTIMETRES, positionIn } from '../accounts/profileValues';
+import type { ProfileField } from '../accounts/ProfileForm';
+import { ProfileFormState } from '../accounts/ProfileFormState';
 import { startBusyWatchdog } from '../core/screen/busyWatchdog';
-import { refusalText } from '../accounts/refusalText';
 
 export interface AccountInfoFormScreenProps {
   username?: string;
   scanId?: number;
 }
 
-export type PickerKind = 'gender' | 'birthyear' | 'height' | 'weight';
+export type PickerKind = ProfileField;
 
 const TAG = 'AccountInfoFormScreen';
 
@@ -23,35 +21,17 @@ const TAG = 'AccountInfoFormScreen';
 const ANSWERED_FIELDS = ['email', 'height', 'weight', 'gender', 'birthYear', 'primaryAvatarId', 'typeLogin', 'verifyValidInfo'] as const;
 
 /** The account information form: e-mail, gender, birth year, height, weight and units. */
-export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScreenProps> {
-  readonly user = new UserAccount();
+export class AccountInfoFormScreenState extends ProfileFormState<AccountInfoFormScreenProps> {
+  /** The e-mail the last update sent. */
   typedEmail = '';
-  /** What the e-mail field holds now. */
-  emailInput = '';
-  genderPosition = 0;
-  birthYearPosition = 0;
-  heightPosition = 0;
-  weightPosition = 0;
-  /** 0 metric, 1 imperial. */
-  unitChoice = 0;
-  metric = true;
-  shownWeights: readonly number[] = KILOGRAMS;
-  shownHeights: readonly number[] = CENTIMETRES;
-  feet = 0;
-  remainingInches = '0.00';
-  /** The picker open now, if any, and its translated title. */
-  picker: PickerKind | null = null;
+  /** The translated title of the open picker. */
   pickerTitle = '';
-  busy = false;
-  offline = false;
-  lastStatus: string | undefined = 'fail';
-  watchdogTicks = 0;
   readonly session: SessionCheck;
   /** The device-information read of the opening (tests wait for it). */
   deviceRead: Promise<void> = Promise.resolve();
 
   constructor(env: AppEnv, props: AccountInfoFormScreenProps) {
-    super(env, props);
+    super(env, props, 'accountForm', TAG);
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
@@ -59,10 +39,7 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
       loadStep: 'onValid',
       loadScreenData: () => this.loadFormValues(),
       clearBusy: () => (this.busy = false),
-      onRowCopied: (row) => {
-        this.unitChoice = row.mi ?? 0;
-        this.applyUnitSystem(this.unitChoice, positionIn(CENTIMETRES, row.height));
-      },
+      onRowCopied: (row) => this.applyUnitSystem(row.mi ?? 0, positionIn(CENTIMETRES, row.height)),
     });
   }
 
@@ -80,11 +57,10 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
       this.env.log.debug(`device token not read: ${(error as Error).name}`, TAG);
     }
     try {
-      const device = this.env.platform.device;
-      const values = [...(await loadDeviceData(sharedDeviceInfoReader(device), device)).values()];
-      if (values.length >= 2) {
-        this.user.deviceOs = values[0];
-        this.user.deviceName = values[1];
+      const device = await this.env.deviceInfo.readDeviceInfo();
+      if (device) {
+        this.user.deviceOs = device.os;
+        this.user.deviceName = device.name;
       }
     } catch (error) {
       this.env.log.debug(`device information not read: ${(error as Error).name}`, TAG);
@@ -95,69 +71,58 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
     this.setState(() => (this.offline = offline));
   };
 
+  // --- the form under this screen's names ----------------------------------------------------
+
+  /** What the e-mail field holds now. */
+  get emailInput(): string {
+    return this.form.inputs['email'] ?? '';
+  }
+  get genderPosition(): number {
+    return this.form.positions.gender;
+  }
+  get birthYearPosition(): number {
+    return this.form.positions.birthyear;
+  }
+  get heightPosition(): number {
+    return this.form.positions.height;
+  }
+  get weightPosition(): number {
+    return this.form.positions.weight;
+  }
+  get shownHeights(): readonly number[] {
+    return this.form.list('height') as readonly number[];
+  }
+  get shownWeights(): readonly number[] {
+    return this.form.list('weight') as readonly number[];
+  }
+  get remainingInches(): string {
+    return this.form.inches;
+  }
+  /** The picker open now, if any. */
+  get picker(): PickerKind | null {
+    return this.form.sheet;
+  }
+
   /** The positions of the stored values; one with no place in its list is not chosen. */
   loadFormValues(): void {
-    this.setState(() => {
-      const u = this.user;
-      this.genderPosition = positionIn<string>(GENDERS, u.gender);
-      this.birthYearPosition = positionIn(BIRTH_YEARS, u.birthYear === undefined ? undefined : String(u.birthYear));
-      this.weightPosition = positionIn(KILOGRAMS, u.weight);
-      this.heightPosition = positionIn(CENTIMETRES, u.height);
-    });
+    this.setState(() => this.form.loadFrom(this.user));
   }
 
   applyUnitSystem = (unit: number, heightPosition: number): void => {
-    this.setState(() => {
-      this.unitChoice = unit;
-      if (unit === 1) {
-        this.shownWeights = POUNDS;
-        this.shownHeights = INCHES;
-        this.metric = false;
-        this.updateFeet(heightPosition);
-      } else if (unit === 0) {
-        this.shownWeights = KILOGRAMS;
-        this.shownHeights = CENTIMETRES;
-        this.metric = true;
-      }
-    });
+    this.setState(() => this.form.applyUnitSystem(unit, heightPosition));
   };
 
-  private updateFeet(heightPosition: number): void {
-    const { feet, inches } = feetAndInches(INCHES[heightPosition] ?? 0);
-    this.feet = feet;
-    this.remainingInches = inches;
-  }
+  onEmailInput = (text: string): void => this.onTextInput('email', text);
 
-  onEmailInput = (text: string): void => {
-    this.setState(() => (this.emailInput = text));
-  };
+  openPicker = (kind: PickerKind): void => this.showWheel(kind, () => (this.pickerTitle = this.env.i18n.t(kind)));
 
-  openPicker = (kind: PickerKind): void => {
-    this.setState(() => {
-      this.pickerTitle = this.env.i18n.t(kind);
-      this.picker = kind;
-    });
-  };
-
-  closePicker = (): void => {
-    this.setState(() => (this.picker = null));
-  };
+  closePicker = (): void => this.hideWheel();
 
   /** A turn of the wheel: the selection follows at once. */
-  selectPosition = (kind: PickerKind, position: number): void => {
-    this.setState(() => {
-      if (kind === 'gender') this.genderPosition = position;
-      else if (kind === 'birthyear') this.birthYearPosition = position;
-      else if (kind === 'weight') this.weightPosition = position;
-      else {
-        this.heightPosition = position;
-        if (!this.metric) this.updateFeet(position);
-      }
-    });
-  };
+  selectPosition = (kind: PickerKind, position: number): void => this.selectOnWheel(kind, position);
 
   positionOf(kind: PickerKind): number {
-    return { gender: this.genderPosition, birthyear: this.birthYearPosition, height: this.heightPosition, weight: this.weightPosition }[kind];
+    return this.form.positions[kind];
   }
 
   onUpdateTap = (): void => {
@@ -168,43 +133,17 @@ export class AccountInfoFormScreenState extends ScreenState<AccountInfoFormScree
   async submitAccountInfo(): Promise<void> {
     this.setState(() => (this.busy = true));
     startBusyWatchdog(this);
-    this.typedEmail = this.emailInput === '' ? (this.user.email ?? '') : this.emailInput;
-    const u = this.user;
-    u.email = this.typedEmail;
-    u.birthYear = BIRTH_YEARS[this.birthYearPosition];
-    u.gender = GENDERS[this.genderPosition];
-    u.height = CENTIMETRES[this.heightPosition];
-    u.weight = KILOGRAMS[this.weightPosition];
-    u.mi = this.unitChoice;
-    u.verifyValidInfo = true;
-    const missing = missingChoice(u);
-    if (missing) {
-      this.env.toasts.showErrorToast(this.env.i18n.t(missing));
-      this.setState(() => (this.busy = false));
-      return;
-    }
+    this.user.verifyValidInfo = true;
+    const complete = this.takeFormValues();
+    this.typedEmail = this.user.email ?? '';
+    if (!complete) return;
     await this.deviceRead;
-    const answer = await new UpdateUserInfoRequest(this.env.backend).updateUserInfo(u);
-    if (!this.mounted) return;
-    this.setState(() => {
-      if (!answer) {
-        this.busy = false;
-        this.env.toasts.showServerConnectErrorToast();
-        return;
-      }
-      if (answer.status !== 'success') {
-        // The refusal is on screen: nothing is pending any more, so the overlay goes with it.
-        this.lastStatus = 'fail';
-        this.busy = false;
-        // A refused session says so itself.
-        if (!this.endRefusedSession(answer)) this.env.toasts.showErrorSnackBar(refusalText(this.env, answer));
-        return;
-      }
-      this.lastStatus = answer.status;
-      copyAccountFields(u, answer, ANSWERED_FIELDS);
-      copyAccountFields(u, answer, ['lastScanId'], true);
-      void this.storeUpdatedAccount();
-    });
+    const answer = await this.sendProfile();
+    if (!this.mounted || !this.profileSaved(answer)) return;
+    copyAccountFields(this.user, answer, ANSWERED_FIELDS);
+    copyAccountFields(this.user, answer, ['lastScanId'], true);
+    this.setState();
+    void this.storeUpdatedAccount();
   }
 
   /**

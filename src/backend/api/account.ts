@@ -1,25 +1,11 @@
-import { readBool, readInt, readText } from '../records/json';
+import { readInt, readText } from '../records/json';
 import type { AppleCredential } from '../../platform/social/definitions';
-import { UserAccount } from '../records/UserAccount';
-import { BackendRequest, dataObject, decodeObject, jsonBody, readEnvelope, requireKeys, requireValues, signUpHeaders, type JsonObject, type SessionUse } from './frame';
+import { ACCOUNT_MAPPING, UserAccount, wireKey, type AccountField } from '../records/UserAccount';
+import { BackendRequest, dataObject, decodeObject, jsonBody, readEnvelope, requireKeys, requireValues, signUpHeaders, type SessionUse } from './frame';
 import type { HttpMethod } from './http';
 
 /** Which answer set a request reads from "data" on "success". */
 type AnswerSet = 'user' | 'login' | 'device' | 'token';
-
-function readUserSet(data: JsonObject, into: UserAccount): void {
-  into.username = readText(data, 'username');
-  into.email = readText(data, 'email');
-  into.gender = readText(data, 'gender');
-  into.birthYear = readText(data, 'birth_year');
-  into.height = readInt(data, 'height');
-  into.weight = readInt(data, 'weight');
-  into.verifyValidInfo = readBool(data, 'verify_valid_info');
-  into.expireTime = readInt(data, 'expireTime');
-  into.primaryAvatarId = readInt(data, 'primaryAvatarId');
-  into.typeLogin = readText(data, 'typeLogin');
-  into.lastScanId = readInt(data, 'lastScanId');
-}
 
 /**
  * What a "success" of each set must carry: the user's name; for the account's own view (the
@@ -27,13 +13,18 @@ function readUserSet(data: JsonObject, into: UserAccount): void {
  * token, a renewal its token and lifetime. Anything less is no answer to act on: nobody is signed
  * in without a name, and no stored profile is overwritten by an answer that leaves it out.
  */
-const PROFILE_KEYS = ['gender', 'birth_year', 'height', 'weight'];
+const PROFILE_KEYS = (['gender', 'birthYear', 'height', 'weight'] as const).map(wireKey);
 const REQUIRED: Record<AnswerSet, { values: readonly string[]; keys: readonly string[] }> = {
   user: { values: ['username'], keys: PROFILE_KEYS },
   device: { values: ['username'], keys: PROFILE_KEYS },
   login: { values: ['username', 'token'], keys: [] },
   token: { values: ['token', 'expireTime'], keys: [] },
 };
+
+/** A body of the record's fields under their wire keys, in the order given. */
+function accountBody(input: UserAccount, fields: readonly AccountField[]): string {
+  return jsonBody(fields.map((field) => [wireKey(field), input[field]]));
+}
 
 /** The account answer: the envelope, and on "success" the fields of the request's set. */
 function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
@@ -49,7 +40,7 @@ function parseAccountAnswer(text: string, set: AnswerSet): UserAccount {
     answer.expireTime = readInt(data, 'expireTime');
     return answer;
   }
-  readUserSet(data, answer);
+  ACCOUNT_MAPPING.readUserSet(data, answer);
   if (set === 'login') answer.token = readText(data, 'token');
   if (set === 'device') answer.deviceToken = readText(data, 'device_token');
   return answer;
@@ -102,12 +93,7 @@ export class SignUpRequest extends AccountRequest {
     return this.send('POST', '/api/v1/signup', signUpHeaders, this.buildRequestBody(input));
   }
   buildRequestBody(input: UserAccount): string {
-    return jsonBody([
-      ['username', input.username],
-      ['password', input.password],
-      ['email', input.email],
-      ['invitation_code', input.invitationCode],
-    ]);
+    return accountBody(input, ['username', 'password', 'email', 'invitationCode']);
   }
 }
 
@@ -186,7 +172,7 @@ export class ChangePasswordRequest extends AccountRequest {
   buildRequestBody(input: UserAccount): string {
     return jsonBody([
       ['old_password', input.password],
-      ['password_01', input.password01],
+      [wireKey('password01'), input.password01],
     ]);
   }
 }
@@ -211,7 +197,7 @@ export class GetUserInfoRequest extends AccountRequest {
   }
 }
 
-/** PUT "/api/v1/user_info" with the nine profile keys. */
+/** PUT "/api/v1/user_info" with the profile keys (those the account fields mark as sent). */
 export class UpdateUserInfoRequest extends AccountRequest {
   protected readonly name = 'UpdateUserInfoRequest';
   protected readonly answers = 'user';
@@ -219,17 +205,7 @@ export class UpdateUserInfoRequest extends AccountRequest {
     return this.sendKeyed('PUT', '/api/v1/user_info', input.token, this.buildRequestBody(input));
   }
   buildRequestBody(input: UserAccount): string {
-    return jsonBody([
-      ['email', input.email],
-      ['gender', input.gender],
-      ['birth_year', input.birthYear],
-      ['height', input.height],
-      ['weight', input.weight],
-      ['verify_valid_info', input.verifyValidInfo],
-      ['device_name', input.deviceName],
-      ['device_os', input.deviceOs],
-      ['device_token', input.deviceToken],
-    ]);
+    return jsonBody(ACCOUNT_MAPPING.profileUpdate(input));
   }
 }
 
@@ -241,6 +217,6 @@ export class UpdateDeviceTokenRequest extends AccountRequest {
     return this.sendKeyed('PUT', '/api/v1/user_info', input.token, this.buildRequestBody(input));
   }
   buildRequestBody(input: UserAccount): string {
-    return jsonBody([['device_token', input.deviceToken]]);
+    return accountBody(input, ['deviceToken']);
   }
 }

@@ -293,16 +293,8 @@ export function jsonBody(entries: ReadonlyArray<readonly [string, unknown]>): st
   return JSON.stringify(map);
 }
 
-/**
- * What every request class shares: a new object per call over the backend client, the
- * class-wide credential parts, and the send that builds the address and parses the answer.
- */
+/** What every request class shares: a new object per call over the backend client, and the send that builds the address and parses the answer. */
 export abstract class BackendRequest<R> {
-  /** The credential's first part while a send builds its header; absent otherwise. */
-  static basicUserPart: string | undefined;
-  /** The credential's second part: the empty text, except while the password login builds its header. */
-  static basicPasswordPart = '';
-
   /** The request's name in the failure lines. */
   protected abstract readonly name: string;
   /** Which time-out the request runs under. */
@@ -313,19 +305,11 @@ export abstract class BackendRequest<R> {
   abstract parseResponse(text: string): R;
 
   /**
-   * The headers of a set with "Authorization": the Basic credential of the first part and the
-   * class's second part (which only the password login gives). Both parts are kept on the class,
-   * written and read in this one step, so overlapping calls never mix their credentials; once the
-   * header is made they are let go, so no token or password stays with the class after its send.
+   * The headers of a set with "Authorization": the Basic credential of the parts this send is
+   * given (the second only for the password login). Nothing of them is kept.
    */
-  protected authorized(set: HeaderSet, first: string | undefined, second?: string): Record<string, string> {
-    const own = this.constructor as typeof BackendRequest;
-    own.basicUserPart = first;
-    if (second !== undefined) own.basicPasswordPart = second;
-    const credential = basicCredential(own.basicUserPart, own.basicPasswordPart);
-    own.basicUserPart = undefined;
-    own.basicPasswordPart = '';
-    return { ...CONTENT_TYPES[set], Authorization: credential };
+  protected authorized(set: HeaderSet, first: string | undefined, second = ''): Record<string, string> {
+    return { ...CONTENT_TYPES[set], Authorization: basicCredential(first, second) };
   }
 
   /** Sends to `backendBaseUrl` + path and yields the parsed answer, or nothing on any failure. */

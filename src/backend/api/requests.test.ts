@@ -125,11 +125,15 @@ describe('what each request sends', () => {
 
   it('no request class keeps a password or a token once its header is built', async () => {
     seed();
-    await new LoginRequest(backend).loginWithPassword(new UserAccount({ username: 'ann', password: PASSWORD }));
-    await new LogoutRequest(backend).logOut(withToken(TOKEN));
+    const login = new LoginRequest(backend);
+    const logout = new LogoutRequest(backend);
+    await login.loginWithPassword(new UserAccount({ username: 'ann', password: PASSWORD }));
+    await logout.logOut(withToken(TOKEN));
     expect(emulator.api.last('login')!.headers.authorization).toBe(basic(`ann:${PASSWORD}`));
     expect(emulator.api.last('logout')!.headers.authorization).toBe(basic(`${TOKEN}:`));
-    expect([LoginRequest.basicUserPart, LoginRequest.basicPasswordPart, LogoutRequest.basicUserPart, LogoutRequest.basicPasswordPart]).toEqual([undefined, '', undefined, '']);
+    const secrets = [PASSWORD, TOKEN, basic(`ann:${PASSWORD}`), basic(`${TOKEN}:`)];
+    const kept = (holder: object) => Object.values(holder).filter((value) => typeof value === 'string' && secrets.some((secret) => value.includes(secret)));
+    expect([LoginRequest, LogoutRequest, login, logout].flatMap(kept)).toEqual([]);
   });
 
   it('two calls of one class started back to back each carry their own token', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalDatabase } from './LocalDatabase';
 import { lazyLocalDatabase } from './lazyLocalDatabase';
+import { createMemoryDatabase } from './memoryDatabase';
+import { UserAccount } from '../records/UserAccount';
 
 describe('lazyLocalDatabase', () => {
   it('loads the database once, at the first operation, and passes the calls through', async () => {
@@ -26,5 +28,12 @@ describe('lazyLocalDatabase', () => {
     await expect(db.findAccountRows('ann')).rejects.toThrow('offline');
     expect(await db.findAccountRows('ann')).toEqual([]);
     expect(loads).toBe(2);
+  });
+
+  it('runs each operation on the loaded database itself', async () => {
+    const db = lazyLocalDatabase(async () => createMemoryDatabase());
+    await db.insertAccount(new UserAccount({ username: 'ann', height: 170 }));
+    expect((await db.loadAccount('ann'))?.height).toBe(170);
+    expect(await db.countUserSizeRows('ann')).toBe(0);
   });
 });

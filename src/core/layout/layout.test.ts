@@ -3,7 +3,8 @@ import { FakeDevice } from '../../platform/device/fake';
 import { PlatformError } from '../../platform/device/definitions';
 import { aspectRatioOf, designUnits } from '../screen/metrics';
 import { AspectLayoutScale } from './LayoutScale';
-import { DeviceInfoReader, loadDeviceData } from './DeviceInfoReader';
+import { DeviceInfoReader } from './DeviceInfoReader';
+import { browserDeviceInfo } from '../../platform/device/web';
 import { HexColor, parseHexColor } from './HexColor';
 
 describe('AspectLayoutScale', () => {
@@ -57,24 +58,41 @@ describe('HexColor', () => {
 });
 
 describe('DeviceInfoReader', () => {
-  it('asks the service once and keeps the record; a failure caches nothing', async () => {
+  it('asks the device once and keeps its record; a failure keeps nothing', async () => {
     const device = new FakeDevice('android');
     const reader = new DeviceInfoReader(device);
     device.failure = new PlatformError('busy');
-    await expect(reader.readAndroidDeviceInfo()).rejects.toThrow('busy');
+    expect(await reader.readDeviceInfo()).toBeUndefined();
     device.failure = null;
-    const first = await reader.readAndroidDeviceInfo();
-    expect(await reader.readAndroidDeviceInfo()).toBe(first);
+    const first = await reader.readDeviceInfo();
+    expect(await reader.readDeviceInfo()).toBe(first);
     expect(device.calls).toBe(2);
   });
 
   it.each([
-    ['android', null, [['version.release', '14'], ['model', 'Pixel 8']]],
-    ['ios', null, [['systemVersion', '17.4'], ['utsname.machine:', 'iPhone15,2']]],
-    ['ios', new PlatformError('no'), [['Error:', 'Failed to get platform version.']]],
-  ] as const)('builds the %s device map (failure %s)', async (os, failure, entries) => {
+    ['android', null, { name: 'Pixel 8', os: '14' }],
+    ['ios', null, { name: 'iPhone15,2', os: '17.4' }],
+    ['web', null, { name: 'Chrome 156', os: 'Linux' }],
+    ['ios', new PlatformError('no'), undefined],
+  ] as const)('reads the %s device (failure %s)', async (os, failure, info) => {
     const device = new FakeDevice(os);
     device.failure = failure;
-    expect([...(await loadDeviceData(new DeviceInfoReader(device), device))]).toEqual(entries);
+    expect(await new DeviceInfoReader(device).readDeviceInfo()).toEqual(info);
+  });
+
+  it('lets a failure other than the platform\'s reach the caller', async () => {
+    const device = new FakeDevice('android');
+    device.failure = new Error('bridge gone');
+    await expect(new DeviceInfoReader(device).readDeviceInfo()).rejects.toThrow('bridge gone');
+  });
+});
+
+describe('the browser as the device', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36', { name: 'Pixel 8', os: 'Android 14' }],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Version/17.4 Mobile/15E148 Safari/604.1', { name: 'iPhone', os: 'iOS 17.4' }],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36', { name: 'Chrome 156', os: 'Linux' }],
+  ])('%s', (userAgent, info) => {
+    expect(browserDeviceInfo({ userAgent })).toEqual(info);
   });
 });

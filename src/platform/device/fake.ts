@@ -1,35 +1,20 @@
-import {
-  PlatformError,
-  type AndroidDeviceRecord,
-  type DeviceFacility,
-  type IosDeviceRecord,
-  type OperatingSystem,
-  type WebDeviceRecord,
-} from './definitions';
+import type { DeviceFacility, DeviceInfo, OperatingSystem } from './definitions';
 
 export class FakeDevice implements DeviceFacility {
   calls = 0;
   failure: Error | null = null;
-  android: AndroidDeviceRecord = { versionRelease: '14', model: 'Pixel 8' };
-  ios: IosDeviceRecord = { systemVersion: '17.4', machine: 'iPhone15,2' };
-  web: WebDeviceRecord = { osName: 'Linux', osVersion: '', model: 'Chrome 156' };
+  /** What each platform tells of the device. */
+  records: Record<OperatingSystem, DeviceInfo> = {
+    android: { name: 'Pixel 8', os: '14' },
+    ios: { name: 'iPhone15,2', os: '17.4' },
+    web: { name: 'Chrome 156', os: 'Linux' },
+  };
 
   constructor(public os: OperatingSystem = 'android') {}
 
-  private async read<T>(want: OperatingSystem, value: T): Promise<T> {
+  async readDeviceInfo(): Promise<DeviceInfo> {
     this.calls++;
     if (this.failure) throw this.failure;
-    if (this.os !== want) throw new PlatformError(`not ${want}`);
-    return value;
-  }
-  readAndroidInfo() {
-    return this.read('android', this.android);
-  }
-  readIosInfo() {
-    return this.read('ios', this.ios);
-  }
-  readWebInfo() {
-    this.calls++;
-    return Promise.resolve(this.web);
+    return this.records[this.os];
   }
 }

@@ -1,4 +1,4 @@
-import type { WebDeviceRecord } from './definitions';
+import type { DeviceInfo, WebDeviceRecord } from './definitions';
 
 interface NavigatorLike {
   userAgent: string;
@@ -52,4 +52,10 @@ export function describeBrowser(nav: NavigatorLike): WebDeviceRecord {
     }
   }
   return { osName, osVersion, model };
+}
+
+/** The browser as the device: its model, and its OS name with the version when it tells one. */
+export function browserDeviceInfo(nav: NavigatorLike): DeviceInfo {
+  const web = describeBrowser(nav);
+  return { name: web.model, os: web.osVersion ? `${web.osName} ${web.osVersion}` : web.osName };
 }

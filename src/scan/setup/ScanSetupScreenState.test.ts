@@ -86,7 +86,7 @@ describe('ScanSetupScreenState', () => {
     const { PlatformError } = await import('../../platform/device/definitions');
     env.platform.device.failure = new PlatformError('no');
     const state = await open();
-    expect(state.deviceData).toEqual(new Map([['Error:', 'Failed to get platform version.']]));
+    expect(state.deviceData).toBeUndefined();
     await press(state);
     expect(http.sentTo('POST', '/api/v1/scans')).toHaveLength(0);
     expect(env.platform.toast.texts).toEqual(['errors.error_device_data']);

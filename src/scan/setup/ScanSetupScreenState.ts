@@ -3,12 +3,12 @@ import type { AppLocale } from '../../core/i18n/locales';
 import { createPageRoute } from '../../core/nav/Page';
 import { ScreenState } from '../../core/screen/ScreenState';
 import { LONG_TOAST_MS } from '../../core/toasts';
-import { loadDeviceData, sharedDeviceInfoReader } from '../../core/layout/DeviceInfoReader';
 import { ScanRecord } from '../../backend/records/ScanRecord';
 import { UserAccount } from '../../backend/records/UserAccount';
 import { CreateScanRequest } from '../../backend/api/scan';
 import type { SessionCheck } from '../../core/session/SessionCheck';
 import { CameraError, type CameraDescription } from '../../platform/camera/definitions';
+import type { DeviceInfo } from '../../platform/device/definitions';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
 import { BACK_SETUP_LENGTH_MS, followProgress, FRONT_SETUP_LENGTH_MS, openVideo, releaseVideo, type VideoProgress } from '../videos/progress';
@@ -43,7 +43,8 @@ const NAME = 'ScanSetupScreen';
 export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> implements VideoProgress {
   override refusesSystemBack = false;
 
-  deviceData = new Map<string, string>();
+  /** The device's name and OS, once read. */
+  deviceData: DeviceInfo | undefined;
   readonly user = new UserAccount();
   readonly scan = new ScanRecord();
   scanId: number | undefined;
@@ -116,9 +117,8 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
   }
 
   async readDeviceData(): Promise<void> {
-    const device = this.env.platform.device;
-    const map = await loadDeviceData(sharedDeviceInfoReader(device), device);
-    if (this.mounted) this.setState(() => (this.deviceData = map));
+    const info = await this.env.deviceInfo.readDeviceInfo();
+    if (this.mounted) this.setState(() => (this.deviceData = info));
   }
 
   /** Sets the how-it-works video of the index up and, online, starts the session check. */
@@ -220,12 +220,12 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     }
     // the device data, read again if the first read failed
     await this.deviceRead;
-    if (this.deviceData.size < 2) {
+    if (!this.deviceData) {
       this.deviceRead = this.readDeviceData();
       await this.deviceRead;
     }
     if (!this.stillHere()) return;
-    if (this.deviceData.size < 2) {
+    if (!this.deviceData) {
       this.showSetupError('errors.error_device_data');
       return;
     }
@@ -271,14 +271,14 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
   }
 
   async submitNewScan(): Promise<void> {
-    const values = [...this.deviceData.values()];
-    if (values.length < 2) {
+    const device = this.deviceData;
+    if (!device) {
       this.log('no device data yet');
       return;
     }
     const scan = this.scan;
-    scan.deviceOs = values[0];
-    scan.deviceName = values[1];
+    scan.deviceOs = device.os;
+    scan.deviceName = device.name;
     scan.typeCamera = this.cameraType;
     scan.token = this.user.token;
     this.log(`DeviceOS: ${scan.deviceOs}`);
