@@ -352,6 +352,17 @@ describe('ScanReviewScreenState: when the photos go out', () => {
     expect(uploads()).toHaveLength(2);
     expect(s.uploadStatus).toBe('success');
   });
+
+  it('a check that throws (a photo that cannot be re-encoded) found nobody: "finish" says so, and the overlay goes', async () => {
+    vi.spyOn(env.platform.image, 'compress').mockRejectedValue(new Error('decode failed'));
+    const s = await open();
+    await vi.advanceTimersByTimeAsync(32_000);
+    expect(s).toMatchObject({ isBusy: false, photosShown: true, showTryAgain: false });
+    s.onFinishPressed();
+    expect(toasts()).toEqual([NO_BODY]);
+    expect(s).toMatchObject({ isBusy: false, showTryAgain: true });
+    expect(uploads()).toHaveLength(0);
+  });
 });
 
 describe('ScanReviewScreenState: finish, polling and hand-off', () => {

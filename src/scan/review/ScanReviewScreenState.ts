@@ -11,7 +11,7 @@ import { returnHome } from '../home';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { fileAcceptableFaces } from './faceChecks';
-import { PhotoCheck } from './photoCheck';
+import { PhotoCheck, type PhotoCheckOutcome } from './photoCheck';
 import { ProgressDialog } from './progressDialog';
 import { ResultPolling, type PollingScreen } from './resultPolling';
 import { showNoBodyToast, showTooCloseToast } from './toasts';
@@ -127,9 +127,18 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
 
   // --- the photo check ----------------------------------------------------------------------
 
-  /** Compresses (once) and face-checks both photos; a check that cannot run leaves the photos shown. */
+  /**
+   * Compresses (once) and face-checks both photos; a check that cannot run leaves the photos shown.
+   * A check that throws found nobody, like one whose photo could not be read.
+   */
   async checkPhotos(): Promise<void> {
-    const outcome = await this.photoCheck.run();
+    let outcome: PhotoCheckOutcome | undefined;
+    try {
+      outcome = await this.photoCheck.run();
+    } catch (error) {
+      this.log(`check failed: ${(error as Error).message}`);
+      outcome = 'unreadable';
+    }
     if (outcome === undefined || this.upload.stage !== 'checking') return;
     const { askedByUser, busyUntilDone } = this.upload;
     try {
