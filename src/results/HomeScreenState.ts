@@ -34,6 +34,35 @@ const TAG = 'HomeScreen';
 /** How one half of the sync ended: done (rows stored or none to store), failed, or the session ended. */
 type HalfOutcome = 'done' | 'failed' | 'ended';
 
+/** A list answer of the backend: the scans or the sizes. */
+interface ListAnswer<R> {
+  status?: string;
+  errorCode?: string;
+  data?: R[];
+}
+
+/** What sets one half of the sync apart from the other: its table, its request and its messages. */
+interface SyncHalf<R> {
+  /** For the log: "stored <rows>", "<noun> sync failed", "<list>: <status>". */
+  readonly rows: string;
+  readonly noun: string;
+  readonly list: string;
+  /** Whether the half could not load what it needs; the message's retry runs it again. */
+  readonly sync: { failed: boolean };
+  countStored(): Promise<number>;
+  /** The pages take what is stored: the half is done. */
+  useStored(): Promise<void>;
+  /** The backend has nothing to store: the half is done. */
+  markReady(): void;
+  request(token: string | undefined): Promise<ListAnswer<R> | undefined>;
+  /** Keeps the answer's list (`fetchedMeasurements`, `fetchedSizes`). */
+  keepFetched(records: R[]): void;
+  /** Stores the kept list, then the pages take it; a device without room for it throws. */
+  store(): Promise<void>;
+  /** The fetch failed: tells the user (or leaves it to the other half). */
+  tellFailure(): void | Promise<void>;
+}
+
 /**
  * How home's fetch of the user's scans went, for the pages that would otherwise tell a user
  * whose scans could not be loaded that there are none; `retry` runs that half again.
@@ -71,8 +100,8 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   /** Shared with the hub: whether the scans could not be loaded. */
   readonly scanSync = new ScanSyncStatus(() => this.retrySync());
   /** The measurement half under way, which the size half waits for before telling a failure of its own. */
-  private measurementHalf: Promise<HalfOutcome> = Promise.resolve('done');
-  private sizeFailed = false;
+  private measurementsSynced: Promise<HalfOutcome> = Promise.resolve('done');
+  private readonly sizeSync = { failed: false };
   private storageFailureShown = false;
   private stopBusyTicker: (() => void) | undefined;
 
@@ -159,15 +188,15 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   private startSync(): void {
-    this.measurementHalf = this.syncMeasurements();
+    this.measurementsSynced = this.syncMeasurements();
     void this.syncSizeRecommendations();
   }
 
   /** The message's "retry": the halves that failed run again. */
   private retrySync(): void {
     if (!this.mounted) return;
-    if (this.scanSync.failed) this.measurementHalf = this.syncMeasurements();
-    if (this.sizeFailed) void this.syncSizeRecommendations();
+    if (this.scanSync.failed) this.measurementsSynced = this.syncMeasurements();
+    if (this.sizeSync.failed) void this.syncSizeRecommendations();
   }
 
   /** One message for a failed sync, with a way to try again. */
@@ -204,29 +233,55 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     }
   }
 
-  // --- measurement half ------------------------------------------------------------------
+  // --- the sync, one half at a time --------------------------------------------------------
 
   /**
-   * Stored rows are adopted; without any, the scans are fetched. A fetch that fails says so with
-   * a retry, and the pages know it (they do not tell the user there are no scans).
+   * Stored rows are trusted and taken; without any, they are fetched and stored. A half that fails
+   * says so (with a retry for the scans), and the pages know it.
    */
-  async syncMeasurements(): Promise<HalfOutcome> {
+  private async syncHalf<R>(half: SyncHalf<R>): Promise<HalfOutcome> {
     let outcome: HalfOutcome;
     try {
-      const count = await this.env.db.countUserMeasurements(this.username);
-      this.env.log.debug(`stored measurements: ${count}`, TAG);
-      if (count === 0) outcome = await this.fetchMeasurementsFromBackend();
+      const count = await half.countStored();
+      this.env.log.debug(`stored ${half.rows}: ${count}`, TAG);
+      if (count === 0) outcome = await this.fetchFromBackend(half);
       else {
-        await this.adoptLatestMeasurement();
+        await half.useStored();
         outcome = 'done';
       }
     } catch (error) {
-      this.env.log.debug(`measurement sync failed: ${(error as Error).message}`, TAG);
+      this.env.log.debug(`${half.noun} sync failed: ${(error as Error).message}`, TAG);
       if (isStorageFull(error)) this.showStorageFailure();
       outcome = 'failed';
     }
-    this.scanSync.failed = outcome === 'failed';
+    half.sync.failed = outcome === 'failed';
     return outcome;
+  }
+
+  /** Fetches the user's list for a half without stored rows, and stores it. */
+  private async fetchFromBackend<R>(half: SyncHalf<R>): Promise<HalfOutcome> {
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return 'failed';
+    }
+    const answer = await half.request(this.user.token);
+    if (!this.mounted) return 'failed';
+    if (this.endRefusedSession(answer)) {
+      this.setState(() => this.clearBusy());
+      return 'ended';
+    }
+    if (!answer || answer.status !== 'success') {
+      this.env.log.debug(answer ? `${half.list} error: ${answer.errorCode}` : `${half.list}: no answer`, TAG);
+      half.sync.failed = true;
+      await half.tellFailure();
+      return 'failed';
+    }
+    this.env.log.debug(`${half.list}: ${answer.status}`, TAG);
+    const records = answer.data ?? [];
+    half.keepFetched(records);
+    if (records.length === 0) half.markReady();
+    else await half.store();
+    return 'done';
   }
 
   /** The device refused to store what the sync fetched: one message, whose retry runs the sync again. */
@@ -239,31 +294,27 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     });
   }
 
-  async fetchMeasurementsFromBackend(): Promise<HalfOutcome> {
-    if (this.isOffline) {
-      this.env.toasts.showNetworkErrorToast();
-      return 'failed';
-    }
-    this.scanListQuery.token = this.user.token;
-    const answer = await new ScanListRequest(this.env.backend).fetchScanList(this.scanListQuery);
-    if (!this.mounted) return 'failed';
-    if (this.endRefusedSession(answer)) {
-      this.setState(() => this.clearBusy());
-      return 'ended';
-    }
-    if (!answer || answer.status !== 'success') {
-      this.env.log.debug(answer ? `scan list error: ${answer.errorCode}` : 'scan list: no answer', TAG);
-      this.showSyncFailed();
-      return 'failed';
-    }
-    this.env.log.debug(`scan list: ${answer.status}`, TAG);
-    this.fetchedMeasurements = answer.data ?? [];
-    if (this.fetchedMeasurements.length === 0) {
-      this.setState(() => (this.measurementsReady = true));
-      return 'done';
-    }
-    await this.storeFetchedMeasurements();
-    return 'done';
+  // --- measurement half ------------------------------------------------------------------
+
+  private readonly measurements: SyncHalf<MeasurementRecord> = {
+    rows: 'measurements',
+    noun: 'measurement',
+    list: 'scan list',
+    sync: this.scanSync,
+    countStored: () => this.env.db.countUserMeasurements(this.username),
+    useStored: () => this.adoptLatestMeasurement(),
+    markReady: () => this.setState(() => (this.measurementsReady = true)),
+    request: (token) => {
+      this.scanListQuery.token = token;
+      return new ScanListRequest(this.env.backend).fetchScanList(this.scanListQuery);
+    },
+    keepFetched: (records) => (this.fetchedMeasurements = records),
+    store: () => this.storeFetchedMeasurements(),
+    tellFailure: () => this.showSyncFailed(),
+  };
+
+  syncMeasurements(): Promise<HalfOutcome> {
+    return this.syncHalf(this.measurements);
   }
 
   /**
@@ -298,57 +349,43 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   // --- size half -------------------------------------------------------------------------
 
+  private readonly sizes: SyncHalf<SizeRecommendation> = {
+    rows: 'sizes',
+    noun: 'size',
+    list: 'sizes',
+    sync: this.sizeSync,
+    countStored: () => this.env.db.countUserSizeRows(this.username),
+    useStored: async () => this.sizes.markReady(),
+    markReady: () => this.setState(() => (this.sizesReady = true)),
+    request: (token) => {
+      this.sizeListQuery.token = token;
+      return new SizeRecommendRequest(this.env.backend).fetchSizeRecommendations(this.sizeListQuery);
+    },
+    keepFetched: (records) => (this.fetchedSizes = records),
+    store: () => this.storeFetchedSizes(),
+    // A failed scan fetch has told it already, with its retry (which covers the sizes too).
+    tellFailure: async () => {
+      if ((await this.measurementsSynced) !== 'failed' && this.mounted) this.showServerUnreachableToast();
+    },
+  };
+
   async syncSizeRecommendations(): Promise<void> {
-    try {
-      const count = await this.env.db.countUserSizeRows(this.username);
-      if (count === 0) await this.fetchSizesFromBackend();
-      else this.setState(() => (this.sizesReady = true));
-    } catch (error) {
-      this.env.log.debug(`size sync failed: ${(error as Error).message}`, TAG);
-    }
+    await this.syncHalf(this.sizes);
   }
 
-  async fetchSizesFromBackend(): Promise<void> {
-    this.sizeFailed = false;
-    if (this.isOffline) {
-      this.sizeFailed = true;
-      this.env.toasts.showNetworkErrorToast();
-      return;
-    }
-    this.sizeListQuery.token = this.user.token;
-    const answer = await new SizeRecommendRequest(this.env.backend).fetchSizeRecommendations(this.sizeListQuery);
-    if (!this.mounted) return;
-    if (this.endRefusedSession(answer)) {
-      this.setState(() => this.clearBusy());
-      return;
-    }
-    if (!answer || answer.status !== 'success') {
-      this.env.log.debug(answer ? `sizes error: ${answer.errorCode}` : 'sizes: no answer', TAG);
-      this.sizeFailed = true;
-      // A failed scan fetch has told it already, with its retry (which covers the sizes too).
-      if ((await this.measurementHalf) !== 'failed' && this.mounted) this.showServerUnreachableToast();
-      return;
-    }
-    this.env.log.debug(`sizes: ${answer.status}`, TAG);
-    this.fetchedSizes = answer.data ?? [];
-    if (this.fetchedSizes.length > 0) await this.storeFetchedSizes();
-    else this.setState(() => (this.sizesReady = true));
-  }
-
-  /** Stores the fetched sizes unless the brand list has stored them meanwhile (one store at a time). */
+  /**
+   * Stores the fetched sizes unless the brand list has stored them meanwhile (one store at a time).
+   * Only a device without room for them fails the half.
+   */
   async storeFetchedSizes(): Promise<void> {
     try {
       const count = await this.env.db.storeUserSizes(this.username, this.fetchedSizes, 'ifEmpty');
       this.env.log.debug(`stored sizes: ${count}`, TAG);
     } catch (error) {
+      if (isStorageFull(error)) throw error;
       this.env.log.debug(`sizes not stored: ${(error as Error).message}`, TAG);
-      if (isStorageFull(error)) {
-        this.sizeFailed = true;
-        this.showStorageFailure();
-        return;
-      }
     }
-    this.setState(() => (this.sizesReady = true));
+    this.sizes.markReady();
   }
 
   showServerUnreachableToast(): void {
