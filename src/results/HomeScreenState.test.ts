@@ -4,7 +4,7 @@ import { SizeRecommendation, type MeasurementRecord, type UserAccount } from '..
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { refuseRenewals } from '../test/session';
 import { MyBodyHomeScreenState } from './MyBodyHomeScreenState';
-import { HomeScreenState, ageOf, type HomeScreenProps } from './HomeScreenState';
+import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
 import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
 
 const SCANS = 'GET /api/v1/scans';
@@ -258,11 +258,15 @@ describe('HomeScreenState screen', () => {
     expect(state.selectedTab).toBe(page);
   });
 
-  it('computes the age from the birth year, and leaves it absent for a text that is no year', async () => {
-    const { state } = await open();
-    await eventually(() => expect(state.age).toBe(36));
-    expect(ageOf('19x0', 2026)).toBeUndefined();
-    expect(ageOf(undefined, 2026)).toBeUndefined();
+  it.each([
+    ['1990', 36],
+    ['0', undefined],
+    ['19x0', undefined],
+    [undefined, undefined],
+  ])('hands the hub the age of birth year %j: %s', async (birthYear, age) => {
+    const { state } = await open({ account: accountRow({ birthYear }) });
+    await eventually(() => expect(state.user.gender).toBe('Female'));
+    expect(state.age).toBe(age);
   });
 
   it('the back action asks before leaving; only "yes" closes the app', async () => {

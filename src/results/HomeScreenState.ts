@@ -14,6 +14,7 @@ import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { SessionCheck } from '../backend/session/SessionCheck';
 import { whenIdle } from '../core/idle';
+import { ageAt } from '../core/screen/age';
 import { isStorageFull, showStorageFailure } from '../core/screen/storage';
 
 export interface HomeScreenProps {
@@ -120,7 +121,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   /** Whole years, from the account row's birth year. */
   get age(): number | undefined {
-    return ageOf(this.user.birthYear, new Date(this.env.clock.now()).getFullYear());
+    return ageAt(this.user.birthYear, this.env.clock.now());
   }
 
   private get username(): string {
@@ -409,10 +410,4 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     this.setState(() => (this.exitDialogOpen = false));
     if (exit) void this.env.platform.system.exitApp();
   };
-}
-
-/** The current year minus the birth year; absent when the birth year is not a whole number. */
-export function ageOf(birthYear: string | undefined, currentYear: number): number | undefined {
-  if (birthYear === undefined || !/^\s*\d+\s*$/.test(birthYear)) return undefined;
-  return currentYear - Number(birthYear);
 }
