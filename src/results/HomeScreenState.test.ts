@@ -4,7 +4,7 @@ import { SizeRecommendation, type MeasurementRecord, type UserAccount } from '..
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { refuseRenewals } from '../test/session';
 import { MyBodyHomeScreenState } from './MyBodyHomeScreenState';
-import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
+import { HomeScreenState, tabForKey, type HomeScreenProps } from './HomeScreenState';
 import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
 
 const SCANS = 'GET /api/v1/scans';
@@ -251,11 +251,45 @@ describe('HomeScreenState screen', () => {
 
   it.each([
     [undefined, 0],
-    [2, 2],
+    [0, 0],
     [1, 1],
-  ])('tabIndex %s shows page %s first', async (tabIndex, page) => {
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+    [2.5, 2],
+    [NaN, 0],
+  ])('tabIndex %s shows page %s first, and draws it alone', async (tabIndex, page) => {
     const { state } = await open({ props: { tabIndex } });
     expect(state.selectedTab).toBe(page);
+    expect([...state.drawnPages]).toEqual([page]);
+  });
+
+  it.each([
+    [-1, 1],
+    [0, 0],
+    [2, 2],
+    [3, 1],
+  ])('choosing page %s from the second shows page %s', async (index, page) => {
+    const { state } = await open({ props: { tabIndex: 1 } });
+    state.selectTab(index);
+    expect(state.selectedTab).toBe(page);
+    expect([...state.drawnPages].sort()).toEqual([...new Set([1, page])].sort());
+  });
+
+  it.each([
+    [0, 'ArrowRight', false, 1],
+    [1, 'ArrowRight', false, 2],
+    [2, 'ArrowRight', false, 0],
+    [0, 'ArrowLeft', false, 2],
+    [2, 'ArrowLeft', false, 1],
+    [0, 'ArrowLeft', true, 1],
+    [2, 'ArrowLeft', true, 0],
+    [0, 'ArrowRight', true, 2],
+    [1, 'Home', false, 0],
+    [1, 'End', true, 2],
+    [1, 'Enter', false, undefined],
+  ])('from tab %s, %s (right to left: %s) moves to %s', (selected, key, rightToLeft, to) => {
+    expect(tabForKey(selected, key, rightToLeft)).toBe(to);
   });
 
   it.each([

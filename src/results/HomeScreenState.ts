@@ -26,6 +26,25 @@ export interface HomeScreenProps {
 }
 
 export const HOME_TAB_COUNT = 3;
+
+/** The page an index names (cut to a whole number), or none outside 0..2. */
+export function homeTab(index: number | undefined): number | undefined {
+  return index !== undefined && index >= 0 && index < HOME_TAB_COUNT ? Math.trunc(index) : undefined;
+}
+
+/**
+ * The tab a key of the tab list moves to from `selected`: the arrows to the neighbour (round the
+ * ends, mirrored right to left), Home and End to the first and last; none for any other key.
+ */
+export function tabForKey(selected: number, key: string, rightToLeft: boolean): number | undefined {
+  const forward = rightToLeft ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rightToLeft ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward) return (selected + 1) % HOME_TAB_COUNT;
+  if (key === backward) return (selected + HOME_TAB_COUNT - 1) % HOME_TAB_COUNT;
+  if (key === 'Home') return 0;
+  if (key === 'End') return HOME_TAB_COUNT - 1;
+  return undefined;
+}
 const BUSY_TICK_MS = 1000;
 const BUSY_TICK_LIMIT = 10;
 /** How long the message of a failed sync stays, with its "retry". */
@@ -140,8 +159,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     void this.session.loadSecureToken();
     this.updateScreenScale();
     this.env.log.debug(`scan id ${this.props.scanId}`, TAG);
-    const tab = this.props.tabIndex ?? 0;
-    this.selectedTab = tab >= 0 && tab < HOME_TAB_COUNT ? Math.trunc(tab) : 0;
+    this.selectedTab = homeTab(this.props.tabIndex) ?? 0;
     this.drawnPages = new Set([this.selectedTab]);
     void this.env.platform.system.setSystemBarsHidden(true);
     this.startBusyTicker();
@@ -174,10 +192,11 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   selectTab = (index: number): void => {
     this.env.log.debug(`tab ${index}`, TAG);
-    if (index < 0 || index >= HOME_TAB_COUNT) return;
+    const tab = homeTab(index);
+    if (tab === undefined) return;
     this.setState(() => {
-      this.selectedTab = index;
-      if (!this.drawnPages.has(index)) this.drawnPages = new Set([...this.drawnPages, index]);
+      this.selectedTab = tab;
+      if (!this.drawnPages.has(tab)) this.drawnPages = new Set([...this.drawnPages, tab]);
     });
   };
 
