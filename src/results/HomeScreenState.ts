@@ -27,6 +27,12 @@ export interface HomeScreenProps {
 
 export const HOME_TAB_COUNT = 3;
 
+const BUSY_TICK_MS = 1000;
+const BUSY_TICK_LIMIT = 10;
+/** How long the message of a failed sync stays, with its "retry". */
+export const SYNC_SNACK_MS = 6000;
+const TAG = 'HomeScreen';
+
 /** The page an index names (cut to a whole number), or none outside 0..2. */
 export function homeTab(index: number | undefined): number | undefined {
   return index !== undefined && index >= 0 && index < HOME_TAB_COUNT ? Math.trunc(index) : undefined;
@@ -45,11 +51,6 @@ export function tabForKey(selected: number, key: string, rightToLeft: boolean): 
   if (key === 'End') return HOME_TAB_COUNT - 1;
   return undefined;
 }
-const BUSY_TICK_MS = 1000;
-const BUSY_TICK_LIMIT = 10;
-/** How long the message of a failed sync stays, with its "retry". */
-export const SYNC_SNACK_MS = 6000;
-const TAG = 'HomeScreen';
 
 /** How one half of the sync ended: done (rows stored or none to store), failed, or the session ended. */
 type HalfOutcome = 'done' | 'failed' | 'ended';
