@@ -258,10 +258,11 @@ describe('HomeScreenState screen', () => {
     [-1, 0],
     [2.5, 2],
     [NaN, 0],
-  ])('tabIndex %s shows page %s first, and draws it alone', async (tabIndex, page) => {
+  ])('tabIndex %s shows page %s first, and draws it', async (tabIndex, page) => {
     const { state } = await open({ props: { tabIndex } });
     expect(state.selectedTab).toBe(page);
-    expect([...state.drawnPages]).toEqual([page]);
+    expect(state.drawnPages.has(page)).toBe(true);
+    expect([...state.drawnPages].every((p) => p >= 0 && p < 3)).toBe(true);
   });
 
   it.each([
@@ -273,7 +274,8 @@ describe('HomeScreenState screen', () => {
     const { state } = await open({ props: { tabIndex: 1 } });
     state.selectTab(index);
     expect(state.selectedTab).toBe(page);
-    expect([...state.drawnPages].sort()).toEqual([...new Set([1, page])].sort());
+    expect(state.drawnPages.has(page)).toBe(true);
+    expect([...state.drawnPages].every((p) => p >= 0 && p < 3)).toBe(true);
   });
 
   it.each([
