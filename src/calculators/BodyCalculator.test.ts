@@ -239,3 +239,28 @@ it.each([
 ])('rounds %d to %i (halves away from zero)', (value, whole) => {
   expect(roundHalfAway(value)).toBe(whole);
 });
+
+describe('each figure is worked out from the inputs, whatever was asked before', () => {
+  // BMI 24.7, navy 16.9 %, V-shape
+  const input = { male: true, height: 180, weight: 80, age: 30, neck: 38, upperWaist: 86, hips: 100, shoulder: 150, chest: 130 };
+  it.each([
+    ['bmiCategoryText', 'normal'],
+    ['bmiCommentText', 'normal_comment'],
+    ['bmiMethodBodyFatText', '20.3'],
+    ['bodyFatCategoryText', 'fitness'],
+    ['fatMassText', '13.5'],
+    ['leanMassText', '66.5'],
+    ['bodyShapeNameText', 'v_shape'],
+    ['bodyShapePicture', 'images/V_m.svg'],
+    ['bodyShapeInterpretation', 'male_interpretation_v'],
+  ] as const)('%s asked first: %s', (figure, value) => {
+    expect(new BodyCalculator(t, input)[figure]()).toBe(value);
+  });
+
+  it('follows an input changed after a figure was asked', () => {
+    const calc = new BodyCalculator(t, { height: 175, weight: 70 });
+    expect([calc.computeBmi(), calc.bmiCommentText()]).toEqual(['22.9', 'normal_comment']);
+    calc.weight = 80;
+    expect([calc.computeBmi(), calc.bmiCommentText(), calc.excessWeight]).toEqual(['26.1', 'overweight_comment(6.5)', expect.closeTo(6.5, 10)]);
+  });
+});

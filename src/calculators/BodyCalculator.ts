@@ -3,7 +3,7 @@
  * methods), fat and lean mass, body-fat category, ideal body fat by age, and the body shape.
  *
  * The pure functions below do the arithmetic and return translation keys; `BodyCalculator` is
- * the record a screen fills with whole-number inputs and asks in order, translating as it goes.
+ * the record a screen fills with whole-number inputs and asks, translating as it goes.
  * Nothing here returns NaN or infinity as a figure: an impossible input gives `undefined`.
  */
 
@@ -41,11 +41,14 @@ export interface BodyFigures {
   age?: number;
 }
 
+/** The calculator's inputs: whole centimetres, kilograms and years. */
+export type CalculatorInputs = Partial<Pick<BodyCalculator, 'height' | 'weight' | 'age' | 'male' | 'neck' | 'upperWaist' | 'hips' | 'shoulder' | 'chest'>>;
+
 /** What a calculator screen gives the calculator: the profile as it stands, the girths in whole centimetres. */
 export function calculatorInputs(
   profile: { height?: number; weight?: number; age?: number },
   girths: { isMale: boolean; neck?: number; upperWaist?: number; hips?: number; chest?: number; shoulder?: number },
-): Partial<Pick<BodyCalculator, 'height' | 'weight' | 'age' | 'male' | 'neck' | 'upperWaist' | 'hips' | 'shoulder' | 'chest'>> {
+): CalculatorInputs {
   const { height, weight, age } = profile;
   return {
     height,
@@ -256,8 +259,8 @@ export function shapeOutput(shape: BodyShape, male: boolean): ShapeOutput {
 // --- the record ------------------------------------------------------------------------------
 
 /**
- * The calculator record: a screen makes it, sets the inputs (whole numbers) and calls the
- * operations in order; later operations read what earlier ones stored.
+ * The calculator record: a screen makes it with whole-number inputs and asks for figures in any
+ * order; each figure is worked out from the inputs as they stand when it is asked for.
  */
 export class BodyCalculator {
   height?: number;
@@ -270,34 +273,66 @@ export class BodyCalculator {
   shoulder?: number;
   chest?: number;
 
-  bmi?: number;
-  weightAtBmi24?: number;
-  weightAtBmi18_5?: number;
-  excessWeight?: number;
-  missingWeight?: number;
-  navyBodyFat?: number;
-  bmiMethodBodyFat?: number;
-  fatMass?: number;
-  leanMass?: number;
-  shape?: BodyShape;
-
   constructor(
     private readonly t: Translate = (key) => key,
-    init: Partial<Pick<BodyCalculator, 'height' | 'weight' | 'age' | 'male' | 'neck' | 'upperWaist' | 'hips' | 'shoulder' | 'chest'>> = {},
+    init: CalculatorInputs = {},
   ) {
     Object.assign(this, init);
   }
 
-  /** BMI with one decimal (undefined when height or weight is missing); stores the four weights. */
-  computeBmi(): string | undefined {
+  /** Undefined when height or weight is missing or impossible. */
+  get bmi(): number | undefined {
     const { height, weight } = this;
-    this.bmi = height === undefined || weight === undefined ? undefined : bmiOf(height, weight);
-    if (this.bmi === undefined) return undefined;
-    this.weightAtBmi24 = weightAtBmi(24, height!);
-    this.weightAtBmi18_5 = weightAtBmi(18.5, height!);
-    this.excessWeight = weight! - this.weightAtBmi24;
-    this.missingWeight = this.weightAtBmi18_5 - weight!;
-    return oneDecimal(this.bmi);
+    return height === undefined || weight === undefined ? undefined : bmiOf(height, weight);
+  }
+
+  /** The weights at BMI 24 and 18.5 for the height, and how far the weight is above and below them; only with a BMI. */
+  get weightAtBmi24(): number | undefined {
+    return this.bmi === undefined ? undefined : weightAtBmi(24, this.height!);
+  }
+
+  get weightAtBmi18_5(): number | undefined {
+    return this.bmi === undefined ? undefined : weightAtBmi(18.5, this.height!);
+  }
+
+  get excessWeight(): number | undefined {
+    const at24 = this.weightAtBmi24;
+    return at24 === undefined ? undefined : this.weight! - at24;
+  }
+
+  get missingWeight(): number | undefined {
+    const at18_5 = this.weightAtBmi18_5;
+    return at18_5 === undefined ? undefined : at18_5 - this.weight!;
+  }
+
+  get navyBodyFat(): number | undefined {
+    return this.height === undefined
+      ? undefined
+      : navyBodyFat({ male: this.male, heightCm: this.height, neck: this.neck, upperWaist: this.upperWaist, hips: this.hips });
+  }
+
+  get bmiMethodBodyFat(): number | undefined {
+    return bmiMethodBodyFat(this.bmi, this.age ?? NaN, this.male);
+  }
+
+  /** Fat mass in kg; with the share within 0-100 % and a positive weight it lies between 0 and the weight. */
+  get fatMass(): number | undefined {
+    const { navyBodyFat, weight } = this;
+    return navyBodyFat === undefined || weight === undefined || !(weight > 0) ? undefined : (navyBodyFat / 100) * weight;
+  }
+
+  get leanMass(): number | undefined {
+    const fatMass = this.fatMass;
+    return fatMass === undefined ? undefined : this.weight! - fatMass;
+  }
+
+  get shape(): BodyShape {
+    return bodyShapeOf({ shoulder: this.shoulder, chest: this.chest, upperWaist: this.upperWaist, hips: this.hips }, this.male);
+  }
+
+  /** BMI with one decimal (undefined when height or weight is missing). */
+  computeBmi(): string | undefined {
+    return textOf(this.bmi);
   }
 
   bmiCategoryText(): string | undefined {
@@ -314,43 +349,31 @@ export class BodyCalculator {
   }
 
   navyBodyFatValue(): number | undefined {
-    this.navyBodyFat =
-      this.height === undefined
-        ? undefined
-        : navyBodyFat({ male: this.male, heightCm: this.height, neck: this.neck, upperWaist: this.upperWaist, hips: this.hips });
     return this.navyBodyFat;
   }
 
   navyBodyFatText(): string | undefined {
-    const value = this.navyBodyFatValue();
-    return value === undefined ? undefined : oneDecimal(value);
+    return textOf(this.navyBodyFat);
   }
 
   bmiMethodBodyFatText(): string | undefined {
-    this.bmiMethodBodyFat = bmiMethodBodyFat(this.bmi, this.age ?? NaN, this.male);
-    return this.bmiMethodBodyFat === undefined ? undefined : oneDecimal(this.bmiMethodBodyFat);
+    return textOf(this.bmiMethodBodyFat);
   }
 
-  /** Fat mass in kg; with the share within 0-100 % and a positive weight it lies between 0 and the weight. */
   fatMassValue(): number | undefined {
-    const weight = this.weight;
-    this.fatMass = this.navyBodyFat === undefined || weight === undefined || !(weight > 0) ? undefined : (this.navyBodyFat / 100) * weight;
     return this.fatMass;
   }
 
   fatMassText(): string | undefined {
-    const value = this.fatMassValue();
-    return value === undefined ? undefined : oneDecimal(value);
+    return textOf(this.fatMass);
   }
 
   leanMassValue(): number | undefined {
-    this.leanMass = this.fatMass === undefined || this.weight === undefined ? undefined : this.weight - this.fatMass;
     return this.leanMass;
   }
 
   leanMassText(): string | undefined {
-    const value = this.leanMassValue();
-    return value === undefined ? undefined : oneDecimal(value);
+    return textOf(this.leanMass);
   }
 
   bodyFatCategoryText(): string | undefined {
@@ -363,12 +386,11 @@ export class BodyCalculator {
   }
 
   findBodyShape(): BodyShape {
-    this.shape = bodyShapeOf({ shoulder: this.shoulder, chest: this.chest, upperWaist: this.upperWaist, hips: this.hips }, this.male);
     return this.shape;
   }
 
   private output(): ShapeOutput {
-    return shapeOutput(this.shape ?? 'nodata', this.male);
+    return shapeOutput(this.shape, this.male);
   }
 
   bodyShapeNameText(): string {
@@ -386,4 +408,8 @@ export class BodyCalculator {
   bodyShapeInterpretationMore(): string {
     return this.t(this.output().interpretationMoreKey);
   }
+}
+
+function textOf(value: number | undefined): string | undefined {
+  return value === undefined ? undefined : oneDecimal(value);
 }

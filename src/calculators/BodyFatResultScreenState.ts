@@ -20,7 +20,6 @@ export class BodyFatResultScreenState extends ShareableScreenState<BodyFatResult
 
   computeBodyFatResults(): void {
     const calc = new BodyCalculator(this.env.i18n.t, calculatorInputs(this.profile, this.props));
-    calc.computeBmi();
     const navy = calc.navyBodyFatText();
     const bmiMethod = calc.bmiMethodBodyFatText();
     const category = calc.bodyFatCategoryText();

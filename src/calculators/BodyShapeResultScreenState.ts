@@ -22,7 +22,6 @@ export class BodyShapeResultScreenState extends ShareableScreenState<BodyShapeRe
 
   classifyBodyShape(): void {
     const calc = new BodyCalculator(this.env.i18n.t, calculatorInputs(this.profile, this.props));
-    calc.findBodyShape();
     this.shapeName = calc.bodyShapeNameText();
     this.interpretation = calc.bodyShapeInterpretation();
     this.interpretationMore = calc.bodyShapeInterpretationMore();

@@ -66,10 +66,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
     this.mildPaceOptions = GAIN_PACES.map((pace) => new MildPaceOption(t(pace.key)));
     this.standard = p.upperWaist == null && p.hips == null && p.neck == null;
     if (!this.standard) {
-      const calc = new BodyCalculator(t, calculatorInputs(p, p));
-      calc.navyBodyFatValue();
-      calc.fatMassValue();
-      this.leanBodyMass = calc.leanMassValue();
+      this.leanBodyMass = new BodyCalculator(t, calculatorInputs(p, p)).leanMassValue();
     }
     this.unit = unitOf(p.mi);
     ({ min: this.sliderMin, max: this.sliderMax } = SLIDER_RANGE[this.unit]);

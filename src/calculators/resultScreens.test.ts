@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { routeNames, settle, signedInTestEnv } from '../test/session';
+import { createPageRoute } from '../core/nav/Page';
+import { createTestEnv } from '../test/env';
+import { routeNames, settle, signIn, signedInTestEnv } from '../test/session';
 import { BmiResultScreenState } from './BmiResultScreenState';
 import { BodyFatResultScreenState, type BodyFatResultScreenProps } from './BodyFatResultScreenState';
 import { BodyShapeResultScreenState } from './BodyShapeResultScreenState';
@@ -40,8 +42,9 @@ describe('BMI result', () => {
   });
 });
 
+const base: BodyFatResultScreenProps = { username: 'anna', height: 175, weight: 70, isMale: true, age: 30 };
+
 describe('body-fat result', () => {
-  const base: BodyFatResultScreenProps = { username: 'anna', height: 175, weight: 70, isMale: true, age: 30 };
   it.each([
     // girths 80.5 / 37.5 are taken as 81 / 38
     ['a man', { upperWaist: 80.5, neck: 37.5 }, ['13.7%', 'athletes', '9.6 kgs', '60.4 kgs', '12.7%', '18.1%']],
@@ -54,6 +57,22 @@ describe('body-fat result', () => {
     const state = new BodyFatResultScreenState(env, { ...base, ...extra });
     state.attach();
     expect([state.usNavyText, state.categoryText, state.fatMassText, state.leanMassText, state.idealText, state.bmiMethodText]).toEqual(texts);
+  });
+});
+
+describe('the age a calculator takes from the account row when the opener has none', () => {
+  it.each([
+    ['1990', ['13.7%', '19.5%']],
+    ['0', ['-', '-']],
+    ['', ['-', '-']],
+  ])('birth year %j: ideal and BMI-method body fat %j', async (birthYear, texts) => {
+    const env = createTestEnv();
+    await signIn(env, { birthYear });
+    void env.nav.push(createPageRoute('bodyFatResult', { ...base, age: undefined }));
+    const state = new BodyFatResultScreenState(env, { ...base, age: undefined });
+    state.attach();
+    await settle();
+    expect([state.idealText, state.bmiMethodText]).toEqual(texts);
   });
 });
 

@@ -5,7 +5,7 @@ import { PageContext } from '../core/nav/PageContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { AccountMenuScreen } from '../settings/AccountMenuScreen';
 import { BrandListScreen } from '../sizing/BrandListScreen';
-import { HomeScreenState, type HomeScreenProps } from './HomeScreenState';
+import { HomeScreenState, tabForKey, type HomeScreenProps } from './HomeScreenState';
 import { MyBodyHomeScreen } from './MyBodyHomeScreen';
 import './results.css';
 import { AlertDialog, ConnectivityToasts, ConnectivityWatcher, GlyphIcon, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
@@ -45,15 +45,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   // The tab list's keys: the arrows move to the neighbouring tab (mirrored right to left), Home and End to the first and last.
   const onTabKey = (event: KeyboardEvent<HTMLElement>) => {
-    const count = TAB_ICONS.length;
-    const forward = direction() === -1 ? 'ArrowLeft' : 'ArrowRight';
-    const backward = forward === 'ArrowLeft' ? 'ArrowRight' : 'ArrowLeft';
-    const to =
-      event.key === forward ? (state.selectedTab + 1) % count
-      : event.key === backward ? (state.selectedTab + count - 1) % count
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? count - 1
-      : undefined;
+    const to = tabForKey(state.selectedTab, event.key, direction() === -1);
     if (to === undefined) return;
     event.preventDefault();
     state.selectTab(to);

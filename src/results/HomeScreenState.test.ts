@@ -4,7 +4,7 @@ import { SizeRecommendation, type MeasurementRecord, type UserAccount } from '..
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import { refuseRenewals } from '../test/session';
 import { MyBodyHomeScreenState } from './MyBodyHomeScreenState';
-import { HomeScreenState, ageOf, type HomeScreenProps } from './HomeScreenState';
+import { HomeScreenState, tabForKey, type HomeScreenProps } from './HomeScreenState';
 import { accountRow, createResultsTestEnv, eventually, measurementRow, scanJson, sent } from './testing';
 
 const SCANS = 'GET /api/v1/scans';
@@ -251,18 +251,58 @@ describe('HomeScreenState screen', () => {
 
   it.each([
     [undefined, 0],
-    [2, 2],
+    [0, 0],
     [1, 1],
-  ])('tabIndex %s shows page %s first', async (tabIndex, page) => {
+    [2, 2],
+    [3, 0],
+    [-1, 0],
+    [2.5, 2],
+    [NaN, 0],
+  ])('tabIndex %s shows page %s first, and draws it', async (tabIndex, page) => {
     const { state } = await open({ props: { tabIndex } });
     expect(state.selectedTab).toBe(page);
+    expect(state.drawnPages.has(page)).toBe(true);
+    expect([...state.drawnPages].every((p) => p >= 0 && p < 3)).toBe(true);
   });
 
-  it('computes the age from the birth year, and leaves it absent for a text that is no year', async () => {
-    const { state } = await open();
-    await eventually(() => expect(state.age).toBe(36));
-    expect(ageOf('19x0', 2026)).toBeUndefined();
-    expect(ageOf(undefined, 2026)).toBeUndefined();
+  it.each([
+    [-1, 1],
+    [0, 0],
+    [2, 2],
+    [3, 1],
+  ])('choosing page %s from the second shows page %s', async (index, page) => {
+    const { state } = await open({ props: { tabIndex: 1 } });
+    state.selectTab(index);
+    expect(state.selectedTab).toBe(page);
+    expect(state.drawnPages.has(page)).toBe(true);
+    expect([...state.drawnPages].every((p) => p >= 0 && p < 3)).toBe(true);
+  });
+
+  it.each([
+    [0, 'ArrowRight', false, 1],
+    [1, 'ArrowRight', false, 2],
+    [2, 'ArrowRight', false, 0],
+    [0, 'ArrowLeft', false, 2],
+    [2, 'ArrowLeft', false, 1],
+    [0, 'ArrowLeft', true, 1],
+    [2, 'ArrowLeft', true, 0],
+    [0, 'ArrowRight', true, 2],
+    [1, 'Home', false, 0],
+    [1, 'End', true, 2],
+    [1, 'Enter', false, undefined],
+  ])('from tab %s, %s (right to left: %s) moves to %s', (selected, key, rightToLeft, to) => {
+    expect(tabForKey(selected, key, rightToLeft)).toBe(to);
+  });
+
+  it.each([
+    ['1990', 36],
+    ['0', undefined],
+    ['19x0', undefined],
+    [undefined, undefined],
+  ])('hands the hub the age of birth year %j: %s', async (birthYear, age) => {
+    const { state } = await open({ account: accountRow({ birthYear }) });
+    await eventually(() => expect(state.user.gender).toBe('Female'));
+    expect(state.age).toBe(age);
   });
 
   it('the back action asks before leaving; only "yes" closes the app', async () => {

@@ -14,6 +14,7 @@ import { ScanListRequest } from '../backend/api/scan';
 import { SizeRecommendRequest } from '../backend/api/sizing';
 import { SessionCheck } from '../core/session/SessionCheck';
 import { whenIdle } from '../core/idle';
+import { ageAt } from '../core/screen/age';
 import { isStorageFull, showStorageFailure } from '../core/screen/storage';
 
 export interface HomeScreenProps {
@@ -25,14 +26,63 @@ export interface HomeScreenProps {
 }
 
 export const HOME_TAB_COUNT = 3;
+
 const BUSY_TICK_MS = 1000;
 const BUSY_TICK_LIMIT = 10;
 /** How long the message of a failed sync stays, with its "retry". */
 export const SYNC_SNACK_MS = 6000;
 const TAG = 'HomeScreen';
 
+/** The page an index names (cut to a whole number), or none outside 0..2. */
+export function homeTab(index: number | undefined): number | undefined {
+  return index !== undefined && index >= 0 && index < HOME_TAB_COUNT ? Math.trunc(index) : undefined;
+}
+
+/**
+ * The tab a key of the tab list moves to from `selected`: the arrows to the neighbour (round the
+ * ends, mirrored right to left), Home and End to the first and last; none for any other key.
+ */
+export function tabForKey(selected: number, key: string, rightToLeft: boolean): number | undefined {
+  const forward = rightToLeft ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rightToLeft ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward) return (selected + 1) % HOME_TAB_COUNT;
+  if (key === backward) return (selected + HOME_TAB_COUNT - 1) % HOME_TAB_COUNT;
+  if (key === 'Home') return 0;
+  if (key === 'End') return HOME_TAB_COUNT - 1;
+  return undefined;
+}
+
 /** How one half of the sync ended: done (rows stored or none to store), failed, or the session ended. */
 type HalfOutcome = 'done' | 'failed' | 'ended';
+
+/** A list answer of the backend: the scans or the sizes. */
+interface ListAnswer<R> {
+  status?: string;
+  errorCode?: string;
+  data?: R[];
+}
+
+/** What sets one half of the sync apart from the other: its table, its request and its messages. */
+interface SyncHalf<R> {
+  /** For the log: "stored <rows>", "<noun> sync failed", "<list>: <status>". */
+  readonly rows: string;
+  readonly noun: string;
+  readonly list: string;
+  /** Whether the half could not load what it needs; the message's retry runs it again. */
+  readonly sync: { failed: boolean };
+  countStored(): Promise<number>;
+  /** The pages take what is stored: the half is done. */
+  useStored(): Promise<void>;
+  /** The backend has nothing to store: the half is done. */
+  markReady(): void;
+  request(token: string | undefined): Promise<ListAnswer<R> | undefined>;
+  /** Keeps the answer's list (`fetchedMeasurements`, `fetchedSizes`). */
+  keepFetched(records: R[]): void;
+  /** Stores the kept list, then the pages take it; a device without room for it throws. */
+  store(): Promise<void>;
+  /** The fetch failed: tells the user (or leaves it to the other half). */
+  tellFailure(): void | Promise<void>;
+}
 
 /**
  * How home's fetch of the user's scans went, for the pages that would otherwise tell a user
@@ -71,8 +121,8 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   /** Shared with the hub: whether the scans could not be loaded. */
   readonly scanSync = new ScanSyncStatus(() => this.retrySync());
   /** The measurement half under way, which the size half waits for before telling a failure of its own. */
-  private measurementHalf: Promise<HalfOutcome> = Promise.resolve('done');
-  private sizeFailed = false;
+  private measurementsSynced: Promise<HalfOutcome> = Promise.resolve('done');
+  private readonly sizeSync = { failed: false };
   private storageFailureShown = false;
   private stopBusyTicker: (() => void) | undefined;
 
@@ -91,7 +141,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   /** Whole years, from the account row's birth year. */
   get age(): number | undefined {
-    return ageOf(this.user.birthYear, new Date(this.env.clock.now()).getFullYear());
+    return ageAt(this.user.birthYear, this.env.clock.now());
   }
 
   private get username(): string {
@@ -110,8 +160,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     void this.session.loadSecureToken();
     this.updateScreenScale();
     this.env.log.debug(`scan id ${this.props.scanId}`, TAG);
-    const tab = this.props.tabIndex ?? 0;
-    this.selectedTab = tab >= 0 && tab < HOME_TAB_COUNT ? Math.trunc(tab) : 0;
+    this.selectedTab = homeTab(this.props.tabIndex) ?? 0;
     this.drawnPages = new Set([this.selectedTab]);
     void this.env.platform.system.setSystemBarsHidden(true);
     this.startBusyTicker();
@@ -144,10 +193,11 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   selectTab = (index: number): void => {
     this.env.log.debug(`tab ${index}`, TAG);
-    if (index < 0 || index >= HOME_TAB_COUNT) return;
+    const tab = homeTab(index);
+    if (tab === undefined) return;
     this.setState(() => {
-      this.selectedTab = index;
-      if (!this.drawnPages.has(index)) this.drawnPages = new Set([...this.drawnPages, index]);
+      this.selectedTab = tab;
+      if (!this.drawnPages.has(tab)) this.drawnPages = new Set([...this.drawnPages, tab]);
     });
   };
 
@@ -159,15 +209,15 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   }
 
   private startSync(): void {
-    this.measurementHalf = this.syncMeasurements();
+    this.measurementsSynced = this.syncMeasurements();
     void this.syncSizeRecommendations();
   }
 
   /** The message's "retry": the halves that failed run again. */
   private retrySync(): void {
     if (!this.mounted) return;
-    if (this.scanSync.failed) this.measurementHalf = this.syncMeasurements();
-    if (this.sizeFailed) void this.syncSizeRecommendations();
+    if (this.scanSync.failed) this.measurementsSynced = this.syncMeasurements();
+    if (this.sizeSync.failed) void this.syncSizeRecommendations();
   }
 
   /** One message for a failed sync, with a way to try again. */
@@ -204,29 +254,55 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     }
   }
 
-  // --- measurement half ------------------------------------------------------------------
+  // --- the sync, one half at a time --------------------------------------------------------
 
   /**
-   * Stored rows are adopted; without any, the scans are fetched. A fetch that fails says so with
-   * a retry, and the pages know it (they do not tell the user there are no scans).
+   * Stored rows are trusted and taken; without any, they are fetched and stored. A half that fails
+   * says so (with a retry for the scans), and the pages know it.
    */
-  async syncMeasurements(): Promise<HalfOutcome> {
+  private async syncHalf<R>(half: SyncHalf<R>): Promise<HalfOutcome> {
     let outcome: HalfOutcome;
     try {
-      const count = await this.env.db.countUserMeasurements(this.username);
-      this.env.log.debug(`stored measurements: ${count}`, TAG);
-      if (count === 0) outcome = await this.fetchMeasurementsFromBackend();
+      const count = await half.countStored();
+      this.env.log.debug(`stored ${half.rows}: ${count}`, TAG);
+      if (count === 0) outcome = await this.fetchFromBackend(half);
       else {
-        await this.adoptLatestMeasurement();
+        await half.useStored();
         outcome = 'done';
       }
     } catch (error) {
-      this.env.log.debug(`measurement sync failed: ${(error as Error).message}`, TAG);
+      this.env.log.debug(`${half.noun} sync failed: ${(error as Error).message}`, TAG);
       if (isStorageFull(error)) this.showStorageFailure();
       outcome = 'failed';
     }
-    this.scanSync.failed = outcome === 'failed';
+    half.sync.failed = outcome === 'failed';
     return outcome;
+  }
+
+  /** Fetches the user's list for a half without stored rows, and stores it. */
+  private async fetchFromBackend<R>(half: SyncHalf<R>): Promise<HalfOutcome> {
+    if (this.isOffline) {
+      this.env.toasts.showNetworkErrorToast();
+      return 'failed';
+    }
+    const answer = await half.request(this.user.token);
+    if (!this.mounted) return 'failed';
+    if (this.endRefusedSession(answer)) {
+      this.setState(() => this.clearBusy());
+      return 'ended';
+    }
+    if (!answer || answer.status !== 'success') {
+      this.env.log.debug(answer ? `${half.list} error: ${answer.errorCode}` : `${half.list}: no answer`, TAG);
+      half.sync.failed = true;
+      await half.tellFailure();
+      return 'failed';
+    }
+    this.env.log.debug(`${half.list}: ${answer.status}`, TAG);
+    const records = answer.data ?? [];
+    half.keepFetched(records);
+    if (records.length === 0) half.markReady();
+    else await half.store();
+    return 'done';
   }
 
   /** The device refused to store what the sync fetched: one message, whose retry runs the sync again. */
@@ -239,31 +315,27 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     });
   }
 
-  async fetchMeasurementsFromBackend(): Promise<HalfOutcome> {
-    if (this.isOffline) {
-      this.env.toasts.showNetworkErrorToast();
-      return 'failed';
-    }
-    this.scanListQuery.token = this.user.token;
-    const answer = await new ScanListRequest(this.env.backend).fetchScanList(this.scanListQuery);
-    if (!this.mounted) return 'failed';
-    if (this.endRefusedSession(answer)) {
-      this.setState(() => this.clearBusy());
-      return 'ended';
-    }
-    if (!answer || answer.status !== 'success') {
-      this.env.log.debug(answer ? `scan list error: ${answer.errorCode}` : 'scan list: no answer', TAG);
-      this.showSyncFailed();
-      return 'failed';
-    }
-    this.env.log.debug(`scan list: ${answer.status}`, TAG);
-    this.fetchedMeasurements = answer.data ?? [];
-    if (this.fetchedMeasurements.length === 0) {
-      this.setState(() => (this.measurementsReady = true));
-      return 'done';
-    }
-    await this.storeFetchedMeasurements();
-    return 'done';
+  // --- measurement half ------------------------------------------------------------------
+
+  private readonly measurements: SyncHalf<MeasurementRecord> = {
+    rows: 'measurements',
+    noun: 'measurement',
+    list: 'scan list',
+    sync: this.scanSync,
+    countStored: () => this.env.db.countUserMeasurements(this.username),
+    useStored: () => this.adoptLatestMeasurement(),
+    markReady: () => this.setState(() => (this.measurementsReady = true)),
+    request: (token) => {
+      this.scanListQuery.token = token;
+      return new ScanListRequest(this.env.backend).fetchScanList(this.scanListQuery);
+    },
+    keepFetched: (records) => (this.fetchedMeasurements = records),
+    store: () => this.storeFetchedMeasurements(),
+    tellFailure: () => this.showSyncFailed(),
+  };
+
+  syncMeasurements(): Promise<HalfOutcome> {
+    return this.syncHalf(this.measurements);
   }
 
   /**
@@ -298,57 +370,43 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   // --- size half -------------------------------------------------------------------------
 
+  private readonly sizes: SyncHalf<SizeRecommendation> = {
+    rows: 'sizes',
+    noun: 'size',
+    list: 'sizes',
+    sync: this.sizeSync,
+    countStored: () => this.env.db.countUserSizeRows(this.username),
+    useStored: async () => this.sizes.markReady(),
+    markReady: () => this.setState(() => (this.sizesReady = true)),
+    request: (token) => {
+      this.sizeListQuery.token = token;
+      return new SizeRecommendRequest(this.env.backend).fetchSizeRecommendations(this.sizeListQuery);
+    },
+    keepFetched: (records) => (this.fetchedSizes = records),
+    store: () => this.storeFetchedSizes(),
+    // A failed scan fetch has told it already, with its retry (which covers the sizes too).
+    tellFailure: async () => {
+      if ((await this.measurementsSynced) !== 'failed' && this.mounted) this.showServerUnreachableToast();
+    },
+  };
+
   async syncSizeRecommendations(): Promise<void> {
-    try {
-      const count = await this.env.db.countUserSizeRows(this.username);
-      if (count === 0) await this.fetchSizesFromBackend();
-      else this.setState(() => (this.sizesReady = true));
-    } catch (error) {
-      this.env.log.debug(`size sync failed: ${(error as Error).message}`, TAG);
-    }
+    await this.syncHalf(this.sizes);
   }
 
-  async fetchSizesFromBackend(): Promise<void> {
-    this.sizeFailed = false;
-    if (this.isOffline) {
-      this.sizeFailed = true;
-      this.env.toasts.showNetworkErrorToast();
-      return;
-    }
-    this.sizeListQuery.token = this.user.token;
-    const answer = await new SizeRecommendRequest(this.env.backend).fetchSizeRecommendations(this.sizeListQuery);
-    if (!this.mounted) return;
-    if (this.endRefusedSession(answer)) {
-      this.setState(() => this.clearBusy());
-      return;
-    }
-    if (!answer || answer.status !== 'success') {
-      this.env.log.debug(answer ? `sizes error: ${answer.errorCode}` : 'sizes: no answer', TAG);
-      this.sizeFailed = true;
-      // A failed scan fetch has told it already, with its retry (which covers the sizes too).
-      if ((await this.measurementHalf) !== 'failed' && this.mounted) this.showServerUnreachableToast();
-      return;
-    }
-    this.env.log.debug(`sizes: ${answer.status}`, TAG);
-    this.fetchedSizes = answer.data ?? [];
-    if (this.fetchedSizes.length > 0) await this.storeFetchedSizes();
-    else this.setState(() => (this.sizesReady = true));
-  }
-
-  /** Stores the fetched sizes unless the brand list has stored them meanwhile (one store at a time). */
+  /**
+   * Stores the fetched sizes unless the brand list has stored them meanwhile (one store at a time).
+   * Only a device without room for them fails the half.
+   */
   async storeFetchedSizes(): Promise<void> {
     try {
       const count = await this.env.db.storeUserSizes(this.username, this.fetchedSizes, 'ifEmpty');
       this.env.log.debug(`stored sizes: ${count}`, TAG);
     } catch (error) {
+      if (isStorageFull(error)) throw error;
       this.env.log.debug(`sizes not stored: ${(error as Error).message}`, TAG);
-      if (isStorageFull(error)) {
-        this.sizeFailed = true;
-        this.showStorageFailure();
-        return;
-      }
     }
-    this.setState(() => (this.sizesReady = true));
+    this.sizes.markReady();
   }
 
   showServerUnreachableToast(): void {
@@ -372,10 +430,4 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     this.setState(() => (this.exitDialogOpen = false));
     if (exit) void this.env.platform.system.exitApp();
   };
-}
-
-/** The current year minus the birth year; absent when the birth year is not a whole number. */
-export function ageOf(birthYear: string | undefined, currentYear: number): number | undefined {
-  if (birthYear === undefined || !/^\s*\d+\s*$/.test(birthYear)) return undefined;
-  return currentYear - Number(birthYear);
 }

@@ -5,7 +5,8 @@ import { ScreenState } from '../core/screen/ScreenState';
 import { CelebsRequest } from '../backend/api/sizing';
 import { ScanListRequest } from '../backend/api/scan';
 import { SessionCheck } from '../core/session/SessionCheck';
-import { ageOf, SYNC_SNACK_MS, type ScanSyncStatus } from './HomeScreenState';
+import { SYNC_SNACK_MS, type ScanSyncStatus } from './HomeScreenState';
+import { ageAt } from '../core/screen/age';
 
 export interface MyBodyHomeScreenProps {
   username: string;
@@ -210,7 +211,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     return {
       height: height ?? this.user.height,
       weight: weight ?? this.user.weight,
-      age: age ?? ageOf(this.user.birthYear, new Date(this.env.clock.now()).getFullYear()),
+      age: age ?? ageAt(this.user.birthYear, this.env.clock.now()),
     };
   }
 

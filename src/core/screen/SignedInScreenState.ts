@@ -1,5 +1,6 @@
 import { UserAccount } from '../../backend/records';
 import { SessionCheck } from '../session/SessionCheck';
+import { ageAt } from './age';
 import { scheduleReviewPrompt } from './reviewPrompt';
 import { ScreenState } from './ScreenState';
 
@@ -40,9 +41,7 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
   /** Height, weight and age as the opener gave them, else as the account row holds them. */
   protected get profile(): { height?: number; weight?: number; age?: number } {
     const p = this.props as { height?: number; weight?: number; age?: number };
-    const birthYear = Number(this.user.birthYear);
-    const age = Number.isInteger(birthYear) && birthYear > 0 ? new Date(this.env.clock.now()).getFullYear() - birthYear : undefined;
-    return { height: p.height ?? this.user.height, weight: p.weight ?? this.user.weight, age: p.age ?? age };
+    return { height: p.height ?? this.user.height, weight: p.weight ?? this.user.weight, age: p.age ?? ageAt(this.user.birthYear, this.env.clock.now()) };
   }
 
   protected initSignedInScreen(steps: OpeningSteps = {}): void {

@@ -207,23 +207,13 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(s.polling.running).toBe(false);
   });
 
-  it('checks passed offline: the upload goes once the connection is back', async () => {
-    env.platform.connectivity.kind = 'none';
-    const s = await open();
-    expect(uploads()).toHaveLength(0);
-    env.platform.connectivity.set('wifi');
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(s.isOffline).toBe(false);
-    expect(uploads()).toHaveLength(1);
-    expect(s.uploadStatus).toBe('success');
-  });
 
   describe('a face check that could not run (the detector did not load) is never "no person"', () => {
     it('offline: the network toast and the photos without boxes; back online the check runs and uploads', async () => {
       env.platform.connectivity.kind = 'none';
       env.platform.face.failure = new Error('Failed to fetch');
       const s = await open();
-      expect(s).toMatchObject({ faceCheck: 'unavailable', photosShown: true, isBusy: false, showTryAgain: false, frontFaces: undefined });
+      expect(s).toMatchObject({ upload: { stage: 'checkUnavailable' }, photosShown: true, isBusy: false, showTryAgain: false, frontFaces: undefined });
       expect(s.frontPhotoUrl).toBeDefined();
       expect(s.sidePhotoUrl).toBeDefined();
       // the connectivity watch and the check tell the same loss of connection: one toast
@@ -236,7 +226,7 @@ describe('ScanReviewScreenState: the photo check', () => {
       env.platform.face.answers = [[ok()], [ok()]];
       env.platform.connectivity.set('wifi');
       await vi.advanceTimersByTimeAsync(3000);
-      expect(s).toMatchObject({ faceCheck: 'done', frontFaceOk: true, sideFaceOk: true, isBusy: false });
+      expect(s).toMatchObject({ upload: { stage: 'uploaded' }, frontFaceOk: true, sideFaceOk: true, isBusy: false });
       expect(uploads()).toHaveLength(1);
       // the photos were compressed once
       expect(env.platform.image.calls).toHaveLength(2);
@@ -251,17 +241,127 @@ describe('ScanReviewScreenState: the photo check', () => {
       expect(toasts()).toEqual(['errors.error_network']);
       s.onFinishPressed();
       await vi.advanceTimersByTimeAsync(0);
-      expect(s.faceCheck).toBe('unavailable');
+      expect(s.upload.stage).toBe('checkUnavailable');
       expect(toasts()).toEqual(['errors.error_network', 'errors.error_network']);
       env.platform.face.failure = undefined;
       env.platform.face.answers = [[], [ok()]];
       s.onFinishPressed();
       await vi.advanceTimersByTimeAsync(0);
       // now the check ran: a photo without a face is reported as such
-      expect(s.faceCheck).toBe('done');
+      expect(s.upload.stage).toBe('checkFailed');
       expect(toasts().at(-1)).toBe(NO_BODY);
       expect(s.showTryAgain).toBe(true);
     });
+  });
+});
+
+describe('ScanReviewScreenState: when the photos go out', () => {
+  const close = () => fakeFace(0, 0, 151, 151);
+  const goOffline = async () => {
+    env.platform.connectivity.set('none');
+    await vi.advanceTimersByTimeAsync(3000);
+  };
+  const goOnline = async () => {
+    env.platform.connectivity.set('wifi');
+    await vi.advanceTimersByTimeAsync(3000);
+  };
+
+  /** All that could send the photos again once the check has decided: the watch's end, the connection lost and back, "finish". */
+  async function liveOn(s: ScanReviewScreenState) {
+    await vi.advanceTimersByTimeAsync(32_000);
+    await goOffline();
+    await goOnline();
+    s.onFinishPressed();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it.each([
+    ['web', 'both photos pass', 1, [ok()], [ok()]],
+    ['web', 'the front face too close', 0, [close()], [ok()]],
+    ['web', 'the side face too close', 0, [ok()], [close()]],
+    ['web', 'a front face too close beside one that passes', 1, [close(), ok()], [ok()]],
+    ['web', 'a side face too close beside one that passes', 1, [ok()], [ok(), close()]],
+    ['android', 'both photos pass', 1, [ok()], [ok()]],
+    ['android', 'the front face too close', 0, [close()], [ok()]],
+    ['android', 'the side face too close', 0, [ok()], [close()]],
+  ] as const)('on %s with %s: %i upload at the check, and none after it', async (os, _, count, front, side) => {
+    env.platform.device.os = os;
+    const s = await open([...front], [...side]);
+    expect(uploads()).toHaveLength(count);
+    await liveOn(s);
+    expect(uploads()).toHaveLength(count);
+  });
+
+  it('waits for both photos\' faces: nothing goes while the side photo is still being checked', async () => {
+    answers();
+    let release!: (faces: DetectedFace[]) => void;
+    env.platform.face.answers = [[ok()]];
+    const s = new ScanReviewScreenState(env, { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 });
+    const detector = env.platform.face.detectors.at(-1)!;
+    const detect = detector.process.bind(detector);
+    vi.spyOn(detector, 'process').mockImplementation((picture) => (detector.seen.length === 1 ? new Promise((r) => (release = r)) : detect(picture)));
+    s.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    s.onFinishPressed();
+    await goOffline();
+    await goOnline();
+    expect(uploads()).toHaveLength(0);
+    expect(s).toMatchObject({ upload: { stage: 'checking' }, isBusy: true });
+    release([ok()]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uploads()).toHaveLength(1);
+    // the busy overlay that "finish" asked for ends with the check
+    expect(s.isBusy).toBe(false);
+  });
+
+  it.each([
+    ['both photos pass', 1, [ok()]],
+    ['the front face too close', 0, [close()]],
+  ] as const)('offline at the check with %s: %i upload once the connection is back, and none for later returns', async (_, count, front) => {
+    env.platform.connectivity.kind = 'none';
+    const s = await open([...front]);
+    s.onFinishPressed();
+    expect(uploads()).toHaveLength(0);
+    await goOnline();
+    expect(s.isOffline).toBe(false);
+    expect(uploads()).toHaveLength(count);
+    expect(s.uploadStatus).toBe(count ? 'success' : 'fail');
+    await goOffline();
+    await goOnline();
+    expect(uploads()).toHaveLength(count);
+  });
+
+  it('"finish" while the upload is on its way polls; the upload failing then stops the polling for the alert, whose retry sends once', async () => {
+    let release!: (json: unknown) => void;
+    answers({
+      upload: [() => new Promise<HttpResponse>((r) => (release = (json) => r({ status: 200, text: JSON.stringify(json) }))), envelope('success', { data: { id: 7 } })],
+    });
+    const s = await open();
+    expect(s.upload.stage).toBe('uploading');
+    s.onFinishPressed();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s).toMatchObject({ uploadAlertOpen: false, polling: { running: true } });
+    expect(resultRequests()).toBe(2);
+    release({ status: 'fail', error_code: 'UPLOAD_IMAGE_FAIL' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s).toMatchObject({ uploadAlertOpen: true, polling: { running: false }, progressDialog: { visible: false } });
+    expect(resultRequests()).toBe(2);
+    expect(uploads()).toHaveLength(1);
+    s.retryUpload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uploads()).toHaveLength(2);
+    expect(s.uploadStatus).toBe('success');
+  });
+
+  it('a check that throws (a photo that cannot be re-encoded) found nobody: "finish" says so, and the overlay goes', async () => {
+    vi.spyOn(env.platform.image, 'compress').mockRejectedValue(new Error('decode failed'));
+    const s = await open();
+    await vi.advanceTimersByTimeAsync(32_000);
+    expect(s).toMatchObject({ isBusy: false, photosShown: true, showTryAgain: false });
+    s.onFinishPressed();
+    expect(toasts()).toEqual([NO_BODY]);
+    expect(s).toMatchObject({ isBusy: false, showTryAgain: true });
+    expect(uploads()).toHaveLength(0);
   });
 });
 

@@ -11,16 +11,14 @@ import { returnHome } from '../home';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
 import { fileAcceptableFaces } from './faceChecks';
-import { PhotoCheck, type FaceCheckState } from './photoCheck';
+import { PhotoCheck, type PhotoCheckOutcome } from './photoCheck';
 import { ProgressDialog } from './progressDialog';
 import { ResultPolling, type PollingScreen } from './resultPolling';
 import { showNoBodyToast, showTooCloseToast } from './toasts';
+import { NO_FACE, checksPassed, uploadStatusOf, verdictOf, type FaceVerdict, type UploadProgress } from './uploadProgress';
 import { watchUpload } from './uploadWatch';
 
 export type ScanReviewScreenProps = ScanReviewValues;
-
-/** Where the upload stands: never sent, on its way, answered with success, failed or unanswered. */
-type UploadStage = 'none' | 'sending' | 'success' | 'failed';
 
 /**
  * The review: re-compresses both photos, checks their faces and uploads them at once; on "finish"
@@ -29,9 +27,11 @@ type UploadStage = 'none' | 'sending' | 'success' | 'failed';
  */
 export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> implements PollingScreen {
   user = new UserAccount();
-  /** Everything the upload sends, and the upload's answer. */
+  /** Everything the upload sends. */
   readonly scan = new ScanRecord();
-  uploadStatus = 'fail';
+  /** Where the check and the upload stand; the one place that says so. */
+  upload: UploadProgress = { stage: 'checking', askedByUser: false, busyUntilDone: false };
+  // What the view shows, as the check's outcome, the upload watch's ticks and the buttons left it.
   isBusy = false;
   photosShown = false;
   frontPhotoFile?: ScanPictureFile;
@@ -40,9 +40,6 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
   sidePhotoUrl?: string;
   frontImageSize?: ImageSize;
   sideImageSize?: ImageSize;
-  faceFound = false;
-  frontFaceOk = false;
-  sideFaceOk = false;
   readonly isMale: boolean;
   showTryAgain = false;
   isOffline = false;
@@ -52,16 +49,9 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
   readonly progressDialog = new ProgressDialog(this);
   readonly polling: ResultPolling;
 
-  private upload: UploadStage = 'none';
   private sessionReady: Promise<unknown> = Promise.resolve();
   private readonly photoPaths: string[];
   private readonly captureAngles: string[];
-  /** The busy overlay of a check that runs again (or that "finish" waits for) ends with it. */
-  private busyUntilChecked = false;
-  /** The checks passed while offline: the upload goes once the connection is back. */
-  private uploadHeldOffline = false;
-  /** The check runs again because "finish" was pressed: its failure answers that press. */
-  private recheckAskedByUser = false;
   private readonly urls: string[] = [];
 
   constructor(env: AppEnv, props: ScanReviewScreenProps) {
@@ -77,8 +67,21 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
     return this.photoCheck.faceDetector;
   }
 
-  get faceCheck(): FaceCheckState {
-    return this.photoCheck.state;
+  /** Status text of the last upload answer: "fail" until one says otherwise. */
+  get uploadStatus(): string {
+    return uploadStatusOf(this.upload);
+  }
+
+  get faceFound(): boolean {
+    return verdictOf(this.upload).faceFound;
+  }
+
+  get frontFaceOk(): boolean {
+    return verdictOf(this.upload).frontFaceOk;
+  }
+
+  get sideFaceOk(): boolean {
+    return verdictOf(this.upload).sideFaceOk;
   }
 
   get frontFaces(): DetectedFace[] | undefined {
@@ -116,7 +119,7 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
 
   watchUpload(limit: number): void {
     this.setState(() => (this.isBusy = true));
-    watchUpload(this, limit, () => ({ status: this.uploadStatus, errorCode: this.scan.errorCode }), () => {
+    watchUpload(this, limit, () => this.upload, () => {
       this.isBusy = false;
       this.photosShown = true;
     });
@@ -124,42 +127,50 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
 
   // --- the photo check ----------------------------------------------------------------------
 
-  /** Compresses (once) and face-checks both photos; a check that cannot run leaves the photos shown. */
+  /**
+   * Compresses (once) and face-checks both photos; a check that cannot run leaves the photos shown.
+   * A check that throws found nobody, like one whose photo could not be read.
+   */
   async checkPhotos(): Promise<void> {
-    if (!this.photoCheck.canRun) return;
+    let outcome: PhotoCheckOutcome | undefined;
     try {
-      const outcome = await this.photoCheck.run();
-      if (outcome === undefined || outcome === 'unreadable' || !this.mounted) return;
-      this.setState(() => (outcome === 'unavailable' ? this.onFaceCheckUnavailable() : this.applyFaceChecks()));
+      outcome = await this.photoCheck.run();
+    } catch (error) {
+      this.log(`check failed: ${(error as Error).message}`);
+      outcome = 'unreadable';
+    }
+    if (outcome === undefined || this.upload.stage !== 'checking') return;
+    const { askedByUser, busyUntilDone } = this.upload;
+    try {
+      if (outcome === 'unreadable') {
+        this.upload = { stage: 'checkFailed', verdict: NO_FACE };
+        return;
+      }
+      if (!this.mounted) return;
+      this.setState(() => (outcome === 'unavailable' ? this.onFaceCheckUnavailable(askedByUser) : this.applyFaceChecks()));
       await this.readPhotoSizes();
     } finally {
-      if (this.busyUntilChecked && this.mounted) {
-        this.setState(() => {
-          this.busyUntilChecked = false;
-          this.isBusy = false;
-        });
-      }
+      if (busyUntilDone && this.mounted) this.setState(() => (this.isBusy = false));
     }
   }
 
   /** The detector could not run: the photos show without boxes, the network toast says why. */
-  private onFaceCheckUnavailable(): void {
+  private onFaceCheckUnavailable(askedByUser: boolean): void {
+    this.upload = { stage: 'checkUnavailable' };
     this.showPhotoFiles();
     this.isBusy = false;
     this.photosShown = true;
     // the connectivity watch may have told the same loss of connection a moment ago
-    if (this.recheckAskedByUser) this.env.toasts.showNetworkErrorToast();
+    if (askedByUser) this.env.toasts.showNetworkErrorToast();
     else this.env.toasts.showNetworkLostToast();
   }
 
   /** Runs the check again (the connection came back, or "finish" asked for it). */
   private recheckFaces(askedByUser: boolean): void {
-    if (!this.photoCheck.canRun) return;
-    this.recheckAskedByUser = askedByUser;
+    if (this.upload.stage !== 'checkUnavailable') return;
     this.setState(() => {
-      this.photoCheck.state = 'running';
+      this.upload = { stage: 'checking', askedByUser, busyUntilDone: true };
       this.isBusy = true;
-      this.busyUntilChecked = true;
     });
     void this.checkPhotos().catch((error: unknown) => this.log(`check failed: ${(error as Error).message}`));
   }
@@ -184,18 +195,24 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
       this.isBusy = false;
       this.photosShown = true;
       this.showTryAgain = true;
+      this.upload = { stage: 'checkFailed', verdict: NO_FACE };
       return;
     }
     const frontFiled = fileAcceptableFaces(this.scan.facePoints, front, 1);
     const sideFiled = fileAcceptableFaces(this.scan.facePoints, side, 2);
-    for (let i = frontFiled.tooClose + sideFiled.tooClose; i > 0; i--) this.onTooCloseFace();
-    if (frontFiled.accepted > 0) this.frontFaceOk = true;
-    if (sideFiled.accepted > 0) this.sideFaceOk = true;
-    if (this.frontFaceOk || this.sideFaceOk) this.faceFound = true;
-    const passed = this.faceFound && this.frontFaceOk && this.sideFaceOk;
+    const tooClose = frontFiled.tooClose + sideFiled.tooClose;
+    for (let i = tooClose; i > 0; i--) this.onTooCloseFace();
+    const verdict: FaceVerdict = {
+      frontFaceOk: frontFiled.accepted > 0,
+      sideFaceOk: sideFiled.accepted > 0,
+      // Android's check counts a face too close as found
+      faceFound: frontFiled.accepted + sideFiled.accepted > 0 || (tooClose > 0 && this.env.platform.device.os === 'android'),
+    };
+    const passed = verdict.frontFaceOk && verdict.sideFaceOk;
+    this.upload = passed ? { stage: 'ready' } : { stage: 'checkFailed', verdict };
     if (this.isOffline) {
+      // photos that passed go once the connection is back
       this.env.toasts.showNetworkLostToast();
-      this.uploadHeldOffline = passed;
       return;
     }
     if (passed) void this.uploadScanImages();
@@ -207,7 +224,6 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
     this.showTryAgain = true;
     if (this.env.platform.device.os === 'android') {
       this.isBusy = false;
-      this.faceFound = true;
       this.photosShown = true;
     }
   }
@@ -227,11 +243,13 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
 
   // --- the upload ---------------------------------------------------------------------------
 
+  /** Sends the photos with their faces; only once both checks have passed. */
   async uploadScanImages(): Promise<void> {
+    if (!checksPassed(this.upload)) return;
     this.scan.pictures = this.photoPaths;
     this.scan.angles = this.captureAngles;
     this.scan.id = this.props.scanId;
-    this.upload = 'sending';
+    this.upload = { stage: 'uploading' };
     await this.sessionReady;
     this.scan.token = this.user.token;
     this.log(`upload: photos ${this.scan.pictures.length}, angles ${this.scan.angles.length}, scan ${this.scan.id}`);
@@ -247,25 +265,13 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
   onUploadAnswer(answer: ScanRecord | undefined): void {
     if (!this.mounted) return;
     this.setState(() => {
-      if (!answer) {
-        // Nothing arrived: the backend may not have the photos, so "finish" offers the upload again.
-        this.upload = 'failed';
-        this.scan.status = 'fail';
-        this.uploadFailedWhilePolling();
-        return;
-      }
-      if (answer.status === 'fail') {
-        this.upload = 'failed';
-        this.uploadStatus = answer.status;
-        this.scan.errorCode = answer.errorCode;
-        this.scan.message = answer.message;
-        this.scan.status = answer.status;
+      // A refusal, or nothing at all: the backend may not have the photos, so "finish" offers the upload again.
+      if (!answer || answer.status === 'fail') {
+        this.upload = { stage: 'uploadFailed', errorCode: answer?.errorCode };
         if (!this.endRefusedSession(answer)) this.uploadFailedWhilePolling();
         return;
       }
-      this.upload = 'success';
-      this.scan.id = answer.id;
-      this.uploadStatus = answer.status ?? '';
+      this.upload = { stage: 'uploaded', id: answer.id, status: answer.status ?? '' };
       this.log(`uploaded scan ${answer.id}`);
       // the backend has the photos: no copy of them stays on the device
       void deleteScanPhotos(this.env, 'uploaded');
@@ -294,18 +300,19 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
         return;
       }
       // A check that has not run says nothing about the photos: run it (again) or wait for it.
-      if (this.faceCheck === 'unavailable') {
+      const upload = this.upload;
+      if (upload.stage === 'checkUnavailable') {
         this.recheckFaces(true);
         return;
       }
-      if (this.faceCheck === 'running') {
+      if (upload.stage === 'checking') {
         this.setState(() => {
           this.isBusy = true;
-          this.busyUntilChecked = true;
+          this.upload = { ...upload, busyUntilDone: true };
         });
         return;
       }
-      if (this.faceFound && this.frontFaceOk && this.sideFaceOk) {
+      if (checksPassed(upload)) {
         void this.checkSessionToken();
         this.progressDialog.runProcessingSteps(() => this.polling.processingTimedOut());
         this.startScanStatusPolling();
@@ -321,8 +328,6 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
   };
 
   retryUpload = (): void => {
-    this.scan.status = '';
-    this.scan.errorCode = '';
     // the same timed steps as "finish": the dialog never stays up without a word
     this.progressDialog.runProcessingSteps(() => this.polling.processingTimedOut());
     void this.uploadScanImages();
@@ -360,19 +365,16 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
       return;
     }
     // back online: what the connection held up goes on
-    if (this.faceCheck === 'unavailable') this.recheckFaces(false);
-    else if (this.uploadHeldOffline && this.upload === 'none') {
-      this.uploadHeldOffline = false;
-      void this.uploadScanImages();
-    }
+    if (this.upload.stage === 'checkUnavailable') this.recheckFaces(false);
+    else if (this.upload.stage === 'ready') void this.uploadScanImages();
   }
 
   // --- the polling --------------------------------------------------------------------------
 
-  /** Polls for the result; an upload that is missing or failed opens the upload-failure alert instead. */
+  /** Polls for the result while the upload is on its way or answered; else the upload-failure alert opens. */
   startScanStatusPolling(): void {
     this.polling.reset();
-    if (this.scan.status === 'fail' || this.upload === 'none' || this.upload === 'failed') {
+    if (this.upload.stage !== 'uploading' && this.upload.stage !== 'uploaded') {
       this.setState(() => this.showUploadFailedAlert());
       return;
     }

@@ -3,12 +3,6 @@ import type { ScanPictureFile, ScanRecord } from '../../backend/records';
 import type { DetectedFace, FaceDetector } from '../../platform/face/definitions';
 import { photoCopyPath } from '../photos';
 
-/**
- * Where the face check stands: still running, done (with or without faces), or unable to run
- * because the detector could not be loaded or run (offline, most of the time).
- */
-export type FaceCheckState = 'running' | 'done' | 'unavailable';
-
 /** How a run ended: faces found (or none), a photo that could not be read, or no detector. */
 export type PhotoCheckOutcome = 'checked' | 'unreadable' | 'unavailable';
 
@@ -18,10 +12,8 @@ export type PhotoCheckOutcome = 'checked' | 'unreadable' | 'unavailable';
  */
 export class PhotoCheck {
   readonly faceDetector: FaceDetector;
-  state: FaceCheckState = 'running';
   frontFaces?: DetectedFace[];
   sideFaces?: DetectedFace[];
-  private checking = false;
   private closed = false;
 
   constructor(
@@ -39,38 +31,23 @@ export class PhotoCheck {
     });
   }
 
-  /** False while a run is under way, and once the faces are known. */
-  get canRun(): boolean {
-    return !this.checking && this.state !== 'done';
-  }
-
   /** Compresses what is not compressed yet and detects the faces; nothing once closed. */
   async run(): Promise<PhotoCheckOutcome | undefined> {
-    this.checking = true;
+    this.scan.frontPictureFile ??= await this.compressScanImage(this.photoPaths[0], 1);
+    this.scan.sidePictureFile ??= await this.compressScanImage(this.photoPaths[1], 2);
+    const front = this.scan.frontPictureFile?.blob;
+    const side = this.scan.sidePictureFile?.blob;
+    // an unreadable photo holds nobody: "finish" says so
+    if (!front || !side) return 'unreadable';
+    if (this.closed) return undefined;
     try {
-      this.scan.frontPictureFile ??= await this.compressScanImage(this.photoPaths[0], 1);
-      this.scan.sidePictureFile ??= await this.compressScanImage(this.photoPaths[1], 2);
-      const front = this.scan.frontPictureFile?.blob;
-      const side = this.scan.sidePictureFile?.blob;
-      if (!front || !side) {
-        // an unreadable photo holds nobody: "finish" says so
-        this.state = 'done';
-        return 'unreadable';
-      }
-      if (this.closed) return undefined;
-      try {
-        this.frontFaces = await this.faceDetector.process(front);
-        this.sideFaces = await this.faceDetector.process(side);
-      } catch (error) {
-        this.log(`face check could not run: ${(error as Error).message}`);
-        this.state = 'unavailable';
-        return 'unavailable';
-      }
-      this.state = 'done';
-      return 'checked';
-    } finally {
-      this.checking = false;
+      this.frontFaces = await this.faceDetector.process(front);
+      this.sideFaces = await this.faceDetector.process(side);
+    } catch (error) {
+      this.log(`face check could not run: ${(error as Error).message}`);
+      return 'unavailable';
     }
+    return 'checked';
   }
 
   /** A re-encoded copy (quality 99, full size) in the temporary folder, named from the current time. */
