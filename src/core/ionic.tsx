@@ -2,11 +2,10 @@ import { initialize, type FrameworkDelegate, type IonicConfig } from '@ionic/cor
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { IonRippleEffect as RippleElement, defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
-import type { EventName } from '@stencil/react-output-target/runtime';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { forwardRef, useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
+import { IonRippleEffect as RippleEffectElement, defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { forwardRef, useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
+import { ionicWrappers } from './ionicWrappers';
 
 /*
  * The Ionic components the app shell and the first screens draw, wrapped directly over the
@@ -20,27 +19,14 @@ export function setupIonic(config: IonicConfig): void {
   initialize(config);
 }
 
-type Scroll = EventName<CustomEvent<{ scrollTop: number; scrollLeft: number }>>;
-
-export const IonApp = createComponent({ tagName: 'ion-app', elementClass: AppElement, react: React, events: {}, defineCustomElement: defineApp });
-
-export const IonContent = createComponent({
-  tagName: 'ion-content',
-  elementClass: ContentElement,
-  react: React,
-  events: { onIonScrollStart: 'ionScrollStart' as Scroll, onIonScroll: 'ionScroll' as Scroll, onIonScrollEnd: 'ionScrollEnd' as Scroll },
-  defineCustomElement: defineContent,
+const { IonApp, IonContent, IonRippleEffect, NavView } = ionicWrappers({
+  IonApp: ['ion-app', AppElement, defineApp],
+  IonContent: ['ion-content', ContentElement, defineContent, ['ionScrollStart', 'ionScroll', 'ionScrollEnd']],
+  NavView: ['ion-nav', NavElement, defineNav],
+  IonRippleEffect: ['ion-ripple-effect', RippleEffectElement, defineRipple],
 });
 
-export const IonRippleEffect = createComponent({
-  tagName: 'ion-ripple-effect',
-  elementClass: RippleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRipple,
-});
-
-const NavView = createComponent({ tagName: 'ion-nav', elementClass: NavElement, react: React, events: {}, defineCustomElement: defineNav });
+export { IonApp, IonContent, IonRippleEffect };
 
 /** Page properties the delegate reads: a page given `drawnAfter` is drawn once that settles. */
 export interface NavPageProps {

@@ -1,6 +1,3 @@
-import type { EventName } from '@stencil/react-output-target/runtime';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import type { RefresherEventDetail } from '@ionic/core/components';
 import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import {
   IonRefresherContent as RefresherContentElement,
@@ -8,23 +5,16 @@ import {
 } from '@ionic/core/components/ion-refresher-content.js';
 import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { useT } from './EnvContext';
+import { ionicWrappers } from './ionicWrappers';
 
 /* Pull to refresh, for the home screen's pages (loaded with them, apart from the other on-demand components). */
 
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>> },
-  defineCustomElement: defineRefresher,
+const { IonRefresher, RefresherContentView } = ionicWrappers({
+  IonRefresher: ['ion-refresher', RefresherElement, defineRefresher, ['ionRefresh']],
+  RefresherContentView: ['ion-refresher-content', RefresherContentElement, defineRefresherContent],
 });
-const RefresherContentView = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: RefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-});
+
+export { IonRefresher };
 
 /**
  * What the refresher shows while pulled and while refreshing. Its spinner, which the toolkit draws

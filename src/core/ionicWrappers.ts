@@ -1,0 +1,76 @@
+import type { JSX as IonicJSX } from '@ionic/core/components';
+import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
+import type { JSX as IconJSX } from 'ionicons';
+import React from 'react';
+
+/*
+ * React components over the toolkit's custom elements, made from tables of rows. A row gives the
+ * element's tag, its class and `defineCustomElement` from its module, and the events the component
+ * listens to. The row's file decides when the element's code loads: `ionic.tsx` with the app's
+ * start, `ionicOnDemand.ts`, `ionicSheet.tsx` and `ionicRefresher.ts` with the screens that import
+ * them. To wrap another element, add a row to the file whose screens draw it.
+ *
+ * What the wrappers rely on beyond the toolkit's documented use; check each when Ionic, ionicons
+ * or @stencil/react-output-target is upgraded:
+ * - Event names: a row names an event as the element's generated types declare it (`ionChange`
+ *   for their `onIonChange`), and the handler's type comes from them, so a renamed or dropped
+ *   event, or a class of another tag, fails the type check.
+ * - @stencil/react-output-target's `createComponent` calls `defineCustomElement` when it makes the
+ *   component (the elements are defined as their file loads), and merges React's `className`
+ *   with the classes the toolkit puts on the element (its mode, `show-modal`, `option-active`,
+ *   which the end-to-end roads look for). Under it, @lit/react sets a prop as a property when the
+ *   element class's prototype has it, as an attribute otherwise.
+ * - A module's `defineCustomElement` also defines the elements its element draws (a select's
+ *   popover, a refresher's spinner), which therefore need no rows of their own.
+ * - `ion-nav`'s `delegate` (ionic.tsx) is internal: the nav hands each page to it, and React draws
+ *   the page into the element it returns.
+ * - The modal's delegate host (ionicSheet.tsx): an inline `ion-modal` takes a first child with the
+ *   class `ion-delegate-host` as its page and leaves it in place; any other children it would move
+ *   into a host of its own, away from React. Presented, it moves itself to the end of `ion-app`
+ *   and back on dismissal, so the wrapper draws it in `ion-app` from the start.
+ * - `ion-refresher-content` draws its `ion-spinner`s in its own light DOM (ionicRefresher.ts
+ *   names them), and `ion-modal` reads its `aria-label` once, when it loads (views/WheelSheet.tsx
+ *   makes a sheet anew for another name, and sizes its window to the wheel's 34 px rows).
+ */
+
+type Declared = IonicJSX.IntrinsicElements & IconJSX.IntrinsicElements;
+type Tag = keyof Declared;
+
+/** The events an element's types declare, by name: `ionChange` for its `onIonChange`. */
+type EventsOf<T extends Tag> = { [P in keyof Declared[T]]-?: P extends `on${infer E}` ? Uncapitalize<E> : never }[keyof Declared[T]];
+
+/** The event an element sends under a name, as its types declare it. */
+type EventOf<T extends Tag, E extends string> = Declared[T][`on${Capitalize<E>}` & keyof Declared[T]] extends ((event: infer V extends Event) => void) | undefined ? V : never;
+
+/** One element: its tag, its class and definition from its module, and the events listened to. */
+type Row<T extends Tag> = readonly [tag: T, element: new () => HTMLElement, define: () => void, events?: readonly EventsOf<T>[]];
+
+/** Each row checked: its events are its element's, and its class is the tag's. */
+type Rows<Table> = {
+  [Name in keyof Table]: Table[Name] extends readonly [infer T extends Tag, new () => infer I, ...unknown[]]
+    ? T extends keyof HTMLElementTagNameMap
+      ? HTMLElementTagNameMap[T] extends I
+        ? Row<T>
+        : readonly [T, new () => HTMLElementTagNameMap[T], () => void, (readonly EventsOf<T>[])?]
+      : Row<T>
+    : Row<Tag>;
+};
+
+type Wrapper<R> = R extends readonly [infer T extends Tag, new () => infer I extends HTMLElement, ...infer Rest]
+  ? StencilReactComponent<I, { [E in Rest extends readonly [unknown, readonly (infer E extends string)[]] ? E : never as `on${Capitalize<E>}`]: EventName<EventOf<T, E>> }>
+  : never;
+
+/** One React component per row, under the row's name. */
+export function ionicWrappers<const Table extends Rows<Table>>(table: Table): { [Name in keyof Table]: Wrapper<Table[Name]> } {
+  const wrappers: Record<string, unknown> = {};
+  for (const [name, [tag, element, define, events]] of Object.entries<readonly [string, new () => HTMLElement, () => void, (readonly string[])?]>(table)) {
+    wrappers[name] = createComponent({
+      tagName: tag,
+      elementClass: element,
+      react: React,
+      events: Object.fromEntries(events?.map((event) => [`on${event[0]!.toUpperCase()}${event.slice(1)}`, event]) ?? []),
+      defineCustomElement: define,
+    });
+  }
+  return wrappers as { [Name in keyof Table]: Wrapper<Table[Name]> };
+}
