@@ -15,7 +15,6 @@ import { ionicWrappers } from './ionicWrappers';
 
 /** The toolkit's settings; its elements are defined on use (no hydration step to wait for). */
 export function setupIonic(config: IonicConfig): void {
-  document.documentElement.classList.add('ion-ce');
   initialize(config);
 }
 

@@ -31,6 +31,9 @@ import React from 'react';
  * - `ion-refresher-content` draws its `ion-spinner`s in its own light DOM (ionicRefresher.ts
  *   names them), and `ion-modal` reads its `aria-label` once, when it loads (views/WheelSheet.tsx
  *   makes a sheet anew for another name, and sizes its window to the wheel's 34 px rows).
+ * - `ion-ce`, the class the toolkit's React package puts on `<html>`, is not set: the toolkit's CSS
+ *   uses it only in `html.ion-ce body { display: block }` (structure.css), the body's own display.
+ *   If a later version hides the body until its elements load, set it in `setupIonic`.
  */
 
 type Declared = IonicJSX.IntrinsicElements & IconJSX.IntrinsicElements;
