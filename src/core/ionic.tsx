@@ -5,7 +5,7 @@ import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/c
 import { IonRippleEffect as RippleEffectElement, defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { forwardRef, useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
-import { ionicWrappers } from './ionicWrappers';
+import { ionicWrapper } from './ionicWrappers';
 
 /*
  * The Ionic components the app shell and the first screens draw, wrapped directly over the
@@ -18,14 +18,10 @@ export function setupIonic(config: IonicConfig): void {
   initialize(config);
 }
 
-const { IonApp, IonContent, IonRippleEffect, NavView } = ionicWrappers({
-  IonApp: ['ion-app', AppElement, defineApp],
-  IonContent: ['ion-content', ContentElement, defineContent, ['ionScrollStart', 'ionScroll', 'ionScrollEnd']],
-  NavView: ['ion-nav', NavElement, defineNav],
-  IonRippleEffect: ['ion-ripple-effect', RippleEffectElement, defineRipple],
-});
-
-export { IonApp, IonContent, IonRippleEffect };
+export const IonApp = ionicWrapper('ion-app', AppElement, defineApp);
+export const IonContent = ionicWrapper('ion-content', ContentElement, defineContent, ['ionScrollStart', 'ionScroll', 'ionScrollEnd']);
+const NavView = ionicWrapper('ion-nav', NavElement, defineNav);
+export const IonRippleEffect = ionicWrapper('ion-ripple-effect', RippleEffectElement, defineRipple);
 
 /** Page properties the delegate reads: a page given `drawnAfter` is drawn once that settles. */
 export interface NavPageProps {

@@ -8,7 +8,7 @@ import { IonSelect as SelectElement, defineCustomElement as defineSelect } from 
 import { IonSelectOption as SelectOptionElement, defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonToggle as ToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { ionicWrappers } from './ionicWrappers';
+import { ionicWrapper } from './ionicWrappers';
 
 /*
  * Ionic components that only screens loaded on demand use. The toolkit's React package keeps all
@@ -16,26 +16,13 @@ import { ionicWrappers } from './ionicWrappers';
  * wrapped here, they load with the screens that show them.
  */
 
-export const {
-  IonChip,
-  IonFab,
-  IonFabButton,
-  IonFabList,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-  IonIcon,
-} = ionicWrappers({
-  IonChip: ['ion-chip', ChipElement, defineChip],
-  IonFab: ['ion-fab', FabElement, defineFab],
-  IonFabButton: ['ion-fab-button', FabButtonElement, defineFabButton],
-  IonFabList: ['ion-fab-list', FabListElement, defineFabList],
-  IonRadio: ['ion-radio', RadioElement, defineRadio],
-  IonRadioGroup: ['ion-radio-group', RadioGroupElement, defineRadioGroup, ['ionChange']],
-  IonSelect: ['ion-select', SelectElement, defineSelect, ['ionChange']],
-  IonSelectOption: ['ion-select-option', SelectOptionElement, defineSelectOption],
-  IonToggle: ['ion-toggle', ToggleElement, defineToggle, ['ionChange']],
-  IonIcon: ['ion-icon', IconElement, defineIcon],
-});
+export const IonChip = ionicWrapper('ion-chip', ChipElement, defineChip);
+export const IonFab = ionicWrapper('ion-fab', FabElement, defineFab);
+export const IonFabButton = ionicWrapper('ion-fab-button', FabButtonElement, defineFabButton);
+export const IonFabList = ionicWrapper('ion-fab-list', FabListElement, defineFabList);
+export const IonRadio = ionicWrapper('ion-radio', RadioElement, defineRadio);
+export const IonRadioGroup = ionicWrapper('ion-radio-group', RadioGroupElement, defineRadioGroup, ['ionChange']);
+export const IonSelect = ionicWrapper('ion-select', SelectElement, defineSelect, ['ionChange']);
+export const IonSelectOption = ionicWrapper('ion-select-option', SelectOptionElement, defineSelectOption);
+export const IonToggle = ionicWrapper('ion-toggle', ToggleElement, defineToggle, ['ionChange']);
+export const IonIcon = ionicWrapper('ion-icon', IconElement, defineIcon);

@@ -5,16 +5,12 @@ import {
 } from '@ionic/core/components/ion-refresher-content.js';
 import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { useT } from './EnvContext';
-import { ionicWrappers } from './ionicWrappers';
+import { ionicWrapper } from './ionicWrappers';
 
 /* Pull to refresh, for the home screen's pages (loaded with them, apart from the other on-demand components). */
 
-const { IonRefresher, RefresherContentView } = ionicWrappers({
-  IonRefresher: ['ion-refresher', RefresherElement, defineRefresher, ['ionRefresh']],
-  RefresherContentView: ['ion-refresher-content', RefresherContentElement, defineRefresherContent],
-});
-
-export { IonRefresher };
+export const IonRefresher = ionicWrapper('ion-refresher', RefresherElement, defineRefresher, ['ionRefresh']);
+const RefresherContentView = ionicWrapper('ion-refresher-content', RefresherContentElement, defineRefresherContent);
 
 /**
  * What the refresher shows while pulled and while refreshing. Its spinner, which the toolkit draws

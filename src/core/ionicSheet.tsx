@@ -7,18 +7,14 @@ import {
 } from '@ionic/core/components/ion-picker-column-option.js';
 import type { ComponentProps } from 'react';
 import { createPortal } from 'react-dom';
-import { ionicWrappers } from './ionicWrappers';
+import { ionicWrapper } from './ionicWrappers';
 
 /* The sheet and its wheels, for the screens that pick values on wheels (loaded with them). */
 
-const { ModalView, IonPicker, IonPickerColumn, IonPickerColumnOption } = ionicWrappers({
-  ModalView: ['ion-modal', ModalElement, defineModal, ['ionModalDidDismiss']],
-  IonPicker: ['ion-picker', PickerElement, definePicker],
-  IonPickerColumn: ['ion-picker-column', PickerColumnElement, definePickerColumn, ['ionChange']],
-  IonPickerColumnOption: ['ion-picker-column-option', PickerColumnOptionElement, definePickerColumnOption],
-});
-
-export { IonPicker, IonPickerColumn, IonPickerColumnOption };
+const ModalView = ionicWrapper('ion-modal', ModalElement, defineModal, ['ionModalDidDismiss']);
+export const IonPicker = ionicWrapper('ion-picker', PickerElement, definePicker);
+export const IonPickerColumn = ionicWrapper('ion-picker-column', PickerColumnElement, definePickerColumn, ['ionChange']);
+export const IonPickerColumnOption = ionicWrapper('ion-picker-column-option', PickerColumnOptionElement, definePickerColumnOption);
 
 /**
  * An inline modal, presented while `isOpen`. The toolkit moves a presented overlay into `ion-app`;

@@ -4,11 +4,12 @@ import type { JSX as IconJSX } from 'ionicons';
 import React from 'react';
 
 /*
- * React components over the toolkit's custom elements, made from tables of rows. A row gives the
- * element's tag, its class and `defineCustomElement` from its module, and the events the component
- * listens to. The row's file decides when the element's code loads: `ionic.tsx` with the app's
- * start, `ionicOnDemand.ts`, `ionicSheet.tsx` and `ionicRefresher.ts` with the screens that import
- * them. To wrap another element, add a row to the file whose screens draw it.
+ * React components over the toolkit's custom elements. Each file holds a table of them, one line
+ * per element: `ionicWrapper(tag, element class, defineCustomElement, events)`, the class and its
+ * definition from the element's module, the events being those the component listens to. The
+ * file decides when its elements' code loads: `ionic.tsx` with the app's start, `ionicOnDemand.ts`,
+ * `ionicSheet.tsx` and `ionicRefresher.ts` with the screens that import them. To wrap another
+ * element, add a line to the file whose screens draw it.
  *
  * What the wrappers rely on beyond the toolkit's documented use; check each when Ionic, ionicons
  * or @stencil/react-output-target is upgraded:
@@ -45,35 +46,24 @@ type EventsOf<T extends Tag> = { [P in keyof Declared[T]]-?: P extends `on${infe
 /** The event an element sends under a name, as its types declare it. */
 type EventOf<T extends Tag, E extends string> = Declared[T][`on${Capitalize<E>}` & keyof Declared[T]] extends ((event: infer V extends Event) => void) | undefined ? V : never;
 
-/** One element: its tag, its class and definition from its module, and the events listened to. */
-type Row<T extends Tag> = readonly [tag: T, element: new () => HTMLElement, define: () => void, events?: readonly EventsOf<T>[]];
+/** The tag's class: a class whose elements lack what the tag's type declares fails the check. */
+type ClassOf<T extends Tag, I> = T extends keyof HTMLElementTagNameMap ? (HTMLElementTagNameMap[T] extends I ? unknown : new () => HTMLElementTagNameMap[T]) : unknown;
 
-/** Each row checked: its events are its element's, and its class is the tag's. */
-type Rows<Table> = {
-  [Name in keyof Table]: Table[Name] extends readonly [infer T extends Tag, new () => infer I, ...unknown[]]
-    ? T extends keyof HTMLElementTagNameMap
-      ? HTMLElementTagNameMap[T] extends I
-        ? Row<T>
-        : readonly [T, new () => HTMLElementTagNameMap[T], () => void, (readonly EventsOf<T>[])?]
-      : Row<T>
-    : Row<Tag>;
-};
-
-type Wrapper<R> = R extends readonly [infer T extends Tag, new () => infer I extends HTMLElement, ...infer Rest]
-  ? StencilReactComponent<I, { [E in Rest extends readonly [unknown, readonly (infer E extends string)[]] ? E : never as `on${Capitalize<E>}`]: EventName<EventOf<T, E>> }>
-  : never;
-
-/** One React component per row, under the row's name. */
-export function ionicWrappers<const Table extends Rows<Table>>(table: Table): { [Name in keyof Table]: Wrapper<Table[Name]> } {
-  const wrappers: Record<string, unknown> = {};
-  for (const [name, [tag, element, define, events]] of Object.entries<readonly [string, new () => HTMLElement, () => void, (readonly string[])?]>(table)) {
-    wrappers[name] = createComponent({
-      tagName: tag,
-      elementClass: element,
-      react: React,
-      events: Object.fromEntries(events?.map((event) => [`on${event[0]!.toUpperCase()}${event.slice(1)}`, event]) ?? []),
-      defineCustomElement: define,
-    });
-  }
-  return wrappers as { [Name in keyof Table]: Wrapper<Table[Name]> };
+/**
+ * The React component of one element: its tag, its class and definition from its module, and the
+ * events it listens to (its `on...` props).
+ */
+export function ionicWrapper<T extends Tag, I extends HTMLElement, const E extends readonly EventsOf<T>[] = []>(
+  tag: T,
+  element: (new () => I) & ClassOf<T, I>,
+  define: () => void,
+  events?: E,
+): StencilReactComponent<I, { [N in E[number] as `on${Capitalize<N>}`]: EventName<EventOf<T, N>> }> {
+  return createComponent({
+    tagName: tag,
+    elementClass: element,
+    react: React,
+    events: Object.fromEntries(events?.map((event) => [`on${event[0]!.toUpperCase()}${event.slice(1)}`, event]) ?? []),
+    defineCustomElement: define,
+  });
 }
