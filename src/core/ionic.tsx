@@ -19,7 +19,7 @@ export function setupIonic(config: IonicConfig): void {
 }
 
 export const IonApp = ionicWrapper('ion-app', AppElement, defineApp);
-export const IonContent = ionicWrapper('ion-content', ContentElement, defineContent, ['ionScrollStart', 'ionScroll', 'ionScrollEnd']);
+export const IonContent = ionicWrapper('ion-content', ContentElement, defineContent, { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' });
 const NavView = ionicWrapper('ion-nav', NavElement, defineNav);
 export const IonRippleEffect = ionicWrapper('ion-ripple-effect', RippleEffectElement, defineRipple);
 

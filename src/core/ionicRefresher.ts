@@ -9,7 +9,7 @@ import { ionicWrapper } from './ionicWrappers';
 
 /* Pull to refresh, for the home screen's pages (loaded with them, apart from the other on-demand components). */
 
-export const IonRefresher = ionicWrapper('ion-refresher', RefresherElement, defineRefresher, ['ionRefresh']);
+export const IonRefresher = ionicWrapper('ion-refresher', RefresherElement, defineRefresher, { onIonRefresh: 'ionRefresh' });
 const RefresherContentView = ionicWrapper('ion-refresher-content', RefresherContentElement, defineRefresherContent);
 
 /**

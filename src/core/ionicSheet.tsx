@@ -11,9 +11,9 @@ import { ionicWrapper } from './ionicWrappers';
 
 /* The sheet and its wheels, for the screens that pick values on wheels (loaded with them). */
 
-const ModalView = ionicWrapper('ion-modal', ModalElement, defineModal, ['ionModalDidDismiss']);
+const ModalView = ionicWrapper('ion-modal', ModalElement, defineModal, { onIonModalDidDismiss: 'ionModalDidDismiss' });
 export const IonPicker = ionicWrapper('ion-picker', PickerElement, definePicker);
-export const IonPickerColumn = ionicWrapper('ion-picker-column', PickerColumnElement, definePickerColumn, ['ionChange']);
+export const IonPickerColumn = ionicWrapper('ion-picker-column', PickerColumnElement, definePickerColumn, { onIonChange: 'ionChange' });
 export const IonPickerColumnOption = ionicWrapper('ion-picker-column-option', PickerColumnOptionElement, definePickerColumnOption);
 
 /**

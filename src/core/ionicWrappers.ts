@@ -6,23 +6,23 @@ import React from 'react';
 /*
  * React components over the toolkit's custom elements. Each file holds a table of them, one line
  * per element: `ionicWrapper(tag, element class, defineCustomElement, events)`, the class and its
- * definition from the element's module, the events being those the component listens to. The
- * file decides when its elements' code loads: `ionic.tsx` with the app's start, `ionicOnDemand.ts`,
- * `ionicSheet.tsx` and `ionicRefresher.ts` with the screens that import them. To wrap another
- * element, add a line to the file whose screens draw it.
+ * definition from the element's module, the events being the component's `on...` props, each
+ * with the event it listens to. The file decides when its elements' code loads: `ionic.tsx` with
+ * the app's start, `ionicOnDemand.ts`, `ionicSheet.tsx` and `ionicRefresher.ts` with the screens
+ * that import them. To wrap another element, add a line to the file whose screens draw it.
  *
  * What the wrappers rely on beyond the toolkit's documented use; check each when Ionic, ionicons
  * or @stencil/react-output-target is upgraded:
- * - Event names: a row names an event as the element's generated types declare it (`ionChange`
- *   for their `onIonChange`), and the handler's type comes from them, so a renamed or dropped
- *   event, or a class of another tag, fails the type check.
+ * - Event names: a line's `{ onIonChange: 'ionChange' }` is checked against the element's
+ *   generated types, which also give the handler its event's type, so a renamed or dropped event
+ *   (or a class of another tag) fails the type check.
  * - @stencil/react-output-target's `createComponent` calls `defineCustomElement` when it makes the
  *   component (the elements are defined as their file loads), and merges React's `className`
  *   with the classes the toolkit puts on the element (its mode, `show-modal`, `option-active`,
  *   which the end-to-end roads look for). Under it, @lit/react sets a prop as a property when the
  *   element class's prototype has it, as an attribute otherwise.
  * - A module's `defineCustomElement` also defines the elements its element draws (a select's
- *   popover, a refresher's spinner), which therefore need no rows of their own.
+ *   popover, a refresher's spinner), which therefore need no lines of their own.
  * - `ion-nav`'s `delegate` (ionic.tsx) is internal: the nav hands each page to it, and React draws
  *   the page into the element it returns.
  * - The modal's delegate host (ionicSheet.tsx): an inline `ion-modal` takes a first child with the
@@ -49,21 +49,18 @@ type EventOf<T extends Tag, E extends string> = Declared[T][`on${Capitalize<E>}`
 /** The tag's class: a class whose elements lack what the tag's type declares fails the check. */
 type ClassOf<T extends Tag, I> = T extends keyof HTMLElementTagNameMap ? (HTMLElementTagNameMap[T] extends I ? unknown : new () => HTMLElementTagNameMap[T]) : unknown;
 
+/** The `on...` props of an element's events, each naming its event (`{ onIonChange: 'ionChange' }`), and no other key. */
+type EventProps<T extends Tag, E> = { readonly [N in EventsOf<T> as `on${Capitalize<N>}`]?: N } & { readonly [K in Exclude<keyof E, `on${Capitalize<EventsOf<T>>}`>]: never };
+
 /**
  * The React component of one element: its tag, its class and definition from its module, and the
  * events it listens to (its `on...` props).
  */
-export function ionicWrapper<T extends Tag, I extends HTMLElement, const E extends readonly EventsOf<T>[] = []>(
+export function ionicWrapper<T extends Tag, I extends HTMLElement, const E extends EventProps<T, E> = {}>(
   tag: T,
   element: (new () => I) & ClassOf<T, I>,
   define: () => void,
   events?: E,
-): StencilReactComponent<I, { [N in E[number] as `on${Capitalize<N>}`]: EventName<EventOf<T, N>> }> {
-  return createComponent({
-    tagName: tag,
-    elementClass: element,
-    react: React,
-    events: Object.fromEntries(events?.map((event) => [`on${event[0]!.toUpperCase()}${event.slice(1)}`, event]) ?? []),
-    defineCustomElement: define,
-  });
+): StencilReactComponent<I, { [P in keyof E]: EventName<EventOf<T, E[P] & string>> }> {
+  return createComponent({ tagName: tag, elementClass: element, react: React, events: events as Record<string, string> | undefined, defineCustomElement: define });
 }
