@@ -41,7 +41,6 @@ export default defineConfig({
       '@capacitor/splash-screen',
       '@capacitor/status-bar',
       '@capgo/capacitor-social-login',
-      '@ionic/react',
       '@ionic/core/components',
       '@ionic/core/components/ion-toast.js',
       '@ionic/core/components/ion-alert.js',

@@ -2,11 +2,10 @@ import { initialize, type FrameworkDelegate, type IonicConfig } from '@ionic/cor
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { IonRippleEffect as RippleElement, defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
-import type { EventName } from '@stencil/react-output-target/runtime';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { forwardRef, useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
+import { IonRippleEffect as RippleEffectElement, defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import { forwardRef, useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
+import { ionicWrapper } from './ionicWrappers';
 
 /*
  * The Ionic components the app shell and the first screens draw, wrapped directly over the
@@ -16,31 +15,13 @@ import { createPortal } from 'react-dom';
 
 /** The toolkit's settings; its elements are defined on use (no hydration step to wait for). */
 export function setupIonic(config: IonicConfig): void {
-  document.documentElement.classList.add('ion-ce');
   initialize(config);
 }
 
-type Scroll = EventName<CustomEvent<{ scrollTop: number; scrollLeft: number }>>;
-
-export const IonApp = createComponent({ tagName: 'ion-app', elementClass: AppElement, react: React, events: {}, defineCustomElement: defineApp });
-
-export const IonContent = createComponent({
-  tagName: 'ion-content',
-  elementClass: ContentElement,
-  react: React,
-  events: { onIonScrollStart: 'ionScrollStart' as Scroll, onIonScroll: 'ionScroll' as Scroll, onIonScrollEnd: 'ionScrollEnd' as Scroll },
-  defineCustomElement: defineContent,
-});
-
-export const IonRippleEffect = createComponent({
-  tagName: 'ion-ripple-effect',
-  elementClass: RippleElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRipple,
-});
-
-const NavView = createComponent({ tagName: 'ion-nav', elementClass: NavElement, react: React, events: {}, defineCustomElement: defineNav });
+export const IonApp = ionicWrapper('ion-app', AppElement, defineApp);
+export const IonContent = ionicWrapper('ion-content', ContentElement, defineContent, { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' });
+const NavView = ionicWrapper('ion-nav', NavElement, defineNav);
+export const IonRippleEffect = ionicWrapper('ion-ripple-effect', RippleEffectElement, defineRipple);
 
 /** Page properties the delegate reads: a page given `drawnAfter` is drawn once that settles. */
 export interface NavPageProps {

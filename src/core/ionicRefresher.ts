@@ -1,6 +1,3 @@
-import type { EventName } from '@stencil/react-output-target/runtime';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import type { RefresherEventDetail } from '@ionic/core/components';
 import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import {
   IonRefresherContent as RefresherContentElement,
@@ -8,23 +5,12 @@ import {
 } from '@ionic/core/components/ion-refresher-content.js';
 import React, { useEffect, useRef, type ComponentProps } from 'react';
 import { useT } from './EnvContext';
+import { ionicWrapper } from './ionicWrappers';
 
 /* Pull to refresh, for the home screen's pages (loaded with them, apart from the other on-demand components). */
 
-export const IonRefresher = createComponent({
-  tagName: 'ion-refresher',
-  elementClass: RefresherElement,
-  react: React,
-  events: { onIonRefresh: 'ionRefresh' as EventName<CustomEvent<RefresherEventDetail>> },
-  defineCustomElement: defineRefresher,
-});
-const RefresherContentView = createComponent({
-  tagName: 'ion-refresher-content',
-  elementClass: RefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
-});
+export const IonRefresher = ionicWrapper('ion-refresher', RefresherElement, defineRefresher, { onIonRefresh: 'ionRefresh' });
+const RefresherContentView = ionicWrapper('ion-refresher-content', RefresherContentElement, defineRefresherContent);
 
 /**
  * What the refresher shows while pulled and while refreshing. Its spinner, which the toolkit draws

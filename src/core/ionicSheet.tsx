@@ -1,5 +1,3 @@
-import type { EventName } from '@stencil/react-output-target/runtime';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonModal as ModalElement, defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonPicker as PickerElement, defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { IonPickerColumn as PickerColumnElement, defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
@@ -7,35 +5,16 @@ import {
   IonPickerColumnOption as PickerColumnOptionElement,
   defineCustomElement as definePickerColumnOption,
 } from '@ionic/core/components/ion-picker-column-option.js';
-import type { OverlayEventDetail, PickerColumnChangeEventDetail } from '@ionic/core/components';
-import React, { type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { createPortal } from 'react-dom';
+import { ionicWrapper } from './ionicWrappers';
 
 /* The sheet and its wheels, for the screens that pick values on wheels (loaded with them). */
 
-export const IonPicker = createComponent({ tagName: 'ion-picker', elementClass: PickerElement, react: React, events: {}, defineCustomElement: definePicker });
-export const IonPickerColumn = createComponent({
-  tagName: 'ion-picker-column',
-  elementClass: PickerColumnElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<CustomEvent<PickerColumnChangeEventDetail>> },
-  defineCustomElement: definePickerColumn,
-});
-export const IonPickerColumnOption = createComponent({
-  tagName: 'ion-picker-column-option',
-  elementClass: PickerColumnOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: definePickerColumnOption,
-});
-
-const ModalView = createComponent({
-  tagName: 'ion-modal',
-  elementClass: ModalElement,
-  react: React,
-  events: { onIonModalDidDismiss: 'ionModalDidDismiss' as EventName<CustomEvent<OverlayEventDetail>> },
-  defineCustomElement: defineModal,
-});
+const ModalView = ionicWrapper('ion-modal', ModalElement, defineModal, { onIonModalDidDismiss: 'ionModalDidDismiss' });
+export const IonPicker = ionicWrapper('ion-picker', PickerElement, definePicker);
+export const IonPickerColumn = ionicWrapper('ion-picker-column', PickerColumnElement, definePickerColumn, { onIonChange: 'ionChange' });
+export const IonPickerColumnOption = ionicWrapper('ion-picker-column-option', PickerColumnOptionElement, definePickerColumnOption);
 
 /**
  * An inline modal, presented while `isOpen`. The toolkit moves a presented overlay into `ion-app`;

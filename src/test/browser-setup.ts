@@ -1,5 +1,5 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/structure.css';
 import '../core/theme.css';
 import { setupIonic } from '../core/ionic';
 
