@@ -12,11 +12,17 @@
  * target is on its interactive mark; the home target on its settled mark (fade done, tab bar
  * shown), since home's busy overlay stays until the screen's first one-second tick after its sync.
  *
- * Options: --runs=N (start-up runs of each kind, default 7), --only=startup,db,review,finish,
+ * Each start-up ratio is taken per alternating pair (a run of the app and the reference run after
+ * it) and printed as the median of the pairs with their min and max; the verdict is on the median,
+ * and no pair may pass the cap. The machine's load is printed before and after, since the machine
+ * is shared. Taps: from the welcome screen and home, idle, how long until the next screen starts
+ * coming in (scripts/bench-support/taps.ts).
+ *
+ * Options: --runs=N (start-up runs of each kind, default 7), --only=startup,taps,db,review,finish,
  * --profile[=DIR] (also profiles start-up, see scripts/bench-support/profile.ts).
  */
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startEmulator } from '../emulator/server.ts';
 import { findChromium } from './chromium.ts';
@@ -28,19 +34,22 @@ import { freshName, seedUser, setProcessingPolls } from './bench-support/emulato
 import { SCREENS } from './bench-support/marks.ts';
 import { profileStartup } from './bench-support/profile.ts';
 import { coldRun, homeReady, median, seedProfile, signInAs, warmRun, type RunResult, type Runner } from './bench-support/startup.ts';
+import { tapFigures, tapSummary } from './bench-support/taps.ts';
 import { budgetRow, formatTable, kB, ms, times, type BenchRow } from './bench-support/table.ts';
 
 const CPU_SLOWDOWN = 4;
 /** The page fade the welcome and home screens come in with; the reference has none. */
 const FADE_MS = 300;
-const TARGET_WELCOME_RATIO = 1.5;
-const TARGET_HOME_RATIO = 2;
+/** (t - fade) / reference: the median's target and the cap no single run may pass. */
+const TARGET_WELCOME_RATIO = { median: 1.25, max: 1.5 };
+const TARGET_HOME_RATIO = { median: 1.6, max: 2 };
+const TARGET_TAP_MS = 100;
 const TARGET_INITIAL_JS_GZIP = 150 * 1000;
 const TARGET_REVIEW_MS = 1500;
 /** Finished scans of the returning user. */
 const HOME_SCANS = 5;
 
-const SECTIONS = ['startup', 'db', 'review', 'finish'] as const;
+const SECTIONS = ['startup', 'taps', 'db', 'review', 'finish'] as const;
 type Section = (typeof SECTIONS)[number];
 
 function options() {
@@ -104,34 +113,90 @@ function fetchedRows(s: Samples, app: Build, appUrl: string): BenchRow[] {
   return [row('  JS fetched by welcome interactive, gzip', s.welcome), row('  JS fetched by home interactive, gzip', s.home)];
 }
 
+/** What a new user's browser fetched before the welcome screen was interactive (workers and service worker included). */
+function fetchedBeforeRows(s: Samples): BenchRow[] {
+  const before = (r: RunResult) => r.requests.filter((q) => q.startTime < r.marks.interactive);
+  const m = (pick: (r: RunResult) => number) => median(s.welcome.map(pick));
+  const mRef = (pick: (r: RunResult) => number) => median(s.referenceCold.map(pick));
+  const count = (r: RunResult) => before(r).length;
+  const bytes = (r: RunResult) => before(r).reduce((sum, q) => sum + q.bytes, 0);
+  const matching = (test: RegExp) => (r: RunResult) => before(r).filter((q) => test.test(new URL(q.url).pathname)).length;
+  const wasm = matching(/\.wasm$/);
+  const models = matching(/\/models\//);
+  const worker = matching(/\/sw\.js$|\/workbox-[^/]+\.js$/);
+  return [
+    { figure: 'first visit, requests before welcome interactive (median)', measured: String(m(count)), reference: String(mRef(count)), ok: null },
+    { figure: '  bytes of those (as sent)', measured: kB(m(bytes)), reference: kB(mRef(bytes)), ok: null },
+    { figure: '  of them wasm (database engine) / face model / offline copy, most in a run', measured: `${Math.max(...s.welcome.map(wasm))} / ${Math.max(...s.welcome.map(models))} / ${Math.max(...s.welcome.map(worker))}`, target: '0 / 0 / 0', ok: s.welcome.every((r) => wasm(r) + models(r) + worker(r) === 0) },
+  ];
+}
+
+/** Median [min-max] of per-pair values. */
+function spread(values: number[], format: (n: number) => string): string {
+  const ok = values.filter((v) => Number.isFinite(v));
+  return `${format(median(values))} [${format(Math.min(...ok))}-${format(Math.max(...ok))}]`;
+}
+
 function startupRows(s: Samples): BenchRow[] {
   const m = (runs: RunResult[], pick: (r: RunResult) => number) => median(runs.map(pick));
   const fcp = (r: RunResult) => r.marks.fcp;
   const visible = (r: RunResult) => r.marks.visible;
   const settled = (r: RunResult) => r.marks.settled;
   const interactive = (r: RunResult) => r.marks.interactive;
-  const refCold = m(s.referenceCold, interactive);
-  const refWarm = m(s.referenceWarm, interactive);
   const n = Math.min(s.welcome.length, s.home.length);
-  const info = (figure: string, value: number, ref: number): BenchRow => ({ figure, measured: ms(value), reference: ms(ref), ratio: times(value / ref), ok: null });
-  const target = (figure: string, value: number, ref: number, ratio: number): BenchRow => {
-    const r = (value - FADE_MS) / ref;
-    return { figure, measured: ms(value), reference: ms(ref), ratio: times(r), target: times(ratio), ok: r <= ratio };
+  /** Per alternating pair: the app's figure against the reference's interactive mark of the same round. */
+  const pairs = (app: RunResult[], ref: RunResult[], pick: (r: RunResult) => number, fade: number) =>
+    app.map((r, i) => (pick(r) - fade) / interactive(ref[i]!));
+  const x = (v: number) => times(v);
+  const info = (figure: string, app: RunResult[], ref: RunResult[], pick: (r: RunResult) => number, refPick: (r: RunResult) => number): BenchRow => ({
+    figure,
+    measured: spread(app.map(pick), ms),
+    reference: spread(ref.map(refPick), ms),
+    ratio: spread(app.map((r, i) => pick(r) / refPick(ref[i]!)), x),
+    ok: null,
+  });
+  const target = (figure: string, app: RunResult[], ref: RunResult[], pick: (r: RunResult) => number, goal: { median: number; max: number }): BenchRow => {
+    const ratios = pairs(app, ref, pick, FADE_MS);
+    const ok = median(ratios) <= goal.median && ratios.every((r) => r <= goal.max);
+    return {
+      figure,
+      measured: spread(app.map(pick), ms),
+      reference: spread(ref.map(interactive), ms),
+      ratio: spread(ratios, x),
+      target: `${x(goal.median)}, max ${x(goal.max)}`,
+      ok,
+    };
   };
   return [
-    info(`first visit, first contentful paint (CPU ${CPU_SLOWDOWN}x, median of ${n})`, m(s.welcome, fcp), m(s.referenceCold, fcp)),
-    info('first visit, welcome text visible', m(s.welcome, visible), refCold),
-    target(`first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`, m(s.welcome, interactive), refCold, TARGET_WELCOME_RATIO),
-    info('returning user, first contentful paint', m(s.home, fcp), m(s.referenceWarm, fcp)),
-    info('returning user, home visible', m(s.home, visible), refWarm),
+    info(`first visit, first contentful paint (CPU ${CPU_SLOWDOWN}x, median [min-max] of ${n})`, s.welcome, s.referenceCold, fcp, fcp),
+    info('first visit, welcome text visible', s.welcome, s.referenceCold, visible, interactive),
+    target(`first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`, s.welcome, s.referenceCold, interactive, TARGET_WELCOME_RATIO),
+    info('returning user, first contentful paint', s.home, s.referenceWarm, fcp, fcp),
+    info('returning user, home visible', s.home, s.referenceWarm, visible, interactive),
     // Home's busy overlay clears at the screen's first one-second tick that finds its sync done, so
     // the target is taken when home has settled; the moment the overlay goes is printed beside it.
-    target(`returning user, home settled (fade done, tabs shown), (t - ${FADE_MS} ms) / ref`, m(s.home, settled), refWarm, TARGET_HOME_RATIO),
+    target(`returning user, home settled (fade done, tabs shown), (t - ${FADE_MS} ms) / ref`, s.home, s.referenceWarm, settled, TARGET_HOME_RATIO),
     {
-      ...info(`returning user, home interactive (overlay gone at its 1 s tick), (t - ${FADE_MS} ms) / ref`, m(s.home, interactive), refWarm),
-      ratio: times((m(s.home, interactive) - FADE_MS) / refWarm),
+      ...info(`returning user, home interactive (overlay gone at its 1 s tick), (t - ${FADE_MS} ms) / ref`, s.home, s.referenceWarm, interactive, interactive),
+      ratio: spread(pairs(s.home, s.referenceWarm, interactive, FADE_MS), x),
+    },
+    {
+      figure: 'returning user, long tasks until home interactive (count, ms; median)',
+      measured: `${m(s.home, (r) => r.marks.longTasks.count)}, ${ms(m(s.home, (r) => r.marks.longTasks.ms))}`,
+      ok: null,
+    },
+    {
+      figure: 'returning user, long tasks in the second before the overlay goes (most in a run)',
+      measured: String(Math.max(...s.home.map((r) => r.marks.longTasks.before))),
+      target: '0',
+      ok: s.home.every((r) => r.marks.longTasks.before === 0),
     },
   ];
+}
+
+/** The machine's load: 1, 5 and 15 minute averages over its cores. */
+function load(): string {
+  return `load ${loadavg().map((l) => l.toFixed(2)).join(' ')} on ${cpus().length} cores`;
 }
 
 async function main(): Promise<void> {
@@ -141,6 +206,8 @@ async function main(): Promise<void> {
   const emulator = await startEmulator({ port: 0 });
   const closers: Array<() => Promise<void>> = [() => emulator.close()];
   const rows: BenchRow[] = [];
+  const loadAtStart = load();
+  process.stderr.write(`${loadAtStart}\n`);
   try {
     const reference = await buildReference(join(work, 'reference'));
     const app = await buildApp(join(work, 'app'), emulator.origin);
@@ -149,12 +216,12 @@ async function main(): Promise<void> {
     const refServer = await serve(reference.outDir);
     closers.push(appServer.close, refServer.close);
     const runner: Runner = { executablePath, cpuSlowdown: CPU_SLOWDOWN };
+    const appProfile = join(work, 'profile-app');
 
     if (opts.only.has('startup')) {
       await setProcessingPolls(emulator.origin, 0);
       const user = freshName('returning');
       await seedUser(emulator.origin, user, HOME_SCANS);
-      const appProfile = join(work, 'profile-app');
       const refProfile = join(work, 'profile-reference');
       mkdirSync(appProfile);
       mkdirSync(refProfile);
@@ -181,8 +248,23 @@ async function main(): Promise<void> {
         );
       }
       rows.splice(2, 0, ...fetchedRows(samples, app, appServer.url));
+      rows.push(...fetchedBeforeRows(samples));
       rows.push(...startupRows(samples));
       if (opts.profile) await profileStartup({ runner, app, appUrl: appServer.url, appProfile, samples, out: opts.profile });
+    }
+
+    if (opts.only.has('taps')) {
+      if (!opts.only.has('startup')) throw new Error('--only: "taps" needs "startup" (its returning user)');
+      const runs = Math.min(opts.runs, 3);
+      for (const f of await tapFigures(runner, appServer.url, appProfile, runs)) {
+        const t = tapSummary(f);
+        rows.push({
+          figure: `tap to transition, ${f.spec.name} (CPU ${CPU_SLOWDOWN}x, median [min-max] of ${runs})`,
+          measured: spread(f.ms, ms),
+          target: ms(TARGET_TAP_MS),
+          ok: t.median <= TARGET_TAP_MS,
+        });
+      }
     }
 
     if (opts.only.has('db')) {
@@ -204,6 +286,7 @@ async function main(): Promise<void> {
   }
 
   console.log(formatTable(rows));
+  console.log(`\nmachine: at start ${loadAtStart}; at end ${load()}`);
   process.exitCode = rows.some((r) => r.ok === false) ? 1 : 0;
 }
 

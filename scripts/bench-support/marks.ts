@@ -27,8 +27,8 @@ export interface PageMarks {
   visible: number;
   settled: number;
   interactive: number;
-  /** Long tasks until interactive: count and summed milliseconds. */
-  longTasks: { count: number; ms: number };
+  /** Long tasks until interactive: count and summed milliseconds; `before`: how many of them ran in the second before. */
+  longTasks: { count: number; ms: number; before: number };
   /** First frame each watched element was connected and had a size. */
   seen: Record<string, number>;
 }
@@ -56,19 +56,31 @@ export const SCREENS = {
 /** Runs in the page before its own scripts (Playwright's addInitScript); results in `window.__benchMarks`. */
 export function installMarks(spec: ScreenSpec): void {
   const w = window as unknown as { __benchMarks?: Promise<PageMarks> };
-  const longTasks = { count: 0, ms: 0 };
+  const longTasks = { count: 0, ms: 0, before: 0 };
+  const taskSpans: Array<[start: number, end: number]> = [];
   let interactiveAt = NaN;
+  let takeLongTasks = () => {};
   try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
+    const take = (entries: PerformanceEntryList) => {
+      for (const e of entries) {
         if (!Number.isNaN(interactiveAt) && e.startTime > interactiveAt) continue;
         longTasks.count++;
         longTasks.ms += e.duration;
+        taskSpans.push([e.startTime, e.startTime + e.duration]);
       }
-    }).observe({ type: 'longtask', buffered: true });
+    };
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    takeLongTasks = () => take(observer.takeRecords());
   } catch {
     // no long-task timing in this browser
   }
+  /** Long tasks until `t`, and how many of them ran in the second before it. */
+  const longTasksUntil = (t: number) => {
+    takeLongTasks();
+    longTasks.before = taskSpans.filter(([start, end]) => end > t - 1000 && start < t).length;
+    return longTasks;
+  };
   const fcp = new Promise<number>((resolve) => {
     new PerformanceObserver((list) => {
       const e = list.getEntriesByName('first-contentful-paint')[0];
@@ -121,7 +133,7 @@ export function installMarks(spec: ScreenSpec): void {
       if (now === 3) {
         after((t) => {
           interactiveAt = t;
-          void fcp.then((f) => resolve({ fcp: f, visible, settled, interactive: t, longTasks, seen }));
+          void fcp.then((f) => resolve({ fcp: f, visible, settled, interactive: t, longTasks: longTasksUntil(t), seen }));
         });
         return;
       }

@@ -6,7 +6,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright';
+import { chromium, type BrowserContext, type Page, type Request as BrowserRequest } from 'playwright';
 import { chromiumArgs } from '../chromium.ts';
 import { PASSWORD } from './emulator.ts';
 import { installMarks, type PageMarks, type ScreenSpec } from './marks.ts';
@@ -22,9 +22,20 @@ export interface Resource {
   decodedBodySize: number;
 }
 
+/** A request of the page, its workers or its service worker, as the browser saw it. */
+export interface Request {
+  url: string;
+  /** Milliseconds since the page's navigation start. */
+  startTime: number;
+  /** Response body bytes as sent (compressed where the server compressed them). */
+  bytes: number;
+}
+
 export interface RunResult {
   marks: PageMarks;
   resources: Resource[];
+  /** Every request that finished before the marks were in, workers' and the service worker's included. */
+  requests: Request[];
 }
 
 export interface Runner {
@@ -41,8 +52,19 @@ async function measure(runner: Runner, context: BrowserContext, page: Page, url:
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: runner.cpuSlowdown });
   await runner.beforeNavigation?.(context, page);
+  const finished: Array<Promise<{ url: string; start: number; bytes: number } | null>> = [];
+  const onFinished = (request: BrowserRequest) => {
+    const start = request.timing().startTime;
+    finished.push(request.sizes().then((s) => ({ url: request.url(), start, bytes: s.responseBodySize }), () => null));
+  };
+  context.on('requestfinished', onFinished);
   await page.goto(url, { waitUntil: 'commit' });
   const marks = await page.evaluate(() => (window as unknown as { __benchMarks: Promise<PageMarks> }).__benchMarks);
+  context.off('requestfinished', onFinished);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const requests = (await Promise.all(finished))
+    .filter((r) => r !== null && r.start > 0)
+    .map((r) => ({ url: r!.url, startTime: r!.start - timeOrigin, bytes: r!.bytes }));
   if (Number.isNaN(marks.interactive)) {
     throw new Error(`${url}: ${spec.page} never became interactive (visible at ${marks.visible} ms)`);
   }
@@ -57,7 +79,7 @@ async function measure(runner: Runner, context: BrowserContext, page: Page, url:
       decodedBodySize: e.decodedBodySize,
     })),
   );
-  return { marks, resources };
+  return { marks, resources, requests };
 }
 
 /** A first visit: a new browser with an empty profile. */
