@@ -211,7 +211,7 @@ describe('HomeScreenState sync', () => {
 });
 
 describe('HomeScreenState screen', () => {
-  it('draws the page shown first at once and the others once the screen has come in, the sync running meanwhile', async () => {
+  it('draws the page shown first at once and the others once the screen has come in and its overlay has gone, the sync running meanwhile', async () => {
     let comeIn!: () => void;
     const t = createResultsTestEnv();
     vi.spyOn(t.env.nav, 'settled').mockReturnValue(new Promise((resolve) => (comeIn = resolve)));

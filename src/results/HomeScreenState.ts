@@ -114,7 +114,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   readonly scanListQuery = new ScanListResponse();
   readonly sizeListQuery = new BrandSizeListResponse();
   exitDialogOpen = false;
-  /** The pages drawn so far: the one shown first, then all once the screen has come in (or one when chosen). */
+  /** The pages drawn so far: the one shown first, then the others one at a time once the screen has come in and its overlay has gone (or one when chosen). */
   drawnPages: ReadonlySet<number> = new Set();
 
   readonly session: SessionCheck;
@@ -125,6 +125,9 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
   private readonly sizeSync = { failed: false };
   private storageFailureShown = false;
   private stopBusyTicker: (() => void) | undefined;
+  private busyEnded!: () => void;
+  /** Settles when the busy overlay goes. */
+  private readonly notBusy = new Promise<void>((resolve) => (this.busyEnded = resolve));
 
   constructor(env: AppEnv, props: HomeScreenProps) {
     super(env, props);
@@ -154,6 +157,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
 
   clearBusy(): void {
     this.isBusy = false;
+    this.busyEnded();
   }
 
   protected override init(): void {
@@ -168,14 +172,19 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     void this.drawAllPagesLater();
   }
 
-  /** The pages beside the first are drawn once the screen has come in and the page is idle. */
+  /**
+   * The pages beside the first are drawn once the screen has come in and its overlay has gone (no
+   * one can reach them before), one per quiet moment, so that drawing them holds up nothing.
+   */
   private async drawAllPagesLater(): Promise<void> {
     await this.env.nav.settled();
-    await whenIdle();
-    if (!this.mounted) return;
-    this.setState(() => (this.drawnPages = new Set(Array.from({ length: HOME_TAB_COUNT }, (_, i) => i))));
-    // The screens the pages open load next, so that they open at once (and offline).
-    void this.env.nav.screens.measurements.preload?.();
+    await this.notBusy;
+    for (let page = 0; page < HOME_TAB_COUNT; page++) {
+      if (this.drawnPages.has(page)) continue;
+      await whenIdle();
+      if (!this.mounted) return;
+      this.setState(() => (this.drawnPages = new Set([...this.drawnPages, page])));
+    }
   }
 
   override dispose(): void {
@@ -242,6 +251,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
         this.busyTicks = 0;
         this.isBusy = false;
       });
+      this.busyEnded();
       return;
     }
     this.busyTicks++;
@@ -251,6 +261,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
         this.busyTicks = 0;
         this.isBusy = false;
       });
+      this.busyEnded();
     }
   }
 
