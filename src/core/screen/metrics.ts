@@ -10,13 +10,27 @@ export interface ScreenMetrics {
 export const DESIGN_WIDTH = 1080;
 export const DESIGN_HEIGHT = 1920;
 
-/** The live window: read anew each time, so a rotation or resize is seen at once. */
+/**
+ * The window's size, read once and again after each resize (before the views hear of it), never
+ * while a view draws: reading it then makes the browser lay out the page before its time.
+ */
+let windowSize: { width: number; height: number } | undefined;
+const readWindow = () => (windowSize = { width: window.innerWidth, height: window.innerHeight });
+if (typeof window !== 'undefined') {
+  readWindow();
+  window.addEventListener('resize', readWindow, { capture: true });
+}
+function readWindowSize(): { width: number; height: number } {
+  return windowSize ?? readWindow();
+}
+
+/** The live window: a rotation or resize is seen at once. */
 export const windowMetrics: ScreenMetrics = {
   get width() {
-    return window.innerWidth;
+    return readWindowSize().width;
   },
   get height() {
-    return window.innerHeight;
+    return readWindowSize().height;
   },
   get pixelRatio() {
     return window.devicePixelRatio || 1;
