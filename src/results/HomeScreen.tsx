@@ -36,9 +36,15 @@ export function HomeScreen(props: HomeScreenProps) {
   // Right to left, the first page is at the right and the scroll offsets count down from 0.
   const direction = () => (pagesRef.current && getComputedStyle(pagesRef.current).direction === 'rtl' ? -1 : 1);
 
+  // The pages' row comes in at its start, so a first page shown first needs no scroll (nor the
+  // layout that measuring it would force while the screen draws).
+  const scrolledRow = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const pages = pagesRef.current;
     if (!pages) return;
+    const fresh = scrolledRow.current !== pages;
+    scrolledRow.current = pages;
+    if (fresh && state.selectedTab === 0) return;
     const left = direction() * state.selectedTab * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: 'smooth' });
   }, [state.selectedTab, state.connectivityKnown]);
