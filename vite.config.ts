@@ -76,8 +76,36 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * The fonts the first screens draw with (Inter's Latin letters, regular and semibold) are asked
+ * for with the page, by their hashed names, rather than once the styles have been applied.
+ */
+function preloadFirstFonts(): Plugin {
+  const FIRST_FONTS = /^assets\/inter-latin-(400|600)-normal-[\w-]{8}\.woff2$/;
+  let base = '/';
+  return {
+    name: 'preload-first-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((name) => FIRST_FONTS.test(name)).sort();
+        if (fonts.length !== 2) throw new Error(`preload-first-fonts: expected the two first fonts in the build, found ${fonts.length}`);
+        return fonts.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `${base}${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), offlineCache, compileEntryEagerly(), nativeBuild(import.meta.dirname), contentSecurityPolicyPlugin()],
+  plugins: [react(), offlineCache, compileEntryEagerly(), preloadFirstFonts(), nativeBuild(import.meta.dirname), contentSecurityPolicyPlugin()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
