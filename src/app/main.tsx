@@ -20,11 +20,12 @@ import { EnvContext } from '../core/EnvContext';
 import { Localization } from '../core/i18n/Localization';
 import { consoleSink, Logger } from '../lib/log';
 import { registerOfflineCache } from './offlineCache';
-import { screenRegistry } from './screenRegistry';
+import { onwardScreens, screenRegistry } from './screenRegistry';
+import { OnwardPrefetch } from './onwardPrefetch';
 import { windowMetrics } from '../core/screen/metrics';
 import { probeConnectivity, startTableLoader } from './startup';
 import { prefetchForSplash } from './startPrefetch';
-import type { Navigator } from '../core/nav/Navigator';
+import type { Navigator, PageRecord } from '../core/nav/Navigator';
 import { whenIdle } from '../core/idle';
 import { lazyLocalDatabase } from '../backend/db/lazyLocalDatabase';
 import { createWebTabLock, soleTabLock } from '../backend/db/tabLock';
@@ -41,19 +42,19 @@ export async function AppMain(): Promise<void> {
   if (!config.production) log.addSink(consoleSink);
   // The splash's first questions (the update check's fetch, the stored token) go out at once.
   const { platform, storedToken } = prefetchForSplash(await createPlatform(config, log));
-  // The database: its engine loads in its worker from now; its code comes when first used.
-  if (!platform.isNative) startDatabaseWorker();
   const tabLock = platform.isNative ? soleTabLock : createWebTabLock();
   const db = lazyLocalDatabase(() =>
     import('../backend/db/createLocalDatabase').then((m) => m.createLocalDatabase(platform.isNative, log, tabLock)),
   );
-  // The home screen's code and the database: with a stored token home most likely comes next,
-  // so they load now; without one, once the welcome screen is up (a sign-in needs both).
+  // The home screen's code and the database (its engine loads in its worker, its code comes when
+  // first used): with a stored token home most likely comes next, so they load now; without one,
+  // once the welcome screen is up (a sign-in needs both, the welcome screen neither).
   let startScreenShown!: () => void;
   const startScreenUp = new Promise<void>((resolve) => (startScreenShown = resolve));
   const claimed = tabLock.claim();
   void storedToken.then(async (token) => {
     if (!token) await startScreenUp;
+    if (!platform.isNative) startDatabaseWorker();
     void screenRegistry.home.preload?.();
     if (await claimed) db.database().catch(() => undefined);
   });
@@ -75,6 +76,7 @@ export async function AppMain(): Promise<void> {
 
   // 6. The root.
   const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, screens: screenRegistry, db, tabLock });
+  const onward = new OnwardPrefetch(env.nav, screenRegistry, onwardScreens);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <EnvContext.Provider value={env}>
@@ -82,23 +84,27 @@ export async function AppMain(): Promise<void> {
       </EnvContext.Provider>
     </StrictMode>,
   );
-  void afterStartScreen(env.nav).then(startScreenShown);
-  // The toast's code and the offline copy of the build wait until the first screen is up.
-  void startScreenUp.then(() => {
+  const startScreen = afterStartScreen(env.nav);
+  void startScreen.then(startScreenShown);
+  // The toast's code waits until the first screen is up; the offline copy of the build (every
+  // file of it) until the code of the screens it opens is in too, so that it holds up no tap.
+  void startScreen.then(async (record) => {
     platform.toast.prepare?.();
+    await onward.prefetched(record);
+    await whenIdle();
     registerOfflineCache({ enabled: config.production && !platform.isNative, log });
   });
 }
 
-/** Resolves once the splash has handed over, its successor has come in and the page is idle. */
-function afterStartScreen(nav: Navigator): Promise<void> {
+/** Resolves with the splash's successor once the splash has handed over, it has come in and the page is idle. */
+function afterStartScreen(nav: Navigator): Promise<PageRecord> {
   return new Promise((resolve) => {
     let seen = false;
     nav.addObserver({
-      didReplace: () => {
+      didReplace: (record) => {
         if (seen) return;
         seen = true;
-        void nav.settled().then(() => whenIdle()).then(resolve);
+        void nav.settled().then(() => whenIdle()).then(() => resolve(record));
       },
     });
   });

@@ -5,6 +5,7 @@ import { FaqScreen } from '../settings/FaqScreen';
 import { PrivacyPolicyScreen } from '../settings/PrivacyPolicyScreen';
 import { lazyScreen } from '../core/nav/lazyScreen';
 import type { ScreenRegistry } from '../core/nav/screens';
+import type { OnwardScreens } from './onwardPrefetch';
 
 // Start-up draws the splash and, signed out, the welcome screen; everything else loads when it is
 // first shown (or preloaded). Screens that belong together load together.
@@ -49,4 +50,19 @@ export const screenRegistry: ScreenRegistry = {
   tdeeGoal: lazyScreen(() => tdee().then((m) => m.TdeeGoalScreen)),
   tdeeResult: lazyScreen(() => tdee().then((m) => m.TdeeResultScreen)),
   measurementStats: lazyScreen(() => import('../stats/MeasurementStatsPage').then((m) => m.MeasurementStatsPage)),
+};
+
+/**
+ * The screens each screen opens, most likely first: their code is fetched once the screen is up
+ * and idle, so that a tap opens the next screen at once. The screens drawn at start-up need none.
+ */
+export const onwardScreens: OnwardScreens = {
+  welcome: ['signIn', 'signUp'],
+  signIn: ['home', 'moreInfo'],
+  signUp: ['moreInfo', 'home'],
+  moreInfo: ['home'],
+  // The hub's entries, the brand list's and the account menu's (the signed-in bundle holds most).
+  home: ['measurements', 'bmiResult', 'bodyFatResult', 'bodyShapeResult', 'activityLevel', 'measurementStats', 'scanSetup'],
+  measurements: ['scanSetup'],
+  accountMenu: ['accountInfoForm'],
 };
