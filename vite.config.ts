@@ -93,7 +93,8 @@ function preloadFirstFonts(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const fonts = Object.keys(ctx.bundle ?? {}).filter((name) => FIRST_FONTS.test(name)).sort();
-        if (fonts.length !== 2) throw new Error(`preload-first-fonts: expected the two first fonts in the build, found ${fonts.length}`);
+        // A page without them (the bench's reference) preloads none.
+        if (fonts.length !== 2 && fonts.length !== 0) throw new Error(`preload-first-fonts: expected the two first fonts in the build, found ${fonts.length}`);
         return fonts.map((name) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `${base}${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
