@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRemoteConfig } from '../platform/remote-config/fake';
+import type { FakeRemoteConfig } from '../platform/remote-config/fake';
 import { createTestEnv } from '../test/env';
 import { configurePushMessaging, initLocalNotifications, readForceUpdateVersion } from './notifications';
 

@@ -1,5 +1,5 @@
 import type { Human, Config, FaceResult } from '@vladmandic/human';
-import { type DetectedFace, type FaceBox, type FaceDetector, type FaceDetectorOptions, type FaceFacility, type FacePoint, type LandmarkName } from './definitions';
+import type { DetectedFace, FaceBox, FaceDetector, FaceDetectorOptions, FaceFacility, FacePoint, LandmarkName } from './definitions';
 
 /**
  * The landmarks as points of the 468-point face mesh (the person's left is the picture's right).

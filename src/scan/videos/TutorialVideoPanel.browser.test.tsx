@@ -4,7 +4,7 @@ import { EnvContext } from '../../core/EnvContext';
 import type { AppEnv } from '../../core/env';
 import { wholeMs } from '../../platform/video/definitions';
 import { FakeVideoController } from '../../platform/video/fake';
-import { createWebVideo, HtmlVideoController } from '../../platform/video/web';
+import { createWebVideo, type HtmlVideoController } from '../../platform/video/web';
 import { LanguageTable } from '../../accounts/LanguageTable';
 import { createTestEnv } from '../../test/env';
 import { SETUP_VIDEOS } from '../setup/ScanSetupScreenState';
