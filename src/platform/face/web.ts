@@ -91,7 +91,7 @@ export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation
 
 /** Where the models and the wasm files are served from: copies in the app's own files. */
 export function assetPaths(base: string) {
-  const root = base.endsWith('/') ? base : base + '/';
+  const root = base.endsWith('/') ? base : `${base}/`;
   return { modelBasePath: `${root}models/`, wasmPath: `${root}models/wasm/` };
 }
 
