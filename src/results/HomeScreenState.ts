@@ -291,7 +291,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       this.setState(() => this.clearBusy());
       return 'ended';
     }
-    if (!answer || answer.status !== 'success') {
+    if (answer?.status !== 'success') {
       this.env.log.debug(answer ? `${half.list} error: ${answer.errorCode}` : `${half.list}: no answer`, TAG);
       half.sync.failed = true;
       await half.tellFailure();
