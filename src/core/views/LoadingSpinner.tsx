@@ -46,7 +46,9 @@ export function LoadingSpinner({ color, size = 35, periodMs = 1200 }: LoadingSpi
       const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => ({ offset: k / SAMPLES, opacity: tween.transform(k / SAMPLES) }));
       return el.animate(frames, { duration: periodMs, iterations: Infinity, easing: 'linear' });
     });
-    return () => animations.forEach((a) => a?.cancel());
+    return () => {
+      for (const a of animations) a?.cancel();
+    };
   }, [periodMs]);
 
   return (
