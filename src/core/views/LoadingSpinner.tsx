@@ -12,7 +12,7 @@ export class SinePulseTween {
   ) {}
 
   transform(t: number): number {
-    return this.begin + (this.end - this.begin) * ((Math.sin((t - this.delay) * 2 * 3.141592653589793) + 1) / 2);
+    return this.begin + (this.end - this.begin) * ((Math.sin((t - this.delay) * 2 * Math.PI) + 1) / 2);
   }
 }
 
