@@ -16,6 +16,9 @@ const TAB_ICONS = [0xe92c, 0xe8b6, 0xe88e].map((code) => glyphIcon('material', c
 const SPINNER_WHITE = argbWithOpacity(0xffffffff, 0.6);
 const TAB_LABELS = ['results.tab_hub', 'results.tab_sizes', 'results.tab_account'];
 
+/** -1 where the pages run right to left, else 1. */
+const directionOf = (pages: HTMLElement | null) => (pages && getComputedStyle(pages).direction === 'rtl' ? -1 : 1);
+
 /** The signed-in user's main screen: the my-body hub, the brand list and the account menu. */
 export function HomeScreen(props: HomeScreenProps) {
   const env = useEnv();
@@ -34,12 +37,13 @@ export function HomeScreen(props: HomeScreenProps) {
   const { username, scanId, gender } = props;
 
   // Right to left, the first page is at the right and the scroll offsets count down from 0.
-  const direction = () => (pagesRef.current && getComputedStyle(pagesRef.current).direction === 'rtl' ? -1 : 1);
+  const direction = () => directionOf(pagesRef.current);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pages are only drawn once connectivity is known, and then scroll to the tab
   useEffect(() => {
     const pages = pagesRef.current;
     if (!pages) return;
-    const left = direction() * state.selectedTab * pages.clientWidth;
+    const left = directionOf(pages) * state.selectedTab * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: 'smooth' });
   }, [state.selectedTab, state.connectivityKnown]);
 
