@@ -99,6 +99,7 @@ export function HomeScreen(props: HomeScreenProps) {
           </PageContext.Provider>
           </LoadingOverlay>
         </div>
+        {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the bottom bar is the tab list of the three pages */}
         <nav className="home-bottom-bar" data-testid="bottom-bar" role="tablist" onKeyDown={onTabKey}>
           {state.tabBarShown &&
             TAB_ICONS.map((icon, index) => (

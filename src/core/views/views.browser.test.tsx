@@ -370,6 +370,7 @@ describe('ConnectivityWatcher', () => {
 });
 
 describe('AlertDialog', () => {
+  // biome-ignore lint/suspicious/noConfusingVoidType: the handler's type as Ionic's alert button declares it
   function Asking({ onYes, onDidDismiss }: { onYes: () => boolean | void; onDidDismiss: () => void }) {
     const [open, setOpen] = useState(false);
     return (
