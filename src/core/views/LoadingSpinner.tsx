@@ -40,9 +40,10 @@ export function LoadingSpinner({ color, size = 35, periodMs = 1200 }: LoadingSpi
   const side = size / 4;
 
   useEffect(() => {
-    const animations = squares.current.map((el, i) => {
+    const animations = SPINNER_DELAYS.map((delay, i) => {
+      const el = squares.current[i];
       if (!el || typeof el.animate !== 'function') return null;
-      const tween = new SinePulseTween(0.0, 1.0, SPINNER_DELAYS[i]);
+      const tween = new SinePulseTween(0.0, 1.0, delay);
       const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => ({ offset: k / SAMPLES, opacity: tween.transform(k / SAMPLES) }));
       return el.animate(frames, { duration: periodMs, iterations: Infinity, easing: 'linear' });
     });

@@ -74,7 +74,7 @@ export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation
   const hasMesh = face.mesh.length >= 468;
   if (hasMesh) {
     for (const [name, indexes] of Object.entries(MESH_POINTS) as [LandmarkName, number[]][]) {
-      const points = indexes.map((i) => face.mesh[i]);
+      const points = indexes.map((i) => face.mesh[i]).filter((p) => p !== undefined);
       landmarks[name] = {
         x: points.reduce((s, p) => s + p[0], 0) / points.length,
         y: points.reduce((s, p) => s + p[1], 0) / points.length,

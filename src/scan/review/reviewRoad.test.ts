@@ -42,9 +42,9 @@ describe('review against the emulator', () => {
 
     const upload = emulator.api.last('scans.upload')!;
     expect(upload.parts!.map((p) => p.name)).toEqual(['angle_01', 'angle_02', 'faceData', 'image_01', 'image_02', 'faceData']);
-    expect(upload.parts![0].data.toString()).toBe('88.5');
-    expect(upload.parts![3].fileName).toMatch(/^\d+_1\.jpg$/);
-    const faceData = JSON.parse(upload.parts![2].data.toString());
+    expect(upload.parts?.[0]?.data.toString()).toBe('88.5');
+    expect(upload.parts?.[3]?.fileName).toMatch(/^\d+_1\.jpg$/);
+    const faceData = JSON.parse(upload.parts?.[2]?.data.toString() ?? 'null');
     expect(Object.keys(faceData)).toHaveLength(38);
     expect([Number(faceData.topLeft1.topLeft1_dx), Number(faceData.topLeft1.topLeft1_dy)]).toEqual([100, 200]);
 
