@@ -56,6 +56,7 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
               return (
                 <button key={kind} type="button" className="set-row" style={rowStyle} onClick={() => state.openPicker(kind)} data-testid={`info-row-${kind}`}>
                   <GlyphIcon icon={glyphIcon('custom', WHEEL_GLYPHS[kind])} size={d.w(75 * k)} color="#fff" />
+                  {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the value's label as the form has always given it */}
                   <span className="set-row-value" aria-label={t(kind)} data-testid={`info-value-${kind}`}>
                     {shown.unit ? `${shown.value} ${shown.unit}` : shown.value}
                   </span>
