@@ -95,6 +95,8 @@ export default defineConfig({
           setupFiles: ['src/test/browser-setup.ts'],
           // the camera frames with a real face (made once, kept out of git)
           globalSetup: ['e2e/faceFixture.ts'],
+          // a busy machine can take more than a second to finish a picker's scroll or a page's fade
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -122,7 +122,9 @@ async function contrastOverPictures(page: Page, targets: string[]): Promise<stri
         return [{ target: selector, colour: [r!, g!, b!, a! / 255] as const, required: large ? 3 : 4.5, cells, step }];
         });
       } finally {
-        hitless.forEach((el, i) => el.style.setProperty('pointer-events', before[i]![0], before[i]![1]));
+        hitless.forEach((el, i) => {
+          el.style.setProperty('pointer-events', before[i]![0], before[i]![1]);
+        });
       }
     },
     [targets, FIXED] as const,

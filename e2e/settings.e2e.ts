@@ -28,6 +28,8 @@ test('account menu: edit the account in both units, change the password, reminde
   await expect(f.value('height')).toHaveText('170 cm');
   await expect(f.value('weight')).toHaveText('70 kg');
   await expect(f.value('gender')).toHaveText('Female');
+  // a screen reader hears each row's field and value
+  await expect(page.getByRole('button', { name: 'Height: 170 cm' })).toBeVisible();
   await expectAccessible(page, 'account form');
   await f.units(1).check();
   await expect(f.value('height')).toHaveText('5 ft 6.93 in');

@@ -169,7 +169,7 @@ export class Store {
   /** The user of a token credential; expired tokens only where `allowExpired`. */
   authUser(req: EmulatorRequest, allowExpired = false): UserRow | null {
     const parts = basicParts(req.headers.authorization);
-    if (!parts || parts[1] !== '') return null;
+    if (parts?.[1] !== '') return null;
     const entry = this.tokens.get(parts[0]);
     if (!entry) return null;
     const limit = entry.expiresAt + (allowExpired ? this.settings.refreshGraceMs : 0);

@@ -25,6 +25,7 @@ function cap(args: string[]): string {
 /** Lines that report a warning or an error, colour codes removed. */
 export function complaints(output: string): string[] {
   return output
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: strips the terminal's colour codes, which start with ESC
     .replace(/\x1b\[[0-9;]*m/g, '')
     .split('\n')
     .filter((line) => /\[warn\]|\[error\]|⚠/.test(line));

@@ -11,7 +11,9 @@ const ROWS = 100;
 
 function measurement(scanId: number, username: string): MeasurementRecord {
   const record = new MeasurementRecord({ scanId, username, createTime: 1_772_654_820 + scanId * 86_400, updateTime: 1_772_654_900, finalTime: 1_772_654_960 });
-  MEASUREMENT_KEYS.forEach(([, field], i) => ((record as unknown as Record<string, number>)[field] = 40 + i + scanId / 100));
+  MEASUREMENT_KEYS.forEach(([, field], i) => {
+    (record as unknown as Record<string, number>)[field] = 40 + i + scanId / 100;
+  });
   return record;
 }
 

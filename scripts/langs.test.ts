@@ -40,7 +40,9 @@ describe('translation tables', () => {
 
 describe('merging the fragments', () => {
   const made: string[] = [];
-  afterEach(() => made.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  afterEach(() => {
+    for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
 
   /** A source tree of the given fragments, by path under it. */
   function tree(fragments: Record<string, unknown>): string {

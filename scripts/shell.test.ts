@@ -164,7 +164,7 @@ describe('phone shells', () => {
     const drawable = read(`android/app/src/main/res/drawable/${icon}.xml`);
     expect(drawable).toContain('<vector');
     // A status-bar icon is drawn by its alpha alone: every colour is white or transparent.
-    const colours = [...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1].toUpperCase());
+    const colours = [...drawable.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1]!.toUpperCase());
     expect(colours.length).toBeGreaterThan(0);
     for (const c of colours) expect(['#FFFFFFFF', '#FFFFFF', '#00000000']).toContain(c);
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
@@ -266,7 +266,7 @@ describe('phone shells', () => {
       if (seen.has(file) || !/\.tsx?$/.test(file)) continue;
       seen.add(file);
       for (const m of readFileSync(file, 'utf8').matchAll(staticImport)) {
-        const target = resolveFile(file, m[1]);
+        const target = resolveFile(file, m[1]!);
         if (target) queue.push(target);
       }
     }
@@ -310,7 +310,7 @@ describe('the shells as the plugins ask for them', () => {
 
   it('the Android manifest carries the meta-data the face detector asks for, inside the application', () => {
     const readme = read('node_modules/@capacitor-mlkit/face-detection/README.md');
-    const asked = [...readme.matchAll(/<meta-data android:name="([^"]+)" android:value="([^"]+)"\s*\/>/g)].map((m) => [m[1]!, m[2]!]);
+    const asked = [...readme.matchAll(/<meta-data android:name="([^"]+)" android:value="([^"]+)"\s*\/>/g)].map(([, name = '', value = '']) => [name, value] as const);
     expect(asked).toEqual([['com.google.mlkit.vision.DEPENDENCIES', 'face']]);
     const application = read('android/app/src/main/AndroidManifest.xml').match(/<application[\s\S]*<\/application>/)![0];
     for (const [name, value] of asked) {

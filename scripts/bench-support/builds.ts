@@ -94,7 +94,7 @@ export function initialAssets(b: Build): { js: string[]; css: string[] } {
     js.add(name);
     const chunk = b.chunks.get(name);
     if (!chunk) throw new Error(`${name} is in index.html but not in the build's chunks`);
-    chunk.importedCss.forEach((c) => css.add(c));
+    for (const c of chunk.importedCss) css.add(c);
     chunk.imports.forEach(visit);
   };
   [...scripts, ...preloads].forEach(visit);

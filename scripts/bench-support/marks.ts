@@ -90,7 +90,7 @@ export function installMarks(spec: ScreenSpec): void {
   });
 
   const shown = (el: Element | null): el is HTMLElement => {
-    if (!el || !el.isConnected) return false;
+    if (!el?.isConnected) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };

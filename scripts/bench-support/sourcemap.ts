@@ -74,7 +74,9 @@ export function readMappedChunk(jsFile: string): MappedChunk {
     const len = codeLines[li]!.length;
     const spans: Span[] = [];
     if (segs.length === 0 || segs[0]!.col > 0) spans.push({ start: 0, end: segs[0]?.col ?? len, source: -1 });
-    segs.forEach((s, i) => spans.push({ start: s.col, end: segs[i + 1]?.col ?? len, source: s.source }));
+    segs.forEach((s, i) => {
+      spans.push({ start: s.col, end: segs[i + 1]?.col ?? len, source: s.source });
+    });
     lines.push(spans.filter((s) => s.end > s.start));
   }
   return { code, sources: map.sources.map((src) => resolve(dirname(jsFile), src)), lines, lineStarts };

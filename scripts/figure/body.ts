@@ -156,7 +156,7 @@ export function body(look: Look, from: number, to: number): Body {
   const poly = polygon(outline);
   const gap = (y: number): Pt => {
     const xs = crossings(poly, y).filter((x) => x < A);
-    return [xs.length >= 3 ? (xs[1] + xs[2]) / 2 : xs[0] - 14, y];
+    return [xs.length >= 3 ? (xs[1]! + xs[2]!) / 2 : (xs[0] ?? Number.NaN) - 14, y];
   };
   const gapDown = (y0: number, y1: number): Pt[] => Array.from({ length: 9 }, (_, i) => gap(y0 + ((y1 - y0) * i) / 8));
   const sleeveCorner = onHem(sleeveWidth);
@@ -165,7 +165,7 @@ export function body(look: Look, from: number, to: number): Body {
     const [x] = gap(y);
     return [[x, y], [A - 80, y + sag * 0.8], [A, y + sag], [A + 80, y + sag * 0.8], [2 * A - x, y]];
   };
-  const neckline: Anchor[] = female
+  const neckline: [Anchor, ...Anchor[]] = female
     ? [at(neckX - 16, neckLineY + 12), at(A - 30, neckLineY + 52), at(A, neckLineY + 62), at(A + 30, neckLineY + 52), at(2 * A - neckX + 16, neckLineY + 12)]
     : [at(neckX - 6, neckLineY + 10), at(A - 30, neckLineY + 26), at(A, neckLineY + 29), at(A + 30, neckLineY + 26), at(2 * A - neckX + 6, neckLineY + 10)];
   const topLeft: Pt[] = [
@@ -214,8 +214,8 @@ function unit([x, y]: Pt): Pt {
 function crossings(poly: readonly Pt[], y: number): number[] {
   const xs: number[] = [];
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [xi, yi] = poly[i];
-    const [xj, yj] = poly[j];
+    const [xi, yi] = poly[i]!;
+    const [xj, yj] = poly[j]!;
     if (yi > y !== yj > y) xs.push(xi + ((y - yi) * (xj - xi)) / (yj - yi));
   }
   return xs.sort((a, b) => a - b);

@@ -29,6 +29,7 @@ export function marksAt(stretch: number, samplesPerLine = 24): Mark[] {
   const marks: Mark[] = [];
   for (const card of MEASUREMENT_CARDS) {
     const part = PART_OF_CARD[card.number];
+    if (!part) throw new Error(`card ${card.number} stands on no part of the body`);
     const r = DOT / 2;
     marks.push({ card: card.number, what: 'dot', part, points: [[FRAME.width - card.dot.h - r / stretch, FRAME.height - card.dot.v - r]] });
     for (const line of card.lines) marks.push({ card: card.number, what: line.turn ? 'turned' : 'line', part, points: linePoints(line, stretch, samplesPerLine) });

@@ -15,7 +15,7 @@ type Segment = readonly [Pt, Pt, Pt, Pt];
 /** Cubic pieces through the anchors (Catmull-Rom tangents; corners keep their neighbours' direction). */
 function segments(anchors: readonly Anchor[], closed: boolean, tension = 1): Segment[] {
   const n = anchors.length;
-  const get = (i: number) => (closed ? anchors[(i + n) % n] : anchors[Math.max(0, Math.min(n - 1, i))]);
+  const get = (i: number) => (closed ? anchors[(i + n) % n]! : anchors[Math.max(0, Math.min(n - 1, i))]!);
   const tangent = (i: number): Pt => {
     const p = get(i);
     if (p.corner) return [0, 0];
@@ -39,7 +39,9 @@ const f = (v: number) => (Math.round(v * 10) / 10).toString();
 /** The SVG path data of a smooth line through the anchors. */
 export function pathData(anchors: readonly Anchor[], closed = true): string {
   const segs = segments(anchors, closed);
-  let d = `M${f(segs[0][0][0])},${f(segs[0][0][1])}`;
+  const [first] = segs;
+  if (!first) return '';
+  let d = `M${f(first[0][0])},${f(first[0][1])}`;
   for (const [, c1, c2, end] of segs) d += ` C${f(c1[0])},${f(c1[1])} ${f(c2[0])},${f(c2[1])} ${f(end[0])},${f(end[1])}`;
   return closed ? `${d} Z` : d;
 }
@@ -51,7 +53,7 @@ export function polygon(anchors: readonly Anchor[], steps = 16): Pt[] {
     for (let s = 0; s < steps; s++) {
       const t = s / steps;
       const u = 1 - t;
-      const w = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
+      const w = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t] as const;
       out.push([w[0] * p[0] + w[1] * c1[0] + w[2] * c2[0] + w[3] * q[0], w[0] * p[1] + w[1] * c1[1] + w[2] * c2[1] + w[3] * q[1]]);
     }
   }
@@ -63,8 +65,8 @@ export function depth(poly: readonly Pt[], [x, y]: Pt): number {
   let inside = false;
   let nearest = Infinity;
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
-    const [xi, yi] = poly[i];
-    const [xj, yj] = poly[j];
+    const [xi, yi] = poly[i]!;
+    const [xj, yj] = poly[j]!;
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     const dx = xj - xi;
     const dy = yj - yi;

@@ -102,7 +102,7 @@ function setupPlan(file: string, o: Outfit, back: boolean): VideoPlan {
   const side = writeSvg(`${file}-side.svg`, figureSvg(o, 'side', 0.6));
   const tool = back ? writeSvg(`${file}-helper.svg`, helperSvg(0.6)) : writeSvg(`${file}-phone.svg`, phoneSvg(0.8));
   const toolY = back ? '55' : '200';
-  const cuts = back ? [0, 8, 17, 26, 36, end] : [0, 8, 17, 26, 36, 44, end];
+  const cuts: readonly [number, number, number, number, number, ...number[]] = back ? [0, 8, 17, 26, 36, end] : [0, 8, 17, 26, 36, 44, end];
   const walkFrom = cuts[2];
   const walkTo = cuts[3];
   const figureX = `if(lt(t,${walkFrom}),300,if(lt(t,${walkTo}),300+(t-${walkFrom})*${200 / (walkTo - walkFrom)},500))`;

@@ -176,7 +176,7 @@ function stamp(seconds: number): string {
 
 export function webVtt(times: number[], cues: Cues): string {
   if (cues.length !== times.length - 1) throw new Error('one cue per scene');
-  const blocks = cues.map((text, i) => `${i + 1}\n${stamp(times[i])} --> ${stamp(times[i + 1])}\n${text}`);
+  const blocks = cues.map((text, i) => `${i + 1}\n${stamp(times[i]!)} --> ${stamp(times[i + 1]!)}\n${text}`);
   return `WEBVTT\n\n${blocks.join('\n\n')}\n`;
 }
 

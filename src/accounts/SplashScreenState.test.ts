@@ -23,7 +23,10 @@ function heldElsewhere() {
   let held = false;
   const lock: TabLock = {
     claim: async () => held,
-    whenFree: () => freed.then(() => void (held = true)),
+    whenFree: () =>
+      freed.then(() => {
+        held = true;
+      }),
   };
   return { lock, free };
 }

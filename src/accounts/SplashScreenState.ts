@@ -278,7 +278,7 @@ export class SplashScreenState extends ScreenState {
   async sendDeviceTokenAfterVerify(): Promise<void> {
     const answer = await new UpdateDeviceTokenRequest(this.env.backend).updateDeviceToken(this.user);
     if (this.endRefusedSession(answer)) return;
-    if (!answer || answer.status !== 'success') this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
+    if (answer?.status !== 'success') this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
   }
 
   /**

@@ -14,7 +14,7 @@ const WITH_NICKNAME = {
   nickname: { type: 'text', wire: 'nick_name', answered: true, sent: 10, column: 'nickname', copied: 'profile', forms: ['accountForm'] },
 } as const satisfies AccountFieldTable;
 
-const valueOf = (record: UserAccount, field: string) => (record as unknown as Record<string, unknown>)[field];
+const fieldValue = (record: UserAccount, field: string) => (record as unknown as Record<string, unknown>)[field];
 
 async function accountTableWithNickname(): Promise<SqlConnection> {
   const db = new SqlConnection(await new MemorySqlDriver().open('/nickname.db'));
@@ -29,17 +29,17 @@ describe('a field added to a copy of the account fields', () => {
   it('travels from an answer to the account form, the profile update and the row, and back', async () => {
     const record = new UserAccount();
     mapping.readUserSet({ username: 'ann', email: 'ann@example.com', gender: 'Female', nick_name: 'Annie' }, record);
-    expect(valueOf(record, 'nickname')).toBe('Annie');
+    expect(fieldValue(record, 'nickname')).toBe('Annie');
 
     const form = new ProfileForm('accountForm', WITH_NICKNAME);
     expect(form.textFields).toEqual(['email', 'nickname']);
     form.loadFrom(record);
     expect(textHint(record, 'nickname')).toBe('Annie');
     form.writeTo(record);
-    expect(valueOf(record, 'nickname')).toBe('Annie');
+    expect(fieldValue(record, 'nickname')).toBe('Annie');
     form.inputs['nickname'] = 'Nan';
     form.writeTo(record);
-    expect(valueOf(record, 'nickname')).toBe('Nan');
+    expect(fieldValue(record, 'nickname')).toBe('Nan');
 
     const body = JSON.parse(jsonBody(mapping.profileUpdate(record))) as Record<string, unknown>;
     expect(body).toEqual({ ...JSON.parse(jsonBody(ACCOUNT_MAPPING.profileUpdate(record))), nick_name: 'Nan' });
@@ -50,7 +50,7 @@ describe('a field added to a copy of the account fields', () => {
     const rows = new AccountRows({ database: async () => db, debug: () => undefined }, mapping);
     await rows.insert(record);
     expect((await rows.find('ann'))![0]).toMatchObject({ username: 'ann', gender: 'Female', nickname: 'Nan' });
-    expect(valueOf((await rows.load('ann'))!, 'nickname')).toBe('Nan');
+    expect(fieldValue((await rows.load('ann'))!, 'nickname')).toBe('Nan');
   });
 
   it('is read with its type: a number under its key fails', () => {

@@ -55,7 +55,7 @@ export function listValueText(value: number, imperial: boolean): string {
 export function positionIn<T>(list: readonly T[], value: T | undefined): number {
   if (value === undefined) return 0;
   const i = list.indexOf(value);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 /** The four choices, checked in this order before anything is sent: the key of the first one missing. */

@@ -27,7 +27,7 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
 
   onLevelTapped = (index: number): void => {
     this.setState(() => {
-      this.options.forEach((o, i) => (o.selected = i === index));
+      for (const [i, o] of this.options.entries()) o.selected = i === index;
       this.activityFactor = ACTIVITY_LEVELS[index]!.factor;
       this.showNext = true;
     });

@@ -79,6 +79,7 @@ export function CircularSlider({ min, max, value, topLabel, valueText, onChange,
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
+      // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the drawn dial is the slider, with its keys and values
       role="slider"
       tabIndex={0}
       aria-valuemin={min}

@@ -76,7 +76,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
 
   onGoalTapped = (index: number): void => {
     this.setState(() => {
-      this.goalOptions.forEach((o, i) => (o.selected = i === index));
+      for (const [i, o] of this.goalOptions.entries()) o.selected = i === index;
       this.goal = GOALS[index]!.goal;
       if (this.goal === 'lose') {
         this.showSlider = true;
@@ -109,7 +109,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
 
   onPaceTapped = (index: number): void => {
     this.setState(() => {
-      this.paceOptions.forEach((o, i) => (o.selected = i === index));
+      for (const [i, o] of this.paceOptions.entries()) o.selected = i === index;
       this.lossFraction = LOSS_PACES[index]!.fraction;
       this.lossPaceChosen = true;
       this.showCalculate = true;
@@ -118,7 +118,7 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
 
   onMildPaceTapped = (index: number): void => {
     this.setState(() => {
-      this.mildPaceOptions.forEach((o, i) => (o.selected = i === index));
+      for (const [i, o] of this.mildPaceOptions.entries()) o.selected = i === index;
       this.gainFraction = GAIN_PACES[index]!.fraction;
       this.gainPaceChosen = true;
       this.showCalculate = true;

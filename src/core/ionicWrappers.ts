@@ -56,6 +56,7 @@ type EventProps<T extends Tag, E> = { readonly [N in EventsOf<T> as `on${Capital
  * The React component of one element: its tag, its class and definition from its module, and the
  * events it listens to (its `on...` props).
  */
+// biome-ignore lint/complexity/noBannedTypes: `{}` is the empty event table, the default for a wrapper that listens to nothing
 export function ionicWrapper<T extends Tag, I extends HTMLElement, const E extends EventProps<T, E> = {}>(
   tag: T,
   element: (new () => I) & ClassOf<T, I>,

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRemoteConfig } from '../platform/remote-config/fake';
+import type { FakeRemoteConfig } from '../platform/remote-config/fake';
 import { createTestEnv } from '../test/env';
 import { configurePushMessaging, initLocalNotifications, readForceUpdateVersion } from './notifications';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function pushEnv(os: 'android' | 'ios') {
   const env = createTestEnv();
@@ -16,8 +14,7 @@ describe('push messaging', () => {
   it('shows an Android foreground message as notification 0 with the whole part as payload', async () => {
     const env = pushEnv('android');
     env.platform.push.foreground.emit({ notification: { title: 'Scan ready', body: 'See your results' }, data: { x: 1 } });
-    await settle();
-    expect(env.platform.notifications.shown).toEqual([
+    await expect.poll(() => env.platform.notifications.shown).toEqual([
       {
         id: 0,
         title: 'Scan ready',
@@ -32,8 +29,7 @@ describe('push messaging', () => {
     const env = pushEnv('ios');
     env.platform.push.foreground.emit({ aps: { alert: { title: 'one', body: '1' } } });
     env.platform.push.foreground.emit({ aps: { alert: { title: 'two' } } });
-    await settle();
-    expect(env.platform.notifications.shown.map((n) => [n.id, n.title, n.body])).toEqual([[0, 'two', '']]);
+    await expect.poll(() => env.platform.notifications.shown.map((n) => [n.id, n.title, n.body])).toEqual([[0, 'two', '']]);
   });
 
   it('shows nothing for a background or data-only message', async () => {
@@ -41,8 +37,9 @@ describe('push messaging', () => {
     expect(env.platform.push.background.size).toBe(1);
     env.platform.push.background.emit({ notification: { title: 't', body: 'b' } });
     env.platform.push.foreground.emit({ data: { kind: 'sync' } });
-    await settle();
-    expect(env.platform.notifications.shown).toEqual([]);
+    // a message that does show marks the end of the two before it
+    env.platform.push.foreground.emit({ notification: { title: 'last', body: '' } });
+    await expect.poll(() => env.platform.notifications.shown.map((n) => n.title)).toEqual(['last']);
     expect(pushEnv('ios').platform.push.background.size).toBe(0);
   });
 
@@ -51,15 +48,13 @@ describe('push messaging', () => {
     env.platform.push.permission = 'denied';
     env.platform.push.token = 'tok-123';
     configurePushMessaging(env);
-    await settle();
+    await expect.poll(() => env.platform.preferences.get('device_token')).toBe('tok-123');
     expect(env.platform.push.permissionRequests).toEqual([{ alert: true, sound: true, badge: true, provisional: false }]);
-    expect(await env.platform.preferences.get('device_token')).toBe('tok-123');
     expect(env.logs.text()).not.toContain('tok-123');
 
     env.platform.push.token = null;
     configurePushMessaging(env);
-    await settle();
-    expect(await env.platform.preferences.get('device_token')).toBeNull();
+    await expect.poll(() => env.platform.preferences.get('device_token')).toBeNull();
   });
 });
 

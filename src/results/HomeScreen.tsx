@@ -12,9 +12,17 @@ import { AlertDialog, ConnectivityToasts, ConnectivityWatcher, GlyphIcon, Loadin
 
 export type { HomeScreenProps };
 
-const TAB_ICONS = [0xe92c, 0xe8b6, 0xe88e].map((code) => glyphIcon('material', code));
+const TABS = (
+  [
+    [0xe92c, 'results.tab_hub'],
+    [0xe8b6, 'results.tab_sizes'],
+    [0xe88e, 'results.tab_account'],
+  ] as const
+).map(([code, label]) => ({ icon: glyphIcon('material', code), label }));
 const SPINNER_WHITE = argbWithOpacity(0xffffffff, 0.6);
-const TAB_LABELS = ['results.tab_hub', 'results.tab_sizes', 'results.tab_account'];
+
+/** -1 where the pages run right to left, else 1. */
+const directionOf = (pages: HTMLElement | null) => (pages && getComputedStyle(pages).direction === 'rtl' ? -1 : 1);
 
 /** The signed-in user's main screen: the my-body hub, the brand list and the account menu. */
 export function HomeScreen(props: HomeScreenProps) {
@@ -34,18 +42,19 @@ export function HomeScreen(props: HomeScreenProps) {
   const { username, scanId, gender } = props;
 
   // Right to left, the first page is at the right and the scroll offsets count down from 0.
-  const direction = () => (pagesRef.current && getComputedStyle(pagesRef.current).direction === 'rtl' ? -1 : 1);
+  const direction = () => directionOf(pagesRef.current);
 
   // The pages' row comes in at its start, so a first page shown first needs no scroll (nor the
   // layout that measuring it would force while the screen draws).
   const scrolledRow = useRef<HTMLDivElement | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pages are only drawn once connectivity is known, and then scroll to the tab
   useEffect(() => {
     const pages = pagesRef.current;
     if (!pages) return;
     const fresh = scrolledRow.current !== pages;
     scrolledRow.current = pages;
     if (fresh && state.selectedTab === 0) return;
-    const left = direction() * state.selectedTab * pages.clientWidth;
+    const left = directionOf(pages) * state.selectedTab * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) > 1) pages.scrollTo({ left, behavior: 'smooth' });
   }, [state.selectedTab, state.connectivityKnown]);
 
@@ -101,9 +110,10 @@ export function HomeScreen(props: HomeScreenProps) {
           </PageContext.Provider>
           </LoadingOverlay>
         </div>
+        {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the bottom bar is the tab list of the three pages */}
         <nav className="home-bottom-bar" data-testid="bottom-bar" role="tablist" onKeyDown={onTabKey}>
           {state.tabBarShown &&
-            TAB_ICONS.map((icon, index) => (
+            TABS.map(({ icon, label }, index) => (
               <button
                 key={index}
                 type="button"
@@ -112,7 +122,7 @@ export function HomeScreen(props: HomeScreenProps) {
                 aria-controls={`${ids}-page-${index}`}
                 aria-selected={state.selectedTab === index}
                 tabIndex={state.selectedTab === index ? 0 : -1}
-                aria-label={t(TAB_LABELS[index])}
+                aria-label={t(label)}
                 data-testid={`tab-${index}`}
                 className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}
                 onClick={() => state.selectTab(index)}

@@ -68,7 +68,7 @@ describe('HomeScreenState sync', () => {
     const { state, http, db, logs } = await open({ scans: { status: 'success', data: [scanJson(11), scanJson(12), scanJson(10)] } });
     await eventually(() => expect(state.measurementsReady).toBe(true));
     expect(sent(http)).toEqual([SCANS, SIZES]);
-    expect(http.requests[0].headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
+    expect(http.requests[0]?.headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
     expect((await db.loadRecentMeasurements('anna')).map((r) => r.scanId)).toEqual([12, 11, 10]);
     expect(state.latestMeasurement.scanId).toBe(12);
     // one count before the fetch and one after the whole batch, none per record
@@ -206,7 +206,7 @@ describe('HomeScreenState sync', () => {
     state.attach();
     await eventually(() => expect(state.tabBarShown).toBe(true));
     expect(sent(t.http)).toEqual(['POST /api/v1/refresh_token', SCANS, SIZES]);
-    expect(t.http.requests[1].headers.Authorization).toBe(`Basic ${btoa('tok-2:')}`);
+    expect(t.http.requests[1]?.headers.Authorization).toBe(`Basic ${btoa('tok-2:')}`);
   });
 });
 

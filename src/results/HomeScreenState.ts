@@ -72,7 +72,7 @@ interface SyncHalf<R> {
   readonly sync: { failed: boolean };
   countStored(): Promise<number>;
   /** The pages take what is stored: the half is done. */
-  useStored(): Promise<void>;
+  adoptStored(): Promise<void>;
   /** The backend has nothing to store: the half is done. */
   markReady(): void;
   request(token: string | undefined): Promise<ListAnswer<R> | undefined>;
@@ -278,7 +278,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       this.env.log.debug(`stored ${half.rows}: ${count}`, TAG);
       if (count === 0) outcome = await this.fetchFromBackend(half);
       else {
-        await half.useStored();
+        await half.adoptStored();
         outcome = 'done';
       }
     } catch (error) {
@@ -302,7 +302,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
       this.setState(() => this.clearBusy());
       return 'ended';
     }
-    if (!answer || answer.status !== 'success') {
+    if (answer?.status !== 'success') {
       this.env.log.debug(answer ? `${half.list} error: ${answer.errorCode}` : `${half.list}: no answer`, TAG);
       half.sync.failed = true;
       await half.tellFailure();
@@ -334,7 +334,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     list: 'scan list',
     sync: this.scanSync,
     countStored: () => this.env.db.countUserMeasurements(this.username),
-    useStored: () => this.adoptLatestMeasurement(),
+    adoptStored: () => this.adoptLatestMeasurement(),
     markReady: () => this.setState(() => (this.measurementsReady = true)),
     request: (token) => {
       this.scanListQuery.token = token;
@@ -387,7 +387,7 @@ export class HomeScreenState extends ScreenState<HomeScreenProps> {
     list: 'sizes',
     sync: this.sizeSync,
     countStored: () => this.env.db.countUserSizeRows(this.username),
-    useStored: async () => this.sizes.markReady(),
+    adoptStored: async () => this.sizes.markReady(),
     markReady: () => this.setState(() => (this.sizesReady = true)),
     request: (token) => {
       this.sizeListQuery.token = token;

@@ -53,10 +53,10 @@ describe('MeasurementsScreen', () => {
     await userEvent.click(screen.getByTestId('share-save_to_album'));
     await vi.waitFor(() => expect(env.platform.gallery.saved).toHaveLength(1), { timeout: 5000 });
     const [saved] = env.platform.gallery.saved;
-    expect(saved.image.type).toBe('image/png');
-    expect(saved.quality).toBe(100);
+    expect(saved?.image.type).toBe('image/png');
+    expect(saved?.quality).toBe(100);
     const region = screen.getByTestId('capture-region').element().getBoundingClientRect();
-    expect(await imageSize(saved.image)).toEqual([Math.round(region.width), Math.round(region.height)]);
+    expect(saved && (await imageSize(saved.image))).toEqual([Math.round(region.width), Math.round(region.height)]);
     expect(env.platform.toast.texts).toEqual(['result_screenshot']);
   });
 
@@ -67,13 +67,14 @@ describe('MeasurementsScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'results.share_menu' }));
     await userEvent.click(screen.getByTestId('share-share_others'));
     await vi.waitFor(() => expect(share.shares).toHaveLength(1), { timeout: 5000 });
-    expect(share.shares[0].text).toBe('hello_world_from_velto');
-    expect(share.shares[0].image.blob.type).toBe('image/png');
+    expect(share.shares[0]?.text).toBe('hello_world_from_velto');
+    expect(share.shares[0]?.image.blob.type).toBe('image/png');
 
     await userEvent.click(screen.getByRole('button', { name: 'results.share_menu' }));
     await userEvent.click(screen.getByTestId('share-share_instagram_story'));
     await vi.waitFor(() => expect(share.instagramStories).toHaveLength(1), { timeout: 5000 });
-    expect(share.instagramStories[0].background).toBe(share.instagramStories[0].sticker);
+    const [story] = share.instagramStories;
+    expect(story?.background).toBe(story?.sticker);
     await vi.waitFor(() => expect(env.platform.toast.texts).toEqual(['results.story_unavailable']));
   });
 });

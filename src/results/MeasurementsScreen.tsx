@@ -60,7 +60,7 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
   const figure = FIGURE_ORDER.map((part) => {
     if ('dot' in part) {
       const card = MEASUREMENT_CARDS[part.dot - 1];
-      if (card.number === 11 && !hasInseam) return null;
+      if (!card || (card.number === 11 && !hasInseam)) return null;
       const size = d.h(38) * k;
       const selected = state.cardSelected[card.number - 1];
       return (
@@ -81,8 +81,9 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
       );
     }
     const line = INDICATOR_LINES[part.line];
+    if (!line) return null;
     const thin = line.entry === THIN_LINE_ENTRY;
-    const at = linePlacement(line, state.indicatorWidths[line.entry] / lf, d.w(lf) * k, d.h(1) * k);
+    const at = linePlacement(line, (state.indicatorWidths[line.entry] ?? 0) / lf, d.w(lf) * k, d.h(1) * k);
     return (
       <div
         key={`line${line.entry}`}

@@ -23,6 +23,7 @@ async function open({ account = accountRow(), rows = [], prepare }: Setup = {}) 
 }
 
 const pause = (ms = 40) => new Promise((r) => setTimeout(r, ms));
+const cardNumbered = (n: number) => MEASUREMENT_CARDS.find((c) => c.number === n) ?? expect.unreachable(`no card ${n}`);
 
 describe('MeasurementsScreenState opening', () => {
   it('shows the newest stored scan and lists the seven newest dates, newest first', async () => {
@@ -91,7 +92,7 @@ describe('MeasurementsScreenState session', () => {
     });
     await eventually(() => expect(state.user.token).toBe('tok-2'));
     expect(sent(http)).toEqual(['POST /api/v1/refresh_token']);
-    expect(http.requests[0].headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
+    expect(http.requests[0]?.headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
     await eventually(async () => expect((await db.loadAccount('anna'))?.expireTimeOfToken).toBe(env.clock.now() + 3_600_000));
   });
 
@@ -139,8 +140,8 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     [-36.5, '-'],
     [Number.NaN, '-'],
   ])('writes a length the backend sent as %s as the dash, in both units', (value, text) => {
-    const neck = MEASUREMENT_CARDS[0];
-    const thigh = MEASUREMENT_CARDS[7];
+    const neck = cardNumbered(1);
+    const thigh = cardNumbered(8);
     const m = { ...measurementRow(1), neck: value, upperThighR: value };
     expect(cardValueText(neck, m, true)).toBe(text);
     expect(cardValueText(neck, m, false)).toBe(text);
@@ -165,7 +166,7 @@ describe('MeasurementsScreenState dates, units and cards', () => {
   });
 
   it('writes a pair left first, in both units', () => {
-    const thigh = MEASUREMENT_CARDS[7];
+    const thigh = cardNumbered(8);
     const m = measurementRow(1);
     expect(cardValueText(thigh, m, true)).toBe('[L]: 38.0\n[R]: 37.5');
     expect(cardValueText(thigh, m, false)).toBe('[L]: 14.96\n[R]: 14.76');
@@ -234,8 +235,8 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     const { state, env } = await open();
     await state.returnToHome();
     const [page] = env.nav.stack;
-    expect(page.transition).toBe('slideFromLeft');
-    expect(page.screen).toBe('home');
-    expect(page.props).toEqual({ tabIndex: 0, username: 'anna', scanId: 3, gender: 'Female' });
+    expect(page?.transition).toBe('slideFromLeft');
+    expect(page?.screen).toBe('home');
+    expect(page?.props).toEqual({ tabIndex: 0, username: 'anna', scanId: 3, gender: 'Female' });
   });
 });

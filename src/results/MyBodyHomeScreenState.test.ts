@@ -56,7 +56,7 @@ describe('MyBodyHomeScreenState menu', () => {
     await state.openBodyStatistics();
     await state.openCelebrityLookAlike();
     expect(opened(env)).toEqual(['bodyFatResult', 'bodyShapeResult']);
-    expect(env.nav.stack[0].props).toMatchObject({ neck: 38, hips: undefined, upperWaist: undefined, isMale: false, age: 36 });
+    expect(env.nav.stack[0]?.props).toMatchObject({ neck: 38, hips: undefined, upperWaist: undefined, isMale: false, age: 36 });
     expect(env.platform.toast.texts).toEqual(['no_measurements', 'no_measurements']);
   });
 

@@ -175,7 +175,7 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   async storeFetchedMeasurements(records: MeasurementRecord[]): Promise<boolean> {
     const username = this.user.username ?? this.props.username;
     for (const record of records) record.username = username;
-    let stored;
+    let stored: Awaited<ReturnType<AppEnv['db']['replaceUserMeasurements']>>;
     try {
       stored = await this.env.db.replaceUserMeasurements(this.props.username, records);
     } catch (error) {

@@ -92,8 +92,8 @@ export const BODY_STRETCHES = [
 
 /** The body the dots stand on, one for women and one for everyone else, drawn for the frame's stretch. */
 export function bodyPicture(gender: string | undefined, stretch = 1): string {
-  const band = BODY_STRETCHES.find((b) => stretch < b.to) ?? BODY_STRETCHES[BODY_STRETCHES.length - 1];
-  return `images/measurement_result_body${gender === 'Female' ? '_female' : ''}${band.suffix}.svg`;
+  const band = BODY_STRETCHES.find((b) => stretch < b.to) ?? BODY_STRETCHES.at(-1);
+  return `images/measurement_result_body${gender === 'Female' ? '_female' : ''}${band?.suffix ?? ''}.svg`;
 }
 
 export function plainPicture(card: number): string {

@@ -40,7 +40,7 @@ const KEYS: Array<[key: string, field: MeasurementField, card?: number, side?: '
 ];
 
 /** A value of its own for every key, so a key read into another's place shows. */
-const valueOf = (i: number) => 100 + i + 0.25;
+const keyValue = (i: number) => 100 + i + 0.25;
 
 describe('each measurement key from the backend answer to the screen', () => {
   let record: MeasurementRecord;
@@ -50,7 +50,7 @@ describe('each measurement key from the backend answer to the screen', () => {
 
   beforeAll(async () => {
     const env = createTestEnv();
-    const item = Object.fromEntries([['scan_id', 7], ['create_time', 1_767_000_000], ...KEYS.map(([key], i) => [key, valueOf(i)])]);
+    const item = Object.fromEntries([['scan_id', 7], ['create_time', 1_767_000_000], ...KEYS.map(([key], i) => [key, keyValue(i)])]);
     const answer = new ScanListRequest(env.backend).parseResponse(JSON.stringify({ status: 'success', message: '', data: [item] }));
     record = answer.data![0]!;
     record.username = 'anna';
@@ -64,7 +64,7 @@ describe('each measurement key from the backend answer to the screen', () => {
     expect(KEYS.map(([key]) => key).sort()).toEqual(MEASUREMENT_KEYS.map(([key]) => key).sort());
   });
 
-  const cases = KEYS.map(([key, field, card, side], i) => ({ key, field, card, side, value: valueOf(i), shown: card ? `card ${card}${side ? ` ${side}` : ''}` : 'no card' }));
+  const cases = KEYS.map(([key, field, card, side], i) => ({ key, field, card, side, value: keyValue(i), shown: card ? `card ${card}${side ? ` ${side}` : ''}` : 'no card' }));
   it.each(cases)('"$key" fills $field, stored and loaded under its key; $shown', ({ key, field, card, side, value }) => {
     expect(record[field]).toBe(value);
     expect(row![key]).toBe(value);

@@ -53,11 +53,20 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
             ))}
             {form.wheels.map((kind) => {
               const shown = rowValue(form, kind, t, ACCOUNT_FORM_WORDING);
+              const value = shown.unit ? `${shown.value} ${shown.unit}` : shown.value;
               return (
-                <button key={kind} type="button" className="set-row" style={rowStyle} onClick={() => state.openPicker(kind)} data-testid={`info-row-${kind}`}>
+                <button
+                  key={kind}
+                  type="button"
+                  className="set-row"
+                  style={rowStyle}
+                  onClick={() => state.openPicker(kind)}
+                  aria-label={`${t(kind)}: ${value}`}
+                  data-testid={`info-row-${kind}`}
+                >
                   <GlyphIcon icon={glyphIcon('custom', WHEEL_GLYPHS[kind])} size={d.w(75 * k)} color="#fff" />
-                  <span className="set-row-value" aria-label={t(kind)} data-testid={`info-value-${kind}`}>
-                    {shown.unit ? `${shown.value} ${shown.unit}` : shown.value}
+                  <span className="set-row-value" data-testid={`info-value-${kind}`}>
+                    {value}
                   </span>
                 </button>
               );

@@ -21,6 +21,7 @@ export function BrandListScreen(props: BrandListScreenProps) {
   const chest = props.latestMeasurement.chest;
 
   // The home screen's sync fills the shared set in place and stores the sizes; look again when it has.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new chest girth or measurement set is what the state looks again for
   useEffect(() => state.measurementChanged(), [state, chest, props.latestMeasurement]);
   useEffect(() => state.homeSizesChanged(props.sizesReady), [state, props.sizesReady]);
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonContent } from '../core/ionic';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
@@ -16,7 +17,7 @@ function Card({ card }: { card: SizeCard }) {
   const t = useT();
   const d = useDesign();
   const { categoryName, commentSize, clothesImageUrl } = card.record;
-  let sizes;
+  let sizes: ReactNode;
   if (card.sizes.kind === 'loading') sizes = <LoadingSpinner color={SPINNER} />;
   else if (card.sizes.kind === 'failed') sizes = <span className="size-dash">–</span>;
   else {
@@ -39,7 +40,7 @@ function Card({ card }: { card: SizeCard }) {
         </span>
       );
   }
-  let comment;
+  let comment: ReactNode;
   if (card.comments.kind === 'loading') comment = <LoadingSpinner color={SPINNER} />;
   else if (card.comments.kind === 'failed') comment = <span className="size-dash">–</span>;
   else comment = <span className="size-comment">{fitComment(card.comments.value, categoryName, commentSize, t)}</span>;

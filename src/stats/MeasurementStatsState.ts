@@ -1,5 +1,5 @@
 import { ScanListRequest } from '../backend/api/scan';
-import { MeasurementRecord, ScanListResponse } from '../backend/records';
+import { type MeasurementRecord, ScanListResponse } from '../backend/records';
 import { ShareableScreenState } from '../core/share/shareable';
 import { buildChartSeries, hasChart, SECTIONS, type ChartSeries, type SectionId } from './chartSeries';
 

@@ -63,6 +63,6 @@ describe('series', () => {
     const { series } = buildChartSeries(rows, true, 30);
     expect(series.bodyFat).toEqual([16.9, null]);
     expect(hasChart(series.bodyFat)).toBe(true);
-    expect(hasChart(buildChartSeries([rows[1]], true, 30).series.stomach)).toBe(false);
+    expect(hasChart(buildChartSeries(rows.slice(1, 2), true, 30).series.stomach)).toBe(false);
   });
 });

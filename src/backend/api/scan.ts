@@ -104,7 +104,7 @@ export class ScanUploadRequest extends BackendRequest<ScanRecord> {
   }
 
   private async readPicture(file: ScanPictureFile | undefined): Promise<Uint8Array | undefined> {
-    if (!file || !file.path || !file.blob) return undefined;
+    if (!file?.path || !file.blob) return undefined;
     return new Uint8Array(await file.blob.arrayBuffer());
   }
 

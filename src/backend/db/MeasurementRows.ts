@@ -1,7 +1,7 @@
 import { RecordTypeError } from '../records/json';
 import {
   MEASUREMENT_KEYS,
-  MeasurementRecord,
+  type MeasurementRecord,
   measurementRecordFromMap,
   type MeasurementSet,
   measurementSetFromMap,

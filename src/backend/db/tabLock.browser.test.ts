@@ -62,7 +62,14 @@ describe('the database tab lock', () => {
     await other.granted;
     let shown: (() => void) | null = null;
     let visible = false;
-    const page: TabPage = { visible: () => visible, whenVisible: (cb) => ((shown = cb), () => {}), onLeave: () => {} };
+    const page: TabPage = {
+      visible: () => visible,
+      whenVisible: (cb) => {
+        shown = cb;
+        return () => {};
+      },
+      onLeave: () => {},
+    };
     const lock = createWebTabLock({ name, handoverMs: 50, noteDelayMs: 0, page });
     let took = false;
     void lock.whenFree().then(() => (took = true));

@@ -164,7 +164,8 @@ export function createWebTabLock({
     },
     whenFree() {
       if (held) return Promise.resolve();
-      return (waiting ??= takeOver().finally(() => (waiting = null)));
+      waiting ??= takeOver().finally(() => (waiting = null));
+      return waiting;
     },
   };
 }

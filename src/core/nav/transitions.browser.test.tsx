@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { transitionBuilder } from './transitions';
 
 const made: HTMLElement[] = [];
-afterEach(() => made.splice(0).forEach((el) => el.remove()));
+afterEach(() => {
+  for (const el of made.splice(0)) el.remove();
+});
 
 function page(): HTMLElement {
   const el = document.createElement('div');

@@ -5,7 +5,7 @@ export const WATCHDOG_TICK_LIMIT = 60;
 export const WATCHDOG_TICK_MS = 1000;
 
 /** A form whose busy overlay a watchdog ends. */
-export interface WatchedForm extends ScreenState<any> {
+export interface WatchedForm extends ScreenState<unknown> {
   /** Ticks counted on this screen; never reset while it lives. */
   watchdogTicks: number;
   /** The status of the last answer; "fail" until one succeeds. */

@@ -9,7 +9,7 @@ const pendingDisposal = new WeakMap<ScreenState<unknown>, ReturnType<typeof setT
  * `setState`, and disposes it when the screen leaves. React's development double mount (mount,
  * unmount, mount) is absorbed: the disposal waits a tick and a remount cancels it.
  */
-export function useScreenState<S extends ScreenState<any>>(create: () => S): S {
+export function useScreenState<S extends ScreenState<unknown>>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const page = useContext(PageContext);

@@ -21,7 +21,7 @@ export class ScreenshotController {
   async capture(delayMs = DEFAULT_CAPTURE_DELAY_MS): Promise<Blob> {
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     const element = this.element;
-    if (!element || !element.isConnected) throw new Error('capture region is not shown');
+    if (!element?.isConnected) throw new Error('capture region is not shown');
     const { domToBlob } = await import('modern-screenshot');
     const rect = element.getBoundingClientRect();
     return domToBlob(element, {

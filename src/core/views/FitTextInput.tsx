@@ -26,7 +26,7 @@ export function FitTextInput(props: InputHTMLAttributes<HTMLInputElement>) {
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
-    const fit = () => {
+    const fitToRoom = () => {
       // The field's own size: the one it is given, or the one it inherits.
       const given = props.style?.fontSize;
       const natural = typeof given === 'number' ? given : parseFloat(getComputedStyle(el.parentElement ?? el).fontSize);
@@ -36,10 +36,10 @@ export function FitTextInput(props: InputHTMLAttributes<HTMLInputElement>) {
       if (!(perPixel > 0) || !(room > 0) || perPixel * natural <= room) return setSize(undefined);
       setSize(Math.max(Math.min(natural, SMALLEST_PX), Math.floor((room / perPixel) * 10) / 10));
     };
-    fit();
-    const watch = new ResizeObserver(fit);
+    fitToRoom();
+    const watch = new ResizeObserver(fitToRoom);
     watch.observe(el);
-    void document.fonts?.ready.then(fit);
+    void document.fonts?.ready.then(fitToRoom);
     return () => watch.disconnect();
   }, [text, props.style?.fontSize]);
 

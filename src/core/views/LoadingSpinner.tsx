@@ -12,7 +12,7 @@ export class SinePulseTween {
   ) {}
 
   transform(t: number): number {
-    return this.begin + (this.end - this.begin) * ((Math.sin((t - this.delay) * 2 * 3.141592653589793) + 1) / 2);
+    return this.begin + (this.end - this.begin) * ((Math.sin((t - this.delay) * 2 * Math.PI) + 1) / 2);
   }
 }
 
@@ -40,13 +40,16 @@ export function LoadingSpinner({ color, size = 35, periodMs = 1200 }: LoadingSpi
   const side = size / 4;
 
   useEffect(() => {
-    const animations = squares.current.map((el, i) => {
+    const animations = SPINNER_DELAYS.map((delay, i) => {
+      const el = squares.current[i];
       if (!el || typeof el.animate !== 'function') return null;
-      const tween = new SinePulseTween(0.0, 1.0, SPINNER_DELAYS[i]);
+      const tween = new SinePulseTween(0.0, 1.0, delay);
       const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => ({ offset: k / SAMPLES, opacity: tween.transform(k / SAMPLES) }));
       return el.animate(frames, { duration: periodMs, iterations: Infinity, easing: 'linear' });
     });
-    return () => animations.forEach((a) => a?.cancel());
+    return () => {
+      for (const a of animations) a?.cancel();
+    };
   }, [periodMs]);
 
   return (

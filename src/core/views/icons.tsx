@@ -130,6 +130,7 @@ export function GlyphIcon({ icon, size, color, mirrorRtl = false, style }: Glyph
       viewBox={viewBox}
       className={mirrorRtl ? 'app-glyph ionicon app-glyph-mirror' : 'app-glyph ionicon'}
       style={{ width: size, height: size, color: cssColor(color), ...style }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the body of one of the app's own bundled icons, never outside text
       dangerouslySetInnerHTML={{ __html: body }}
     />
   );

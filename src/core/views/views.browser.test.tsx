@@ -48,10 +48,11 @@ describe('LoadingSpinner', () => {
       a.pause();
       a.currentTime = 0;
     });
-    opacities().forEach((o, i) => expect(o).toBeCloseTo([0.5, 0.2061, 0.2061, 0.9755][i], 3));
-    animations.forEach((a) => (a.currentTime = 300));
+    const shown = opacities();
+    for (const [i, want] of [0.5, 0.2061, 0.2061, 0.9755].entries()) expect(shown[i]).toBeCloseTo(want, 3);
+    for (const a of animations) a.currentTime = 300;
     expect(opacities()[0]).toBeCloseTo(1, 3);
-    animations.forEach((a) => (a.currentTime = 1200));
+    for (const a of animations) a.currentTime = 1200;
     expect(opacities()[1]).toBeCloseTo(0.2061, 3);
 
     // lower right, lower left, upper left, upper right of the centre
@@ -369,6 +370,7 @@ describe('ConnectivityWatcher', () => {
 });
 
 describe('AlertDialog', () => {
+  // biome-ignore lint/suspicious/noConfusingVoidType: the handler's type as Ionic's alert button declares it
   function Asking({ onYes, onDidDismiss }: { onYes: () => boolean | void; onDidDismiss: () => void }) {
     const [open, setOpen] = useState(false);
     return (

@@ -9,7 +9,7 @@ describe('web camera on Chromium\'s fake device', () => {
     const camera = createWebCamera();
     const cameras = await camera.availableCameras();
     expect(cameras.map((c) => c.lens)).toEqual(['back', 'front']);
-    const controller = camera.createController(cameras[1], { preset: 'high', audio: true });
+    const controller = camera.createController(cameras[1]!, { preset: 'high', audio: true });
     let changes = 0;
     controller.addListener(() => changes++);
     await controller.initialize();

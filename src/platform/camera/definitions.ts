@@ -106,7 +106,7 @@ export class ControllerListeners {
   }
 }
 
-export const DEFAULT_CAMERAS: readonly CameraDescription[] = [
+export const DEFAULT_CAMERAS: readonly [back: CameraDescription, front: CameraDescription] = [
   { name: 'back', lens: 'back' },
   { name: 'front', lens: 'front' },
 ];

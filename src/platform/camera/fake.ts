@@ -1,5 +1,5 @@
 import {
-  CameraError,
+  type CameraError,
   ControllerListeners,
   DEFAULT_CAMERAS,
   type CameraController,

@@ -17,7 +17,9 @@ describe('face detector answers', () => {
       const a = (2 * Math.PI * k) / FACE_OUTLINE.length;
       moved[i] = [340 + 40 * Math.sin(a), 165 - 65 * Math.cos(a)];
     });
-    BROWS.forEach((i, k) => (moved[i] = [320 + k * 4, k % 2 ? 138 : 142]));
+    BROWS.forEach((i, k) => {
+      moved[i] = [320 + k * 4, k % 2 ? 138 : 142];
+    });
     const face = toDetectedFace({
       box: [250, 60, 180, 180],
       mesh: mesh(340, 180, moved),

@@ -1,5 +1,5 @@
 import type { Human, Config, FaceResult } from '@vladmandic/human';
-import { type DetectedFace, type FaceBox, type FaceDetector, type FaceDetectorOptions, type FaceFacility, type FacePoint, type LandmarkName } from './definitions';
+import type { DetectedFace, FaceBox, FaceDetector, FaceDetectorOptions, FaceFacility, FacePoint, LandmarkName } from './definitions';
 
 /**
  * The landmarks as points of the 468-point face mesh (the person's left is the picture's right).
@@ -74,7 +74,7 @@ export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation
   const hasMesh = face.mesh.length >= 468;
   if (hasMesh) {
     for (const [name, indexes] of Object.entries(MESH_POINTS) as [LandmarkName, number[]][]) {
-      const points = indexes.map((i) => face.mesh[i]);
+      const points = indexes.map((i) => face.mesh[i]).filter((p) => p !== undefined);
       landmarks[name] = {
         x: points.reduce((s, p) => s + p[0], 0) / points.length,
         y: points.reduce((s, p) => s + p[1], 0) / points.length,
@@ -91,7 +91,7 @@ export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation
 
 /** Where the models and the wasm files are served from: copies in the app's own files. */
 export function assetPaths(base: string) {
-  const root = base.endsWith('/') ? base : base + '/';
+  const root = base.endsWith('/') ? base : `${base}/`;
   return { modelBasePath: `${root}models/`, wasmPath: `${root}models/wasm/` };
 }
 

@@ -13,7 +13,7 @@ export class FakeFiles implements FilesFacility {
   }
   async createDirectory(path: string) {
     const parts = path.split('/').filter(Boolean);
-    for (let i = 1; i <= parts.length; i++) this.folders.add('/' + parts.slice(0, i).join('/'));
+    for (let i = 1; i <= parts.length; i++) this.folders.add(`/${parts.slice(0, i).join('/')}`);
   }
   async write(path: string, data: Blob) {
     const folder = path.slice(0, path.lastIndexOf('/'));

@@ -3,7 +3,7 @@ import type { SubtitleCue } from './definitions';
 const TIMING = /^\s*((?:\d+:)?\d{1,2}:\d{2}[.,]\d{1,3})\s+-->\s+((?:\d+:)?\d{1,2}:\d{2}[.,]\d{1,3})/;
 
 function toMicroseconds(stamp: string): number {
-  const [clock, fraction] = stamp.replace(',', '.').split('.');
+  const [clock = '', fraction = ''] = stamp.replace(',', '.').split('.');
   const parts = clock.split(':').map(Number);
   const seconds = parts.reduce((total, n) => total * 60 + n, 0);
   return seconds * 1_000_000 + Number(fraction.padEnd(3, '0').slice(0, 3)) * 1000;
@@ -29,9 +29,10 @@ export function parseWebVtt(text: string): SubtitleCue[] {
     const lines = block.split('\n').filter((l, i) => i > 0 || l.trim() !== '');
     const at = lines.findIndex((l) => TIMING.test(l));
     if (at < 0 || at > 1) continue;
-    const m = TIMING.exec(lines[at])!;
+    const [, start, end] = TIMING.exec(lines[at] ?? '') ?? [];
+    if (start === undefined || end === undefined) continue;
     const cueText = plainText(lines.slice(at + 1));
-    if (cueText) cues.push({ startUs: toMicroseconds(m[1]), endUs: toMicroseconds(m[2]), text: cueText });
+    if (cueText) cues.push({ startUs: toMicroseconds(start), endUs: toMicroseconds(end), text: cueText });
   }
   return cues;
 }

@@ -75,7 +75,7 @@ describe('BackCameraCaptureScreenState', () => {
     await s1.onShutterPressed();
     expect(env.nav.top?.screen).toBe('tutorialVideo');
     expect(env.nav.top?.transition).toBe('fade');
-    expect((env.nav.top?.props as CaptureRoadValues).photoPaths).toBe(photoPaths);
+    expect((env.nav.top?.props as CaptureRoadValues | undefined)?.photoPaths).toBe(photoPaths);
     s1.dispose();
 
     env.clock.advance(20_000);

@@ -75,8 +75,10 @@ export class BackCameraCaptureScreenState extends CameraTiltScreenState<BackCame
     if (!this.mounted || this.leaving || path === undefined) return;
     this.capturedPath = path;
     this.capturedAngleText = angleText(this.tiltAngle);
-    const paths = (this.view.photoPaths ??= []);
-    const angles = (this.view.captureAngles ??= []);
+    this.view.photoPaths ??= [];
+    this.view.captureAngles ??= [];
+    const paths = this.view.photoPaths;
+    const angles = this.view.captureAngles;
     paths.push(path);
     angles.push(this.capturedAngleText);
     if (paths.length >= 2) {

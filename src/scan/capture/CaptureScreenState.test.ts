@@ -120,7 +120,7 @@ describe('CaptureScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(photoPaths).toEqual([`/documents/Velto/Camera/Images/${env.clock.now()}.jpg`]);
     expect(captureAngles).toEqual(['88.4375']);
-    expect(await env.platform.files.read(photoPaths[0])).toBeDefined();
+    expect(photoPaths[0] && (await env.platform.files.read(photoPaths[0]))).toBeDefined();
     const side = top()!.props as CaptureRoadValues;
     expect(top()!.screen).toBe('frontTutorialVideo');
     expect(side).toMatchObject({ instructionStep: 3, captureIndex: 1 });

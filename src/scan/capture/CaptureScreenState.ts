@@ -202,8 +202,10 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
       this.capturedAngleText = angleText(this.tiltAngle);
     });
     if (path === undefined) return;
-    const paths = (this.view.photoPaths ??= this.pathList);
-    const angles = (this.view.captureAngles ??= this.angleList);
+    this.view.photoPaths ??= this.pathList;
+    this.view.captureAngles ??= this.angleList;
+    const paths = this.view.photoPaths;
+    const angles = this.view.captureAngles;
     paths.push(path);
     angles.push(this.capturedAngleText!);
     if (paths.length >= 2) {

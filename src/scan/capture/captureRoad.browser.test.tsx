@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { EnvContext } from '../../core/EnvContext';
 import { createWebCamera } from '../../platform/camera/web';
@@ -12,14 +12,13 @@ import { createScanTestEnv, envelope, sentTo } from '../testing';
 import { CaptureScreen } from './CaptureScreen';
 import type { CaptureRoadValues } from './types';
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function until(test: () => boolean, ms = 10_000) {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await wait(50);
-  }
+function until(test: () => boolean, ms = 10_000) {
+  return vi.waitFor(
+    () => {
+      if (!test()) throw new Error('not yet');
+    },
+    { timeout: ms, interval: 50 },
+  );
 }
 
 function tilt(beta: number) {

@@ -6,7 +6,7 @@ import type { ConnectivityFacility } from '../../platform/connectivity/definitio
  * holds for 3 s. Stops when the screen leaves.
  */
 export function watchConnectivity(
-  state: ScreenState<any>,
+  state: ScreenState<unknown>,
   connectivity: ConnectivityFacility,
   report: (offline: boolean) => void,
 ): void {

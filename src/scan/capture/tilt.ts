@@ -9,7 +9,7 @@ export const NO_READING_MS = 3000;
 
 /** Subscribes to the tilt readings and reports a missing sensor or a refused permission. */
 export function watchTilt(
-  state: ScreenState<any>,
+  state: ScreenState<unknown>,
   motion: MotionFacility,
   onReading: (reading: TiltReading) => void,
   onProblem: (problem: TiltProblem) => void,

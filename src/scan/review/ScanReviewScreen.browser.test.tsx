@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { EnvContext } from '../../core/EnvContext';
 import { fakeFace } from '../../platform/face/fake';
@@ -19,14 +19,15 @@ async function photo(width: number, height: number): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
 }
 
-async function until<T>(read: () => T | null | undefined, ms = 8000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    const v = read();
-    if (v) return v;
-    if (performance.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
+function until<T>(read: () => T | null | undefined, ms = 8000): Promise<T> {
+  return vi.waitFor(
+    () => {
+      const v = read();
+      if (!v) throw new Error('not yet');
+      return v;
+    },
+    { timeout: ms, interval: 50 },
+  );
 }
 
 /** Is the painter's canvas blue at this point of the screen? */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonIcon } from '../../core/ionicOnDemand';
 import { closeCircle } from 'ionicons/icons';
 import { useDesign, useEnv, useT } from '../../core/EnvContext';
@@ -32,7 +33,7 @@ function PhotoPanel(props: {
 }) {
   const t = useT();
   const { width, height } = props;
-  let content;
+  let content: ReactNode;
   if (!props.shown || !props.url) content = <span>{t('loading_images')}</span>;
   else if (!props.size) content = <span>{t('detecting')}</span>;
   else {

@@ -101,15 +101,15 @@ describe('ScanReviewScreenState: the photo check', () => {
   it('compresses both photos at quality 99 full size, detects with the set options and uploads at once', async () => {
     const s = await open([fakeFace(10, 20, 120, 180)], [fakeFace(30, 40, 200, 140)]);
     expect(env.platform.image.calls).toEqual([{ quality: 99, percentage: 100 }, { quality: 99, percentage: 100 }]);
-    expect(env.platform.face.detectors[0].options).toEqual({ landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast' });
+    expect(env.platform.face.detectors[0]?.options).toEqual({ landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast' });
     expect(s.scan.frontPictureFile?.path).toMatch(/^\/tmp\/Velto\/Camera\/Copies\/\d+_1\.jpg$/);
     expect(uploads()).toHaveLength(1);
     const sent = uploads()[0];
     expect(sent).toMatchObject({ token: 'tok', id: 7, angles: ['88.0', '89.5'] });
-    expect(sent.point('topLeft1')).toEqual({ x: 10, y: 20 });
-    expect(sent.point('bottomRight1')).toEqual({ x: 130, y: 200 });
-    expect(sent.point('center2')).toEqual({ x: 130, y: 110 });
-    expect(sent.point('noseBase2')).toEqual({ x: 130, y: 110 });
+    expect(sent?.point('topLeft1')).toEqual({ x: 10, y: 20 });
+    expect(sent?.point('bottomRight1')).toEqual({ x: 130, y: 200 });
+    expect(sent?.point('center2')).toEqual({ x: 130, y: 110 });
+    expect(sent?.point('noseBase2')).toEqual({ x: 130, y: 110 });
     expect(toasts()).toEqual([]);
     // The capture screen's lists stay as they were; the watch ends the busy state after the upload.
     expect(photoPaths).toHaveLength(2);
@@ -170,7 +170,7 @@ describe('ScanReviewScreenState: the photo check', () => {
     const s = await open([fakeFace(0, 0, 300, 300), fakeFace(50, 60, 100, 100)]);
     expect(toasts()).toEqual([TOO_CLOSE]);
     expect(s.showTryAgain).toBe(true);
-    expect(uploads()[0].point('topLeft1')).toEqual({ x: 50, y: 60 });
+    expect(uploads()[0]?.point('topLeft1')).toEqual({ x: 50, y: 60 });
   });
 
   it('every face too close: one toast per face and no upload', async () => {
@@ -615,7 +615,7 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     // Nothing keeps running: the screen's timers stopped, the request's own time-out ended with its answer.
     expect(vi.getTimerCount()).toBe(0);
     expect(sizeRequests()).toBe(0);
-    expect(env.platform.face.detectors[0].closed).toBe(true);
+    expect(env.platform.face.detectors[0]?.closed).toBe(true);
     expect([...env.platform.files.files.keys()].filter((p) => p.startsWith('/tmp/'))).toEqual([]);
     expect(env.logs.messages).toContain('da disposed trang review');
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startEmulator, type Emulator } from '../../../emulator/server';
 import { CreateScanRequest } from '../../backend/api';
 import { ScanRecord, UserAccount } from '../../backend/records';
@@ -13,13 +13,13 @@ beforeAll(async () => {
 });
 afterAll(() => emulator.close());
 
-const until = async (test: () => boolean | Promise<boolean>, ms = 15_000) => {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-};
+const until = (test: () => boolean | Promise<boolean>, ms = 15_000) =>
+  vi.waitFor(
+    async () => {
+      if (!(await test())) throw new Error('not yet');
+    },
+    { timeout: ms, interval: 50 },
+  );
 
 describe('review against the emulator', () => {
   it('uploads the parts, polls through "not ready", stores the row and the sizes, then opens the results', async () => {
@@ -42,9 +42,9 @@ describe('review against the emulator', () => {
 
     const upload = emulator.api.last('scans.upload')!;
     expect(upload.parts!.map((p) => p.name)).toEqual(['angle_01', 'angle_02', 'faceData', 'image_01', 'image_02', 'faceData']);
-    expect(upload.parts![0].data.toString()).toBe('88.5');
-    expect(upload.parts![3].fileName).toMatch(/^\d+_1\.jpg$/);
-    const faceData = JSON.parse(upload.parts![2].data.toString());
+    expect(upload.parts?.[0]?.data.toString()).toBe('88.5');
+    expect(upload.parts?.[3]?.fileName).toMatch(/^\d+_1\.jpg$/);
+    const faceData = JSON.parse(upload.parts?.[2]?.data.toString() ?? 'null');
     expect(Object.keys(faceData)).toHaveLength(38);
     expect([Number(faceData.topLeft1.topLeft1_dx), Number(faceData.topLeft1.topLeft1_dy)]).toEqual([100, 200]);
 

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { EnvContext } from '../../core/EnvContext';
 import type { AppEnv } from '../../core/env';
 import { wholeMs } from '../../platform/video/definitions';
 import { FakeVideoController } from '../../platform/video/fake';
-import { createWebVideo, HtmlVideoController } from '../../platform/video/web';
+import { createWebVideo, type HtmlVideoController } from '../../platform/video/web';
 import { LanguageTable } from '../../accounts/LanguageTable';
 import { createTestEnv } from '../../test/env';
 import { SETUP_VIDEOS } from '../setup/ScanSetupScreenState';
@@ -16,14 +16,15 @@ function browserEnv(): AppEnv {
   return { ...env, platform: { ...env.platform, video: createWebVideo(env.log, '/') } };
 }
 
-async function until<T>(read: () => T, ok: (v: T) => boolean, ms = 8000): Promise<T> {
-  const end = performance.now() + ms;
-  for (;;) {
-    const v = read();
-    if (ok(v)) return v;
-    if (performance.now() > end) throw new Error(`timed out; last value ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+function until<T>(read: () => T, ok: (v: T) => boolean, ms = 8000): Promise<T> {
+  return vi.waitFor(
+    () => {
+      const v = read();
+      if (!ok(v)) throw new Error(`not yet; last value ${JSON.stringify(v)}`);
+      return v;
+    },
+    { timeout: ms, interval: 50 },
+  );
 }
 
 describe('packaged videos in the player', () => {

@@ -66,6 +66,7 @@ export function TutorialVideoView({ controller, url, locale, style }: TutorialVi
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new cue text or panel width is fitted again
   useLayoutEffect(() => {
     if (cue.current) fitToLines(cue.current, style.fontSize);
   }, [text, width, style.fontSize]);

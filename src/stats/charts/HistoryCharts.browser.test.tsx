@@ -17,7 +17,7 @@ async function drawnChart(testId: string): Promise<Chart<'line'>> {
 
 /** The tick labels chart.js laid out, slot by slot. */
 function tickLabels(chart: Chart<'line'>, axis: 'x' | 'y'): unknown[] {
-  return chart.scales[axis].ticks.map((t) => t.label);
+  return chart.scales[axis]?.ticks.map((t) => t.label) ?? [];
 }
 
 /** Pixels of the line's colours within 5 px of a place on the canvas. */
@@ -38,7 +38,7 @@ describe('history charts', () => {
       </div>,
     );
     const chart = await drawnChart('weight');
-    const points = chart.data.datasets[0].data as { x: number; y: number }[];
+    const points = chart.data.datasets[0]?.data as { x: number; y: number }[];
     expect(points).toEqual([
       { x: 0, y: 71 },
       { x: 1, y: 72 },
@@ -53,14 +53,14 @@ describe('history charts', () => {
     const canvas = chart.canvas;
     const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
     let painted = 0;
-    for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3] > 0 && pixels[i + 1] > 150) painted++;
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]! > 0 && pixels[i + 1]! > 150) painted++;
     expect(painted).toBeGreaterThan(50);
 
     // a line of three scans has no dots
     expect(chart.getDatasetMeta(0).data.map((p) => (p.options as { radius: number }).radius)).toEqual([0, 0, 0]);
 
     await screen.getByRole('button', { name: 'avg (kg)' }).click();
-    await expect.poll(() => (chart.data.datasets[0].data as { y: number }[]).map((p) => p.y)).toEqual([72, 72, 72]);
+    await expect.poll(() => (chart.data.datasets[0]?.data as { y: number }[] | undefined)?.map((p) => p.y)).toEqual([72, 72, 72]);
     await expect.element(screen.getByTestId('weight')).toHaveAttribute('data-average', 'true');
     await screen.getByRole('button', { name: 'avg (kg)' }).click();
     await expect.element(screen.getByTestId('weight')).toHaveAttribute('data-average', 'false');
@@ -69,9 +69,9 @@ describe('history charts', () => {
   it('labels a BMI chart at 25 and 50 only and draws a single scan at slot 0', async () => {
     await render(<BmiChart testId="bmi" labels={['3/7\n9:5']} values={[22.9]} />);
     const chart = await drawnChart('bmi');
-    expect(chart.data.datasets[0].data).toEqual([{ x: 0, y: 22.9 }]);
+    expect(chart.data.datasets[0]?.data).toEqual([{ x: 0, y: 22.9 }]);
     expect(tickLabels(chart, 'y').filter(Boolean)).toEqual(['25', '50']);
-    expect(chart.scales.y.max).toBe(75);
+    expect(chart.scales.y?.max).toBe(75);
     // the one scan is a dot that can be seen, at its place
     const point = chart.getDatasetMeta(0).data[0]!;
     expect((point.options as { radius: number }).radius).toBeGreaterThan(2);

@@ -76,7 +76,8 @@ type ChartModule = typeof import('./chartjs');
 let chartModule: Promise<ChartModule> | undefined;
 /** chart.js comes with the first chart drawn, not with the app. */
 function loadCharts(): Promise<ChartModule> {
-  return (chartModule ??= import('./chartjs'));
+  chartModule ??= import('./chartjs');
+  return chartModule;
 }
 
 /** The panel: the chart box and, over its top-left corner, the average toggle. */

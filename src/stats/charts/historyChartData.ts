@@ -48,14 +48,14 @@ export function entryAtSlot(slot: number, n: number): number {
 
 export function slotLabels(labels: readonly string[]): string[] {
   const n = countOf(labels);
-  return Array.from({ length: SLOT_COUNT }, (_, i) => (i < n ? labels[entryAtSlot(i, n)] : ''));
+  return Array.from({ length: SLOT_COUNT }, (_, i) => (i < n ? (labels[entryAtSlot(i, n)] ?? '') : ''));
 }
 
 /** The bottom label of an asked axis value (cut to a whole number first). */
 export function bottomLabel(labels: readonly string[], value: number): string {
   const i = Math.trunc(value);
   const n = countOf(labels);
-  return i >= 0 && i < n ? labels[entryAtSlot(i, n)] : '';
+  return i >= 0 && i < n ? (labels[entryAtSlot(i, n)] ?? '') : '';
 }
 
 /** The left label of an asked axis value (cut to a whole number first). */
