@@ -35,6 +35,9 @@ test('zoomed to 200 %, the welcome screen keeps its layout under the magnifier a
   const layout = () => signIn.evaluate((b) => JSON.stringify(b.getBoundingClientRect()));
   // (a scale set while the page still fades in is lost: the screen settles first)
   await settled(page);
+  // (the splash asks for full screen, which the test driver's own calls, counted as taps, may get
+  // granted; a page shown full screen cannot be zoomed, and a phone's browser refuses it untapped)
+  await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
   const before = await layout();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
