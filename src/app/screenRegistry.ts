@@ -61,8 +61,24 @@ export const onwardScreens: OnwardScreens = {
   signIn: ['home', 'moreInfo'],
   signUp: ['moreInfo', 'home'],
   moreInfo: ['home'],
-  // The hub's entries, the brand list's and the account menu's (the signed-in bundle holds most).
-  home: ['measurements', 'bmiResult', 'bodyFatResult', 'bodyShapeResult', 'activityLevel', 'measurementStats', 'scanSetup'],
+  // The hub's entries, the brand list's and the account menu's: first those the signed-in bundle
+  // holds (in, but each still waits a moment, and holds its fade, until it is asked for once),
+  // then those fetched apart.
+  home: [
+    'measurements',
+    'bodyMatchResult',
+    'accountInfoForm',
+    'changePassword',
+    'reminder',
+    'language',
+    'brandSizeResult',
+    'bmiResult',
+    'bodyFatResult',
+    'bodyShapeResult',
+    'activityLevel',
+    'measurementStats',
+    'scanSetup',
+  ],
   measurements: ['scanSetup'],
   accountMenu: ['accountInfoForm'],
 };
