@@ -92,9 +92,12 @@ function preloadFirstFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const fonts = Object.keys(ctx.bundle ?? {}).filter((name) => FIRST_FONTS.test(name)).sort();
+        const fonts = Object.keys(ctx.bundle ?? {})
+          .filter((name) => FIRST_FONTS.test(name))
+          .sort();
         // A page without them (the bench's reference) preloads none.
-        if (fonts.length !== 2 && fonts.length !== 0) throw new Error(`preload-first-fonts: expected the two first fonts in the build, found ${fonts.length}`);
+        if (fonts.length !== 2 && fonts.length !== 0)
+          throw new Error(`preload-first-fonts: expected the two first fonts in the build, found ${fonts.length}`);
         return fonts.map((name) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `${base}${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
@@ -106,7 +109,14 @@ function preloadFirstFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), offlineCache, compileEntryEagerly(), preloadFirstFonts(), nativeBuild(import.meta.dirname), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    offlineCache,
+    compileEntryEagerly(),
+    preloadFirstFonts(),
+    nativeBuild(import.meta.dirname),
+    contentSecurityPolicyPlugin(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -6,7 +6,12 @@ import { backRoadToReview, paintedBoxes, scanProfile, watchScanRequests } from '
 
 const networkToast = (page: Page) => page.getByText('No internet connection', { exact: false }).first();
 
-test('offline as the review opens: the network toast, the photos kept, and back online the check and upload go on', async ({ page, context, app, backend }) => {
+test('offline as the review opens: the network toast, the photos kept, and back online the check and upload go on', async ({
+  page,
+  context,
+  app,
+  backend,
+}) => {
   // Given a signed-in user on the hub, who takes the two photos and loses the network before the review
   await app.signInToHub(await backend.user('offrev', scanProfile('Female')));
   const scans = watchScanRequests(page);
@@ -34,7 +39,12 @@ test('offline as the review opens: the network toast, the photos kept, and back 
   await expect(results(page).region).toBeVisible({ timeout: 30_000 });
 });
 
-test('offline at "finish" after a good upload: the network toast and no polling; back online "finish" goes on', async ({ page, context, app, backend }) => {
+test('offline at "finish" after a good upload: the network toast and no polling; back online "finish" goes on', async ({
+  page,
+  context,
+  app,
+  backend,
+}) => {
   // Given a review whose photos passed the check and were uploaded
   await app.signInToHub(await backend.user('offfin', scanProfile('Male')));
   const scans = watchScanRequests(page);

@@ -29,11 +29,29 @@ import { findChromium } from './chromium.ts';
 import { dbBenchRows, signInFigures, workerFigures } from './db-bench.ts';
 import { finishToResultsMs } from './finish-bench.ts';
 import { reviewVerdictMs } from './review-bench.ts';
-import { buildApp, buildReference, gzipBytes, initialAssets, rawBytes, root, serve, type Build } from './bench-support/builds.ts';
+import {
+  buildApp,
+  buildReference,
+  gzipBytes,
+  initialAssets,
+  rawBytes,
+  root,
+  serve,
+  type Build,
+} from './bench-support/builds.ts';
 import { freshName, seedUser, setProcessingPolls } from './bench-support/emulator.ts';
 import { SCREENS } from './bench-support/marks.ts';
 import { profileStartup } from './bench-support/profile.ts';
-import { coldRun, homeReady, median, seedProfile, signInAs, warmRun, type RunResult, type Runner } from './bench-support/startup.ts';
+import {
+  coldRun,
+  homeReady,
+  median,
+  seedProfile,
+  signInAs,
+  warmRun,
+  type RunResult,
+  type Runner,
+} from './bench-support/startup.ts';
 import { tapFigures, tapSummary } from './bench-support/taps.ts';
 import { budgetRow, formatTable, kB, ms, times, type BenchRow } from './bench-support/table.ts';
 
@@ -57,7 +75,8 @@ function options() {
   const runs = Number(arg('runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number above 0');
   const only = arg('only')?.split(',') ?? [...SECTIONS];
-  for (const s of only) if (!SECTIONS.includes(s as Section)) throw new Error(`--only: no section "${s}" (${SECTIONS.join(', ')})`);
+  for (const s of only)
+    if (!SECTIONS.includes(s as Section)) throw new Error(`--only: no section "${s}" (${SECTIONS.join(', ')})`);
   const profile = process.argv.includes('--profile') ? join(tmpdir(), 'bench-profile') : arg('profile');
   return { runs, only: new Set(only as Section[]), profile };
 }
@@ -78,8 +97,19 @@ function sizeRows(app: Build, reference: Build): BenchRow[] {
       target: kB(TARGET_INITIAL_JS_GZIP),
       ok: appJs <= TARGET_INITIAL_JS_GZIP,
     },
-    { figure: '  the same, raw', measured: kB(rawBytes(app, appAssets.js)), reference: kB(rawBytes(reference, refAssets.js)), ok: null },
-    { figure: 'initial CSS, gzip', measured: kB(appCss), reference: kB(refCss), ratio: times(appCss / refCss), ok: null },
+    {
+      figure: '  the same, raw',
+      measured: kB(rawBytes(app, appAssets.js)),
+      reference: kB(rawBytes(reference, refAssets.js)),
+      ok: null,
+    },
+    {
+      figure: 'initial CSS, gzip',
+      measured: kB(appCss),
+      reference: kB(refCss),
+      ratio: times(appCss / refCss),
+      ok: null,
+    },
   ];
 }
 
@@ -110,7 +140,10 @@ function fetchedRows(s: Samples, app: Build, appUrl: string): BenchRow[] {
     const files = scriptsBefore(runs, appUrl).filter((f) => existsSync(join(app.outDir, f)));
     return { figure: `${figure} (${files.length} files)`, measured: kB(gzipBytes(app, files)), ok: null };
   };
-  return [row('  JS fetched by welcome interactive, gzip', s.welcome), row('  JS fetched by home interactive, gzip', s.home)];
+  return [
+    row('  JS fetched by welcome interactive, gzip', s.welcome),
+    row('  JS fetched by home interactive, gzip', s.home),
+  ];
 }
 
 /** What a new user's browser fetched before the welcome screen was interactive (workers and service worker included). */
@@ -120,14 +153,25 @@ function fetchedBeforeRows(s: Samples): BenchRow[] {
   const mRef = (pick: (r: RunResult) => number) => median(s.referenceCold.map(pick));
   const count = (r: RunResult) => before(r).length;
   const bytes = (r: RunResult) => before(r).reduce((sum, q) => sum + q.bytes, 0);
-  const matching = (test: RegExp) => (r: RunResult) => before(r).filter((q) => test.test(new URL(q.url).pathname)).length;
+  const matching = (test: RegExp) => (r: RunResult) =>
+    before(r).filter((q) => test.test(new URL(q.url).pathname)).length;
   const wasm = matching(/\.wasm$/);
   const models = matching(/\/models\//);
   const worker = matching(/\/sw\.js$|\/workbox-[^/]+\.js$/);
   return [
-    { figure: 'first visit, requests before welcome interactive (median)', measured: String(m(count)), reference: String(mRef(count)), ok: null },
+    {
+      figure: 'first visit, requests before welcome interactive (median)',
+      measured: String(m(count)),
+      reference: String(mRef(count)),
+      ok: null,
+    },
     { figure: '  bytes of those (as sent)', measured: kB(m(bytes)), reference: kB(mRef(bytes)), ok: null },
-    { figure: '  of them wasm (database engine) / face model / offline copy, most in a run', measured: `${Math.max(...s.welcome.map(wasm))} / ${Math.max(...s.welcome.map(models))} / ${Math.max(...s.welcome.map(worker))}`, target: '0 / 0 / 0', ok: s.welcome.every((r) => wasm(r) + models(r) + worker(r) === 0) },
+    {
+      figure: '  of them wasm (database engine) / face model / offline copy, most in a run',
+      measured: `${Math.max(...s.welcome.map(wasm))} / ${Math.max(...s.welcome.map(models))} / ${Math.max(...s.welcome.map(worker))}`,
+      target: '0 / 0 / 0',
+      ok: s.welcome.every((r) => wasm(r) + models(r) + worker(r) === 0),
+    },
   ];
 }
 
@@ -148,14 +192,29 @@ function startupRows(s: Samples): BenchRow[] {
   const pairs = (app: RunResult[], ref: RunResult[], pick: (r: RunResult) => number, fade: number) =>
     app.map((r, i) => (pick(r) - fade) / interactive(ref[i]!));
   const x = (v: number) => times(v);
-  const info = (figure: string, app: RunResult[], ref: RunResult[], pick: (r: RunResult) => number, refPick: (r: RunResult) => number): BenchRow => ({
+  const info = (
+    figure: string,
+    app: RunResult[],
+    ref: RunResult[],
+    pick: (r: RunResult) => number,
+    refPick: (r: RunResult) => number,
+  ): BenchRow => ({
     figure,
     measured: spread(app.map(pick), ms),
     reference: spread(ref.map(refPick), ms),
-    ratio: spread(app.map((r, i) => pick(r) / refPick(ref[i]!)), x),
+    ratio: spread(
+      app.map((r, i) => pick(r) / refPick(ref[i]!)),
+      x,
+    ),
     ok: null,
   });
-  const target = (figure: string, app: RunResult[], ref: RunResult[], pick: (r: RunResult) => number, goal: { median: number; max: number }): BenchRow => {
+  const target = (
+    figure: string,
+    app: RunResult[],
+    ref: RunResult[],
+    pick: (r: RunResult) => number,
+    goal: { median: number; max: number },
+  ): BenchRow => {
     const ratios = pairs(app, ref, pick, FADE_MS);
     const ok = median(ratios) <= goal.median && ratios.every((r) => r <= goal.max);
     return {
@@ -168,16 +227,40 @@ function startupRows(s: Samples): BenchRow[] {
     };
   };
   return [
-    info(`first visit, first contentful paint (CPU ${CPU_SLOWDOWN}x, median [min-max] of ${n})`, s.welcome, s.referenceCold, fcp, fcp),
+    info(
+      `first visit, first contentful paint (CPU ${CPU_SLOWDOWN}x, median [min-max] of ${n})`,
+      s.welcome,
+      s.referenceCold,
+      fcp,
+      fcp,
+    ),
     info('first visit, welcome text visible', s.welcome, s.referenceCold, visible, interactive),
-    target(`first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`, s.welcome, s.referenceCold, interactive, TARGET_WELCOME_RATIO),
+    target(
+      `first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`,
+      s.welcome,
+      s.referenceCold,
+      interactive,
+      TARGET_WELCOME_RATIO,
+    ),
     info('returning user, first contentful paint', s.home, s.referenceWarm, fcp, fcp),
     info('returning user, home visible', s.home, s.referenceWarm, visible, interactive),
     // Home's busy overlay clears at the screen's first one-second tick that finds its sync done, so
     // the target is taken when home has settled; the moment the overlay goes is printed beside it.
-    target(`returning user, home settled (fade done, tabs shown), (t - ${FADE_MS} ms) / ref`, s.home, s.referenceWarm, settled, TARGET_HOME_RATIO),
+    target(
+      `returning user, home settled (fade done, tabs shown), (t - ${FADE_MS} ms) / ref`,
+      s.home,
+      s.referenceWarm,
+      settled,
+      TARGET_HOME_RATIO,
+    ),
     {
-      ...info(`returning user, home interactive (overlay gone at its 1 s tick), (t - ${FADE_MS} ms) / ref`, s.home, s.referenceWarm, interactive, interactive),
+      ...info(
+        `returning user, home interactive (overlay gone at its 1 s tick), (t - ${FADE_MS} ms) / ref`,
+        s.home,
+        s.referenceWarm,
+        interactive,
+        interactive,
+      ),
       ratio: spread(pairs(s.home, s.referenceWarm, interactive, FADE_MS), x),
     },
     {
@@ -196,7 +279,9 @@ function startupRows(s: Samples): BenchRow[] {
 
 /** The machine's load: 1, 5 and 15 minute averages over its cores. */
 function load(): string {
-  return `load ${loadavg().map((l) => l.toFixed(2)).join(' ')} on ${cpus().length} cores`;
+  return `load ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')} on ${cpus().length} cores`;
 }
 
 async function main(): Promise<void> {
@@ -226,9 +311,15 @@ async function main(): Promise<void> {
       mkdirSync(appProfile);
       mkdirSync(refProfile);
       await seedProfile(executablePath, appProfile, appServer.url, signInAs(user), homeReady);
-      await seedProfile(executablePath, refProfile, refServer.url, async () => {}, async (page) => {
-        await page.getByTestId('reference-heading').waitFor();
-      });
+      await seedProfile(
+        executablePath,
+        refProfile,
+        refServer.url,
+        async () => {},
+        async (page) => {
+          await page.getByTestId('reference-heading').waitFor();
+        },
+      );
       const samples: Samples = { welcome: [], referenceCold: [], home: [], referenceWarm: [] };
       const round = async () => {
         const welcome = await coldRun(runner, appServer.url, SCREENS.welcome);
@@ -250,7 +341,8 @@ async function main(): Promise<void> {
       rows.splice(2, 0, ...fetchedRows(samples, app, appServer.url));
       rows.push(...fetchedBeforeRows(samples));
       rows.push(...startupRows(samples));
-      if (opts.profile) await profileStartup({ runner, app, appUrl: appServer.url, appProfile, samples, out: opts.profile });
+      if (opts.profile)
+        await profileStartup({ runner, app, appUrl: appServer.url, appProfile, samples, out: opts.profile });
     }
 
     if (opts.only.has('taps')) {
@@ -273,12 +365,25 @@ async function main(): Promise<void> {
       rows.push(...dbBenchRows(worker, signIn));
     }
     if (opts.only.has('review')) {
-      const figure = (cpu: number) => `review: last shutter to the verdict (both photos boxed), in the app (CPU ${cpu}x, median of 5)`;
+      const figure = (cpu: number) =>
+        `review: last shutter to the verdict (both photos boxed), in the app (CPU ${cpu}x, median of 5)`;
       rows.push(budgetRow(figure(1), await reviewVerdictMs(appServer.url, emulator.origin, executablePath, 1), null));
-      rows.push(budgetRow(figure(CPU_SLOWDOWN), await reviewVerdictMs(appServer.url, emulator.origin, executablePath, CPU_SLOWDOWN), TARGET_REVIEW_MS));
+      rows.push(
+        budgetRow(
+          figure(CPU_SLOWDOWN),
+          await reviewVerdictMs(appServer.url, emulator.origin, executablePath, CPU_SLOWDOWN),
+          TARGET_REVIEW_MS,
+        ),
+      );
     }
     if (opts.only.has('finish')) {
-      rows.push(budgetRow('"finish" to the results, one "processing" poll (CPU 1x, median of 5)', await finishToResultsMs(appServer.url, emulator.origin, executablePath), null));
+      rows.push(
+        budgetRow(
+          '"finish" to the results, one "processing" poll (CPU 1x, median of 5)',
+          await finishToResultsMs(appServer.url, emulator.origin, executablePath),
+          null,
+        ),
+      );
     }
   } finally {
     for (const close of closers.reverse()) await close();

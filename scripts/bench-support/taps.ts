@@ -72,10 +72,12 @@ async function tapToTransition(page: Page, testId: string): Promise<number> {
         if (!Number.isNaN(tappedAt) && top && !before.has(top) && !top.classList.contains('ion-page-invisible')) {
           const moving = top.getAnimations({ subtree: false }).length > 0;
           const opacity = Number(getComputedStyle(top).opacity);
-          const drawn = !top.querySelector('.lazy-screen-fallback') && [...top.querySelectorAll('*')].some((el) => {
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && r.height > 0 && !!el.textContent?.trim();
-          });
+          const drawn =
+            !top.querySelector('.lazy-screen-fallback') &&
+            [...top.querySelectorAll('*')].some((el) => {
+              const r = el.getBoundingClientRect();
+              return r.width > 0 && r.height > 0 && !!el.textContent?.trim();
+            });
           if (drawn && (opacity > 0 || moving)) {
             setTimeout(() => resolve(performance.now() - tappedAt), 0);
             return;
@@ -111,7 +113,12 @@ export interface TapFigure {
  * `runs` rounds; in each, every tap in a new browser: the welcome taps on a first visit, the home
  * taps on a copy of the returning user's profile.
  */
-export async function tapFigures(runner: Runner, appUrl: string, appProfile: string, runs: number): Promise<TapFigure[]> {
+export async function tapFigures(
+  runner: Runner,
+  appUrl: string,
+  appProfile: string,
+  runs: number,
+): Promise<TapFigure[]> {
   const figures = [...WELCOME_TAPS, ...HOME_TAPS].map((spec) => ({ spec, ms: [] as number[] }));
   const tapIn = (spec: TapSpec, out: number[]): Runner => ({
     ...runner,
@@ -125,7 +132,9 @@ export async function tapFigures(runner: Runner, appUrl: string, appProfile: str
       if (home) await warmRun(tapIn(f.spec, f.ms), appProfile, appUrl, SCREENS.home);
       else await coldRun(tapIn(f.spec, f.ms), appUrl, SCREENS.welcome);
     }
-    process.stderr.write(`taps round ${i + 1}/${runs}: ${figures.map((f) => `${f.spec.tap} ${Math.round(f.ms.at(-1) ?? NaN)}`).join(', ')}\n`);
+    process.stderr.write(
+      `taps round ${i + 1}/${runs}: ${figures.map((f) => `${f.spec.tap} ${Math.round(f.ms.at(-1) ?? NaN)}`).join(', ')}\n`,
+    );
   }
   return figures;
 }

@@ -75,7 +75,17 @@ export async function AppMain(): Promise<void> {
   await i18n.start(navigator.languages);
 
   // 6. The root.
-  const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, screens: screenRegistry, db, tabLock });
+  const env = createAppEnv({
+    config,
+    platform,
+    log,
+    clock: systemClock,
+    i18n,
+    screen: windowMetrics,
+    screens: screenRegistry,
+    db,
+    tabLock,
+  });
   const onward = new OnwardPrefetch(env.nav, screenRegistry, onwardScreens);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -104,7 +114,10 @@ function afterStartScreen(nav: Navigator): Promise<PageRecord> {
       didReplace: (record) => {
         if (seen) return;
         seen = true;
-        void nav.settled().then(() => whenIdle()).then(() => resolve(record));
+        void nav
+          .settled()
+          .then(() => whenIdle())
+          .then(() => resolve(record));
       },
     });
   });

@@ -5,18 +5,31 @@ import type { ScreenName, ScreenRegistry } from '../core/nav/screens';
 import { OnwardPrefetch } from './onwardPrefetch';
 import { onwardScreens, screenRegistry } from './screenRegistry';
 
-const host: NavHost = { setRoot: async () => {}, push: async () => {}, removeIndex: async () => {}, pop: async () => {} };
+const host: NavHost = {
+  setRoot: async () => {},
+  push: async () => {},
+  removeIndex: async () => {},
+  pop: async () => {},
+};
 
 /** A registry whose screens note their preloads; quiet moments come when `quiet()` is called. */
 function setUp(options: { busy?: () => boolean } = {}) {
   const preloaded: ScreenName[] = [];
   const screens = Object.fromEntries(
-    Object.keys(screenRegistry).map((name) => [name, Object.assign(() => null, { preload: async () => void preloaded.push(name as ScreenName) })]),
+    Object.keys(screenRegistry).map((name) => [
+      name,
+      Object.assign(() => null, { preload: async () => void preloaded.push(name as ScreenName) }),
+    ]),
   ) as unknown as ScreenRegistry;
   const waiting: Array<() => void> = [];
   const idle = () => new Promise<void>((resolve) => waiting.push(resolve));
   const nav = new Navigator(screens);
-  const prefetch = new OnwardPrefetch(nav, screens, { welcome: ['signIn', 'signUp'], signIn: ['home'] }, { idle, busy: options.busy ?? (() => false) });
+  const prefetch = new OnwardPrefetch(
+    nav,
+    screens,
+    { welcome: ['signIn', 'signUp'], signIn: ['home'] },
+    { idle, busy: options.busy ?? (() => false) },
+  );
   nav.attach(host);
   /** Lets every wait for a quiet moment so far go on, then the promises they free run. */
   const quiet = async () => {
