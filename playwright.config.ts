@@ -50,15 +50,35 @@ export default defineConfig({
     { name: 'chromium', testIgnore: [FACE_ROADS, REFUSED_ROADS] },
     // a person standing in the capture screen's outline, a fifth farther back, filmed by a
     // landscape camera, and a face right in front of the phone
-    { name: 'face', testMatch: /\/(scanface|reviewoffline|scansession)\.e2e\.ts$/, use: filming('outline'), metadata: { frame: 'outline' } },
-    { name: 'face-farther', testMatch: /\/scanface\.e2e\.ts$/, use: filming('farther'), metadata: { frame: 'farther' } },
-    { name: 'face-landscape', testMatch: /\/scanface\.e2e\.ts$/, use: filming('landscape'), metadata: { frame: 'landscape' } },
+    {
+      name: 'face',
+      testMatch: /\/(scanface|reviewoffline|scansession)\.e2e\.ts$/,
+      use: filming('outline'),
+      metadata: { frame: 'outline' },
+    },
+    {
+      name: 'face-farther',
+      testMatch: /\/scanface\.e2e\.ts$/,
+      use: filming('farther'),
+      metadata: { frame: 'farther' },
+    },
+    {
+      name: 'face-landscape',
+      testMatch: /\/scanface\.e2e\.ts$/,
+      use: filming('landscape'),
+      metadata: { frame: 'landscape' },
+    },
     { name: 'face-close', testMatch: /\/scanclose\.e2e\.ts$/, use: filming('closeup'), metadata: { frame: 'closeup' } },
     // a camera whose use is refused: without the fake UI flag Chromium refuses the permission
     {
       name: 'camera-refused',
       testMatch: REFUSED_ROADS,
-      use: { launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--use-fake-device-for-media-stream'] } },
+      use: {
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...chromiumArgs, '--use-fake-device-for-media-stream'],
+        },
+      },
     },
   ],
   // The roads start their own servers: a server already on a port (an older build, a development
@@ -70,6 +90,10 @@ export default defineConfig({
       env: { EMULATOR_PORT: String(emulatorPort) },
       reuseExistingServer: false,
     },
-    { command: `npx vite preview --strictPort --port ${appPort}`, url: `http://127.0.0.1:${appPort}`, reuseExistingServer: false },
+    {
+      command: `npx vite preview --strictPort --port ${appPort}`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+    },
   ],
 });

@@ -77,7 +77,13 @@ function compileEntryEagerly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), offlineCache, compileEntryEagerly(), nativeBuild(import.meta.dirname), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    offlineCache,
+    compileEntryEagerly(),
+    nativeBuild(import.meta.dirname),
+    contentSecurityPolicyPlugin(),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -81,7 +81,11 @@ test('the tab list answers the arrow keys, Home and End, mirrored right to left'
   await press('ArrowRight', 0);
 });
 
-test('the dialogs take the focus, keep the page behind out of reach, close on Escape and give the focus back', async ({ page, app, backend }) => {
+test('the dialogs take the focus, keep the page behind out of reach, close on Escape and give the focus back', async ({
+  page,
+  app,
+  backend,
+}) => {
   const user = await backend.user('dialogs', PROFILE, 1);
   const h = await app.signInToHome(user);
 
@@ -139,7 +143,11 @@ test('the dialogs take the focus, keep the page behind out of reach, close on Es
   await expect(h.hub).toBeVisible();
 });
 
-test('after the privacy dialog the profile step still asks before the back action leaves it', async ({ page, app, backend }) => {
+test('after the privacy dialog the profile step still asks before the back action leaves it', async ({
+  page,
+  app,
+  backend,
+}) => {
   const { token: _token, ...user } = await backend.signUp('backprivacy');
   await app.signIn(user);
   const p = profileStep(page);

@@ -1,7 +1,22 @@
 import { expectAccessible } from './a11y';
-import { PASSWORD, expect, home, onTop, profileStep, signInForm, signUpForm, test, uniqueName, welcome } from './fixtures';
+import {
+  PASSWORD,
+  expect,
+  home,
+  onTop,
+  profileStep,
+  signInForm,
+  signUpForm,
+  test,
+  uniqueName,
+  welcome,
+} from './fixtures';
 
-test('cold start, sign-up, profile in both units, home, and a restart straight to home', async ({ page, app, pageErrors }) => {
+test('cold start, sign-up, profile in both units, home, and a restart straight to home', async ({
+  page,
+  app,
+  pageErrors,
+}) => {
   // Given a first start
   await app.open();
   const w = welcome(page);
@@ -36,7 +51,9 @@ test('cold start, sign-up, profile in both units, home, and a restart straight t
   // The privacy page opens from the shield and closes again
   await p.root.getByTestId('profile-privacy').click();
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
-  await expect(page.frameLocator('[data-testid="privacy-page-web"]').getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="privacy-page-web"]').getByRole('heading', { name: 'Privacy policy' }),
+  ).toBeVisible();
   await expectAccessible(page, 'privacy dialog');
   await page.getByTestId('privacy-understood').click();
   await expect(page.getByTestId('privacy-dialog')).toBeHidden();
@@ -54,7 +71,11 @@ test('cold start, sign-up, profile in both units, home, and a restart straight t
   expect(pageErrors).toEqual([]);
 });
 
-test('sign in with a password, an invalid stored token back to welcome, and the guest login', async ({ page, app, backend }) => {
+test('sign in with a password, an invalid stored token back to welcome, and the guest login', async ({
+  page,
+  app,
+  backend,
+}) => {
   // Given an account made on the backend
   const user = await backend.signUp('pw');
 
@@ -80,7 +101,16 @@ test('sign in with a password, an invalid stored token back to welcome, and the 
 
 test('the language screen switches every text', async ({ page, app, backend }) => {
   // Given an account with a complete profile, signed in
-  const user = await backend.user('lang', { gender: 'Male', birth_year: '1985', height: 180, weight: 80, verify_valid_info: null, device_name: 'e2e', device_os: 'e2e', device_token: null });
+  const user = await backend.user('lang', {
+    gender: 'Male',
+    birth_year: '1985',
+    height: 180,
+    weight: 80,
+    verify_valid_info: null,
+    device_name: 'e2e',
+    device_os: 'e2e',
+    device_token: null,
+  });
   const h = await app.signInToHome(user);
 
   // When the user picks French on the language screen of the account menu

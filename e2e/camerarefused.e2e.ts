@@ -4,7 +4,11 @@ import { getMeasured, scanProfile, skipTutorial, systemBack, watchScanRequests }
 
 // This file's browser refuses the camera: it asks for the permission and nobody grants it.
 
-test('front camera refused: the screen says so and what to do; its back icon deletes the scan and goes home', async ({ page, app, backend }) => {
+test('front camera refused: the screen says so and what to do; its back icon deletes the scan and goes home', async ({
+  page,
+  app,
+  backend,
+}) => {
   // Given a signed-in user who starts a front-camera scan
   const hub = await app.signInToHub(await backend.user('refusedfront', scanProfile('Female')));
   const scans = watchScanRequests(page);
@@ -27,7 +31,11 @@ test('front camera refused: the screen says so and what to do; its back icon del
   expect(scans.uploads()).toHaveLength(0);
 });
 
-test('back camera refused: system back leaves the capture screen, deletes the scan and goes home', async ({ page, app, backend }) => {
+test('back camera refused: system back leaves the capture screen, deletes the scan and goes home', async ({
+  page,
+  app,
+  backend,
+}) => {
   const hub = await app.signInToHub(await backend.user('refusedback', scanProfile('Male')));
   const scans = watchScanRequests(page);
   await hub.entry('hub-scan-friend').click();

@@ -8,9 +8,12 @@ function photoSizes(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
     const out: number[] = [];
     try {
-      const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('Velto');
+      const dir = await (
+        await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
+      ).getDirectoryHandle('Velto');
       const images = await (await dir.getDirectoryHandle('Camera')).getDirectoryHandle('Images');
-      for await (const handle of (images as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) out.push((await handle.getFile()).size);
+      for await (const handle of (images as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values())
+        out.push((await handle.getFile()).size);
     } catch {
       // no photo folder yet
     }
@@ -18,7 +21,11 @@ function photoSizes(page: Page): Promise<number[]> {
   });
 }
 
-test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({ page, app, backend }) => {
+test('back camera: two photos with the fake camera and synthetic tilt reach the review with both photos', async ({
+  page,
+  app,
+  backend,
+}) => {
   const home = await app.signInToHub(await backend.user('capture', scanProfile('Male')));
   await home.entry('hub-scan-friend').click();
   await getMeasured(page);
@@ -41,7 +48,9 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   // Then the review shows both photos; the fake camera's frame holds no person, so the check asks for a new scan.
   const review = onTop(page, 'review-screen');
   await expect(review).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('No person was found in the photos', { exact: false }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('No person was found in the photos', { exact: false }).first()).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(review.getByTestId('front-photo').locator('img')).toBeVisible();
   await expect(review.getByTestId('side-photo').locator('img')).toBeVisible();
   await expect(review.getByTestId('try-again')).toBeVisible();
@@ -51,7 +60,11 @@ test('back camera: two photos with the fake camera and synthetic tilt reach the 
   for (const size of sizes) expect(size).toBeGreaterThan(1000);
 });
 
-test('front camera: upright guidance, start, tutorials and two countdowns reach the review', async ({ page, app, backend }) => {
+test('front camera: upright guidance, start, tutorials and two countdowns reach the review', async ({
+  page,
+  app,
+  backend,
+}) => {
   const home = await app.signInToHub(await backend.user('front', scanProfile('Female')));
   await home.entry('hub-scan-own').click();
   await getMeasured(page);
@@ -84,11 +97,18 @@ test('front camera: upright guidance, start, tutorials and two countdowns reach 
   await expect(review).toBeVisible({ timeout: 15_000 });
   await expect(review.getByTestId('front-photo').locator('img')).toBeVisible({ timeout: 20_000 });
   // Front-camera photos are shown mirrored; the panel with its texts is not.
-  await expect(review.getByTestId('front-photo').getByTestId('review-photo')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  await expect(review.getByTestId('front-photo').getByTestId('review-photo')).toHaveCSS(
+    'transform',
+    'matrix(-1, 0, 0, 1, 0, 0)',
+  );
   await expect(review.getByTestId('front-photo')).toHaveCSS('transform', 'none');
 });
 
-test('system back during the front countdown: the camera stops at once, the scan is deleted, home; no photo is kept', async ({ page, app, backend }) => {
+test('system back during the front countdown: the camera stops at once, the scan is deleted, home; no photo is kept', async ({
+  page,
+  app,
+  backend,
+}) => {
   // Given the front road at its first countdown
   const hub = await app.signInToHub(await backend.user('backcount', scanProfile('Female')));
   const scans = watchScanRequests(page);
@@ -112,7 +132,11 @@ test('system back during the front countdown: the camera stops at once, the scan
   expect(scans.uploads()).toHaveLength(0);
 });
 
-test('without a tilt sensor: the capture screen says the scan needs one and leaves from its button', async ({ page, app, backend }) => {
+test('without a tilt sensor: the capture screen says the scan needs one and leaves from its button', async ({
+  page,
+  app,
+  backend,
+}) => {
   // Given a browser whose tilt sensor sends nothing, on the front road's first capture screen
   const hub = await app.signInToHub(await backend.user('notilt', scanProfile('Male')));
   const scans = watchScanRequests(page);

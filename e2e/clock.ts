@@ -9,7 +9,11 @@ export const NOW = new Date(process.env.E2E_NOW ?? '2026-06-15T10:30:00+05:30');
 if (Number.isNaN(NOW.getTime())) throw new Error(`E2E_NOW is not a moment: ${process.env.E2E_NOW}`);
 
 const parts = (moment: Date, options: Intl.DateTimeFormatOptions) =>
-  Object.fromEntries(new Intl.DateTimeFormat('en-US', { timeZone: TIMEZONE, ...options }).formatToParts(moment).map((p) => [p.type, p.value]));
+  Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', { timeZone: TIMEZONE, ...options })
+      .formatToParts(moment)
+      .map((p) => [p.type, p.value]),
+  );
 
 /** The calendar year of a moment in the roads' time zone. */
 export function yearOf(moment: Date): number {
@@ -27,5 +31,11 @@ export const daysAfter = (moment: Date, days: number) => new Date(moment.getTime
 
 /** A long date with its weekday in English ("Monday, June 15, 2026") in the roads' time zone. */
 export function longDateText(moment: Date): string {
-  return new Intl.DateTimeFormat('en-US', { timeZone: TIMEZONE, weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(moment);
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone: TIMEZONE,
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(moment);
 }

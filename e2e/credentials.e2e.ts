@@ -1,8 +1,24 @@
-import { PROFILE, expect, home, onTop, profileStep, signInForm, signUpForm, test, uniqueName, welcome } from './fixtures';
+import {
+  PROFILE,
+  expect,
+  home,
+  onTop,
+  profileStep,
+  signInForm,
+  signUpForm,
+  test,
+  uniqueName,
+  welcome,
+} from './fixtures';
 
 const FIELDS_INVALID = 'Some fields are empty or not valid: check the marked fields and try again.';
 
-test('sign-in says what the server said, never that the fields are invalid, and leaves no password behind', async ({ page, app, backend, toasts }) => {
+test('sign-in says what the server said, never that the fields are invalid, and leaves no password behind', async ({
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   // Given an account, and the sign-in form
   const user = await backend.user('said', PROFILE);
   await app.open();
@@ -16,7 +32,12 @@ test('sign-in says what the server said, never that the fields are invalid, and 
   await expect(password).toHaveValue('');
 
   // A server error: its message, not the form's
-  await backend.fault('login', user, { httpStatus: 500, errorCode: 'SERVER_ERROR', message: 'The sign-in service is down for maintenance', times: 1 });
+  await backend.fault('login', user, {
+    httpStatus: 500,
+    errorCode: 'SERVER_ERROR',
+    message: 'The sign-in service is down for maintenance',
+    times: 1,
+  });
   await form.as(user);
   await expect(page.locator('ion-toast', { hasText: 'The sign-in service is down for maintenance' })).toBeVisible();
   expect(await toasts.texts()).not.toContain(FIELDS_INVALID);
@@ -24,10 +45,16 @@ test('sign-in says what the server said, never that the fields are invalid, and 
   // The right password signs in, and the sign-in page left under home holds no password
   await form.as(user);
   await expect(home(page).root).toBeVisible();
-  await expect(page.locator('ion-nav > .ion-page-hidden').getByTestId('sign-in-screen').locator('input[name="password"]')).toHaveValue('');
+  await expect(
+    page.locator('ion-nav > .ion-page-hidden').getByTestId('sign-in-screen').locator('input[name="password"]'),
+  ).toHaveValue('');
 });
 
-test('sign-up refuses a password longer than the sign-in can carry; one at the limit signs in', async ({ page, browser, app }) => {
+test('sign-up refuses a password longer than the sign-in can carry; one at the limit signs in', async ({
+  page,
+  browser,
+  app,
+}) => {
   await app.open();
   await welcome(page).signUp();
   const form = signUpForm(page);
@@ -37,7 +64,9 @@ test('sign-up refuses a password longer than the sign-in can carry; one at the l
 
   // 1025 characters: refused under the field, with the limit, and nothing is sent
   await form.create({ username, password: 'p'.repeat(1025) });
-  await expect(form.root.getByText('A password can have at most 1024 characters, or it cannot be used to sign in.')).toBeVisible();
+  await expect(
+    form.root.getByText('A password can have at most 1024 characters, or it cannot be used to sign in.'),
+  ).toBeVisible();
   expect(signUps).toBe(0);
 
   // 1024 characters of three bytes each: the account is made
@@ -55,7 +84,11 @@ test('sign-up refuses a password longer than the sign-in can carry; one at the l
   await other.close();
 });
 
-test('the profile step ends its overlay with the refusal it shows, and saves on the next try', async ({ page, app, backend }) => {
+test('the profile step ends its overlay with the refusal it shows, and saves on the next try', async ({
+  page,
+  app,
+  backend,
+}) => {
   // Given a new account on the profile step, its four values chosen
   const user = await backend.signUp('refused');
   await app.signIn(user);
@@ -66,7 +99,12 @@ test('the profile step ends its overlay with the refusal it shows, and saves on 
   await p.pick('weight', '65 kg');
 
   // When the backend fails the save with a server error
-  await backend.fault('user_info.put', user, { httpStatus: 500, errorCode: 'SERVER_ERROR', message: 'Profiles cannot be saved right now', times: 1 });
+  await backend.fault('user_info.put', user, {
+    httpStatus: 500,
+    errorCode: 'SERVER_ERROR',
+    message: 'Profiles cannot be saved right now',
+    times: 1,
+  });
   await p.root.getByTestId('profile-next').click();
 
   // Then its message shows and the step is usable at once (the overlay once stayed 62 s)

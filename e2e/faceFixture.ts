@@ -5,7 +5,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FRAMES, FRAMES_VERSION, bodyBoxes, faceIn, frameSize, portraitPlacement, type FaceBoxPx, type FrameName } from './faceFrames.ts';
+import {
+  FRAMES,
+  FRAMES_VERSION,
+  bodyBoxes,
+  faceIn,
+  frameSize,
+  portraitPlacement,
+  type FaceBoxPx,
+  type FrameName,
+} from './faceFrames.ts';
 
 export const FIXTURE_DIR = join(import.meta.dirname, 'fixtures');
 const SYSTEM_PORTRAIT = '/usr/lib/python3/dist-packages/skimage/data/astronaut.png';
@@ -90,7 +99,20 @@ export function ensureFaceFrames(): Record<FrameName, FaceFrame> {
         [frame.jpeg, ['-q:v', '2']],
       ] as const) {
         const part = `${file}.part${file.slice(file.lastIndexOf('.'))}`;
-        run('ffmpeg', ['-y', '-hide_banner', '-loglevel', 'error', '-i', source, '-filter_complex', filter, '-frames:v', '1', ...extra, part]);
+        run('ffmpeg', [
+          '-y',
+          '-hide_banner',
+          '-loglevel',
+          'error',
+          '-i',
+          source,
+          '-filter_complex',
+          filter,
+          '-frames:v',
+          '1',
+          ...extra,
+          part,
+        ]);
         renameSync(part, file);
       }
     }

@@ -85,7 +85,13 @@ export function bodyBoxes(name: FrameName): Array<Box & { color: string }> {
   return BODY.map((b) => {
     const a = away(b.left, b.top, frame.distance);
     const z = away(b.right, b.bottom, frame.distance);
-    return { left: Math.round(a.x), top: Math.round(a.y), right: Math.round(z.x), bottom: Math.round(z.y), color: b.color };
+    return {
+      left: Math.round(a.x),
+      top: Math.round(a.y),
+      right: Math.round(z.x),
+      bottom: Math.round(z.y),
+      color: b.color,
+    };
   });
 }
 

@@ -1,6 +1,14 @@
 // The roads' fixtures: the emulator's API for seeding users and scripting faults, the app's
 // screens and sign-in on the page, the page's errors and its toasts.
-import { test as base, expect, type APIRequestContext, type BrowserContext, type Download, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Download,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import type { Endpoint, Fault } from '../emulator/faults.ts';
 import { NOW } from './clock.ts';
 import { home, signInForm, welcome, type User } from './screens.ts';
@@ -19,7 +27,10 @@ export const PASSWORD = 'pass-1234';
 /** A user name no other run has taken. */
 export const uniqueName = (prefix: string) => `${prefix}${Date.now()}`;
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 const basic = (token: string) => ({ Authorization: `Basic ${Buffer.from(`${token}:`).toString('base64')}` });
 
 /** The fields of "user_info" a seeded account is given. */
@@ -56,7 +67,10 @@ export class Backend {
 
   /** A finished scan: created, both pictures uploaded, polled until it has its measurements; made at `createdAt` when given. */
   async addScan(token: string, createdAt?: Date): Promise<void> {
-    const created = await this.request.post(`${API}/scans`, { headers: { ...basic(token), 'Content-Type': 'text/plain' }, data: '{}' });
+    const created = await this.request.post(`${API}/scans`, {
+      headers: { ...basic(token), 'Content-Type': 'text/plain' },
+      data: '{}',
+    });
     const id = (await created.json()).data.id as number;
     const upload = await this.request.post(`${API}/scans/${id}`, {
       headers: basic(token),
@@ -68,9 +82,13 @@ export class Backend {
       },
     });
     expect((await upload.json()).status).toBe('success');
-    await expect.poll(async () => (await (await this.request.get(`${API}/scans/${id}`, { headers: basic(token) })).json()).status).toBe('success');
+    await expect
+      .poll(async () => (await (await this.request.get(`${API}/scans/${id}`, { headers: basic(token) })).json()).status)
+      .toBe('success');
     if (createdAt) {
-      const dated = await this.request.post(`${EMULATOR}/__emulator/scan-time`, { data: { id, createTime: createdAt.getTime() } });
+      const dated = await this.request.post(`${EMULATOR}/__emulator/scan-time`, {
+        data: { id, createTime: createdAt.getTime() },
+      });
       expect(dated.ok(), await dated.text()).toBe(true);
     }
   }
@@ -79,7 +97,8 @@ export class Backend {
   async user(prefix: string, profile: Profile, scans: number | readonly Date[] = 0): Promise<User> {
     const { token, ...user } = await this.signUp(prefix);
     await this.saveProfile(token, profile);
-    for (const createdAt of typeof scans === 'number' ? Array.from({ length: scans }, () => undefined) : scans) await this.addScan(token, createdAt);
+    for (const createdAt of typeof scans === 'number' ? Array.from({ length: scans }, () => undefined) : scans)
+      await this.addScan(token, createdAt);
     return user;
   }
 
@@ -88,7 +107,9 @@ export class Backend {
    * by side on one emulator, and a fault for everyone would meet another road's requests.
    */
   async fault(endpoint: Endpoint, user: User, fault: Omit<Fault, 'user'>): Promise<void> {
-    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint, fault: { ...fault, user: user.username } } });
+    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, {
+      data: { endpoint, fault: { ...fault, user: user.username } },
+    });
     expect(answer.ok()).toBe(true);
   }
 
@@ -102,13 +123,17 @@ export class Backend {
    * user agent names `client` (see `clientAgent`); those requests carry no user.
    */
   async hostFault(endpoint: 'remote_config' | 'langs', client: string, fault: Omit<Fault, 'user'>): Promise<void> {
-    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, { data: { endpoint, fault: { ...fault, user: client } } });
+    const answer = await this.request.post(`${EMULATOR}/__emulator/faults`, {
+      data: { endpoint, fault: { ...fault, user: client } },
+    });
     expect(answer.ok()).toBe(true);
   }
 
   /** The lifetime of the user's next tokens. */
   async tokenLifetime(user: User, ms: number): Promise<void> {
-    const answer = await this.request.post(`${EMULATOR}/__emulator/settings`, { data: { tokenLifetimeMs: ms, user: user.username } });
+    const answer = await this.request.post(`${EMULATOR}/__emulator/settings`, {
+      data: { tokenLifetimeMs: ms, user: user.username },
+    });
     expect(answer.ok()).toBe(true);
   }
 
@@ -118,7 +143,10 @@ export class Backend {
   }
 
   /** The user's requests as the backend answered them, oldest first (of one endpoint, when given). */
-  async journal(user: User, endpoint?: Endpoint): Promise<Array<{ endpoint: Endpoint; status?: string; errorCode?: string }>> {
+  async journal(
+    user: User,
+    endpoint?: Endpoint,
+  ): Promise<Array<{ endpoint: Endpoint; status?: string; errorCode?: string }>> {
     const query = `user=${encodeURIComponent(user.username)}${endpoint ? `&endpoint=${endpoint}` : ''}`;
     return (await (await this.request.get(`${EMULATOR}/__emulator/journal?${query}`)).json()).requests;
   }
@@ -170,7 +198,14 @@ export interface Toasts {
   texts(): Promise<string[]>;
 }
 
-export const test = base.extend<{ backend: Backend; app: App; pageErrors: string[]; toasts: Toasts; today: Date; refusedByPolicy: string[] }>({
+export const test = base.extend<{
+  backend: Backend;
+  app: App;
+  pageErrors: string[];
+  toasts: Toasts;
+  today: Date;
+  refusedByPolicy: string[];
+}>({
   /** Every road runs under the built app's Content-Security-Policy: nothing the app does may be refused. */
   refusedByPolicy: [
     async ({ context }, use) => {
@@ -178,7 +213,9 @@ export const test = base.extend<{ backend: Backend; app: App; pageErrors: string
       await context.exposeFunction('__refusedByPolicy', (text: string) => refused.push(text));
       await context.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (e) => {
-          void (window as unknown as { __refusedByPolicy: (t: string) => void }).__refusedByPolicy(`${e.effectiveDirective} ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+          void (window as unknown as { __refusedByPolicy: (t: string) => void }).__refusedByPolicy(
+            `${e.effectiveDirective} ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`,
+          );
         });
       });
       await use(refused);
@@ -205,7 +242,12 @@ export const test = base.extend<{ backend: Backend; app: App; pageErrors: string
   },
   toasts: async ({ context, page }, use) => {
     await countToasts(context);
-    await use({ texts: () => page.evaluate(() => (window as unknown as { __toasts: Array<{ message?: string }> }).__toasts.map((t) => t.message ?? '')) });
+    await use({
+      texts: () =>
+        page.evaluate(() =>
+          (window as unknown as { __toasts: Array<{ message?: string }> }).__toasts.map((t) => t.message ?? ''),
+        ),
+    });
   },
 });
 
@@ -215,7 +257,8 @@ async function countToasts(context: BrowserContext): Promise<void> {
     const shown: Element[] = [];
     (window as unknown as { __toasts: Element[] }).__toasts = shown;
     new MutationObserver((changes) => {
-      for (const change of changes) for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') shown.push(node as Element);
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') shown.push(node as Element);
     }).observe(document, { childList: true, subtree: true });
   });
 }

@@ -4,7 +4,9 @@ import { PROFILE, downloadedBytes, expect, results, scanDateText, test } from '.
 /** When the two scans were made: the second one late in the evening in UTC, which is the next day east of it. */
 const SCANNED = [new Date('2026-03-01T02:45:00Z'), new Date('2026-05-20T19:10:00Z')] as const;
 
-test('sign-in, home syncs the scans from the backend, results in both units and dates, screenshot saved', { tag: '@date' }, async ({ page, app, backend, pageErrors }) => {
+test('sign-in, home syncs the scans from the backend, results in both units and dates, screenshot saved', {
+  tag: '@date',
+}, async ({ page, app, backend, pageErrors }) => {
   // Given a user whose two scans exist only on the backend
   const user = await backend.user('home', PROFILE, SCANNED);
 

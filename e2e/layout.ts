@@ -95,7 +95,11 @@ export function cutTexts(page: Page): Promise<string[]> {
     // A field's hint or value wider than the field.
     const measure = document.createElement('canvas').getContext('2d')!;
     for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
-      if (input.closest('[inert], .ion-page-hidden, .overlay-hidden') || !input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (
+        input.closest('[inert], .ion-page-hidden, .overlay-hidden') ||
+        !input.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      )
+        continue;
       if (input instanceof HTMLInputElement && /checkbox|radio|range|hidden|file|color/.test(input.type)) continue;
       const text = input.value || input.placeholder;
       if (!text || input.type === 'password') continue;
@@ -104,7 +108,8 @@ export function cutTexts(page: Page): Promise<string[]> {
       const spacing = parseFloat(style.letterSpacing) || 0;
       const width = measure.measureText(text).width + spacing * text.length;
       const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      if (input.offsetWidth > 1 && width > room + slack) found.push(`"${text.slice(0, 40)}" (${name(input)}) cut by its field by ${Math.round(width - room)} px across`);
+      if (input.offsetWidth > 1 && width > room + slack)
+        found.push(`"${text.slice(0, 40)}" (${name(input)}) cut by its field by ${Math.round(width - room)} px across`);
     }
     return found;
   });
@@ -116,14 +121,23 @@ export function cutTexts(page: Page): Promise<string[]> {
  */
 export function coveredFigureParts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const screen = document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden):last-of-type ion-content.measurements-screen') ?? document.querySelector('ion-content.measurements-screen');
+    const screen =
+      document.querySelector(
+        'ion-nav > .ion-page:not(.ion-page-hidden):last-of-type ion-content.measurements-screen',
+      ) ?? document.querySelector('ion-content.measurements-screen');
     if (!screen) return ['no results screen'];
     // The figure's parts take no taps; for the hit test they must.
     const probe = document.createElement('style');
     probe.textContent = '.figure-dot, .figure-line { pointer-events: auto !important; }';
     document.head.append(probe);
     const paints = (el: Element, x: number, y: number): boolean => {
-      if (el instanceof HTMLImageElement || el instanceof SVGElement || el instanceof HTMLCanvasElement || el instanceof HTMLVideoElement) return true;
+      if (
+        el instanceof HTMLImageElement ||
+        el instanceof SVGElement ||
+        el instanceof HTMLCanvasElement ||
+        el instanceof HTMLVideoElement
+      )
+        return true;
       const style = getComputedStyle(el);
       if (style.backgroundImage !== 'none') return true;
       const bg = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
@@ -132,7 +146,8 @@ export function coveredFigureParts(page: Page): Promise<string[]> {
         if (child.nodeType !== Node.TEXT_NODE || !child.textContent?.trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(child);
-        for (const r of range.getClientRects()) if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
+        for (const r of range.getClientRects())
+          if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return true;
       }
       return false;
     };
@@ -146,7 +161,9 @@ export function coveredFigureParts(page: Page): Promise<string[]> {
         // Sample the part's own axis: a turned line is sampled along its turn.
         const points: Array<[number, number]> = [];
         const steps = part.classList.contains('figure-dot') ? 1 : 6;
-        const matrix = new DOMMatrix(getComputedStyle(part).transform === 'none' ? undefined : getComputedStyle(part).transform);
+        const matrix = new DOMMatrix(
+          getComputedStyle(part).transform === 'none' ? undefined : getComputedStyle(part).transform,
+        );
         const angle = Math.atan2(matrix.b, matrix.a);
         const length = part.offsetWidth;
         const cx = r.left + r.width / 2;
@@ -165,9 +182,15 @@ export function coveredFigureParts(page: Page): Promise<string[]> {
           // a sample beside the drawn shape (its rounded ends)
           if (at < 0) continue;
           // The figure's own parts overlap where the drawing has them meet.
-          const over = stack.slice(0, at).find(
-            (el) => !part.contains(el) && !el.contains(part) && !el.matches('.figure-dot, .figure-line, .figure-body') && paints(el, x, y),
-          );
+          const over = stack
+            .slice(0, at)
+            .find(
+              (el) =>
+                !part.contains(el) &&
+                !el.contains(part) &&
+                !el.matches('.figure-dot, .figure-line, .figure-body') &&
+                paints(el, x, y),
+            );
           if (over) {
             const test = over.closest('[data-testid]')?.getAttribute('data-testid') ?? over.tagName.toLowerCase();
             found.push(`${part.dataset.testid} under ${test} at ${Math.round(x)},${Math.round(y)}`);

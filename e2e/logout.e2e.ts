@@ -1,7 +1,8 @@
 import type { Fault } from '../emulator/faults.ts';
 import { PROFILE, expect, setOffline, test, welcome } from './fixtures';
 
-const NOT_TOLD = 'You are signed out on this device. The server could not be told, so your session there ends only when it expires.';
+const NOT_TOLD =
+  'You are signed out on this device. The server could not be told, so your session there ends only when it expires.';
 
 const FAULTS: Array<[string, Omit<Fault, 'user'>]> = [
   ['refuses it with a server error', { httpStatus: 500, errorCode: 'SERVER_ERROR', message: 'Internal error' }],
@@ -11,7 +12,12 @@ const FAULTS: Array<[string, Omit<Fault, 'user'>]> = [
 ];
 
 for (const [name, fault] of FAULTS) {
-  test(`logout when the backend ${name}: signed out here all the same, and told the server was not`, async ({ page, app, backend, pageErrors }) => {
+  test(`logout when the backend ${name}: signed out here all the same, and told the server was not`, async ({
+    page,
+    app,
+    backend,
+    pageErrors,
+  }) => {
     // Given a signed-in user on the account menu, and a backend that fails the logout
     await page.clock.install();
     const user = await backend.user('out', PROFILE);
@@ -42,7 +48,12 @@ for (const [name, fault] of FAULTS) {
   });
 }
 
-test('logout offline: nothing is sent, the session ends here, and the notice says the server was not told', async ({ page, context, app, backend }) => {
+test('logout offline: nothing is sent, the session ends here, and the notice says the server was not told', async ({
+  page,
+  context,
+  app,
+  backend,
+}) => {
   const user = await backend.user('outoff', PROFILE);
   const h = await app.signInToHome(user);
   await h.menu.open();

@@ -1,7 +1,13 @@
 import { expectAccessible } from './a11y';
 import { PROFILE, expect, onTop, test } from './fixtures';
 
-test('look-alikes that could not be loaded say so, never "no measurements", and load on a retry', async ({ page, app, backend, toasts, pageErrors }) => {
+test('look-alikes that could not be loaded say so, never "no measurements", and load on a retry', async ({
+  page,
+  app,
+  backend,
+  toasts,
+  pageErrors,
+}) => {
   // Given a user with a scan, whose look-alikes the backend answers with an HTML error page
   const user = await backend.user('celeb', PROFILE, 1);
   await backend.fault('celebs', user, { html: true });

@@ -3,7 +3,9 @@ import { expect, onTop, test } from './fixtures';
 import { scanProfile, scanSetup } from './scanRoad';
 
 // This file's browser has no camera at all (no fake device).
-test.use({ launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--use-fake-ui-for-media-stream'] } });
+test.use({
+  launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--use-fake-ui-for-media-stream'] },
+});
 
 test('no camera at all: "get measured" says so and creates no scan', async ({ page, app, backend, toasts }) => {
   // Given a signed-in user on the set-up screen of a device without a camera

@@ -10,11 +10,21 @@ async function signInOnline(app: App, user: User) {
   await app.signInToHome(user);
   await app.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
   });
 }
 
-test('offline on the hub: one toast, the network entries refuse, the stored ones open; back online it goes on', async ({ context, page, app, backend, toasts, pageErrors }) => {
+test('offline on the hub: one toast, the network entries refuse, the stored ones open; back online it goes on', async ({
+  context,
+  page,
+  app,
+  backend,
+  toasts,
+  pageErrors,
+}) => {
   const user = await backend.user('off', PROFILE, 2);
 
   // Given a signed-in user on the hub whose scans home has stored
@@ -29,7 +39,14 @@ test('offline on the hub: one toast, the network entries refuse, the stored ones
   await expect.poll(async () => (await toasts.texts()).slice(before)).toEqual([NO_NETWORK]);
 
   // Then the entries that need the network say so and open nothing
-  for (const entry of ['hub-bmi', 'hub-measurements', 'hub-look-alike', 'hub-tdee', 'hub-scan-own', 'hub-scan-friend']) {
+  for (const entry of [
+    'hub-bmi',
+    'hub-measurements',
+    'hub-look-alike',
+    'hub-tdee',
+    'hub-scan-own',
+    'hub-scan-friend',
+  ]) {
     const shown = (await toasts.texts()).length;
     await hub.getByTestId(entry).click();
     await expect.poll(async () => (await toasts.texts()).slice(shown), { message: entry }).toEqual([NO_NETWORK]);
@@ -59,7 +76,13 @@ test('offline on the hub: one toast, the network entries refuse, the stored ones
   expect(pageErrors).toEqual([]);
 });
 
-test('a cold start offline after one visit: the app loads from its cache and reaches the welcome screen', async ({ context, page, app, backend, toasts }) => {
+test('a cold start offline after one visit: the app loads from its cache and reaches the welcome screen', async ({
+  context,
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   const user = await backend.user('cold', PROFILE, 2);
 
   // Given a user who signed in once online
@@ -83,7 +106,12 @@ test('a cold start offline after one visit: the app loads from its cache and rea
   await expect.poll(async () => (await toasts.texts()).slice(shown)).toEqual([NO_NETWORK]);
 });
 
-test('a second tab says the app is open in the first, and goes on once that tab is closed', async ({ context, page, app, backend }) => {
+test('a second tab says the app is open in the first, and goes on once that tab is closed', async ({
+  context,
+  page,
+  app,
+  backend,
+}) => {
   const user = await backend.user('tabs', PROFILE, 2);
 
   // Given the app open and signed in in one tab
@@ -110,7 +138,12 @@ for (const [name, body] of [
   ['"success" without an account', { status: 'success', data: {} }],
   ['"Success" in another letter case', { status: 'Success', message: '', data: { username: 'someone' } }],
 ] as const) {
-  test(`the splash on ${name}: the connection message and the welcome screen, the token kept`, async ({ page, app, backend, toasts }) => {
+  test(`the splash on ${name}: the connection message and the welcome screen, the token kept`, async ({
+    page,
+    app,
+    backend,
+    toasts,
+  }) => {
     const user = await backend.user('odd', PROFILE, 2);
     await signInOnline(app, user);
 
@@ -131,13 +164,18 @@ for (const [name, body] of [
 test('the service worker precaches every file of the build the app can ask for', async ({ request }) => {
   const dist = join(import.meta.dirname, '..', 'dist');
   const files = (function walk(dir: string): string[] {
-    return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [relative(dist, join(dir, e.name))]));
+    return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(dir, e.name)) : [relative(dist, join(dir, e.name))],
+    );
   })(dist);
   // Left out: source maps, the woff copies of the woff2 fonts, the worker's own files, and the
   // scan road's videos (that road needs the network, and its player seeks with range requests).
   const wanted = files.filter((f) => !/\.map$|\.woff$|\.mp4$|^sw\.js$|^workbox-[\w-]+\.js$/.test(f));
   const worker = await (await request.get('/sw.js')).text();
-  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"\w+")\}/g)].map(([, url, revision]) => ({ url: url!, revision }));
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"\w+")\}/g)].map(([, url, revision]) => ({
+    url: url!,
+    revision,
+  }));
   const precached = new Set(entries.map((e) => e.url));
   expect(wanted.length).toBeGreaterThan(100);
   expect(wanted.filter((f) => !precached.has(f))).toEqual([]);

@@ -7,7 +7,12 @@ import { backRoadToReview, paintedBoxes, scanProfile, watchScanRequests } from '
 const NETWORK_TOAST = 'No internet connection. Check your connection and try again.';
 const networkToast = (page: Page) => page.getByText('No internet connection', { exact: false }).first();
 
-test('offline as the review opens: the network toast, the photos kept, and back online the check and upload go on', async ({ page, context, app, backend }) => {
+test('offline as the review opens: the network toast, the photos kept, and back online the check and upload go on', async ({
+  page,
+  context,
+  app,
+  backend,
+}) => {
   // Given a signed-in user on the hub, who takes the two photos and loses the network before the review
   await app.signInToHub(await backend.user('offrev', scanProfile('Female')));
   const scans = watchScanRequests(page);
@@ -35,7 +40,13 @@ test('offline as the review opens: the network toast, the photos kept, and back 
   await expect(results(page).region).toBeVisible({ timeout: 30_000 });
 });
 
-test('offline at "finish" after a good upload: the network toast and no polling; back online "finish" goes on', async ({ page, context, app, backend, toasts }) => {
+test('offline at "finish" after a good upload: the network toast and no polling; back online "finish" goes on', async ({
+  page,
+  context,
+  app,
+  backend,
+  toasts,
+}) => {
   // Given a review whose photos passed the check and were uploaded
   await app.signInToHub(await backend.user('offfin', scanProfile('Male')));
   const scans = watchScanRequests(page);

@@ -25,7 +25,8 @@ export async function holdPhoneAt(page: Page, degrees: number) {
   await page.evaluate((beta) => {
     const w = window as unknown as { tiltTimer?: number };
     clearInterval(w.tiltTimer);
-    const send = () => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta, gamma: 0 }));
+    const send = () =>
+      window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta, gamma: 0 }));
     send();
     w.tiltTimer = window.setInterval(send, 100);
   }, degrees);
@@ -34,7 +35,9 @@ export async function holdPhoneAt(page: Page, degrees: number) {
 /** Taps "get measured" once the set-up screen knows its video's length (it opens nothing before). */
 export async function getMeasured(page: Page) {
   const setup = scanSetup(page);
-  await expect.poll(() => setup.video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => setup.video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+    .toBeGreaterThan(0);
   await setup.getMeasured();
 }
 
@@ -109,7 +112,8 @@ export function jpegSize(data: Buffer): { width: number; height: number } {
 export function uploadContents(request: Request) {
   const parts = parseMultipart(request.headers()['content-type'], request.postDataBuffer() ?? Buffer.alloc(0));
   expect(parts, 'a multipart upload').not.toBeNull();
-  const part = (name: string, file: boolean) => parts!.find((p) => p.name === name && (p.fileName !== undefined) === file)!;
+  const part = (name: string, file: boolean) =>
+    parts!.find((p) => p.name === name && (p.fileName !== undefined) === file)!;
   const faceData = JSON.parse(part('faceData', false).data.toString('utf8')) as Record<string, Record<string, string>>;
   const point = (key: string) => ({ x: Number(faceData[key]![`${key}_dx`]), y: Number(faceData[key]![`${key}_dy`]) });
   const box = (n: 1 | 2) => {

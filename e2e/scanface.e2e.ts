@@ -4,7 +4,15 @@ import { centimetreText } from '../src/results/figure.ts';
 import { expectAccessible } from './a11y';
 import { faceIn, type FrameName } from './faceFrames.ts';
 import { expect, onTop, results as resultsScreen, test } from './fixtures';
-import { BODY, backRoadToReview, frontRoadToReview, paintedBoxes, scanProfile, uploadContents, watchScanRequests } from './scanRoad';
+import {
+  BODY,
+  backRoadToReview,
+  frontRoadToReview,
+  paintedBoxes,
+  scanProfile,
+  uploadContents,
+  watchScanRequests,
+} from './scanRoad';
 
 // This file's browser films a person standing in the capture screen's outline (project "face"), a
 // fifth farther back ("face-farther"), or in the outline with a camera that only films landscape
@@ -22,7 +30,10 @@ async function reviewPasses(page: Page, frame: FrameName, scans: ReturnType<type
   // Both stills are upright at the preset's size whatever the camera films, and each face box lies
   // on the face at its size, ear to ear, below the distance limit.
   const sent = uploadContents(answer.request());
-  expect(sent.pictures).toEqual([{ width: 720, height: 1280 }, { width: 720, height: 1280 }]);
+  expect(sent.pictures).toEqual([
+    { width: 720, height: 1280 },
+    { width: 720, height: 1280 },
+  ]);
   const face = faceIn(frame);
   const width = face.right - face.left;
   for (const box of sent.faces) {
@@ -39,7 +50,12 @@ async function reviewPasses(page: Page, frame: FrameName, scans: ReturnType<type
 }
 
 /** "finish" polls until the results open with the emulator's values of the scan. */
-async function finishToResults(page: Page, gender: 'Male' | 'Female', scanId: number, scans: ReturnType<typeof watchScanRequests>) {
+async function finishToResults(
+  page: Page,
+  gender: 'Male' | 'Female',
+  scanId: number,
+  scans: ReturnType<typeof watchScanRequests>,
+) {
   await expectAccessible(page, 'review');
 
   await onTop(page, 'finish').click();
@@ -60,7 +76,11 @@ for (const [camera, gender, toReview] of [
   ['front', 'Female', frontRoadToReview],
   ['back', 'Male', backRoadToReview],
 ] as const) {
-  test(`${camera} camera with a real face: both photos pass the face check and upload (in the outline: polling, results)`, async ({ page, app, backend }, info) => {
+  test(`${camera} camera with a real face: both photos pass the face check and upload (in the outline: polling, results)`, async ({
+    page,
+    app,
+    backend,
+  }, info) => {
     const frame = filmed(info);
     test.skip(camera === 'front' && frame !== 'outline', 'the other frames walk the back road');
     // Given a signed-in user on the hub

@@ -2,14 +2,27 @@ import type { Page } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
 import { FIXTURE_DIR } from './faceFixture.ts';
 import { expect, onTop, results, test } from './fixtures';
-import { frontRoadToReview, getMeasured, holdPhoneAt, paintedBoxes, scanProfile, skipTutorial, watchScanRequests } from './scanRoad';
+import {
+  frontRoadToReview,
+  getMeasured,
+  holdPhoneAt,
+  paintedBoxes,
+  scanProfile,
+  skipTutorial,
+  watchScanRequests,
+} from './scanRoad';
 
 // The body photos live only while the scan needs them. This file's camera films a person
 // standing in the capture screen's outline (the "outline" frame), so the photos pass the review's face check.
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${FIXTURE_DIR}/outline.y4m`],
+    args: [
+      ...chromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${FIXTURE_DIR}/outline.y4m`,
+    ],
   },
 });
 
@@ -18,8 +31,11 @@ function picturesStored(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<string[]> => {
       const found: string[] = [];
-      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'directory') found.push(...(await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`)));
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory')
+          found.push(...(await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`)));
         else if (/\.(jpe?g|png)$/i.test(name)) found.push(`${prefix}${name}`);
       }
       return found;
@@ -55,7 +71,9 @@ test('a scan left after its first photo leaves no photo behind', async ({ page, 
   await expect(capture.locator('video')).toBeVisible({ timeout: 10_000 });
   await holdPhoneAt(page, 88);
   await capture.getByTestId('shutter').click();
-  await expect.poll(() => picturesStored(page), { timeout: 10_000 }).toEqual([expect.stringMatching(/^\/documents\/Velto\/Camera\/Images\/\d+\.jpg$/)]);
+  await expect
+    .poll(() => picturesStored(page), { timeout: 10_000 })
+    .toEqual([expect.stringMatching(/^\/documents\/Velto\/Camera\/Images\/\d+\.jpg$/)]);
   // When the scan is closed at the side pose
   await skipTutorial(page);
   const side = onTop(page, 'back-capture-screen');
@@ -66,7 +84,12 @@ test('a scan left after its first photo leaves no photo behind', async ({ page, 
   await expect.poll(() => picturesStored(page)).toEqual([]);
 });
 
-test('sizes that cannot be loaded after the result: the dialog goes and says so; "finish" again opens the results', async ({ page, app, backend, toasts }) => {
+test('sizes that cannot be loaded after the result: the dialog goes and says so; "finish" again opens the results', async ({
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   // Given a user whose photos are uploaded, and a size request answered by a gateway's error page
   const user = await backend.user('sizesfail', scanProfile('Female'));
   await app.signInToHub(user);
@@ -79,7 +102,9 @@ test('sizes that cannot be loaded after the result: the dialog goes and says so;
   await onTop(page, 'finish').click();
   await expect(onTop(page, 'progress-dialog')).toBeVisible();
   // Then the dialog goes with a message that names what failed
-  const message = page.getByText('Your measurements are ready, but your clothing sizes could not be loaded', { exact: false });
+  const message = page.getByText('Your measurements are ready, but your clothing sizes could not be loaded', {
+    exact: false,
+  });
   await expect(message).toBeVisible({ timeout: 30_000 });
   await expect(onTop(page, 'progress-dialog')).toHaveCount(0);
   expect(await toasts.texts()).toEqual([expect.stringContaining('clothing sizes could not be loaded')]);

@@ -3,7 +3,12 @@ import { frontRoadToReview, scanProfile, watchScanRequests } from './scanRoad';
 
 // This file's browser films a person standing about 2.5 m from the phone (the "person" frame).
 
-test('a token that runs out during a scan: the road renews it and reaches the results, and home after them, signed in', async ({ page, app, backend, toasts }) => {
+test('a token that runs out during a scan: the road renews it and reaches the results, and home after them, signed in', async ({
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   test.setTimeout(120_000);
   const user = await backend.user('scanexpiry', scanProfile('Female'));
   await backend.tokenLifetime(user, 10_000);

@@ -7,7 +7,13 @@ import { scanProfile, scanSetup } from './scanRoad';
 const NETWORK_TOAST = 'No internet connection. Check your connection and try again.';
 
 /** Given a signed-in user, the set-up screen of the camera the hub entry names. */
-async function openSetup(app: App, backend: Backend, username: string, gender: 'Male' | 'Female', entry: 'hub-scan-own' | 'hub-scan-friend') {
+async function openSetup(
+  app: App,
+  backend: Backend,
+  username: string,
+  gender: 'Male' | 'Female',
+  entry: 'hub-scan-own' | 'hub-scan-friend',
+) {
   // Each run makes its own user, so the emulator is shared with the other roads as it is.
   const home = await app.signInToHub(await backend.user(username, scanProfile(gender)));
   await home.entry(entry).click();
@@ -23,7 +29,11 @@ async function getMeasured(page: Page) {
   return (await created).json();
 }
 
-test('front camera: the video plays with subtitles, the guide opens and closes, "get measured" creates the scan', async ({ page, app, backend }) => {
+test('front camera: the video plays with subtitles, the guide opens and closes, "get measured" creates the scan', async ({
+  page,
+  app,
+  backend,
+}) => {
   const setup = await openSetup(app, backend, 'frontuser', 'Female', 'hub-scan-own');
   await expect(setup.root.getByText('How it works')).toBeVisible();
 
@@ -43,7 +53,7 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   const guide = page.getByTestId('scan-guide-dialog');
   await expect(guide).toBeVisible();
   await expect(guide.locator('img[src="/images/w1_standing.png"]')).toBeVisible();
-  await expect(guide.getByText('DON\'T')).toBeVisible();
+  await expect(guide.getByText("DON'T")).toBeVisible();
   await expectAccessible(page, 'scan guide');
   expect(await setup.paused()).toBe(true);
   await guide.getByTestId('i-understand').click();
@@ -51,14 +61,21 @@ test('front camera: the video plays with subtitles, the guide opens and closes, 
   await expect.poll(() => setup.paused()).toBe(false);
 
   const answer = await getMeasured(page);
-  expect(answer).toMatchObject({ status: 'success', data: { type_camera: 'FRONT', device_os: expect.any(String), device_name: expect.any(String) } });
+  expect(answer).toMatchObject({
+    status: 'success',
+    data: { type_camera: 'FRONT', device_os: expect.any(String), device_name: expect.any(String) },
+  });
   expect(typeof answer.data.id).toBe('number');
   // the video was moved to its end (the set-up screen now leaves, under the capture screen that replaces it)
   const leaving = page.getByTestId('scan-setup').locator('video');
   await expect.poll(() => leaving.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(50.112, 2);
 });
 
-test('back camera: the back-camera video plays and "get measured" creates a BACK scan', async ({ page, app, backend }) => {
+test('back camera: the back-camera video plays and "get measured" creates a BACK scan', async ({
+  page,
+  app,
+  backend,
+}) => {
   const setup = await openSetup(app, backend, 'backuser', 'Male', 'hub-scan-friend');
   await expect(setup.video).toHaveAttribute('src', /tutorial_2_boy\.mp4$/);
   await expect.poll(() => setup.videoTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
@@ -90,14 +107,20 @@ test.describe('hand-over to the capture road', () => {
     await expect(page.getByTestId('scan-setup')).toHaveCount(0);
   });
 
-  test('back camera: the subtitled tutorial opens and "skip" leads to the back-camera capture', async ({ page, app, backend }) => {
+  test('back camera: the subtitled tutorial opens and "skip" leads to the back-camera capture', async ({
+    page,
+    app,
+    backend,
+  }) => {
     const setup = await openSetup(app, backend, 'backhand', 'Male', 'hub-scan-friend');
     await expect.poll(() => setup.videoTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
     await getMeasured(page);
     const tutorial = onTop(page, 'tutorial-video');
     await expect(tutorial).toBeVisible({ timeout: 10_000 });
     await expect(tutorial.locator('video')).toHaveAttribute('src', /\/male_view_inside_front\.mp4$/);
-    await expect(tutorial.getByTestId('subtitle')).toHaveText('Face the camera and stand up straight.', { timeout: 10_000 });
+    await expect(tutorial.getByTestId('subtitle')).toHaveText('Face the camera and stand up straight.', {
+      timeout: 10_000,
+    });
     // the cue lies whole on the picture, not on the black bars around it
     const picture = (await tutorial.getByTestId('video-frame').boundingBox())!;
     const cue = (await tutorial.getByTestId('subtitle').locator('span').boundingBox())!;
@@ -134,7 +157,12 @@ test.describe('"get measured": one scan per tap, and every failure said', () => 
     expect(sent).toHaveLength(1);
   });
 
-  test('a failed creation says what happened and keeps the user signed in; a refused token signs out', async ({ page, app, backend, toasts }) => {
+  test('a failed creation says what happened and keeps the user signed in; a refused token signs out', async ({
+    page,
+    app,
+    backend,
+    toasts,
+  }) => {
     const user = await backend.user('createfail', scanProfile('Female'));
     await app.signInToHub(user);
     await home(page).entry('hub-scan-own').click();
@@ -142,7 +170,10 @@ test.describe('"get measured": one scan per tap, and every failure said', () => 
     await expect(setup.root).toBeVisible();
     const said: string[] = [];
     for (const [fault, text] of [
-      [{ httpStatus: 500, errorCode: 'SERVER_ERROR' }, 'The server could not start your scan. Please try again in a moment.'],
+      [
+        { httpStatus: 500, errorCode: 'SERVER_ERROR' },
+        'The server could not start your scan. Please try again in a moment.',
+      ],
       // a gateway's error page: no answer of the backend's own
       [{ html: true }, 'The server could not be reached or gave no usable answer. Please try again.'],
     ] as const) {
@@ -185,12 +216,18 @@ test.describe('"get measured": one scan per tap, and every failure said', () => 
     await setup.getMeasured();
     await expect(page.locator('ion-toast')).toHaveCount(1);
     expect(sent).toEqual([]);
-    expect(new Set(await toasts.texts())).toEqual(new Set(['No internet connection. Check your connection and try again.']));
+    expect(new Set(await toasts.texts())).toEqual(
+      new Set(['No internet connection. Check your connection and try again.']),
+    );
     await expect(onTop(page, 'scan-setup')).toBeVisible();
     await context.setOffline(false);
   });
 
-  test('tapped before the video has its length: the scan is created and the next screen opens', async ({ page, app, backend }) => {
+  test('tapped before the video has its length: the scan is created and the next screen opens', async ({
+    page,
+    app,
+    backend,
+  }) => {
     await app.signInToHub(await backend.user('novidlen', scanProfile('Female')));
     // the video's file is held back: the player knows no length yet
     let releaseVideo!: () => void;
@@ -209,7 +246,11 @@ test.describe('"get measured": one scan per tap, and every failure said', () => 
   });
 });
 
-test('Arabic: the English subtitles read left to right, their full stop at the end, on a backing of their own', async ({ page, app, backend }) => {
+test('Arabic: the English subtitles read left to right, their full stop at the end, on a backing of their own', async ({
+  page,
+  app,
+  backend,
+}) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.locale', 'en_SA'));
   const setup = await openSetup(app, backend, 'arabicsubs', 'Female', 'hub-scan-own');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

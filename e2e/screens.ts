@@ -21,7 +21,8 @@ const exactly = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
 /** The wheel picker's sheet, open over the page. */
 export const wheel = (page: Page) => {
   const sheet = page.locator('ion-modal.show-modal');
-  const option = (text: string, column: Locator = sheet) => column.locator('ion-picker-column-option', { hasText: exactly(text) });
+  const option = (text: string, column: Locator = sheet) =>
+    column.locator('ion-picker-column-option', { hasText: exactly(text) });
   return {
     sheet,
     /** Opens the sheet from its row, turns the wheel to the option, and closes the sheet once `shown` holds. */
@@ -88,19 +89,27 @@ export const signUpForm = (page: Page) => {
  * A form whose values are picked on wheels, by its test ids' prefix: each value, its row, and the
  * unit switch (0 metric, 1 imperial). `shows` says what the value reads once an option is picked.
  */
-const wheelForm = (page: Page, root: Locator, prefix: string, shows: (value: Locator, option: string) => Promise<void>) => {
+const wheelForm = (
+  page: Page,
+  root: Locator,
+  prefix: string,
+  shows: (value: Locator, option: string) => Promise<void>,
+) => {
   const value = (field: string) => root.getByTestId(`${prefix}-value-${field}`);
   return {
     root,
     value,
     units: (index: 0 | 1) => root.getByTestId(`${prefix}-units-${index}`),
-    pick: (field: string, option: string) => wheel(page).pick(root.getByTestId(`${prefix}-row-${field}`), option, () => shows(value(field), option)),
+    pick: (field: string, option: string) =>
+      wheel(page).pick(root.getByTestId(`${prefix}-row-${field}`), option, () => shows(value(field), option)),
   };
 };
 
 /** The profile step after a sign-up: gender, birth year, height and weight on wheels. */
 export const profileStep = (page: Page) =>
-  wheelForm(page, onTop(page, 'profile-screen'), 'profile', (value, option) => expect(value).toContainText(option.split(' ')[0]!));
+  wheelForm(page, onTop(page, 'profile-screen'), 'profile', (value, option) =>
+    expect(value).toContainText(option.split(' ')[0]!),
+  );
 
 /** The account menu: the home screen's third page. */
 const accountMenu = (home: Locator) => {

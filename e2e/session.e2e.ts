@@ -8,7 +8,12 @@ async function untilExpired(backend: Backend, user: User) {
   await expect.poll(async () => (await backend.tokens(user)).expired, { timeout: 30_000, intervals: [250] }).toBe(1);
 }
 
-test('a token that runs out while the results are open: closing them renews it once, and home and the hub go on with the new one', async ({ page, app, backend, toasts }) => {
+test('a token that runs out while the results are open: closing them renews it once, and home and the hub go on with the new one', async ({
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   test.setTimeout(90_000);
   const user = await backend.user('expiry', PROFILE, 2);
   await backend.tokenLifetime(user, 8_000);
@@ -34,6 +39,8 @@ test('a token that runs out while the results are open: closing them renews it o
   await untilExpired(backend, user);
   await home(page).entry('hub-statistics').click();
   await expect(page.locator('.stats-section').first()).toBeVisible();
-  await expect.poll(async () => (await backend.journal(user, 'refresh_token')).map((r) => r.status)).toEqual(['success', 'success']);
+  await expect
+    .poll(async () => (await backend.journal(user, 'refresh_token')).map((r) => r.status))
+    .toEqual(['success', 'success']);
   expect(await toasts.texts()).not.toContain('Your session has ended. Please sign in again.');
 });

@@ -8,12 +8,16 @@ const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getI
 /** The wheels' reading of a moment on a 12-hour clock in the roads' time zone: hour, minute, AM or PM. */
 function twelveHour(moment: Date): [string, string, string] {
   const p = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', { timeZone: TIMEZONE, hour: 'numeric', minute: '2-digit', hourCycle: 'h12' }).formatToParts(moment).map((x) => [x.type, x.value]),
+    new Intl.DateTimeFormat('en-US', { timeZone: TIMEZONE, hour: 'numeric', minute: '2-digit', hourCycle: 'h12' })
+      .formatToParts(moment)
+      .map((x) => [x.type, x.value]),
   );
   return [p.hour!, p.minute!, p.dayPeriod!.toUpperCase()];
 }
 
-test('account menu: edit the account in both units, change the password, reminders, language, pages and logout', { tag: '@date' }, async ({ page, context, app, backend, pageErrors, today }) => {
+test('account menu: edit the account in both units, change the password, reminders, language, pages and logout', {
+  tag: '@date',
+}, async ({ page, context, app, backend, pageErrors, today }) => {
   // Given a signed-in person on the account menu
   const user = await backend.user('set', { gender: 'Female', birth_year: '1990', height: 170, weight: 70 });
   const h = await app.signInToHome(user);
@@ -78,10 +82,18 @@ test('account menu: edit the account in both units, change the password, reminde
   await r.getByTestId('reminder-time').click();
   const time = wheel(page);
   const [hour, minute, half] = twelveHour(today);
-  for (const [testId, text] of [['time-hour', hour], ['time-minute', minute], ['time-ampm', half]] as const) {
+  for (const [testId, text] of [
+    ['time-hour', hour],
+    ['time-minute', minute],
+    ['time-ampm', half],
+  ] as const) {
     await expect(time.sheet.getByTestId(testId).locator('ion-picker-column-option.option-active')).toHaveText(text);
   }
-  await time.turn([['time-hour', '7'], ['time-minute', '05'], ['time-ampm', 'PM']]);
+  await time.turn([
+    ['time-hour', '7'],
+    ['time-minute', '05'],
+    ['time-ampm', 'PM'],
+  ]);
   await time.sheet.getByTestId('time-confirm').click();
   await expect(r.getByTestId('reminder-time')).toHaveText('19:05');
   await expect.poll(() => pref(page, 'hour')).toBe('19');
@@ -125,7 +137,11 @@ test('account menu: edit the account in both units, change the password, reminde
   await expect(page.locator('.ion-page').last().getByTestId('welcome-screen')).toBeVisible();
   // (the welcome screen keeps the device's push token, which belongs to no session)
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') && !k.endsWith('.device_token'))))
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.') && !k.endsWith('.device_token')),
+      ),
+    )
     .toEqual([]);
   await page.reload();
   await expect(welcome(page).root).toBeVisible();

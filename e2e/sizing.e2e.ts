@@ -1,7 +1,12 @@
 import { expectAccessible } from './a11y';
 import { PROFILE, downloadedBytes, expect, onTop, pullDown, test } from './fixtures';
 
-test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({ page, app, backend, pageErrors }) => {
+test('brand list fills once from the backend, a brand shows its sizes, the look-alikes refresh and share', async ({
+  page,
+  app,
+  backend,
+  pageErrors,
+}) => {
   const sizeRequests: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/size_recommend_v2')) sizeRequests.push(r.url());
@@ -59,7 +64,12 @@ test('brand list fills once from the backend, a brand shows its sizes, the look-
   expect(pageErrors).toEqual([]);
 });
 
-test('a pull-to-refresh of the brand list that fails says so once the indicator has gone, whatever the failure', async ({ page, context, app, backend }) => {
+test('a pull-to-refresh of the brand list that fails says so once the indicator has gone, whatever the failure', async ({
+  page,
+  context,
+  app,
+  backend,
+}) => {
   test.setTimeout(120_000);
   // Given the brand list of a signed-in user, filled and at rest
   const user = await backend.user('pull', PROFILE, 2);
@@ -74,7 +84,11 @@ test('a pull-to-refresh of the brand list that fails says so once the indicator 
 
   try {
     // When the answer is an HTML error page, an HTTP 500 with its envelope, or a list of the wrong types
-    for (const fault of [{ html: true }, { httpStatus: 500, errorCode: 'SERVER_ERROR' }, { json: { status: 'success', data: [{ brandName: 7 }] } }]) {
+    for (const fault of [
+      { html: true },
+      { httpStatus: 500, errorCode: 'SERVER_ERROR' },
+      { json: { status: 'success', data: [{ brandName: 7 }] } },
+    ]) {
       await backend.fault('size_recommend_v2', user, { ...fault, times: 1 });
       const answered = page.waitForResponse((r) => r.url().includes('/api/v1/size_recommend_v2'));
       // and the user pulls the list down

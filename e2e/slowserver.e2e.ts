@@ -1,5 +1,19 @@
 import { expectAccessible } from './a11y';
-import { PROFILE, clientAgent, expect, home, onTop, pullDown, results, setOffline, signInForm, test, welcome, type App, type User } from './fixtures';
+import {
+  PROFILE,
+  clientAgent,
+  expect,
+  home,
+  onTop,
+  pullDown,
+  results,
+  setOffline,
+  signInForm,
+  test,
+  welcome,
+  type App,
+  type User,
+} from './fixtures';
 
 // A slow, silent or odd backend never holds the app: every request runs out of time, every answer
 // that lacks what it promises is a failure, and what the user has stays.
@@ -14,7 +28,10 @@ async function signInStored(app: App, user: User) {
   const h = await app.signInToHome(user);
   await app.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    if (!navigator.serviceWorker.controller)
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
   });
   return h;
 }
@@ -23,7 +40,12 @@ test.describe('a start against hosts that never answer', () => {
   const CLIENT = 'silent-start';
   test.use({ userAgent: clientAgent(CLIENT) });
 
-  test('the configuration, the translation table and the session check that never answer: each start goes on', async ({ page, app, backend, toasts }) => {
+  test('the configuration, the translation table and the session check that never answer: each start goes on', async ({
+    page,
+    app,
+    backend,
+    toasts,
+  }) => {
     test.setTimeout(90_000);
     const user = await backend.user('silent', PROFILE, 1);
     await app.signInToHome(user);
@@ -51,7 +73,12 @@ test.describe('a start against hosts that never answer', () => {
   });
 });
 
-test('scans home could not load say so, with a retry; "Body measurements" says so too, and the retry loads them', async ({ page, app, backend, toasts }) => {
+test('scans home could not load say so, with a retry; "Body measurements" says so too, and the retry loads them', async ({
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   const user = await backend.user('noscans', PROFILE, 2);
   // Given a first sign-in whose scan list comes back as "success" without a list
   await backend.fault('scans.list', user, { json: { status: 'success', message: '' }, times: 1 });
@@ -74,7 +101,11 @@ test('scans home could not load say so, with a retry; "Body measurements" says s
   await expect(results(page).value(1)).toHaveText(/^\d+\.\d+$/);
 });
 
-test('pull-to-refresh: answers without the list and a server that never answers keep the history and say the refresh failed', async ({ page, app, backend }) => {
+test('pull-to-refresh: answers without the list and a server that never answers keep the history and say the refresh failed', async ({
+  page,
+  app,
+  backend,
+}) => {
   test.setTimeout(90_000);
   const user = await backend.user('pullodd', PROFILE, 2);
   const h = await app.signInToHome(user);
@@ -97,7 +128,12 @@ test('pull-to-refresh: answers without the list and a server that never answers 
   await expect(onTop(page, 'measurement-stats').getByText('Not available')).toHaveCount(0);
 });
 
-test('the device-token update: odd answers change nothing; a refusal whose refresh works keeps the user in; a refused session ends once', async ({ page, app, backend, toasts }) => {
+test('the device-token update: odd answers change nothing; a refusal whose refresh works keeps the user in; a refused session ends once', async ({
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   const user = await backend.user('devtoken', PROFILE, 1);
   await app.signInToHome(user);
   const hubOnly = async () => {
@@ -106,7 +142,10 @@ test('the device-token update: odd answers change nothing; a refusal whose refre
   };
 
   // A "success" that names only the user, or another user: home as before, every start
-  for (const data of [{ username: user.username }, { username: 'someone-else', gender: null, birth_year: null, height: null, weight: null }]) {
+  for (const data of [
+    { username: user.username },
+    { username: 'someone-else', gender: null, birth_year: null, height: null, weight: null },
+  ]) {
     await backend.fault('user_info.put', user, { json: { status: 'success', message: '', data }, times: 1 });
     await page.reload();
     await hubOnly();
@@ -116,7 +155,9 @@ test('the device-token update: odd answers change nothing; a refusal whose refre
   await backend.fault('user_info.put', user, { errorCode: 'TOKEN_INVALID', times: 1 });
   await page.reload();
   await hubOnly();
-  await expect.poll(async () => (await backend.journal(user, 'refresh_token')).map((r) => r.status)).toEqual(['success']);
+  await expect
+    .poll(async () => (await backend.journal(user, 'refresh_token')).map((r) => r.status))
+    .toEqual(['success']);
 
   // A refusal whose refresh is refused too: the session ends, once, on the welcome screen alone
   await backend.fault('user_info.put', user, { errorCode: 'TOKEN_INVALID', times: 1 });
@@ -127,16 +168,30 @@ test('the device-token update: odd answers change nothing; a refusal whose refre
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
-test('a sign-in "success" with a token but no user name opens nothing: the connection message, the form as it was', async ({ page, app, backend, toasts }) => {
+test('a sign-in "success" with a token but no user name opens nothing: the connection message, the form as it was', async ({
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   const user = await backend.user('noname', PROFILE, 0);
-  await backend.fault('login', user, { json: { status: 'success', message: '', data: { token: 'not-a-session', expireTime: 60_000 } }, times: 1 });
+  await backend.fault('login', user, {
+    json: { status: 'success', message: '', data: { token: 'not-a-session', expireTime: 60_000 } },
+    times: 1,
+  });
   await app.signIn(user);
   await expect.poll(() => toasts.texts()).toContain(NO_SERVER);
   await expect(signInForm(page).root).toBeVisible();
   await expect(onTop(page, 'profile-screen')).toHaveCount(0);
 });
 
-test('offline: a cold start with a stored token shows one network toast; the information pages show the app\'s own page', async ({ context, page, app, backend, toasts }) => {
+test("offline: a cold start with a stored token shows one network toast; the information pages show the app's own page", async ({
+  context,
+  page,
+  app,
+  backend,
+  toasts,
+}) => {
   const user = await backend.user('offinfo', PROFILE, 1);
   const h = await signInStored(app, user);
 

@@ -3,7 +3,12 @@ import { daysAfter, expect, longDateText, onTop, test, yearOf } from './fixtures
 
 const PROFILE = { gender: 'Male', birth_year: '1990', height: 180, weight: 80 };
 
-test('the hub opens the statistics with every chart, the average toggle and a saved picture', async ({ page, app, backend, pageErrors }) => {
+test('the hub opens the statistics with every chart, the average toggle and a saved picture', async ({
+  page,
+  app,
+  backend,
+  pageErrors,
+}) => {
   // Given a signed-in user with three scans
   const home = await app.signInToHome(await backend.user('stats', PROFILE, 3));
 
@@ -28,7 +33,12 @@ test('the hub opens the statistics with every chart, the average toggle and a sa
   expect(pageErrors).toEqual([]);
 });
 
-test('the hub opens the BMI and the calorie steps from activity to the result', { tag: '@date' }, async ({ page, app, backend, today }) => {
+test('the hub opens the BMI and the calorie steps from activity to the result', { tag: '@date' }, async ({
+  page,
+  app,
+  backend,
+  today,
+}) => {
   // Given a signed-in user of 180 cm and 80 kg, born in 1990, with one scan, on the road's own day
   const home = await app.signInToHome(await backend.user('tdee', PROFILE, 1));
 
@@ -63,7 +73,8 @@ test('the hub opens the BMI and the calorie steps from activity to the result', 
   await expect(result.getByTestId('card-bmr')).toContainText(String(Math.round(66 + 13.7 * 80 + 5 * 180 - 6.8 * age)));
   const date = result.getByTestId('card-date');
   await expect(date).toContainText('You can lose 4 kg by');
-  const [, weeks = '0', days = '0'] = /or (?:(\d+) weeks?)?\s*(?:(\d+) days?)?/.exec((await date.textContent()) ?? '') ?? [];
+  const [, weeks = '0', days = '0'] =
+    /or (?:(\d+) weeks?)?\s*(?:(\d+) days?)?/.exec((await date.textContent()) ?? '') ?? [];
   const total = Number(weeks) * 7 + Number(days);
   expect(total).toBeGreaterThan(0);
   await expect(date).toContainText(longDateText(daysAfter(today, total)));

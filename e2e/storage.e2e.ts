@@ -14,7 +14,11 @@ async function diskFull(page: Page, cdp: CDPSession, full: boolean) {
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
 }
 
-test('signing in on a full disk says so with a retry, which signs in once there is room', async ({ page, backend, toasts }) => {
+test('signing in on a full disk says so with a retry, which signs in once there is room', async ({
+  page,
+  backend,
+  toasts,
+}) => {
   const user = await backend.user('fulldisk', PROFILE, 1);
   await page.goto('/');
   await expect(welcome(page).root).toBeVisible({ timeout: 20_000 });
@@ -48,7 +52,9 @@ test('a refresh of the history on a full disk keeps every stored scan', async ({
 
   // When the user pulls the history down while the device has no room for it
   await pullDown(page, h.entry('hub-bmi'));
-  await expect(h.hub.getByTestId('hub-snack-bar')).toHaveText(/Refreshing failed; your stored data is unchanged\./, { timeout: 20_000 });
+  await expect(h.hub.getByTestId('hub-snack-bar')).toHaveText(/Refreshing failed; your stored data is unchanged\./, {
+    timeout: 20_000,
+  });
 
   // Then the statistics still draw the two scans that were stored
   await diskFull(page, cdp, false);

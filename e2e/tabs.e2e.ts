@@ -2,7 +2,11 @@ import { PROFILE, expect, home, onTop, signInForm, test, welcome } from './fixtu
 
 // Two tabs of one browser share one database: the tab the user is in keeps the app.
 
-test('a reload keeps the app in the tab the user is in; the waiting tab goes on once that tab has closed, with the session it finds then', async ({ context, page, backend }) => {
+test('a reload keeps the app in the tab the user is in; the waiting tab goes on once that tab has closed, with the session it finds then', async ({
+  context,
+  page,
+  backend,
+}) => {
   test.setTimeout(90_000);
   const user = await backend.user('tabs2', PROFILE, 1);
 

@@ -64,7 +64,8 @@ async function steady(page: Page, shown: Locator): Promise<void> {
     .poll(
       async () => {
         const box = await shown.boundingBox();
-        const inside = !!box && box.y < viewport.height && box.y + box.height > 0 && box.x < viewport.width && box.x + box.width > 0;
+        const inside =
+          !!box && box.y < viewport.height && box.y + box.height > 0 && box.x < viewport.width && box.x + box.width > 0;
         const now = JSON.stringify(box);
         const same = inside && now === last;
         last = now;
@@ -83,7 +84,11 @@ async function settled(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        const now = await page.evaluate(() => [...document.querySelectorAll('canvas')].map((c) => (c.width && c.height ? c.toDataURL().length + c.toDataURL().slice(-64) : '')).join());
+        const now = await page.evaluate(() =>
+          [...document.querySelectorAll('canvas')]
+            .map((c) => (c.width && c.height ? c.toDataURL().length + c.toDataURL().slice(-64) : ''))
+            .join(),
+        );
         const same = now === last;
         last = now;
         return same;
@@ -95,7 +100,9 @@ async function settled(page: Page): Promise<void> {
     .waitForFunction(
       () =>
         !document.querySelector('.ion-page-invisible') &&
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       undefined,
       { timeout: 5_000, polling: 50 },
     )
@@ -301,19 +308,39 @@ async function seed(backend: Backend, run: number) {
 }
 
 /** One language at one screen size: the signed-out screens, then the signed-in ones, each in a fresh context. */
-async function walkRun(browser: Browser, backend: Backend, baseURL: string, outputDir: string, run: (typeof RUNS)[number]): Promise<string[]> {
+async function walkRun(
+  browser: Browser,
+  backend: Backend,
+  baseURL: string,
+  outputDir: string,
+  run: (typeof RUNS)[number],
+): Promise<string[]> {
   const { locale, size } = run;
   const name = `${locale} ${size.width}x${size.height}`;
   const walk = new Walk(path.join(outputDir, 'screens', `${size.width}x${size.height}`, locale));
   const { newcomer, user } = await seed(backend, RUNS.indexOf(run));
-  for (const part of [(page: Page) => walkSignedOut(walk, page, newcomer), (page: Page) => walkSignedIn(walk, page, user)]) {
-    const context = await browser.newContext({ viewport: size, deviceScaleFactor: 3, hasTouch: true, isMobile: true, baseURL });
+  for (const part of [
+    (page: Page) => walkSignedOut(walk, page, newcomer),
+    (page: Page) => walkSignedIn(walk, page, user),
+  ]) {
+    const context = await browser.newContext({
+      viewport: size,
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+      baseURL,
+    });
     try {
       const page = await context.newPage();
       await newPage(page, locale);
       await part(page);
     } catch (error) {
-      await context.pages()[0]?.screenshot({ path: path.join(outputDir, 'screens', `${size.width}x${size.height}`, locale, 'where-the-walk-stopped.png') }).catch(() => {});
+      await context
+        .pages()[0]
+        ?.screenshot({
+          path: path.join(outputDir, 'screens', `${size.width}x${size.height}`, locale, 'where-the-walk-stopped.png'),
+        })
+        .catch(() => {});
       walk.findings.push(`the walk stopped: ${(error as Error).message.split('\n').slice(0, 14).join(' | ')}`);
     } finally {
       await context.close();
@@ -329,7 +356,8 @@ test('every screen in every language reads whole and accessible', async ({ brows
   const findings: string[] = [];
   await Promise.all(
     Array.from({ length: AT_ONCE }, async () => {
-      for (let run = waiting.shift(); run; run = waiting.shift()) findings.push(...(await walkRun(browser, backend, baseURL, testInfo.project.outputDir, run)));
+      for (let run = waiting.shift(); run; run = waiting.shift())
+        findings.push(...(await walkRun(browser, backend, baseURL, testInfo.project.outputDir, run)));
     }),
   );
   expect(findings).toEqual([]);

@@ -51,7 +51,13 @@ function socialUser(store: Store, kind: 'GOOGLE' | 'FACEBOOK', token: string): U
 }
 
 /** A provider's sign-in: its token is the first part of the Basic credential. */
-function providerSignIn(store: Store, endpoint: Endpoint, kind: 'GOOGLE' | 'FACEBOOK', code: string, message: string): Route {
+function providerSignIn(
+  store: Store,
+  endpoint: Endpoint,
+  kind: 'GOOGLE' | 'FACEBOOK',
+  code: string,
+  message: string,
+): Route {
   return {
     endpoint,
     run(req) {
@@ -71,7 +77,8 @@ export function accountRoutes(store: Store): Routes {
       run(req) {
         const parts = basicParts(req.headers.authorization);
         const user = parts ? users.get(parts[0]) : undefined;
-        if (!parts || !user || !checkPassword(parts[1], user.passwordHash)) return fail(401, 'LOGIN_FAIL', 'Wrong user name or password');
+        if (!parts || !user || !checkPassword(parts[1], user.passwordHash))
+          return fail(401, 'LOGIN_FAIL', 'Wrong user name or password');
         return signedIn(store, user);
       },
     },
@@ -81,12 +88,17 @@ export function accountRoutes(store: Store): Routes {
         const body = jsonOf(req);
         if (!body) return invalidData();
         const { username, password, email, invitation_code: code } = body;
-        if (typeof username !== 'string' || !/^[A-Za-z0-9_.-]{3,32}$/.test(username)) return fail(400, 'USERNAME_INVALID', 'The user name is not valid');
-        if (typeof password !== 'string' || password.length < 6) return fail(400, 'PASSWORD_INVALID', 'The password must have at least 6 characters');
-        if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(400, 'EMAIL_INVALID', 'The e-mail address is not valid');
-        if (code !== store.settings.invitationCode) return fail(400, 'INVITATION_CODE_INVALID', 'The invitation code is not valid');
+        if (typeof username !== 'string' || !/^[A-Za-z0-9_.-]{3,32}$/.test(username))
+          return fail(400, 'USERNAME_INVALID', 'The user name is not valid');
+        if (typeof password !== 'string' || password.length < 6)
+          return fail(400, 'PASSWORD_INVALID', 'The password must have at least 6 characters');
+        if (typeof email !== 'string' || !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+          return fail(400, 'EMAIL_INVALID', 'The e-mail address is not valid');
+        if (code !== store.settings.invitationCode)
+          return fail(400, 'INVITATION_CODE_INVALID', 'The invitation code is not valid');
         if (users.has(username)) return fail(409, 'USERNAME_EXISTED', 'This user name is taken');
-        if ([...users.values()].some((u) => u.email === email && u.typeLogin === 'NORMAL')) return fail(409, 'EMAIL_EXISTED', 'This e-mail address is taken');
+        if ([...users.values()].some((u) => u.email === email && u.typeLogin === 'NORMAL'))
+          return fail(409, 'EMAIL_EXISTED', 'This e-mail address is taken');
         const user = store.newUser(username, 'NORMAL', email);
         user.passwordHash = hashPassword(password);
         return signedIn(store, user, 'Sign up successfully');
@@ -110,7 +122,8 @@ export function accountRoutes(store: Store): Routes {
       run(req) {
         const q = req.url.searchParams;
         const id = q.get('userIdentifier');
-        if (!q.get('code') || !q.get('identityToken') || !id) return fail(401, 'APPLE_TOKEN_INVALID', 'Apple sign-in failed');
+        if (!q.get('code') || !q.get('identityToken') || !id)
+          return fail(401, 'APPLE_TOKEN_INVALID', 'Apple sign-in failed');
         const username = `apple_${digest(id, 12)}`;
         const user = users.get(username) ?? store.newUser(username, 'APPLE', q.get('email') || null);
         return signedIn(store, user);
@@ -124,8 +137,10 @@ export function accountRoutes(store: Store): Routes {
       const body = jsonOf(req);
       const oldPassword = body?.['old_password'];
       const newPassword = body?.['password_01'];
-      if (typeof oldPassword !== 'string' || !checkPassword(oldPassword, user.passwordHash)) return fail(400, 'PASSWORD_INCORRECT', 'The current password is not correct');
-      if (typeof newPassword !== 'string' || newPassword.length < 6) return fail(400, 'PASSWORD_INVALID', 'The password must have at least 6 characters');
+      if (typeof oldPassword !== 'string' || !checkPassword(oldPassword, user.passwordHash))
+        return fail(400, 'PASSWORD_INCORRECT', 'The current password is not correct');
+      if (typeof newPassword !== 'string' || newPassword.length < 6)
+        return fail(400, 'PASSWORD_INVALID', 'The password must have at least 6 characters');
       user.passwordHash = hashPassword(newPassword);
       for (const [t, e] of store.tokens) if (e.username === user.username) store.tokens.delete(t);
       return renewed(store, user, 'Password changed');
@@ -145,7 +160,8 @@ export function accountRoutes(store: Store): Routes {
       if (!body) return invalidData();
       const keys = Object.keys(body);
       const text = (k: string) => body[k] === null || body[k] === undefined || typeof body[k] === 'string';
-      const int = (k: string) => body[k] === null || body[k] === undefined || (isInt(body[k]) && (body[k] as number) >= 0);
+      const int = (k: string) =>
+        body[k] === null || body[k] === undefined || (isInt(body[k]) && (body[k] as number) >= 0);
       if (keys.length === 1 && keys[0] === 'device_token') {
         if (!text('device_token')) return invalidData();
         user.device_token = (body['device_token'] as string | null) ?? null;
@@ -153,7 +169,8 @@ export function accountRoutes(store: Store): Routes {
       }
       const textKeys = ['email', 'gender', 'birth_year', 'device_name', 'device_os', 'device_token'] as const;
       if (!textKeys.every(text) || !int('height') || !int('weight')) return invalidData();
-      if (typeof body['birth_year'] === 'string' && !/^\d{4}$/.test(body['birth_year'])) return invalidData('The birth year is not valid');
+      if (typeof body['birth_year'] === 'string' && !/^\d{4}$/.test(body['birth_year']))
+        return invalidData('The birth year is not valid');
       // Missing or null values keep what is stored; the verification flag is ours to set.
       for (const k of textKeys) if (typeof body[k] === 'string') user[k] = body[k] as string;
       if (isInt(body['height'])) user.height = body['height'];

@@ -12,10 +12,18 @@ beforeEach(() => emulator.api.reset());
 
 const basic = (first: string, second = '') => `Basic ${Buffer.from(`${first}:${second}`).toString('base64')}`;
 
-async function call(method: string, path: string, init: { auth?: string; json?: unknown; headers?: Record<string, string> } = {}) {
+async function call(
+  method: string,
+  path: string,
+  init: { auth?: string; json?: unknown; headers?: Record<string, string> } = {},
+) {
   const response = await fetch(`${emulator.origin}/api/v1/${path}`, {
     method,
-    headers: { ...(init.auth ? { Authorization: init.auth } : {}), ...(init.json ? { 'Content-Type': 'application/json' } : {}), ...init.headers },
+    headers: {
+      ...(init.auth ? { Authorization: init.auth } : {}),
+      ...(init.json ? { 'Content-Type': 'application/json' } : {}),
+      ...init.headers,
+    },
     body: init.json ? JSON.stringify(init.json) : undefined,
   });
   return { status: response.status, body: await response.json() };
@@ -23,16 +31,23 @@ async function call(method: string, path: string, init: { auth?: string; json?: 
 
 describe('the emulated backend', () => {
   it('signs up, completes the profile, scans, and reports the measurements after the processing polls', async () => {
-    const signUp = await call('POST', 'signup', { json: { username: 'eve', password: 'secret1', email: 'eve@x.io', invitation_code: 'harborkin' } });
+    const signUp = await call('POST', 'signup', {
+      json: { username: 'eve', password: 'secret1', email: 'eve@x.io', invitation_code: 'harborkin' },
+    });
     expect(signUp.body.data).toMatchObject({ username: 'eve', verify_valid_info: false, expireTime: 60_000 });
     const auth = basic(signUp.body.data.token);
 
-    const partial = await call('PUT', 'user_info', { auth, json: { email: null, gender: 'Female', birth_year: '1994', height: 168, weight: null, verify_valid_info: null } });
+    const partial = await call('PUT', 'user_info', {
+      auth,
+      json: { email: null, gender: 'Female', birth_year: '1994', height: 168, weight: null, verify_valid_info: null },
+    });
     expect(partial.body.data).toMatchObject({ email: 'eve@x.io', verify_valid_info: false });
     const full = await call('PUT', 'user_info', { auth, json: { weight: 60, verify_valid_info: null } });
     expect(full.body.data).toMatchObject({ height: 168, weight: 60, verify_valid_info: true });
 
-    const scan = (await call('POST', 'scans', { auth, json: { device_os: 'web', device_name: 'Chromium', type_camera: 'front' } })).body.data;
+    const scan = (
+      await call('POST', 'scans', { auth, json: { device_os: 'web', device_name: 'Chromium', type_camera: 'front' } })
+    ).body.data;
     expect((await call('GET', `scans/${scan.id}`, { auth })).body.error_code).toBe('SCAN_PROCESSING');
 
     const form = new FormData();
@@ -41,7 +56,11 @@ describe('the emulated backend', () => {
     form.append('faceData', '{}');
     form.append('image_01', new Blob([new Uint8Array([1])]), 'f.jpg');
     form.append('image_02', new Blob([new Uint8Array([2])]), 's.jpg');
-    const upload = await fetch(`${emulator.origin}/api/v1/scans/${scan.id}`, { method: 'POST', headers: { Authorization: auth }, body: form });
+    const upload = await fetch(`${emulator.origin}/api/v1/scans/${scan.id}`, {
+      method: 'POST',
+      headers: { Authorization: auth },
+      body: form,
+    });
     expect((await upload.json()).status).toBe('success');
 
     const polls = [];
@@ -53,18 +72,27 @@ describe('the emulated backend', () => {
     expect(m.chest).toBeGreaterThan(70);
     expect(m.chest).toBeLessThan(110);
 
-    expect((await call('GET', 'scans', { auth })).body.data.map((s: { scan_id: number }) => s.scan_id)).toEqual([scan.id]);
+    expect((await call('GET', 'scans', { auth })).body.data.map((s: { scan_id: number }) => s.scan_id)).toEqual([
+      scan.id,
+    ]);
     const sizes = (await call('GET', 'size_recommend_v2', { auth })).body.data;
     expect(new Set(sizes.map((s: { brandName: string }) => s.brandName)).size).toBe(3);
     expect(sizes.every((s: { scanId: number }) => s.scanId === scan.id)).toBe(true);
     const celebs = (await call('GET', 'celebs', { auth })).body.data;
-    expect(celebs[0]).toMatchObject({ name: expect.any(String), matching: expect.any(Number), age: expect.any(Number) });
+    expect(celebs[0]).toMatchObject({
+      name: expect.any(String),
+      matching: expect.any(Number),
+      age: expect.any(Number),
+    });
     expect((await call('GET', 'user_info', { auth })).body.data.lastScanId).toBe(scan.id);
   });
 
   it('checks every credential: unknown and expired tokens are refused; an expired one can still be refreshed, once', async () => {
     const { token } = emulator.api.seedUser({ username: 'ann', password: 'secret1' });
-    expect((await call('GET', 'user_info', { auth: basic('nope') })).body).toMatchObject({ status: 'fail', error_code: 'TOKEN_INVALID' });
+    expect((await call('GET', 'user_info', { auth: basic('nope') })).body).toMatchObject({
+      status: 'fail',
+      error_code: 'TOKEN_INVALID',
+    });
     expect((await call('GET', 'user_info', { auth: basic(token, 'x') })).body.error_code).toBe('TOKEN_INVALID');
     expect((await call('POST', 'login', { auth: basic('ann', 'wrong') })).body.error_code).toBe('LOGIN_FAIL');
 
@@ -97,7 +125,10 @@ describe('the emulated backend', () => {
     expect((await call('POST', 'login', { auth: basic('bob', 'secret1') })).body.error_code).toBe('LOGIN_FAIL');
     emulator.api.faults.clear();
 
-    await fetch(`${emulator.origin}/__emulator/faults`, { method: 'POST', body: JSON.stringify({ endpoint: 'celebs', fault: { html: true, delayMs: 30 } }) });
+    await fetch(`${emulator.origin}/__emulator/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ endpoint: 'celebs', fault: { html: true, delayMs: 30 } }),
+    });
     const started = Date.now();
     const page = await fetch(`${emulator.origin}/api/v1/celebs`, { headers: { Authorization: basic(token) } });
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
@@ -109,7 +140,10 @@ describe('the emulated backend', () => {
   it('a "never" fault accepts the request and leaves it unanswered until the client gives up', async () => {
     const { token } = emulator.api.seedUser({ username: 'ann', password: 'secret1' });
     emulator.api.faults.set('user_info.get', { never: true, times: 1, user: 'ann' });
-    const gaveUp = fetch(`${emulator.origin}/api/v1/user_info`, { headers: { Authorization: basic(token) }, signal: AbortSignal.timeout(200) });
+    const gaveUp = fetch(`${emulator.origin}/api/v1/user_info`, {
+      headers: { Authorization: basic(token) },
+      signal: AbortSignal.timeout(200),
+    });
     await expect(gaveUp).rejects.toThrow();
     expect((await call('GET', 'user_info', { auth: basic(token) })).body.status).toBe('success');
   });
@@ -125,18 +159,29 @@ describe('the emulated backend', () => {
     const agent = (client: string) => ({ 'User-Agent': `Mozilla/5.0 HeadlessChrome e2e-client/${client}` });
     own.api.faults.set('remote_config', { html: true, user: 'road-1' });
     own.api.faults.set('langs', { httpStatus: 500, text: 'down', times: 1, user: 'road-1' });
-    expect((await fetch(`${own.origin}/remote-config.json`, { headers: agent('road-1') })).headers.get('content-type')).toMatch(/text\/html/);
+    expect(
+      (await fetch(`${own.origin}/remote-config.json`, { headers: agent('road-1') })).headers.get('content-type'),
+    ).toMatch(/text\/html/);
     expect((await fetch(`${own.origin}/remote-config.json`, { headers: agent('road-2') })).status).toBe(200);
-    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-2') })).status).toBe(200);
-    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-1') })).status).toBe(500);
-    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-1') })).status).toBe(200);
+    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-2') })).status).toBe(
+      200,
+    );
+    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-1') })).status).toBe(
+      500,
+    );
+    expect((await fetch(`${own.origin}/publicdatavelto/langs/en-US.json`, { headers: agent('road-1') })).status).toBe(
+      200,
+    );
     await own.close();
   });
 
   it('gives one user tokens of their own lifetime, and tells a run what that user sent and which tokens still hold', async () => {
     const ann = emulator.api.seedUser({ username: 'ann', password: 'secret1' });
     emulator.api.seedUser({ username: 'bob', password: 'secret1' });
-    await fetch(`${emulator.origin}/__emulator/settings`, { method: 'POST', body: JSON.stringify({ tokenLifetimeMs: 5_000, user: 'ann' }) });
+    await fetch(`${emulator.origin}/__emulator/settings`, {
+      method: 'POST',
+      body: JSON.stringify({ tokenLifetimeMs: 5_000, user: 'ann' }),
+    });
     const annLogin = (await call('POST', 'login', { auth: basic('ann', 'secret1') })).body.data;
     const bobLogin = (await call('POST', 'login', { auth: basic('bob', 'secret1') })).body.data;
     expect([annLogin.expireTime, bobLogin.expireTime]).toEqual([5_000, 60_000]);
@@ -160,7 +205,11 @@ describe('the emulated backend', () => {
   it('answers the app origin across origins, preflight included', async () => {
     const preflight = await fetch(`${emulator.origin}/api/v1/refresh_token`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
@@ -175,10 +224,16 @@ describe('the data file', () => {
     const { join } = await import('node:path');
     const dataFile = join(mkdtempSync(join(tmpdir(), 'emulator-')), 'data.json');
     const first = await startEmulator({ port: 0, api: { dataFile } });
-    await fetch(`${first.origin}/api/v1/signup`, { method: 'POST', body: JSON.stringify({ username: 'kim', password: 'secret1', email: 'k@x.io', invitation_code: 'harborkin' }) });
+    await fetch(`${first.origin}/api/v1/signup`, {
+      method: 'POST',
+      body: JSON.stringify({ username: 'kim', password: 'secret1', email: 'k@x.io', invitation_code: 'harborkin' }),
+    });
     await first.close();
     const second = await startEmulator({ port: 0, api: { dataFile } });
-    const login = await fetch(`${second.origin}/api/v1/login`, { method: 'POST', headers: { Authorization: basic('kim', 'secret1') } });
+    const login = await fetch(`${second.origin}/api/v1/login`, {
+      method: 'POST',
+      headers: { Authorization: basic('kim', 'secret1') },
+    });
     expect((await login.json()).data.username).toBe('kim');
     await second.close();
   });

@@ -71,12 +71,15 @@ export function createApi(options: ApiOptions = {}) {
     }
     if (req.method === 'GET') return inspect(req, res);
     try {
-      if (path === '/__emulator/faults' && req.method === 'POST') faults.set(body['endpoint'] as Endpoint, (body['fault'] ?? {}) as Fault);
-      else if (path === '/__emulator/faults' && req.method === 'DELETE' && typeof body['user'] === 'string') faults.clearUser(body['user']);
+      if (path === '/__emulator/faults' && req.method === 'POST')
+        faults.set(body['endpoint'] as Endpoint, (body['fault'] ?? {}) as Fault);
+      else if (path === '/__emulator/faults' && req.method === 'DELETE' && typeof body['user'] === 'string')
+        faults.clearUser(body['user']);
       else if (path === '/__emulator/faults' && req.method === 'DELETE') faults.clear();
       else if (path === '/__emulator/reset' && req.method === 'POST') api.reset();
       else if (path === '/__emulator/settings' && req.method === 'POST') store.applySettings(body);
-      else if (path === '/__emulator/scan-time' && req.method === 'POST') api.dateScan(Number(body['id']), Number(body['createTime']));
+      else if (path === '/__emulator/scan-time' && req.method === 'POST')
+        api.dateScan(Number(body['id']), Number(body['createTime']));
       else return false;
     } catch (error) {
       sendJson(res, 400, { error: (error as Error).message });
@@ -135,7 +138,10 @@ export function createApi(options: ApiOptions = {}) {
       query: new URLSearchParams(req.url.search),
       headers: req.headers,
       body: req.body,
-      parts: route.endpoint === 'scans.upload' ? (parseMultipart(req.headers['content-type'], req.body) ?? undefined) : undefined,
+      parts:
+        route.endpoint === 'scans.upload'
+          ? (parseMultipart(req.headers['content-type'], req.body) ?? undefined)
+          : undefined,
       user: store.requester(req),
     };
     journal.push(entry);

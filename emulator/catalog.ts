@@ -113,7 +113,8 @@ export function celebrityMatches(height: number, weight: number, gender: string 
   const bmi = weight / (height / 100) ** 2;
   return PEOPLE.map((p) => {
     const pBmi = p.weight / (p.height / 100) ** 2;
-    const distance = Math.abs(p.height - height) / 2 + Math.abs(pBmi - bmi) * 3 + (gender && p.gender !== gender ? 25 : 0);
+    const distance =
+      Math.abs(p.height - height) / 2 + Math.abs(pBmi - bmi) * 3 + (gender && p.gender !== gender ? 25 : 0);
     return {
       imageUrl: `${media}/celebs/${p.slug}.svg`,
       name: p.name,
@@ -131,9 +132,15 @@ function svg(body: string, w = 200, h = 200): string {
 }
 
 const CLOTHES: Record<string, string> = {
-  shirt: svg('<path d="M60 30 L85 20 Q100 35 115 20 L140 30 L180 65 L155 90 L140 75 L140 180 L60 180 L60 75 L45 90 L20 65 Z" fill="#e2e8f0" stroke="#334155" stroke-width="4" stroke-linejoin="round"/>'),
-  trousers: svg('<path d="M55 20 L145 20 L160 185 L115 185 L100 80 L85 185 L40 185 Z" fill="#cbd5e1" stroke="#334155" stroke-width="4" stroke-linejoin="round"/><path d="M55 38 L145 38" stroke="#334155" stroke-width="3"/>'),
-  jacket: svg('<path d="M60 30 L85 18 L100 60 L115 18 L140 30 L180 70 L160 180 L130 180 L130 100 L100 180 L70 100 L70 180 L40 180 L20 70 Z" fill="#94a3b8" stroke="#1e293b" stroke-width="4" stroke-linejoin="round"/>'),
+  shirt: svg(
+    '<path d="M60 30 L85 20 Q100 35 115 20 L140 30 L180 65 L155 90 L140 75 L140 180 L60 180 L60 75 L45 90 L20 65 Z" fill="#e2e8f0" stroke="#334155" stroke-width="4" stroke-linejoin="round"/>',
+  ),
+  trousers: svg(
+    '<path d="M55 20 L145 20 L160 185 L115 185 L100 80 L85 185 L40 185 Z" fill="#cbd5e1" stroke="#334155" stroke-width="4" stroke-linejoin="round"/><path d="M55 38 L145 38" stroke="#334155" stroke-width="3"/>',
+  ),
+  jacket: svg(
+    '<path d="M60 30 L85 18 L100 60 L115 18 L140 30 L180 70 L160 180 L130 180 L130 100 L100 180 L70 100 L70 180 L40 180 L20 70 Z" fill="#94a3b8" stroke="#1e293b" stroke-width="4" stroke-linejoin="round"/>',
+  ),
 };
 
 function brandLogo(name: string, colour: string): string {

@@ -83,7 +83,11 @@ export class FaultScript {
 
   /** Drops the faults scripted for one user. */
   clearUser(user: string): void {
-    for (const [endpoint, list] of this.faults) this.faults.set(endpoint, list.filter((f) => f.user !== user));
+    for (const [endpoint, list] of this.faults)
+      this.faults.set(
+        endpoint,
+        list.filter((f) => f.user !== user),
+      );
   }
 
   /** The fault for this request of the user, used up by one when it counts. */
@@ -100,7 +104,8 @@ export class FaultScript {
   }
 }
 
-const BAD_GATEWAY = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+const BAD_GATEWAY =
+  '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
 /** Answers with the fault after its delay; false when it only delays, and the normal answer follows. */
 export async function answerFault(res: ServerResponse, fault: Fault): Promise<boolean> {
@@ -111,7 +116,8 @@ export async function answerFault(res: ServerResponse, fault: Fault): Promise<bo
   else if (fault.html) sendText(res, fault.httpStatus ?? 502, BAD_GATEWAY, 'text/html; charset=utf-8');
   else if (fault.text !== undefined) sendText(res, status, fault.text);
   else if (fault.json !== undefined) sendJson(res, status, fault.json);
-  else if (fault.errorCode !== undefined) sendJson(res, status, { status: 'fail', message: fault.message ?? fault.errorCode, error_code: fault.errorCode });
+  else if (fault.errorCode !== undefined)
+    sendJson(res, status, { status: 'fail', message: fault.message ?? fault.errorCode, error_code: fault.errorCode });
   else return false;
   return true;
 }

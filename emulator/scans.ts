@@ -16,7 +16,15 @@ function timeText(seconds: number): string {
 }
 
 function scanData(s: ScanRow): Record<string, unknown> {
-  return { id: s.id, device_name: s.device_name, device_os: s.device_os, name: s.name, type_camera: s.type_camera, status: s.state, angles: s.angles };
+  return {
+    id: s.id,
+    device_name: s.device_name,
+    device_os: s.device_os,
+    name: s.name,
+    type_camera: s.type_camera,
+    status: s.state,
+    angles: s.angles,
+  };
 }
 
 function measurementData(s: ScanRow): Record<string, unknown> {
@@ -33,7 +41,11 @@ function measurementData(s: ScanRow): Record<string, unknown> {
 }
 
 /** A route on one of the user's own scans, by the id in its path. */
-function ownScanRoute(store: Store, endpoint: Endpoint, run: (user: UserRow, scan: ScanRow, req: EmulatorRequest) => Reply): Route {
+function ownScanRoute(
+  store: Store,
+  endpoint: Endpoint,
+  run: (user: UserRow, scan: ScanRow, req: EmulatorRequest) => Reply,
+): Route {
   return userRoute(store, endpoint, (user, req, id) => {
     const scan = store.ownScan(user, id);
     return scan ? run(user, scan, req) : fail(404, 'SCAN_NOT_FOUND', 'The scan does not exist');
@@ -47,15 +59,23 @@ export function scanRoutes(store: Store): Routes {
     'POST scans': userRoute(store, 'scans.create', (user, req) => {
       const body = jsonOf(req) ?? {};
       const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : null);
-      const scan = store.newScan({ username: user.username, device_name: text('device_name'), device_os: text('device_os'), type_camera: text('type_camera') });
+      const scan = store.newScan({
+        username: user.username,
+        device_name: text('device_name'),
+        device_os: text('device_os'),
+        type_camera: text('type_camera'),
+      });
       return ok(scanData(scan), 'Scan created');
     }),
     'GET scans': userRoute(store, 'scans.list', (user) => ok(store.doneScans(user.username).map(measurementData))),
     'POST scans/:id': ownScanRoute(store, 'scans.upload', (_user, scan, req) => {
       const parts = parseMultipart(req.headers['content-type'], req.body);
-      const picture = (name: string) => parts?.find((p) => p.name === name && p.fileName !== undefined && p.data.length > 0);
-      if (!parts || !picture('image_01') || !picture('image_02')) return fail(400, 'UPLOAD_IMAGE_FAIL', 'The pictures could not be read');
-      const field = (name: string) => parts.find((p) => p.name === name && p.fileName === undefined)?.data.toString('utf8');
+      const picture = (name: string) =>
+        parts?.find((p) => p.name === name && p.fileName !== undefined && p.data.length > 0);
+      if (!parts || !picture('image_01') || !picture('image_02'))
+        return fail(400, 'UPLOAD_IMAGE_FAIL', 'The pictures could not be read');
+      const field = (name: string) =>
+        parts.find((p) => p.name === name && p.fileName === undefined)?.data.toString('utf8');
       scan.angles = [field('angle_01'), field('angle_02')].map((a) => Number(a)).filter((a) => Number.isFinite(a));
       scan.uploads = parts;
       scan.state = 'processing';
@@ -70,7 +90,8 @@ export function scanRoutes(store: Store): Routes {
           scan.pollsLeft -= 1;
           return fail(200, SCAN_PROCESSING, 'The scan is being processed');
         }
-        if (!user.height || !user.weight) return fail(200, 'SCAN_CALC_FAIL', 'Height and weight are needed to compute a scan');
+        if (!user.height || !user.weight)
+          return fail(200, 'SCAN_CALC_FAIL', 'Height and weight are needed to compute a scan');
         scan.measurements = computeMeasurements(user.height, user.weight, user.gender, scan.id);
         scan.state = 'done';
         scan.finalTime = now();

@@ -101,7 +101,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.EMULATOR_PORT ?? 8787);
   const emulator = await startEmulator({
     port,
-    api: { dataFile: process.env.EMULATOR_DATA_FILE || undefined, invitationCode: process.env.VITE_INVITATION_CODE || undefined },
+    api: {
+      dataFile: process.env.EMULATOR_DATA_FILE || undefined,
+      invitationCode: process.env.VITE_INVITATION_CODE || undefined,
+    },
   });
   console.log(`emulator listening on ${emulator.origin}`);
 }

@@ -21,7 +21,9 @@ export interface ApiOptions {
 }
 
 /** The settings tests may change while the emulator runs. */
-export type Settings = Required<Pick<ApiOptions, 'tokenLifetimeMs' | 'refreshGraceMs' | 'processingPolls' | 'invitationCode'>>;
+export type Settings = Required<
+  Pick<ApiOptions, 'tokenLifetimeMs' | 'refreshGraceMs' | 'processingPolls' | 'invitationCode'>
+>;
 
 export interface UserRow {
   username: string;
@@ -218,12 +220,18 @@ export class Store {
 
   /** The user's finished scans, oldest first. */
   doneScans(username: string): ScanRow[] {
-    return [...this.scans.values()].filter((s) => s.username === username && s.state === 'done').sort((a, b) => a.id - b.id);
+    return [...this.scans.values()]
+      .filter((s) => s.username === username && s.state === 'done')
+      .sort((a, b) => a.id - b.id);
   }
 }
 
 /** A route for a signed-in user; any other credential is answered "TOKEN_INVALID". */
-export function userRoute(store: Store, endpoint: Endpoint, run: (user: UserRow, req: EmulatorRequest, id: string) => Reply): Route {
+export function userRoute(
+  store: Store,
+  endpoint: Endpoint,
+  run: (user: UserRow, req: EmulatorRequest, id: string) => Reply,
+): Route {
   return {
     endpoint,
     run(req, id) {

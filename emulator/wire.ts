@@ -20,7 +20,10 @@ export const ok = (data?: unknown, message = 'OK'): Reply => ({
   httpStatus: 200,
   body: data === undefined ? { status: 'success', message } : { status: 'success', message, data },
 });
-export const fail = (httpStatus: number, code: string, message: string): Reply => ({ httpStatus, body: { status: 'fail', message, error_code: code } });
+export const fail = (httpStatus: number, code: string, message: string): Reply => ({
+  httpStatus,
+  body: { status: 'fail', message, error_code: code },
+});
 export const tokenInvalid = () => fail(401, 'TOKEN_INVALID', 'Your session has ended, please sign in again');
 export const invalidData = (message = 'The request is not valid') => fail(400, 'INVALID_DATA', message);
 

@@ -23,11 +23,29 @@ import { findChromium } from './chromium.ts';
 import { dbBenchRows, signInFigures, workerFigures } from './db-bench.ts';
 import { finishToResultsMs } from './finish-bench.ts';
 import { reviewVerdictMs } from './review-bench.ts';
-import { buildApp, buildReference, gzipBytes, initialAssets, rawBytes, root, serve, type Build } from './bench-support/builds.ts';
+import {
+  buildApp,
+  buildReference,
+  gzipBytes,
+  initialAssets,
+  rawBytes,
+  root,
+  serve,
+  type Build,
+} from './bench-support/builds.ts';
 import { freshName, seedUser, setProcessingPolls } from './bench-support/emulator.ts';
 import { SCREENS } from './bench-support/marks.ts';
 import { profileStartup } from './bench-support/profile.ts';
-import { coldRun, homeReady, median, seedProfile, signInAs, warmRun, type RunResult, type Runner } from './bench-support/startup.ts';
+import {
+  coldRun,
+  homeReady,
+  median,
+  seedProfile,
+  signInAs,
+  warmRun,
+  type RunResult,
+  type Runner,
+} from './bench-support/startup.ts';
 import { budgetRow, formatTable, kB, ms, times, type BenchRow } from './bench-support/table.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -48,7 +66,8 @@ function options() {
   const runs = Number(arg('runs') ?? 7);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a whole number above 0');
   const only = arg('only')?.split(',') ?? [...SECTIONS];
-  for (const s of only) if (!SECTIONS.includes(s as Section)) throw new Error(`--only: no section "${s}" (${SECTIONS.join(', ')})`);
+  for (const s of only)
+    if (!SECTIONS.includes(s as Section)) throw new Error(`--only: no section "${s}" (${SECTIONS.join(', ')})`);
   const profile = process.argv.includes('--profile') ? join(tmpdir(), 'bench-profile') : arg('profile');
   return { runs, only: new Set(only as Section[]), profile };
 }
@@ -69,8 +88,19 @@ function sizeRows(app: Build, reference: Build): BenchRow[] {
       target: kB(TARGET_INITIAL_JS_GZIP),
       ok: appJs <= TARGET_INITIAL_JS_GZIP,
     },
-    { figure: '  the same, raw', measured: kB(rawBytes(app, appAssets.js)), reference: kB(rawBytes(reference, refAssets.js)), ok: null },
-    { figure: 'initial CSS, gzip', measured: kB(appCss), reference: kB(refCss), ratio: times(appCss / refCss), ok: null },
+    {
+      figure: '  the same, raw',
+      measured: kB(rawBytes(app, appAssets.js)),
+      reference: kB(rawBytes(reference, refAssets.js)),
+      ok: null,
+    },
+    {
+      figure: 'initial CSS, gzip',
+      measured: kB(appCss),
+      reference: kB(refCss),
+      ratio: times(appCss / refCss),
+      ok: null,
+    },
   ];
 }
 
@@ -101,7 +131,10 @@ function fetchedRows(s: Samples, app: Build, appUrl: string): BenchRow[] {
     const files = scriptsBefore(runs, appUrl).filter((f) => existsSync(join(app.outDir, f)));
     return { figure: `${figure} (${files.length} files)`, measured: kB(gzipBytes(app, files)), ok: null };
   };
-  return [row('  JS fetched by welcome interactive, gzip', s.welcome), row('  JS fetched by home interactive, gzip', s.home)];
+  return [
+    row('  JS fetched by welcome interactive, gzip', s.welcome),
+    row('  JS fetched by home interactive, gzip', s.home),
+  ];
 }
 
 function startupRows(s: Samples): BenchRow[] {
@@ -113,22 +146,46 @@ function startupRows(s: Samples): BenchRow[] {
   const refCold = m(s.referenceCold, interactive);
   const refWarm = m(s.referenceWarm, interactive);
   const n = Math.min(s.welcome.length, s.home.length);
-  const info = (figure: string, value: number, ref: number): BenchRow => ({ figure, measured: ms(value), reference: ms(ref), ratio: times(value / ref), ok: null });
+  const info = (figure: string, value: number, ref: number): BenchRow => ({
+    figure,
+    measured: ms(value),
+    reference: ms(ref),
+    ratio: times(value / ref),
+    ok: null,
+  });
   const target = (figure: string, value: number, ref: number, ratio: number): BenchRow => {
     const r = (value - FADE_MS) / ref;
     return { figure, measured: ms(value), reference: ms(ref), ratio: times(r), target: times(ratio), ok: r <= ratio };
   };
   return [
-    info(`first visit, first contentful paint (CPU ${CPU_SLOWDOWN}x, median of ${n})`, m(s.welcome, fcp), m(s.referenceCold, fcp)),
+    info(
+      `first visit, first contentful paint (CPU ${CPU_SLOWDOWN}x, median of ${n})`,
+      m(s.welcome, fcp),
+      m(s.referenceCold, fcp),
+    ),
     info('first visit, welcome text visible', m(s.welcome, visible), refCold),
-    target(`first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`, m(s.welcome, interactive), refCold, TARGET_WELCOME_RATIO),
+    target(
+      `first visit, welcome interactive, (t - ${FADE_MS} ms) / ref`,
+      m(s.welcome, interactive),
+      refCold,
+      TARGET_WELCOME_RATIO,
+    ),
     info('returning user, first contentful paint', m(s.home, fcp), m(s.referenceWarm, fcp)),
     info('returning user, home visible', m(s.home, visible), refWarm),
     // Home's busy overlay clears at the screen's first one-second tick that finds its sync done, so
     // the target is taken when home has settled; the moment the overlay goes is printed beside it.
-    target(`returning user, home settled (fade done, tabs shown), (t - ${FADE_MS} ms) / ref`, m(s.home, settled), refWarm, TARGET_HOME_RATIO),
+    target(
+      `returning user, home settled (fade done, tabs shown), (t - ${FADE_MS} ms) / ref`,
+      m(s.home, settled),
+      refWarm,
+      TARGET_HOME_RATIO,
+    ),
     {
-      ...info(`returning user, home interactive (overlay gone at its 1 s tick), (t - ${FADE_MS} ms) / ref`, m(s.home, interactive), refWarm),
+      ...info(
+        `returning user, home interactive (overlay gone at its 1 s tick), (t - ${FADE_MS} ms) / ref`,
+        m(s.home, interactive),
+        refWarm,
+      ),
       ratio: times((m(s.home, interactive) - FADE_MS) / refWarm),
     },
   ];
@@ -159,9 +216,15 @@ async function main(): Promise<void> {
       mkdirSync(appProfile);
       mkdirSync(refProfile);
       await seedProfile(executablePath, appProfile, appServer.url, signInAs(user), homeReady);
-      await seedProfile(executablePath, refProfile, refServer.url, async () => {}, async (page) => {
-        await page.getByTestId('reference-heading').waitFor();
-      });
+      await seedProfile(
+        executablePath,
+        refProfile,
+        refServer.url,
+        async () => {},
+        async (page) => {
+          await page.getByTestId('reference-heading').waitFor();
+        },
+      );
       const samples: Samples = { welcome: [], referenceCold: [], home: [], referenceWarm: [] };
       const round = async () => {
         const welcome = await coldRun(runner, appServer.url, SCREENS.welcome);
@@ -182,7 +245,8 @@ async function main(): Promise<void> {
       }
       rows.splice(2, 0, ...fetchedRows(samples, app, appServer.url));
       rows.push(...startupRows(samples));
-      if (opts.profile) await profileStartup({ runner, app, appUrl: appServer.url, appProfile, samples, out: opts.profile });
+      if (opts.profile)
+        await profileStartup({ runner, app, appUrl: appServer.url, appProfile, samples, out: opts.profile });
     }
 
     if (opts.only.has('db')) {
@@ -191,12 +255,25 @@ async function main(): Promise<void> {
       rows.push(...dbBenchRows(worker, signIn));
     }
     if (opts.only.has('review')) {
-      const figure = (cpu: number) => `review: last shutter to the verdict (both photos boxed), in the app (CPU ${cpu}x, median of 5)`;
+      const figure = (cpu: number) =>
+        `review: last shutter to the verdict (both photos boxed), in the app (CPU ${cpu}x, median of 5)`;
       rows.push(budgetRow(figure(1), await reviewVerdictMs(appServer.url, emulator.origin, executablePath, 1), null));
-      rows.push(budgetRow(figure(CPU_SLOWDOWN), await reviewVerdictMs(appServer.url, emulator.origin, executablePath, CPU_SLOWDOWN), TARGET_REVIEW_MS));
+      rows.push(
+        budgetRow(
+          figure(CPU_SLOWDOWN),
+          await reviewVerdictMs(appServer.url, emulator.origin, executablePath, CPU_SLOWDOWN),
+          TARGET_REVIEW_MS,
+        ),
+      );
     }
     if (opts.only.has('finish')) {
-      rows.push(budgetRow('"finish" to the results, one "processing" poll (CPU 1x, median of 5)', await finishToResultsMs(appServer.url, emulator.origin, executablePath), null));
+      rows.push(
+        budgetRow(
+          '"finish" to the results, one "processing" poll (CPU 1x, median of 5)',
+          await finishToResultsMs(appServer.url, emulator.origin, executablePath),
+          null,
+        ),
+      );
     }
   } finally {
     for (const close of closers.reverse()) await close();

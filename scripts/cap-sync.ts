@@ -24,19 +24,20 @@ function cap(args: string[]): string {
 
 /** Lines that report a warning or an error, colour codes removed. */
 export function complaints(output: string): string[] {
-  return output
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: strips the terminal's colour codes, which start with ESC
-    .replace(/\x1b\[[0-9;]*m/g, '')
-    .split('\n')
-    .filter((line) => /\[warn\]|\[error\]|⚠/.test(line));
+  return (
+    output
+      // biome-ignore lint/suspicious/noControlCharactersInRegex: strips the terminal's colour codes, which start with ESC
+      .replace(/\x1b\[[0-9;]*m/g, '')
+      .split('\n')
+      .filter((line) => /\[warn\]|\[error\]|⚠/.test(line))
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const macWithPods = process.platform === 'darwin' && hasCommand('pod') && hasCommand('xcodebuild');
-  const output = macWithPods
-    ? cap(['sync'])
-    : cap(['sync', 'android']) + cap(['copy', 'ios']);
-  if (!macWithPods) console.log('ios: web build copied; run `npm run cap:sync` on macOS with CocoaPods and Xcode to install its pods');
+  const output = macWithPods ? cap(['sync']) : cap(['sync', 'android']) + cap(['copy', 'ios']);
+  if (!macWithPods)
+    console.log('ios: web build copied; run `npm run cap:sync` on macOS with CocoaPods and Xcode to install its pods');
   const found = complaints(output);
   if (found.length) {
     console.error(`cap sync complained:\n${found.join('\n')}`);

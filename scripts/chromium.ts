@@ -8,7 +8,9 @@ export const INSTALL_CHROMIUM = 'npx playwright install chromium';
 /** The Chromium that Playwright installed for itself, when it did. */
 function playwrightsOwn(): string | undefined {
   try {
-    const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: { executablePath(): string } };
+    const { chromium } = createRequire(import.meta.url)('playwright-core') as {
+      chromium: { executablePath(): string };
+    };
     const path = chromium.executablePath();
     return existsSync(path) ? path : undefined;
   } catch {
@@ -38,7 +40,9 @@ export function chromiumPath(): string | undefined {
 export function findChromium(): string {
   const found = chromiumPath();
   if (found) return found;
-  throw new Error(`Chromium not found: install it (Debian: apt-get install chromium; elsewhere: ${INSTALL_CHROMIUM}) or set CHROMIUM_PATH`);
+  throw new Error(
+    `Chromium not found: install it (Debian: apt-get install chromium; elsewhere: ${INSTALL_CHROMIUM}) or set CHROMIUM_PATH`,
+  );
 }
 
 /** Flags that keep Chromium quiet on a closed network. */

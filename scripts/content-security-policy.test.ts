@@ -29,7 +29,14 @@ function directives(settings: PolicySettings): Map<string, string[]> {
 describe('the content security policy', () => {
   it('lets in the app, the backend, the storage and the site where each is needed, by origin only', () => {
     const d = directives(SETTINGS);
-    const data = ["'self'", 'data:', 'blob:', 'https://api.example.com', 'https://storage.example.net', 'https://www.example.org'];
+    const data = [
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.example.com',
+      'https://storage.example.net',
+      'https://www.example.org',
+    ];
     expect(d.get('default-src')).toEqual(["'self'"]);
     expect(d.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d.get('img-src')).toEqual(data);
@@ -48,7 +55,12 @@ describe('the content security policy', () => {
   });
 
   it('never lets code be made from text, nor any origin at large', () => {
-    const policy = contentSecurityPolicy({ ...SETTINGS, googleWebClientId: 'g', facebookAppId: '1', appleServiceId: 'a' });
+    const policy = contentSecurityPolicy({
+      ...SETTINGS,
+      googleWebClientId: 'g',
+      facebookAppId: '1',
+      appleServiceId: 'a',
+    });
     expect(policy).not.toMatch(/'unsafe-eval'|\*|https?:(\s|;|$)|'unsafe-hashes'/);
     expect(directives(SETTINGS).get('script-src')).not.toContain("'unsafe-inline'");
   });

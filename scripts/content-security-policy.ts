@@ -4,7 +4,15 @@ import { loadConfig, type AppConfig } from '../src/config.ts';
 /** What the policy is made from: the app's settings as the build sees them. */
 export type PolicySettings = Pick<
   AppConfig,
-  'backendOrigin' | 'storageOrigin' | 'siteOrigin' | 'probeUrl' | 'analyticsUrl' | 'remoteConfigUrl' | 'googleWebClientId' | 'facebookAppId' | 'appleServiceId'
+  | 'backendOrigin'
+  | 'storageOrigin'
+  | 'siteOrigin'
+  | 'probeUrl'
+  | 'analyticsUrl'
+  | 'remoteConfigUrl'
+  | 'googleWebClientId'
+  | 'facebookAppId'
+  | 'appleServiceId'
 >;
 
 /** The origin of an address; nothing for an empty or unreadable one. */
@@ -27,13 +35,19 @@ function providerSources(s: PolicySettings) {
   const facebook = s.facebookAppId !== '';
   const apple = s.appleServiceId !== '';
   return {
-    script: [...(facebook ? ['https://connect.facebook.net'] : []), ...(apple ? ['https://appleid.cdn-apple.com'] : [])],
+    script: [
+      ...(facebook ? ['https://connect.facebook.net'] : []),
+      ...(apple ? ['https://appleid.cdn-apple.com'] : []),
+    ],
     connect: [
       ...(google ? ['https://accounts.google.com', 'https://www.googleapis.com'] : []),
       ...(facebook ? ['https://graph.facebook.com', 'https://www.facebook.com'] : []),
       ...(apple ? ['https://appleid.apple.com'] : []),
     ],
-    frame: [...(facebook ? ['https://www.facebook.com', 'https://web.facebook.com', 'https://staticxx.facebook.com'] : []), ...(apple ? ['https://appleid.apple.com'] : [])],
+    frame: [
+      ...(facebook ? ['https://www.facebook.com', 'https://web.facebook.com', 'https://staticxx.facebook.com'] : []),
+      ...(apple ? ['https://appleid.apple.com'] : []),
+    ],
   };
 }
 
@@ -60,7 +74,18 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     ['img-src', ["'self'", 'data:', 'blob:', ...data]],
     ['font-src', ["'self'", 'data:']],
     ['media-src', ["'self'", 'blob:']],
-    ['connect-src', unique(["'self'", 'data:', ...data, originOf(s.probeUrl), originOf(s.analyticsUrl), originOf(s.remoteConfigUrl), ...providers.connect])],
+    [
+      'connect-src',
+      unique([
+        "'self'",
+        'data:',
+        ...data,
+        originOf(s.probeUrl),
+        originOf(s.analyticsUrl),
+        originOf(s.remoteConfigUrl),
+        ...providers.connect,
+      ]),
+    ],
     ['worker-src', ["'self'"]],
     ['frame-src', unique([originOf(s.siteOrigin), ...providers.frame])],
     ['manifest-src', ["'self'"]],
@@ -84,7 +109,9 @@ export function contentSecurityPolicyPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      ],
     },
   };
 }

@@ -9,7 +9,8 @@ const wasm = join(root, 'node_modules', '@tensorflow', 'tfjs-backend-wasm', 'dis
 const out = join(root, 'public', 'models');
 
 mkdirSync(join(out, 'wasm'), { recursive: true });
-for (const name of ['blazeface.json', 'blazeface.bin', 'facemesh.json', 'facemesh.bin']) copyFileSync(join(models, name), join(out, name));
+for (const name of ['blazeface.json', 'blazeface.bin', 'facemesh.json', 'facemesh.bin'])
+  copyFileSync(join(models, name), join(out, name));
 for (const name of ['tfjs-backend-wasm.wasm', 'tfjs-backend-wasm-simd.wasm', 'tfjs-backend-wasm-threaded-simd.wasm']) {
   copyFileSync(join(wasm, name), join(out, 'wasm', name));
 }

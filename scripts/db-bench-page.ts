@@ -4,13 +4,23 @@
 import { Logger } from '../src/lib/log';
 import { LocalDatabase } from '../src/backend/db/LocalDatabase';
 import { WorkerSqlDriver } from '../src/backend/db/WorkerSqlDriver';
-import { MeasurementRecord, measurementRecordFromMap, MEASUREMENT_KEYS } from '../src/backend/records/MeasurementRecord';
+import {
+  MeasurementRecord,
+  measurementRecordFromMap,
+  MEASUREMENT_KEYS,
+} from '../src/backend/records/MeasurementRecord';
 import { SizeRecommendation } from '../src/backend/records/SizeRecommendation';
 
 const ROWS = 100;
 
 function measurement(scanId: number, username: string): MeasurementRecord {
-  const record = new MeasurementRecord({ scanId, username, createTime: 1_772_654_820 + scanId * 86_400, updateTime: 1_772_654_900, finalTime: 1_772_654_960 });
+  const record = new MeasurementRecord({
+    scanId,
+    username,
+    createTime: 1_772_654_820 + scanId * 86_400,
+    updateTime: 1_772_654_900,
+    finalTime: 1_772_654_960,
+  });
   MEASUREMENT_KEYS.forEach(([, field], i) => {
     (record as unknown as Record<string, number>)[field] = 40 + i + scanId / 100;
   });
@@ -37,7 +47,11 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 async function run(runs: number) {
-  const db = new LocalDatabase({ driver: new WorkerSqlDriver(), documentsDirectory: async () => `/db-bench-${Date.now()}`, log: new Logger() });
+  const db = new LocalDatabase({
+    driver: new WorkerSqlDriver(),
+    documentsDirectory: async () => `/db-bench-${Date.now()}`,
+    log: new Logger(),
+  });
   await db.database();
   const figures = [];
   for (let r = 0; r < runs; r++) {
@@ -54,7 +68,9 @@ async function run(runs: number) {
     });
     const readRowsMs = await timed(async () => {
       const conn = await db.database();
-      const rows = await conn.select('SELECT * FROM DataAllMeasurements WHERE username = ? ORDER BY scan_id DESC', [username]);
+      const rows = await conn.select('SELECT * FROM DataAllMeasurements WHERE username = ? ORDER BY scan_id DESC', [
+        username,
+      ]);
       if (rows.map((row) => measurementRecordFromMap(row)).length !== ROWS) throw new Error('rows missing');
     });
     figures.push({ storeMeasurementsMs, storeSizesMs, readRowsMs });
@@ -63,4 +79,6 @@ async function run(runs: number) {
   return figures;
 }
 
-(window as unknown as { dbBench: Promise<unknown> }).dbBench = run(Number(new URLSearchParams(location.search).get('runs') ?? 1));
+(window as unknown as { dbBench: Promise<unknown> }).dbBench = run(
+  Number(new URLSearchParams(location.search).get('runs') ?? 1),
+);

@@ -84,7 +84,9 @@ async function signInMs(appUrl: string, executablePath: string, username: string
         document.addEventListener(
           'click',
           (event) => {
-            const onSubmit = event.composedPath().some((el) => (el as HTMLElement).dataset?.testid === 'sign-in-submit');
+            const onSubmit = event
+              .composedPath()
+              .some((el) => (el as HTMLElement).dataset?.testid === 'sign-in-submit');
             if (onSubmit) tapped ??= performance.now();
           },
           true,
@@ -116,7 +118,11 @@ async function signInMs(appUrl: string, executablePath: string, username: string
  * Medians of alternating sign-ins to home, with 1 and with `DB_BENCH_ROWS` scans on the backend,
  * in the app served at `appUrl` that talks to the emulator at `emulatorOrigin`.
  */
-export async function signInFigures(appUrl: string, emulatorOrigin: string, executablePath: string): Promise<SignInFigures> {
+export async function signInFigures(
+  appUrl: string,
+  emulatorOrigin: string,
+  executablePath: string,
+): Promise<SignInFigures> {
   await setProcessingPolls(emulatorOrigin, 0);
   const one = freshName('bench1x');
   const many = freshName(`bench${DB_BENCH_ROWS}x`);
@@ -136,10 +142,18 @@ export function dbBenchRows(worker: WorkerFigures, signIn: SignInFigures): Bench
   const extra = signIn.manyScansMs - signIn.oneScanMs;
   const cpu = `page CPU ${CPU_SLOWDOWN}x, worker 1x`;
   return [
-    budgetRow(`database: store ${DB_BENCH_ROWS} measurement rows (${cpu})`, worker.storeMeasurementsMs, BUDGET_STORE_100_MS),
+    budgetRow(
+      `database: store ${DB_BENCH_ROWS} measurement rows (${cpu})`,
+      worker.storeMeasurementsMs,
+      BUDGET_STORE_100_MS,
+    ),
     budgetRow(`database: store ${DB_BENCH_ROWS} size rows`, worker.storeSizesMs, BUDGET_STORE_100_MS),
     budgetRow(`database: read ${DB_BENCH_ROWS} rows`, worker.readRowsMs, null),
-    budgetRow(`sign-in to home, ${DB_BENCH_ROWS} scans minus 1 scan (CPU ${CPU_SLOWDOWN}x)`, extra, BUDGET_SIGN_IN_EXTRA_MS),
+    budgetRow(
+      `sign-in to home, ${DB_BENCH_ROWS} scans minus 1 scan (CPU ${CPU_SLOWDOWN}x)`,
+      extra,
+      BUDGET_SIGN_IN_EXTRA_MS,
+    ),
     budgetRow('  with 1 scan', signIn.oneScanMs, null),
     budgetRow(`  with ${DB_BENCH_ROWS} scans`, signIn.manyScansMs, null),
   ];

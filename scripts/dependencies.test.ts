@@ -6,14 +6,22 @@ import { importGraph, moduleImports, runtimeEdges } from './import-graph';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SRC = resolve(ROOT, 'src');
-const manifest = JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+const manifest = JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')) as {
+  dependencies: Record<string, string>;
+};
 
 /** The package a bare specifier names: `@ionic/core` for `@ionic/core/components/ion-app.js`. */
-const packageOf = (specifier: string) => specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+const packageOf = (specifier: string) =>
+  specifier
+    .split('/')
+    .slice(0, specifier.startsWith('@') ? 2 : 1)
+    .join('/');
 
 /** The source files the built app holds: those its page's script loads at run time, and theirs. */
 function appFiles(): string[] {
-  const entry = /<script type="module" src="\/src\/([^"]+)"/.exec(readFileSync(resolve(ROOT, 'index.html'), 'utf8'))![1]!;
+  const entry = /<script type="module" src="\/src\/([^"]+)"/.exec(
+    readFileSync(resolve(ROOT, 'index.html'), 'utf8'),
+  )![1]!;
   const runtime = runtimeEdges(importGraph(SRC));
   const reached = new Set([entry]);
   for (const file of reached) for (const next of runtime.get(file) ?? []) reached.add(next);
@@ -39,7 +47,9 @@ describe("the app's packages", () => {
     } finally {
       api.close();
     }
-    expect([...loaded]).toEqual(expect.arrayContaining(['react', '@ionic/core', '@stencil/react-output-target', 'ionicons']));
+    expect([...loaded]).toEqual(
+      expect.arrayContaining(['react', '@ionic/core', '@stencil/react-output-target', 'ionicons']),
+    );
     expect(outside).toEqual([]);
   });
 });

@@ -25,13 +25,22 @@ async function oneRun(browser: Browser, appUrl: string, emulatorOrigin: string, 
     await shown('hub-scan-friend').click({ timeout: 20_000 });
     await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState > 0));
     await shown('get-measured').click();
-    await page.evaluate(() => setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: 88, gamma: 0 })), 100));
+    await page.evaluate(() =>
+      setInterval(
+        () => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: 88, gamma: 0 })),
+        100,
+      ),
+    );
     for (let photo = 0; photo < 2; photo++) {
       await shown('tutorial-video').getByTestId('skip').click({ timeout: 15_000 });
       await shown('shutter').click({ timeout: 15_000 });
     }
-    const uploaded = await page.waitForResponse((r) => r.request().method() === 'POST' && /\/api\/v1\/scans\/\d+$/.test(r.url()), { timeout: 30_000 });
-    if (((await uploaded.json()) as { status: string }).status !== 'success') throw new Error('finish bench: the upload failed');
+    const uploaded = await page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /\/api\/v1\/scans\/\d+$/.test(r.url()),
+      { timeout: 30_000 },
+    );
+    if (((await uploaded.json()) as { status: string }).status !== 'success')
+      throw new Error('finish bench: the upload failed');
     await page.getByTestId('loading-barrier').waitFor({ state: 'detached', timeout: 20_000 });
     const start = Date.now();
     await shown('finish').click();
@@ -46,12 +55,21 @@ async function oneRun(browser: Browser, appUrl: string, emulatorOrigin: string, 
  * The median milliseconds from "finish" to the results screen with one "processing" poll, in the
  * app served at `appUrl` that talks to the emulator at `emulatorOrigin`.
  */
-export async function finishToResultsMs(appUrl: string, emulatorOrigin: string, executablePath: string): Promise<number> {
+export async function finishToResultsMs(
+  appUrl: string,
+  emulatorOrigin: string,
+  executablePath: string,
+): Promise<number> {
   const frames = ensureFaceFrames();
   await setProcessingPolls(emulatorOrigin, 1);
   const browser = await chromium.launch({
     executablePath,
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${frames.outline.y4m}`],
+    args: [
+      ...chromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${frames.outline.y4m}`,
+    ],
   });
   try {
     const times: number[] = [];

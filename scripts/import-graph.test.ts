@@ -52,8 +52,13 @@ describe('the import graph of src/', () => {
     const offending = [...graph.keys()]
       .filter((file) => /State\.ts$/.test(file))
       .flatMap((file) => [
-        ...graph.get(file)!.filter((e) => e.target.endsWith('.tsx')).map((e) => `${file} imports ${e.target}`),
-        ...[...loadedFrom(file).keys()].filter((target) => target.endsWith('.tsx')).map((target) => `${file} loads ${target}`),
+        ...graph
+          .get(file)!
+          .filter((e) => e.target.endsWith('.tsx'))
+          .map((e) => `${file} imports ${e.target}`),
+        ...[...loadedFrom(file).keys()]
+          .filter((target) => target.endsWith('.tsx'))
+          .map((target) => `${file} loads ${target}`),
       ]);
     expect(offending).toEqual([]);
   });
@@ -61,7 +66,9 @@ describe('the import graph of src/', () => {
   it('lets the platform facilities depend on nothing of the app but src/lib', () => {
     const outside = [...graph]
       .filter(([file]) => file.startsWith('platform/') && !/\.test\.tsx?$/.test(file))
-      .flatMap(([file, edges]) => edges.filter((e) => !/^(platform|lib)\//.test(e.target)).map((e) => `${file} -> ${e.target}`));
+      .flatMap(([file, edges]) =>
+        edges.filter((e) => !/^(platform|lib)\//.test(e.target)).map((e) => `${file} -> ${e.target}`),
+      );
     expect(outside).toEqual([]);
   });
 
@@ -72,7 +79,9 @@ describe('the import graph of src/', () => {
   it('names feature types in core/ and backend/ only in the screen catalog, for the props each screen is opened with', () => {
     const named = [...graph]
       .filter(([file]) => /^(core|backend)\//.test(file) && !isTest(file) && file !== 'core/nav/screens.ts')
-      .flatMap(([file, edges]) => edges.filter((e) => e.typeOnly && FEATURE.test(e.target)).map((e) => `${file} -> ${e.target}`));
+      .flatMap(([file, edges]) =>
+        edges.filter((e) => e.typeOnly && FEATURE.test(e.target)).map((e) => `${file} -> ${e.target}`),
+      );
     expect(named).toEqual([]);
   });
 

@@ -96,7 +96,9 @@ export function importGraph(root: string): ImportGraph {
 
 /** The edges that load code: every import but the type-only ones, each target once. */
 export function runtimeEdges(graph: ImportGraph): Map<string, string[]> {
-  return new Map([...graph].map(([file, edges]) => [file, [...new Set(edges.filter((e) => !e.typeOnly).map((e) => e.target))]]));
+  return new Map(
+    [...graph].map(([file, edges]) => [file, [...new Set(edges.filter((e) => !e.typeOnly).map((e) => e.target))]]),
+  );
 }
 
 /** The strongly connected groups of two or more files (and files importing themselves), each sorted. */
@@ -161,6 +163,10 @@ if (import.meta.main) {
   const graph = runtimeEdges(importGraph(root));
   const cycles = importCycles(graph);
   for (const group of cycles) console.log(`${group.length} files: ${cyclePath(graph, group)}`);
-  console.log(cycles.length ? `${cycles.length} import cycle(s) in ${relative(process.cwd(), root)}` : `no import cycle in ${graph.size} files`);
+  console.log(
+    cycles.length
+      ? `${cycles.length} import cycle(s) in ${relative(process.cwd(), root)}`
+      : `no import cycle in ${graph.size} files`,
+  );
   process.exitCode = cycles.length ? 1 : 0;
 }

@@ -63,18 +63,52 @@ describe('merging the fragments', () => {
     });
     const tables = buildTables(dir);
     expect(Object.fromEntries(tables)).toEqual({
-      'en-US.json': { home: { title: 'Home', scan: { start: 'Start' } }, ok: 'OK', scan: { title: 'Scan' } } satisfies Table,
+      'en-US.json': {
+        home: { title: 'Home', scan: { start: 'Start' } },
+        ok: 'OK',
+        scan: { title: 'Scan' },
+      } satisfies Table,
       'en-FR.json': { home: { scan: { start: 'Commencer' } }, ok: 'OK' } satisfies Table,
     });
   });
 
   it.each([
-    { what: 'a text defined twice, with the same words', a: { ok: 'OK' }, b: { ok: 'OK' }, fails: 'key "ok" is defined twice' },
-    { what: 'a text defined twice, with other words', a: { ok: 'OK' }, b: { ok: 'Fine' }, fails: 'key "ok" is defined twice' },
-    { what: 'a text defined twice deep in a group', a: { home: { card: { title: 'A' } } }, b: { home: { card: { title: 'B' } } }, fails: 'key "home.card.title" is defined twice' },
-    { what: 'a group where another fragment has a text', a: { home: 'Home' }, b: { home: { title: 'Home' } }, fails: 'key "home" is defined twice' },
-    { what: 'a text where another fragment has a group', a: { home: { title: 'Home' } }, b: { home: 'Home' }, fails: 'key "home" is defined twice' },
-    { what: 'a value that is not a text', a: { ok: 'OK' }, b: { home: { count: 3 } }, fails: 'key "home.count" is not a text' },
+    {
+      what: 'a text defined twice, with the same words',
+      a: { ok: 'OK' },
+      b: { ok: 'OK' },
+      fails: 'key "ok" is defined twice',
+    },
+    {
+      what: 'a text defined twice, with other words',
+      a: { ok: 'OK' },
+      b: { ok: 'Fine' },
+      fails: 'key "ok" is defined twice',
+    },
+    {
+      what: 'a text defined twice deep in a group',
+      a: { home: { card: { title: 'A' } } },
+      b: { home: { card: { title: 'B' } } },
+      fails: 'key "home.card.title" is defined twice',
+    },
+    {
+      what: 'a group where another fragment has a text',
+      a: { home: 'Home' },
+      b: { home: { title: 'Home' } },
+      fails: 'key "home" is defined twice',
+    },
+    {
+      what: 'a text where another fragment has a group',
+      a: { home: { title: 'Home' } },
+      b: { home: 'Home' },
+      fails: 'key "home" is defined twice',
+    },
+    {
+      what: 'a value that is not a text',
+      a: { ok: 'OK' },
+      b: { home: { count: 3 } },
+      fails: 'key "home.count" is not a text',
+    },
   ])('fails on $what, naming the fragment and the key', ({ a, b, fails }) => {
     const dir = tree({ 'a/langs/en-US.json': a, 'b/langs/en-US.json': b });
     expect(() => buildTables(dir)).toThrow(`b/langs/en-US.json: ${fails}`);

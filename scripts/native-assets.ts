@@ -66,9 +66,9 @@ const SYMBOL_SHARE = (ADAPTIVE_SAFE_ZONE / 2) * (512 / 268) * 0.96;
 
 function page(kind: IconKind, w: number, h: number, svg: string): string {
   const side = Math.min(w, h);
-  const url = (form: IconForm) =>
-    `data:image/svg+xml;base64,${Buffer.from(iconVariant(svg, form)).toString('base64')}`;
-  const img = (form: IconForm, size: number) => `<img src="${url(form)}" style="width:${size}px;height:${size}px;display:block">`;
+  const url = (form: IconForm) => `data:image/svg+xml;base64,${Buffer.from(iconVariant(svg, form)).toString('base64')}`;
+  const img = (form: IconForm, size: number) =>
+    `<img src="${url(form)}" style="width:${size}px;height:${size}px;display:block">`;
   const body: Record<IconKind, string> = {
     legacy: img('rounded', side),
     round: img('circle', side),

@@ -20,7 +20,11 @@ function checked(name: string, value: string | undefined, pattern: RegExp): stri
 
 /** A provider left unset claims the app's own scheme, never a bare "fb" or an empty one. */
 export function iosSignInSettings(env: Record<string, string | undefined>, appId: string): IosSignInSettings {
-  const google = checked('VITE_GOOGLE_IOS_CLIENT_ID', env.VITE_GOOGLE_IOS_CLIENT_ID, /^[A-Za-z0-9-]+\.apps\.googleusercontent\.com$/);
+  const google = checked(
+    'VITE_GOOGLE_IOS_CLIENT_ID',
+    env.VITE_GOOGLE_IOS_CLIENT_ID,
+    /^[A-Za-z0-9-]+\.apps\.googleusercontent\.com$/,
+  );
   const facebook = checked('VITE_FACEBOOK_APP_ID', env.VITE_FACEBOOK_APP_ID, /^\d+$/);
   const token = checked('VITE_FACEBOOK_CLIENT_TOKEN', env.VITE_FACEBOOK_CLIENT_TOKEN, /^[A-Za-z0-9]+$/);
   return {

@@ -40,12 +40,17 @@ async function watchVerdict(page: Page): Promise<void> {
         { capture: true },
       );
       const frame = () => {
-        const review = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="review-screen"]')].pop();
+        const review = [
+          ...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="review-screen"]'),
+        ].pop();
         const boxes = review?.querySelectorAll('[data-testid="face-boxes"]').length ?? 0;
         const tryAgain = review?.querySelector('[data-testid="try-again"]');
         if (!Number.isNaN(tappedAt) && (boxes === 2 || tryAgain)) {
           // the frame that shows it has been drawn once the next task runs
-          setTimeout(() => resolve({ ms: performance.now() - tappedAt, verdict: boxes === 2 ? 'boxes' : 'try again' }), 0);
+          setTimeout(
+            () => resolve({ ms: performance.now() - tappedAt, verdict: boxes === 2 ? 'boxes' : 'try again' }),
+            0,
+          );
           return;
         }
         requestAnimationFrame(frame);
@@ -55,7 +60,13 @@ async function watchVerdict(page: Page): Promise<void> {
   });
 }
 
-async function oneRun(browser: Browser, appUrl: string, emulatorOrigin: string, cpuSlowdown: number, n: number): Promise<VerdictRun> {
+async function oneRun(
+  browser: Browser,
+  appUrl: string,
+  emulatorOrigin: string,
+  cpuSlowdown: number,
+  n: number,
+): Promise<VerdictRun> {
   const username = freshName(`verdict${n}x`);
   await seedUser(emulatorOrigin, username, 0);
   const context = await browser.newContext(PHONE);
@@ -71,21 +82,35 @@ async function oneRun(browser: Browser, appUrl: string, emulatorOrigin: string, 
     await form.locator('input[name="password"]').fill(PASSWORD);
     await shown('sign-in-submit').first().click();
     await shown('hub-scan-friend').click({ timeout });
-    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState > 0), undefined, { timeout });
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState > 0), undefined, {
+      timeout,
+    });
     await shown('get-measured').click();
-    await page.evaluate(() => setInterval(() => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: 88, gamma: 0 })), 100));
+    await page.evaluate(() =>
+      setInterval(
+        () => window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: 88, gamma: 0 })),
+        100,
+      ),
+    );
     // a person who skips both tutorials and shoots as soon as the shutter shows
     await shown('tutorial-video').getByTestId('skip').click({ timeout });
     await shown('shutter').click({ timeout });
     await shown('tutorial-video').getByTestId('skip').click({ timeout });
     await shown('shutter').waitFor({ timeout });
     // the capture screen has come in: the tutorial is gone and nothing moves
-    await page.waitForFunction(() => {
-      const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
-      const top = pages.at(-1);
-      return !!top?.querySelector('[data-testid="back-capture-screen"]') && !document.querySelector('[data-testid="tutorial-video"]') &&
-        document.getAnimations().every((a) => a.playState !== 'running');
-    }, undefined, { timeout });
+    await page.waitForFunction(
+      () => {
+        const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+        const top = pages.at(-1);
+        return (
+          !!top?.querySelector('[data-testid="back-capture-screen"]') &&
+          !document.querySelector('[data-testid="tutorial-video"]') &&
+          document.getAnimations().every((a) => a.playState !== 'running')
+        );
+      },
+      undefined,
+      { timeout },
+    );
     await watchVerdict(page);
     await shown('shutter').click();
     return await page.evaluate(() => (window as unknown as { __verdict: Promise<VerdictRun> }).__verdict);
@@ -98,11 +123,21 @@ async function oneRun(browser: Browser, appUrl: string, emulatorOrigin: string, 
  * The median milliseconds from the last shutter to the review's verdict, in the app served at
  * `appUrl` that talks to the emulator at `emulatorOrigin`, with the CPU slowed `cpuSlowdown` times.
  */
-export async function reviewVerdictMs(appUrl: string, emulatorOrigin: string, executablePath: string, cpuSlowdown: number): Promise<number> {
+export async function reviewVerdictMs(
+  appUrl: string,
+  emulatorOrigin: string,
+  executablePath: string,
+  cpuSlowdown: number,
+): Promise<number> {
   const frames = ensureFaceFrames();
   const browser = await chromium.launch({
     executablePath,
-    args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${frames.outline.y4m}`],
+    args: [
+      ...chromiumArgs,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${frames.outline.y4m}`,
+    ],
   });
   try {
     // A first road lets the server and the disk warm; the later ones are timed.
@@ -110,7 +145,8 @@ export async function reviewVerdictMs(appUrl: string, emulatorOrigin: string, ex
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await oneRun(browser, appUrl, emulatorOrigin, cpuSlowdown, i);
-      if (run.verdict !== 'boxes') throw new Error(`review bench: the review asked to try again; the person in the outline should pass`);
+      if (run.verdict !== 'boxes')
+        throw new Error(`review bench: the review asked to try again; the person in the outline should pass`);
       process.stderr.write(`review verdict at ${cpuSlowdown}x, run ${i + 1}/${RUNS}: ${Math.round(run.ms)} ms\n`);
       times.push(run.ms);
     }

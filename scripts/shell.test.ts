@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -40,7 +49,12 @@ function compareVersions(a: string, b: string): number {
 }
 
 /** The RGBA pixels of an 8-bit PNG, grey, RGB or RGBA, not interlaced. */
-function decodePng(path: string): { width: number; height: number; channels: number; rgba(x: number, y: number): number[] } {
+function decodePng(path: string): {
+  width: number;
+  height: number;
+  channels: number;
+  rgba(x: number, y: number): number[];
+} {
   const buf = readFileSync(path);
   const width = buf.readUInt32BE(16);
   const height = buf.readUInt32BE(20);
@@ -116,24 +130,30 @@ describe('phone shells', () => {
   // The app draws its toasts itself on every platform.
   const drawnByTheApp = new Set(['toast']);
 
-  it.each(readdirSync(join(root, 'src/platform'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => [e.name]))(
-    'facility %s has its interface, a fake and a phone adapter checked against the interface',
-    (name) => {
-      const dir = join(root, 'src/platform', name);
-      expect(existsSync(join(dir, 'definitions.ts'))).toBe(true);
-      expect(existsSync(join(dir, 'fake.ts'))).toBe(true);
-      if (drawnByTheApp.has(name)) return;
-      const adapter = ['native.ts', 'capacitor.ts'].map((f) => join(dir, f)).find((f) => existsSync(f));
-      expect(adapter, `${name}: native.ts or capacitor.ts`).toBeDefined();
-      expect(readFileSync(adapter!, 'utf8')).toMatch(/\bsatisfies\b|\bimplements\b/);
-    },
-  );
+  it.each(
+    readdirSync(join(root, 'src/platform'), { withFileTypes: true })
+      .filter((e) => e.isDirectory())
+      .map((e) => [e.name]),
+  )('facility %s has its interface, a fake and a phone adapter checked against the interface', (name) => {
+    const dir = join(root, 'src/platform', name);
+    expect(existsSync(join(dir, 'definitions.ts'))).toBe(true);
+    expect(existsSync(join(dir, 'fake.ts'))).toBe(true);
+    if (drawnByTheApp.has(name)) return;
+    const adapter = ['native.ts', 'capacitor.ts'].map((f) => join(dir, f)).find((f) => existsSync(f));
+    expect(adapter, `${name}: native.ts or capacitor.ts`).toBeDefined();
+    expect(readFileSync(adapter!, 'utf8')).toMatch(/\bsatisfies\b|\bimplements\b/);
+  });
 
   describe('native plugins', () => {
     const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
     const plugins = Object.keys(pkg.dependencies)
       .filter((name) => !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name))
-      .map((name) => ({ name, meta: JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { ios?: object; android?: object } } }))
+      .map((name) => ({
+        name,
+        meta: JSON.parse(read(`node_modules/${name}/package.json`)) as {
+          capacitor?: { ios?: object; android?: object };
+        },
+      }))
       .filter((p) => p.meta.capacitor);
     const podfile = read('ios/App/Podfile');
     const gradle = read('android/capacitor.settings.gradle');
@@ -142,11 +162,15 @@ describe('phone shells', () => {
       // With this folder present the CLI would switch to Swift packages, which two plugins lack.
       expect(existsSync(join(root, 'ios/App/CapApp-SPM'))).toBe(false);
       const ios = plugins.filter((p) => p.meta.capacitor?.ios);
-      expect(ios.map((p) => p.name)).toEqual(expect.arrayContaining(['@capacitor-community/media', '@capacitor-mlkit/face-detection']));
+      expect(ios.map((p) => p.name)).toEqual(
+        expect.arrayContaining(['@capacitor-community/media', '@capacitor-mlkit/face-detection']),
+      );
       for (const { name } of ios) {
         const podspec = readdirSync(join(root, 'node_modules', name)).find((f) => f.endsWith('.podspec'));
         expect(podspec, `${name} has a podspec`).toBeDefined();
-        expect(podfile, name).toContain(`pod '${podspec!.replace(/\.podspec$/, '')}', :path => '../../node_modules/${name}'`);
+        expect(podfile, name).toContain(
+          `pod '${podspec!.replace(/\.podspec$/, '')}', :path => '../../node_modules/${name}'`,
+        );
       }
     });
 
@@ -154,7 +178,9 @@ describe('phone shells', () => {
       for (const { name, meta } of plugins.filter((p) => p.meta.capacitor?.android)) {
         const project = name.replace(/^@/, '').replace('/', '-');
         expect(gradle, name).toContain(`include ':${project}'`);
-        expect(gradle, name).toContain(`project(':${project}').projectDir = new File('../node_modules/${name}/${(meta.capacitor!.android as { src: string }).src}')`);
+        expect(gradle, name).toContain(
+          `project(':${project}').projectDir = new File('../node_modules/${name}/${(meta.capacitor!.android as { src: string }).src}')`,
+        );
       }
     });
   });
@@ -168,7 +194,9 @@ describe('phone shells', () => {
     expect(colours.length).toBeGreaterThan(0);
     for (const c of colours) expect(['#FFFFFFFF', '#FFFFFF', '#00000000']).toContain(c);
     expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
-      new RegExp(`"com\\.google\\.firebase\\.messaging\\.default_notification_icon"\\s+android:resource="@drawable/${icon}"`),
+      new RegExp(
+        `"com\\.google\\.firebase\\.messaging\\.default_notification_icon"\\s+android:resource="@drawable/${icon}"`,
+      ),
     );
   });
 
@@ -180,7 +208,8 @@ describe('phone shells', () => {
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
       expect(body, section).not.toContain('<include');
-      for (const domain of ['database', 'sharedpref', 'file', 'root']) expect(body, `${section} ${domain}`).toContain(`<exclude domain="${domain}" path="." />`);
+      for (const domain of ['database', 'sharedpref', 'file', 'root'])
+        expect(body, `${section} ${domain}`).toContain(`<exclude domain="${domain}" path="." />`);
     }
   });
 
@@ -194,20 +223,29 @@ describe('phone shells', () => {
 
   it('iOS push hands the device token to the plugin; push and Apple sign-in are entitled', () => {
     const delegate = read('ios/App/App/AppDelegate.swift');
-    expect(delegate).toMatch(/didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/);
-    expect(delegate).toMatch(/didFailToRegisterForRemoteNotificationsWithError error: Error\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/);
+    expect(delegate).toMatch(
+      /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/,
+    );
+    expect(delegate).toMatch(
+      /didFailToRegisterForRemoteNotificationsWithError error: Error\) \{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/,
+    );
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     const entitlements = [...project.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1]);
     expect(entitlements).toEqual(['App/App.entitlements', 'App/App.entitlements']);
     const plist = read('ios/App/App/App.entitlements');
     expect(plist).toMatch(/<key>aps-environment<\/key>\s*<string>development<\/string>/);
-    expect(plist).toMatch(/<key>com\.apple\.developer\.applesignin<\/key>\s*<array>\s*<string>Default<\/string>\s*<\/array>/);
+    expect(plist).toMatch(
+      /<key>com\.apple\.developer\.applesignin<\/key>\s*<array>\s*<string>Default<\/string>\s*<\/array>/,
+    );
   });
 
   describe('iOS sign-in schemes from the settings', () => {
     it('Info.plist takes its schemes and Facebook ids from the generated settings file the project is based on', () => {
       const plist = read('ios/App/App/Info.plist');
-      for (const name of ['GOOGLE_URL_SCHEME', 'FACEBOOK_URL_SCHEME']) expect(plist).toMatch(new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>\\$\\(${name}\\)</string>`));
+      for (const name of ['GOOGLE_URL_SCHEME', 'FACEBOOK_URL_SCHEME'])
+        expect(plist).toMatch(
+          new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>\\$\\(${name}\\)</string>`),
+        );
       expect(plist).toMatch(/<key>FacebookAppID<\/key>\s*<string>\$\(FACEBOOK_APP_ID\)<\/string>/);
       const project = read('ios/App/App.xcodeproj/project.pbxproj');
       expect(project.match(/baseConfigurationReference = \w+ \/\* Settings\.xcconfig \*\//g)).toHaveLength(2);
@@ -215,10 +253,22 @@ describe('phone shells', () => {
     });
 
     it.each([
-      [{}, { GOOGLE_URL_SCHEME: 'app.x', FACEBOOK_URL_SCHEME: 'app.x', FACEBOOK_APP_ID: '', FACEBOOK_CLIENT_TOKEN: '' }],
       [
-        { VITE_GOOGLE_IOS_CLIENT_ID: '123-abc.apps.googleusercontent.com', VITE_FACEBOOK_APP_ID: '4567', VITE_FACEBOOK_CLIENT_TOKEN: 'f00d' },
-        { GOOGLE_URL_SCHEME: 'com.googleusercontent.apps.123-abc', FACEBOOK_URL_SCHEME: 'fb4567', FACEBOOK_APP_ID: '4567', FACEBOOK_CLIENT_TOKEN: 'f00d' },
+        {},
+        { GOOGLE_URL_SCHEME: 'app.x', FACEBOOK_URL_SCHEME: 'app.x', FACEBOOK_APP_ID: '', FACEBOOK_CLIENT_TOKEN: '' },
+      ],
+      [
+        {
+          VITE_GOOGLE_IOS_CLIENT_ID: '123-abc.apps.googleusercontent.com',
+          VITE_FACEBOOK_APP_ID: '4567',
+          VITE_FACEBOOK_CLIENT_TOKEN: 'f00d',
+        },
+        {
+          GOOGLE_URL_SCHEME: 'com.googleusercontent.apps.123-abc',
+          FACEBOOK_URL_SCHEME: 'fb4567',
+          FACEBOOK_APP_ID: '4567',
+          FACEBOOK_CLIENT_TOKEN: 'f00d',
+        },
       ],
     ])('%j gives %j', (env, expected) => {
       expect(iosSignInSettings(env, 'app.x')).toEqual(expected);
@@ -234,7 +284,9 @@ describe('phone shells', () => {
     });
 
     it('writes one setting a line', () => {
-      expect(xcconfig(iosSignInSettings({ VITE_FACEBOOK_APP_ID: '4567' }, 'app.x'))).toMatch(/\nFACEBOOK_URL_SCHEME = fb4567\nFACEBOOK_APP_ID = 4567\n/);
+      expect(xcconfig(iosSignInSettings({ VITE_FACEBOOK_APP_ID: '4567' }, 'app.x'))).toMatch(
+        /\nFACEBOOK_URL_SCHEME = fb4567\nFACEBOOK_APP_ID = 4567\n/,
+      );
     });
   });
 
@@ -258,7 +310,9 @@ describe('phone shells', () => {
     // Static imports only; `import type` is erased, `import()` makes a chunk of its own.
     const staticImport = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s*)?['"](\.[^'"]+)['"]/gm;
     const resolveFile = (from: string, spec: string) =>
-      ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((ext) => resolve(dirname(from), spec + ext)).find((f) => existsSync(f) && statSync(f).isFile());
+      ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
+        .map((ext) => resolve(dirname(from), spec + ext))
+        .find((f) => existsSync(f) && statSync(f).isFile());
     const seen = new Set<string>();
     const queue = [join(root, 'src/app/main.tsx')];
     while (queue.length) {
@@ -289,7 +343,10 @@ describe('the shells as the plugins ask for them', () => {
     const found: string[] = [];
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.podspec'))) {
       const spec = readFileSync(join(dir, file), 'utf8');
-      for (const m of spec.matchAll(/\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]|\.platform\s*=\s*:ios,\s*['"]?([\d.]+)/g)) found.push(m[1] ?? m[2]!);
+      for (const m of spec.matchAll(
+        /\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]|\.platform\s*=\s*:ios,\s*['"]?([\d.]+)/g,
+      ))
+        found.push(m[1] ?? m[2]!);
     }
     const readme = existsSync(join(dir, 'README.md')) ? readFileSync(join(dir, 'README.md'), 'utf8') : '';
     for (const m of readme.matchAll(/platform :ios, '([\d.]+)'/g)) found.push(m[1]!);
@@ -301,27 +358,42 @@ describe('the shells as the plugins ask for them', () => {
     // Every plugin states one; the face detector's README adds 15.5 to its podspec's 15.0.
     expect(new Set(minimums.map((m) => m.name))).toEqual(new Set(iosPlugins));
     expect(minimums).toContainEqual({ name: '@capacitor-mlkit/face-detection', v: '15.5' });
-    const highest = minimums.map((m) => m.v).sort(compareVersions).at(-1)!;
+    const highest = minimums
+      .map((m) => m.v)
+      .sort(compareVersions)
+      .at(-1)!;
     const podfile = read('ios/App/Podfile').match(/^platform :ios, '([\d.]+)'/m)?.[1];
-    const project = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+    const project = [
+      ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+    ].map((m) => m[1]);
     expect(project).toHaveLength(4);
     for (const target of [podfile, ...project]) expect(target).toBe(highest);
   });
 
   it('the Android manifest carries the meta-data the face detector asks for, inside the application', () => {
     const readme = read('node_modules/@capacitor-mlkit/face-detection/README.md');
-    const asked = [...readme.matchAll(/<meta-data android:name="([^"]+)" android:value="([^"]+)"\s*\/>/g)].map(([, name = '', value = '']) => [name, value] as const);
+    const asked = [...readme.matchAll(/<meta-data android:name="([^"]+)" android:value="([^"]+)"\s*\/>/g)].map(
+      ([, name = '', value = '']) => [name, value] as const,
+    );
     expect(asked).toEqual([['com.google.mlkit.vision.DEPENDENCIES', 'face']]);
-    const application = read('android/app/src/main/AndroidManifest.xml').match(/<application[\s\S]*<\/application>/)![0];
+    const application = read('android/app/src/main/AndroidManifest.xml').match(
+      /<application[\s\S]*<\/application>/,
+    )![0];
     for (const [name, value] of asked) {
-      expect(application).toMatch(new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="${value}"\\s*/>`));
+      expect(application).toMatch(
+        new RegExp(`<meta-data\\s+android:name="${name.replace(/\./g, '\\.')}"\\s+android:value="${value}"\\s*/>`),
+      );
     }
   });
 
   it("Android 12+ launches on the app's own background", () => {
-    const launch = read('android/app/src/main/res/values/styles.xml').match(/<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/)![0];
+    const launch = read('android/app/src/main/res/values/styles.xml').match(
+      /<style name="AppTheme\.NoActionBarLaunch"[\s\S]*?<\/style>/,
+    )![0];
     const colour = launch.match(/<item name="windowSplashScreenBackground">@color\/(\w+)<\/item>/)?.[1];
-    const value = read('android/app/src/main/res/values/colors.xml').match(new RegExp(`<color name="${colour}">(#[0-9A-Fa-f]{6})</color>`))?.[1];
+    const value = read('android/app/src/main/res/values/colors.xml').match(
+      new RegExp(`<color name="${colour}">(#[0-9A-Fa-f]{6})</color>`),
+    )?.[1];
     expect(value?.toLowerCase()).toBe(String(capacitorConfig.plugins?.SplashScreen?.backgroundColor).toLowerCase());
   });
 
@@ -332,18 +404,30 @@ describe('the shells as the plugins ask for them', () => {
     expect(gradle).toContain(`namespace = "${id}"`);
     expect(capacitorConfig.appId).toBe(process.env.VITE_APP_ID || id);
     expect(appConfig.appId).toBe(process.env.VITE_APP_ID || id);
-    expect([...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1])).toEqual([id, id]);
+    expect(
+      [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map(
+        (m) => m[1],
+      ),
+    ).toEqual([id, id]);
     const strings = read('android/app/src/main/res/values/strings.xml');
-    for (const name of ['package_name', 'custom_url_scheme']) expect(strings).toContain(`<string name="${name}">${id}</string>`);
+    for (const name of ['package_name', 'custom_url_scheme'])
+      expect(strings).toContain(`<string name="${name}">${id}</string>`);
     const dir = id!.replace(/\./g, '/');
-    for (const file of [`main/java/${dir}/MainActivity.java`, `test/java/${dir}/ExampleUnitTest.java`, `androidTest/java/${dir}/ExampleInstrumentedTest.java`]) {
+    for (const file of [
+      `main/java/${dir}/MainActivity.java`,
+      `test/java/${dir}/ExampleUnitTest.java`,
+      `androidTest/java/${dir}/ExampleInstrumentedTest.java`,
+    ]) {
       expect(read(`android/app/src/${file}`), file).toMatch(new RegExp(`^package ${id!.replace(/\./g, '\\.')};`));
     }
-    expect(read(`android/app/src/androidTest/java/${dir}/ExampleInstrumentedTest.java`)).toContain(`assertEquals("${id}", appContext.getPackageName())`);
+    expect(read(`android/app/src/androidTest/java/${dir}/ExampleInstrumentedTest.java`)).toContain(
+      `assertEquals("${id}", appContext.getPackageName())`,
+    );
     expect((JSON.parse(read('package.json')) as { name: string }).name).toBe('velto');
     const lock = JSON.parse(read('package-lock.json')) as { name: string; packages: Record<string, { name?: string }> };
     expect([lock.name, lock.packages['']?.name]).toEqual(['velto', 'velto']);
-    for (const file of ['src/backend/api/multipart.ts', 'emulator/site.ts', 'capacitor.config.ts', 'src/config.ts']) expect(read(file), file).not.toMatch(/body ?scan/i);
+    for (const file of ['src/backend/api/multipart.ts', 'emulator/site.ts', 'capacitor.config.ts', 'src/config.ts'])
+      expect(read(file), file).not.toMatch(/body ?scan/i);
   });
 });
 
@@ -374,7 +458,11 @@ describe('icons as each platform draws them', () => {
         const d = Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2);
         expect(d, `${path} (${x}, ${y}) outside the safe zone`).toBeLessThanOrEqual(radius);
         // Fully covered pixels are the symbol's own colours, never a tile's.
-        if (a === 255) expect(symbolColours.some((c) => near([r!, g!, b!], c, 24)), `${path} (${x}, ${y}) rgb ${[r, g, b]}`).toBe(true);
+        if (a === 255)
+          expect(
+            symbolColours.some((c) => near([r!, g!, b!], c, 24)),
+            `${path} (${x}, ${y}) rgb ${[r, g, b]}`,
+          ).toBe(true);
       }
     }
     expect(drawn / (png.width * png.height)).toBeGreaterThan(0.015);
@@ -384,7 +472,13 @@ describe('icons as each platform draws them', () => {
   it.each(densities)('%s: the round icon is a disc with transparent corners', (density) => {
     const png = decodePng(join(root, `${res}/mipmap-${density}/ic_launcher_round.png`));
     const last = png.width - 1;
-    for (const [x, y] of [[0, 0], [last, 0], [0, last], [last, last]]) expect(png.rgba(x!, y!)[3]).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [last, 0],
+      [0, last],
+      [last, last],
+    ])
+      expect(png.rgba(x!, y!)[3]).toBe(0);
     expect(png.rgba(png.width >> 1, 2)[3]).toBe(255);
   });
 
@@ -453,7 +547,9 @@ describe('what the web build decides for the shells', () => {
     expect(() => resolveBuild({ VITE_EMULATOR_ORIGIN: 'http://10.0.2.2:8787', PROD: true })).toThrow(/must use https/);
     expect(() => resolveBuild({ VITE_BACKEND_ORIGIN: 'http://10.0.2.2:8787', PROD: false })).not.toThrow();
     expect(() => resolveBuild({ VITE_BACKEND_ORIGIN: 'http://10.0.2.2:8787', PROD: true }, 'serve')).not.toThrow();
-    expect(resolveBuild({ PROD: true })).toHaveBeenCalledWith(expect.stringMatching(/^push registration: Android (on|off)/));
+    expect(resolveBuild({ PROD: true })).toHaveBeenCalledWith(
+      expect.stringMatching(/^push registration: Android (on|off)/),
+    );
   });
 
   it("`vite build` with such a backend stops with the page's message", () => {
@@ -465,7 +561,9 @@ describe('what the web build decides for the shells', () => {
       env: { ...process.env, NODE_ENV: undefined, VITE_BACKEND_ORIGIN: 'http://10.0.2.2:8787', FORCE_COLOR: '0' },
     });
     expect(run.status).not.toBe(0);
-    expect(`${run.stdout}${run.stderr}`).toContain('The backend origin must use https in a production build: http://10.0.2.2:8787');
+    expect(`${run.stdout}${run.stderr}`).toContain(
+      'The backend origin must use https in a production build: http://10.0.2.2:8787',
+    );
     expect(readdirSync(outDir)).toEqual([]);
   }, 60_000);
 });

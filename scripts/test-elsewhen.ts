@@ -18,4 +18,7 @@ function run(what: string, args: string[], env: Record<string, string>): void {
 
 if (!existsSync(join(root, 'dist/index.html'))) run('the app is built first', ['vite', 'build'], {});
 run(`Node tests in ${ZONE}`, ['vitest', 'run', '--project', 'node'], { TZ: ZONE });
-run(`roads with a date, in ${ZONE} at ${LEAP_DAY_END}`, ['playwright', 'test', '--grep', '@date'], { E2E_TIMEZONE: ZONE, E2E_NOW: LEAP_DAY_END });
+run(`roads with a date, in ${ZONE} at ${LEAP_DAY_END}`, ['playwright', 'test', '--grep', '@date'], {
+  E2E_TIMEZONE: ZONE,
+  E2E_NOW: LEAP_DAY_END,
+});

@@ -5,7 +5,11 @@ const ready: Machine = { chromium: true, ffmpeg: true, fonts: true, portrait: 'h
 
 describe('the machine the tests run on', () => {
   it.each<[string, Partial<Machine>, string[]]>([
-    ['a fresh Debian machine as root', { chromium: false, ffmpeg: false, fonts: false, portrait: 'missing' }, ['chromium', 'ffmpeg', 'fonts-noto-core', 'fonts-noto-cjk']],
+    [
+      'a fresh Debian machine as root',
+      { chromium: false, ffmpeg: false, fonts: false, portrait: 'missing' },
+      ['chromium', 'ffmpeg', 'fonts-noto-core', 'fonts-noto-cjk'],
+    ],
     ['without ffmpeg only', { ffmpeg: false }, ['ffmpeg']],
     ['without the package lists the portrait comes from', { portrait: 'missing' }, []],
   ])('%s: installs what is missing', (_name, machine, packages) => {
@@ -14,7 +18,9 @@ describe('the machine the tests run on', () => {
 
   it('needs nothing where everything is found, the portrait still in the lists, or fonts that cannot be listed', () => {
     expect(plan(ready)).toEqual({ kind: 'ready' });
-    expect(plan({ ...ready, portrait: 'in-lists', fonts: undefined, apt: false, admin: false })).toEqual({ kind: 'ready' });
+    expect(plan({ ...ready, portrait: 'in-lists', fonts: undefined, apt: false, admin: false })).toEqual({
+      kind: 'ready',
+    });
   });
 
   it('stops with one message naming each missing tool and its command where it cannot install', () => {

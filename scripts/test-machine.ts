@@ -21,15 +21,24 @@ export interface Machine {
   admin: boolean;
 }
 
-export type Plan =
-  | { kind: 'ready' }
-  | { kind: 'install'; packages: string[] }
-  | { kind: 'missing'; message: string };
+export type Plan = { kind: 'ready' } | { kind: 'install'; packages: string[] } | { kind: 'missing'; message: string };
 
 const NEEDS = {
-  chromium: { packages: ['chromium'], what: 'Chromium, the browser the tests drive', how: `${INSTALL_CHROMIUM} (or your system's chromium package, or set CHROMIUM_PATH)` },
-  ffmpeg: { packages: ['ffmpeg'], what: "ffmpeg, which makes the scan roads' camera frames", how: "your system's ffmpeg package (Debian: apt-get install ffmpeg; macOS: brew install ffmpeg)" },
-  fonts: { packages: ['fonts-noto-core', 'fonts-noto-cjk'], what: 'fonts for Arabic, Chinese, Japanese and Korean', how: "Debian: apt-get install fonts-noto-core fonts-noto-cjk (elsewhere your system's Noto fonts)" },
+  chromium: {
+    packages: ['chromium'],
+    what: 'Chromium, the browser the tests drive',
+    how: `${INSTALL_CHROMIUM} (or your system's chromium package, or set CHROMIUM_PATH)`,
+  },
+  ffmpeg: {
+    packages: ['ffmpeg'],
+    what: "ffmpeg, which makes the scan roads' camera frames",
+    how: "your system's ffmpeg package (Debian: apt-get install ffmpeg; macOS: brew install ffmpeg)",
+  },
+  fonts: {
+    packages: ['fonts-noto-core', 'fonts-noto-cjk'],
+    what: 'fonts for Arabic, Chinese, Japanese and Korean',
+    how: "Debian: apt-get install fonts-noto-core fonts-noto-cjk (elsewhere your system's Noto fonts)",
+  },
   portrait: {
     packages: [] as string[],
     what: "the scan roads' portrait (astronaut.png of Debian's python3-skimage)",
@@ -54,7 +63,10 @@ export function plan(m: Machine): Plan {
 }
 
 const ROOT = join(import.meta.dirname, '..');
-const PORTRAITS = ['/usr/lib/python3/dist-packages/skimage/data/astronaut.png', join(ROOT, 'e2e/fixtures/astronaut.png')];
+const PORTRAITS = [
+  '/usr/lib/python3/dist-packages/skimage/data/astronaut.png',
+  join(ROOT, 'e2e/fixtures/astronaut.png'),
+];
 
 const succeeds = (command: string, args: string[]) => {
   const run = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'ignore'] });
@@ -107,7 +119,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     next = plan(inspect());
   }
   if (next.kind !== 'ready') {
-    console.error(next.kind === 'missing' ? next.message : 'test-machine: the installed packages did not bring what the tests need');
+    console.error(
+      next.kind === 'missing' ? next.message : 'test-machine: the installed packages did not bring what the tests need',
+    );
     process.exit(1);
   }
 }

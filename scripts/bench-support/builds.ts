@@ -28,7 +28,8 @@ export interface Build {
 }
 
 /** Settings that default to the emulator origin: cleared so that the bench's own origin wins. */
-const ORIGIN_SETTINGS = /^VITE_(BACKEND_ORIGIN|STORAGE_ORIGIN|PROBE_URL|SITE_ORIGIN|ANDROID_STORE_URL|IOS_STORE_URL|REMOTE_CONFIG_URL|STORY_DEEP_LINK|ANALYTICS_URL|INVITATION_CODE)$/;
+const ORIGIN_SETTINGS =
+  /^VITE_(BACKEND_ORIGIN|STORAGE_ORIGIN|PROBE_URL|SITE_ORIGIN|ANDROID_STORE_URL|IOS_STORE_URL|REMOTE_CONFIG_URL|STORY_DEEP_LINK|ANALYTICS_URL|INVITATION_CODE)$/;
 
 function collect(output: unknown, outDir: string): Build {
   const outputs = (Array.isArray(output) ? output : [output]) as Array<{ output: Array<Record<string, unknown>> }>;
@@ -53,7 +54,13 @@ function collect(output: unknown, outDir: string): Build {
 export async function buildApp(outDir: string, emulatorOrigin: string): Promise<Build> {
   for (const name of Object.keys(process.env)) if (ORIGIN_SETTINGS.test(name)) delete process.env[name];
   process.env.VITE_EMULATOR_ORIGIN = emulatorOrigin;
-  const output = await build({ configFile: viteConfigFile, root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const output = await build({
+    configFile: viteConfigFile,
+    root,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   return collect(output, outDir);
 }
 

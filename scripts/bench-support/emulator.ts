@@ -3,25 +3,38 @@
 export const PASSWORD = 'pass-1234';
 /** The emulator's own invitation code (the bench builds the app with the default too). */
 const INVITATION = 'harborkin';
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const basic = (token: string) => `Basic ${Buffer.from(`${token}:`).toString('base64')}`;
 
-async function call(origin: string, path: string, init: RequestInit & { json?: unknown } = {}): Promise<Record<string, unknown>> {
+async function call(
+  origin: string,
+  path: string,
+  init: RequestInit & { json?: unknown } = {},
+): Promise<Record<string, unknown>> {
   const headers = new Headers(init.headers);
   let body = init.body;
   if (init.json !== undefined) {
     headers.set('Content-Type', 'application/json');
     body = JSON.stringify(init.json);
   }
-  const answer = (await (await fetch(`${origin}/api/v1/${path}`, { ...init, headers, body })).json()) as Record<string, unknown>;
+  const answer = (await (await fetch(`${origin}/api/v1/${path}`, { ...init, headers, body })).json()) as Record<
+    string,
+    unknown
+  >;
   if (answer.status !== 'success') throw new Error(`${path}: ${JSON.stringify(answer)}`);
   return answer;
 }
 
 /** How many "processing" answers a new scan gives before its measurements. */
 export async function setProcessingPolls(origin: string, polls: number): Promise<void> {
-  const res = await fetch(`${origin}/__emulator/settings`, { method: 'POST', body: JSON.stringify({ processingPolls: polls }) });
+  const res = await fetch(`${origin}/__emulator/settings`, {
+    method: 'POST',
+    body: JSON.stringify({ processingPolls: polls }),
+  });
   if (!res.ok) throw new Error(`emulator settings: HTTP ${res.status}`);
 }
 
@@ -35,10 +48,18 @@ export async function seedUser(origin: string, username: string, scans: number):
     json: { username, password: PASSWORD, email: `${username}@example.com`, invitation_code: INVITATION },
   });
   const auth = { Authorization: basic((signUp.data as { token: string }).token) };
-  await call(origin, 'user_info', { method: 'PUT', headers: auth, json: { gender: 'Female', birth_year: '1990', height: 170, weight: 65 } });
+  await call(origin, 'user_info', {
+    method: 'PUT',
+    headers: auth,
+    json: { gender: 'Female', birth_year: '1990', height: 170, weight: 65 },
+  });
   const picture = new Blob([PICTURE], { type: 'image/png' });
   for (let i = 0; i < scans; i++) {
-    const created = await call(origin, 'scans', { method: 'POST', headers: { ...auth, 'Content-Type': 'text/plain' }, body: '{}' });
+    const created = await call(origin, 'scans', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
     const id = (created.data as { id: number }).id;
     const form = new FormData();
     form.set('angle_01', '88');

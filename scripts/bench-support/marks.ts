@@ -84,13 +84,17 @@ export function installMarks(spec: ScreenSpec): void {
   };
   /** The page of the screen, when it is the top one: 0 not shown, 1 visible, 2 settled, 3 interactive. */
   const level = (): number => {
-    const pages = [...document.querySelectorAll(spec.page)].map((el) => el.closest('.ion-page')).filter((p): p is HTMLElement => !!p);
+    const pages = [...document.querySelectorAll(spec.page)]
+      .map((el) => el.closest('.ion-page'))
+      .filter((p): p is HTMLElement => !!p);
     const page = pages.find((p) => !p.classList.contains('ion-page-invisible'));
     if (!page) return 0;
-    const siblings = page.parentElement ? [...page.parentElement.children].filter((el) => el.classList.contains('ion-page')) : [page];
+    const siblings = page.parentElement
+      ? [...page.parentElement.children].filter((el) => el.classList.contains('ion-page'))
+      : [page];
     if (siblings[siblings.length - 1] !== page) return 0;
     const text = page.querySelector(spec.text);
-    if (!shown(text) || !text.textContent?.trim() && !text.querySelector('*')) return 0;
+    if (!shown(text) || (!text.textContent?.trim() && !text.querySelector('*'))) return 0;
     const opacity = Number(getComputedStyle(page).opacity);
     if (!(opacity > 0)) return 0;
     if (opacity < 1) return 1;

@@ -26,7 +26,10 @@ const PARTS: Array<[name: string, test: RegExp]> = [
   ['Ionic: other components and core', /@ionic\/core\//],
   ['Ionic: React wrappers', /@ionic\/react\/|@stencil\/|@lit\/react/],
   ['ionicons', /node_modules\/ionicons\//],
-  ['Capacitor core and plugins', /node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|@capacitor-mlkit|@capgo|@aparajita)\//],
+  [
+    'Capacitor core and plugins',
+    /node_modules\/(@capacitor|@capacitor-community|@capacitor-firebase|@capacitor-mlkit|@capgo|@aparajita)\//,
+  ],
   ['workbox (offline cache)', /node_modules\/workbox-/],
   ['other packages', /node_modules\//],
   ['backend client (src/backend/api)', /src\/backend\/api\//],
@@ -62,7 +65,9 @@ interface Coverage {
 function usedMask(code: string, coverage: Coverage | undefined): Uint8Array {
   const used = new Uint8Array(code.length);
   if (!coverage) return used;
-  const ranges = coverage.functions.flatMap((f) => f.ranges).sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const ranges = coverage.functions
+    .flatMap((f) => f.ranges)
+    .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
   for (const r of ranges) used.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, code.length));
   return used;
 }
@@ -74,7 +79,10 @@ interface PartSize {
   ranHome: number;
 }
 
-function composition(b: Build, coverage: { welcome: Coverage[]; home: Coverage[] }): { chunks: string[]; parts: Map<string, PartSize> } {
+function composition(
+  b: Build,
+  coverage: { welcome: Coverage[]; home: Coverage[] },
+): { chunks: string[]; parts: Map<string, PartSize> } {
   const { js } = initialAssets(b);
   const texts = new Map<string, string[]>();
   const parts = new Map<string, PartSize>();
@@ -103,7 +111,10 @@ function composition(b: Build, coverage: { welcome: Coverage[]; home: Coverage[]
 }
 
 interface CpuProfile {
-  nodes: Array<{ id: number; callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string } }>;
+  nodes: Array<{
+    id: number;
+    callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+  }>;
   startTime: number;
   samples: number[];
   timeDeltas: number[];
@@ -116,7 +127,13 @@ type ChunkLookup = (file: string) => MappedChunk | null;
 function chunkLookup(outDir: string): ChunkLookup {
   const cache = new Map<string, MappedChunk | null>();
   return (file) => {
-    if (!cache.has(file)) cache.set(file, /^assets\/[\w.-]+\.js$/.test(file) && existsSync(join(outDir, file)) ? readMappedChunk(join(outDir, file)) : null);
+    if (!cache.has(file))
+      cache.set(
+        file,
+        /^assets\/[\w.-]+\.js$/.test(file) && existsSync(join(outDir, file))
+          ? readMappedChunk(join(outDir, file))
+          : null,
+      );
     return cache.get(file)!;
   };
 }
@@ -124,7 +141,11 @@ function chunkLookup(outDir: string): ChunkLookup {
 const chunkName = (file: string) => `chunk ${file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js')}`;
 
 /** Each node's source file and part: the part of the app for the initial chunks, else the chunk. */
-function nodeSources(profile: CpuProfile, chunks: ChunkLookup, initial: Set<string>): Map<number, { file: string; part: string }> {
+function nodeSources(
+  profile: CpuProfile,
+  chunks: ChunkLookup,
+  initial: Set<string>,
+): Map<number, { file: string; part: string }> {
   const out = new Map<number, { file: string; part: string }>();
   for (const node of profile.nodes) {
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
@@ -154,7 +175,12 @@ function sampleTimes(profile: CpuProfile): Array<{ ts: number; dur: number; node
 }
 
 /** JS self time by part of the app (and by chunk for code outside the initial ones), in ms. */
-function selfTime(profile: CpuProfile, sources: Map<number, { file: string; part: string }>, from: number, to: number): Map<string, number> {
+function selfTime(
+  profile: CpuProfile,
+  sources: Map<number, { file: string; part: string }>,
+  from: number,
+  to: number,
+): Map<string, number> {
   const out = new Map<string, number>();
   for (const s of sampleTimes(profile)) {
     if (s.ts < from || s.ts > to) continue;
@@ -196,7 +222,7 @@ const TRACE_KINDS: Record<string, string> = {
   Paint: 'paint',
   Layerize: 'paint',
   'Decode Image': 'decode pictures',
-  'ImageDecodeTask': 'decode pictures',
+  ImageDecodeTask: 'decode pictures',
 };
 
 /** The page's main thread and its navigation start (µs) in the trace. */
@@ -210,7 +236,9 @@ function mainThread(trace: { traceEvents: TraceEvent[] }, url: string): { start:
 function mainThreadEvents(trace: { traceEvents: TraceEvent[] }, url: string, untilMs: number) {
   const { start, thread } = mainThread(trace, url);
   const end = start + untilMs * 1000;
-  const events = trace.traceEvents.filter((e) => e.ph === 'X' && e.dur && e.ts >= start && e.ts <= end && `${e.pid}:${e.tid}` === thread);
+  const events = trace.traceEvents.filter(
+    (e) => e.ph === 'X' && e.dur && e.ts >= start && e.ts <= end && `${e.pid}:${e.tid}` === thread,
+  );
   return { start, end, events };
 }
 
@@ -230,7 +258,13 @@ function traceSummary(trace: { traceEvents: TraceEvent[] }, url: string, untilMs
 }
 
 /** The long tasks until `untilMs`: when, how long, and the source files whose code ran most in each. */
-function longTaskRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs: number, profile: CpuProfile, sources: Map<number, { file: string; part: string }>): string[][] {
+function longTaskRows(
+  trace: { traceEvents: TraceEvent[] },
+  url: string,
+  untilMs: number,
+  profile: CpuProfile,
+  sources: Map<number, { file: string; part: string }>,
+): string[][] {
   const { start, events } = mainThreadEvents(trace, url, untilMs);
   const samples = sampleTimes(profile);
   return events
@@ -238,44 +272,67 @@ function longTaskRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs
     .map((task) => {
       const inside = (e: TraceEvent) => e.ts >= task.ts && e.ts < task.ts + task.dur!;
       const kinds = new Map<string, number>();
-      for (const e of events) if (inside(e) && e !== task && TRACE_KINDS[e.name]) kinds.set(TRACE_KINDS[e.name]!, (kinds.get(TRACE_KINDS[e.name]!) ?? 0) + e.dur! / 1000);
+      for (const e of events)
+        if (inside(e) && e !== task && TRACE_KINDS[e.name])
+          kinds.set(TRACE_KINDS[e.name]!, (kinds.get(TRACE_KINDS[e.name]!) ?? 0) + e.dur! / 1000);
       const files = new Map<string, number>();
       for (const s of samples) {
         if (s.ts < task.ts || s.ts >= task.ts + task.dur!) continue;
         const file = sources.get(s.node)?.file ?? '?';
         files.set(file, (files.get(file) ?? 0) + s.dur / 1000);
       }
-      const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ');
-      return [String(Math.round((task.ts - start) / 1000)), String(Math.round(task.dur! / 1000)), top(kinds, 3), top(files, 5)];
+      const top = (m: Map<string, number>, n: number) =>
+        [...m]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, n)
+          .map(([k, v]) => `${k} ${Math.round(v)}`)
+          .join(', ');
+      return [
+        String(Math.round((task.ts - start) / 1000)),
+        String(Math.round(task.dur! / 1000)),
+        top(kinds, 3),
+        top(files, 5),
+      ];
     });
 }
 
 /** Style and layout that scripts forced before their frame (with the script's source), until `untilMs`. */
-function forcedLayoutRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs: number, chunks: ChunkLookup): string[][] {
+function forcedLayoutRows(
+  trace: { traceEvents: TraceEvent[] },
+  url: string,
+  untilMs: number,
+  chunks: ChunkLookup,
+): string[][] {
   const { events } = mainThreadEvents(trace, url, untilMs);
   const by = new Map<string, { n: number; ms: number }>();
   for (const e of events) {
     if (e.name !== 'Layout' && e.name !== 'UpdateLayoutTree') continue;
-    const args = e.args as { beginData?: { stackTrace?: StackFrame[] }; data?: { stackTrace?: StackFrame[] } } | undefined;
+    const args = e.args as
+      | { beginData?: { stackTrace?: StackFrame[] }; data?: { stackTrace?: StackFrame[] } }
+      | undefined;
     const stack = args?.beginData?.stackTrace ?? args?.data?.stackTrace;
     if (!stack?.length) continue;
-    const where = stack
-      .filter((fr) => fr.url)
-      .slice(0, 3)
-      .map((fr) => {
-        const file = fr.url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]!;
-        const chunk = chunks(file);
-        const source = chunk ? sourceAt(chunk, fr.lineNumber - 1, fr.columnNumber - 1) : null;
-        return source ? relative(root, source) : chunkName(file);
-      })
-      .join(' < ') || '(no script)';
+    const where =
+      stack
+        .filter((fr) => fr.url)
+        .slice(0, 3)
+        .map((fr) => {
+          const file = fr.url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]!;
+          const chunk = chunks(file);
+          const source = chunk ? sourceAt(chunk, fr.lineNumber - 1, fr.columnNumber - 1) : null;
+          return source ? relative(root, source) : chunkName(file);
+        })
+        .join(' < ') || '(no script)';
     const key = `${e.name === 'Layout' ? 'layout' : 'style'}: ${where}`;
     const entry = by.get(key) ?? { n: 0, ms: 0 };
     entry.n++;
     entry.ms += e.dur! / 1000;
     by.set(key, entry);
   }
-  return [...by].sort((a, b) => b[1].ms - a[1].ms).slice(0, 12).map(([k, v]) => [k, String(v.n), String(Math.round(v.ms))]);
+  return [...by]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 12)
+    .map(([k, v]) => [k, String(v.n), String(Math.round(v.ms))]);
 }
 
 /**
@@ -283,10 +340,17 @@ function forcedLayoutRows(trace: { traceEvents: TraceEvent[] }, url: string, unt
  * frames the marks ask about are shorter) until `untilMs`, each with the requests in flight and
  * the worker threads' busy time during it.
  */
-function idleGapRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs: number, requests: Profiled['requests'], kind: RequestKind): string[][] {
+function idleGapRows(
+  trace: { traceEvents: TraceEvent[] },
+  url: string,
+  untilMs: number,
+  requests: Profiled['requests'],
+  kind: RequestKind,
+): string[][] {
   const { start, end, events } = mainThreadEvents(trace, url, untilMs);
   const threadNames = new Map<string, string>();
-  for (const e of trace.traceEvents) if (e.name === 'thread_name' && e.args?.name) threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
+  for (const e of trace.traceEvents)
+    if (e.name === 'thread_name' && e.args?.name) threadNames.set(`${e.pid}:${e.tid}`, e.args.name);
   const workerTasks = trace.traceEvents.filter(
     (e) => e.ph === 'X' && e.name === 'RunTask' && e.dur && /Worker/.test(threadNames.get(`${e.pid}:${e.tid}`) ?? ''),
   );
@@ -301,8 +365,16 @@ function idleGapRows(trace: { traceEvents: TraceEvent[] }, url: string, untilMs:
       .filter((r) => !r.fromServiceWorker && r.start < t && r.end > f)
       .map((r) => kind(r.url))
       .filter((k): k is string => !!k);
-    const worker = workerTasks.filter((e) => e.ts < to && e.ts + e.dur! > from).reduce((sum, e) => sum + (Math.min(e.ts + e.dur!, to) - Math.max(e.ts, from)), 0) / 1000;
-    rows.push([String(Math.round(f)), String(Math.round(t - f)), [...new Set(inFlight)].join(', ') || '-', String(Math.round(worker))]);
+    const worker =
+      workerTasks
+        .filter((e) => e.ts < to && e.ts + e.dur! > from)
+        .reduce((sum, e) => sum + (Math.min(e.ts + e.dur!, to) - Math.max(e.ts, from)), 0) / 1000;
+    rows.push([
+      String(Math.round(f)),
+      String(Math.round(t - f)),
+      [...new Set(inFlight)].join(', ') || '-',
+      String(Math.round(worker)),
+    ]);
   };
   for (const task of tasks) {
     gapAt(busyUntil, task.ts);
@@ -357,7 +429,10 @@ async function profiledRun(runner: Runner, go: (r: Runner) => Promise<RunResult>
         tracing = await browser.newBrowserCDPSession();
         tracing.on('Tracing.dataCollected', (e) => traceChunks.push(...(e.value as unknown as TraceEvent[])));
         traceDone = new Promise((resolve) => tracing!.once('Tracing.tracingComplete', () => resolve()));
-        await tracing.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
+        await tracing.send('Tracing.start', {
+          traceConfig: { includedCategories: TRACE_CATEGORIES },
+          transferMode: 'ReportEvents',
+        });
       }
       cdp = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');
@@ -366,7 +441,13 @@ async function profiledRun(runner: Runner, go: (r: Runner) => Promise<RunResult>
       await cdp.send('Profiler.start');
       context.on('requestfinished', (req) => {
         const t = req.timing();
-        requests.push({ url: req.url(), type: req.resourceType(), start: t.startTime, end: t.startTime + t.responseEnd, fromServiceWorker: !!req.serviceWorker() });
+        requests.push({
+          url: req.url(),
+          type: req.resourceType(),
+          start: t.startTime,
+          end: t.startTime + t.responseEnd,
+          fromServiceWorker: !!req.serviceWorker(),
+        });
       });
     },
     afterMarks: async () => {
@@ -396,24 +477,35 @@ function requestKinds(appUrl: string, app: Build): RequestKind {
   const labels = new Map<string, string>();
   for (const [file, chunk] of app.chunks) {
     const main = Object.entries(chunk.modules).sort((a, b) => b[1].renderedLength - a[1].renderedLength)[0]?.[0];
-    if (main) labels.set(`/${file}`, `${file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js')} (largest: ${relative(root, main.replace(/\0/g, '')).replace(/^node_modules\//, '')})`);
+    if (main)
+      labels.set(
+        `/${file}`,
+        `${file.replace(/^assets\//, '').replace(/-[\w-]{8}\.js$/, '.js')} (largest: ${relative(root, main.replace(/\0/g, '')).replace(/^node_modules\//, '')})`,
+      );
   }
   return (url) => requestKind(url, appUrl, labels);
 }
 
 function requestKind(url: string, appUrl: string, labels: Map<string, string>): string | null {
-  const path = url.startsWith(appUrl) ? `/${url.slice(appUrl.length)}` : url.replace(/^https?:\/\/[^/]+/, '(emulator) ');
+  const path = url.startsWith(appUrl)
+    ? `/${url.slice(appUrl.length)}`
+    : url.replace(/^https?:\/\/[^/]+/, '(emulator) ');
   const name = path.split('?')[0]!;
   if (/\/assets\/index-[\w-]{8}\.js$/.test(name)) return 'entry chunk';
   if (labels.has(name)) return labels.get(name)!;
   if (/\/assets\/index-[\w-]{8}\.css$/.test(name)) return 'entry CSS';
-  if (/inter-latin-\d+-normal/.test(name) && name.endsWith('.woff2')) return `font ${name.match(/inter-latin-(\d+)/)![1]}`;
+  if (/inter-latin-\d+-normal/.test(name) && name.endsWith('.woff2'))
+    return `font ${name.match(/inter-latin-(\d+)/)![1]}`;
   if (/inter-/.test(name)) return null;
   if (/\/images\/background/.test(name)) return `picture ${name.split('/').pop()}`;
   if (/langs\/[\w-]+\.json$/.test(name)) return `translation table ${name.split('/').pop()}`;
   if (/generate_204/.test(name)) return 'connectivity probe';
   if (/remote-config/.test(name)) return 'remote configuration';
-  if (/\/assets\/[\w.-]+-[\w-]{8}\.(js|wasm|css)$/.test(name)) return name.split('/').pop()!.replace(/-[\w-]{8}\./, '.');
+  if (/\/assets\/[\w.-]+-[\w-]{8}\.(js|wasm|css)$/.test(name))
+    return name
+      .split('/')
+      .pop()!
+      .replace(/-[\w-]{8}\./, '.');
   if (/\/api\/v1\//.test(name)) return `API ${name.replace(/^.*\/api\/v1\//, '')}`;
   if (/sw\.js$|workbox/.test(name)) return `service worker ${name.split('/').pop()}`;
   if (/\/models\//.test(name)) return `face model ${name.split('/').pop()}`;
@@ -435,7 +527,12 @@ function resourceTimeline(runs: RunResult[], kindOf: RequestKind): Array<[string
   return [...byKind]
     .map(([kind, list]) => {
       const start = median(list.map((l) => l.start));
-      return [kind, start, start + median(list.map((l) => Math.max(0, l.end - l.start))), list.length] as [string, number, number, number];
+      return [kind, start, start + median(list.map((l) => Math.max(0, l.end - l.start))), list.length] as [
+        string,
+        number,
+        number,
+        number,
+      ];
     })
     .sort((a, b) => a[1] - b[1]);
 }
@@ -465,7 +562,12 @@ export async function profileStartup(input: ProfileInput): Promise<void> {
   const kb = (n: number) => (n / 1000).toFixed(1);
   const lines: string[] = [];
   const table = (head: string[], rows: string[][]) => {
-    lines.push(`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${r.join(' | ')} |`), '');
+    lines.push(
+      `| ${head.join(' | ')} |`,
+      `|${head.map(() => '---').join('|')}|`,
+      ...rows.map((r) => `| ${r.join(' | ')} |`),
+      '',
+    );
   };
 
   lines.push('# Start-up profile', '', `Initial chunks: ${chunks.join(', ')}.`, '');
@@ -474,40 +576,79 @@ export async function profileStartup(input: ProfileInput): Promise<void> {
     ['part', 'raw kB', 'gzip kB (alone)', 'share of raw', 'ran by welcome interactive', 'ran by home interactive'],
     [...parts]
       .sort((a, b) => b[1].raw - a[1].raw)
-      .map(([name, p]) => [name, kb(p.raw), kb(p.gzip), `${((100 * p.raw) / total).toFixed(1)} %`, `${f((100 * p.ranWelcome) / p.raw)} %`, `${f((100 * p.ranHome) / p.raw)} %`]),
+      .map(([name, p]) => [
+        name,
+        kb(p.raw),
+        kb(p.gzip),
+        `${((100 * p.raw) / total).toFixed(1)} %`,
+        `${f((100 * p.ranWelcome) / p.raw)} %`,
+        `${f((100 * p.ranHome) / p.raw)} %`,
+      ]),
   );
 
-  for (const [name, run, runs] of [['welcome, first visit', welcome, samples.welcome], ['home, returning user', home, samples.home]] as const) {
+  for (const [name, run, runs] of [
+    ['welcome, first visit', welcome, samples.welcome],
+    ['home, returning user', home, samples.home],
+  ] as const) {
     const m = run.result.marks;
     lines.push(`## ${name}`, '');
     lines.push(
       `Profiled run (slower than the bench's): FCP ${f(m.fcp)} ms, visible ${f(m.visible)} ms, settled ${f(m.settled)} ms, interactive ${f(m.interactive)} ms; ` +
-        `long tasks ${m.longTasks.count} (${f(m.longTasks.ms)} ms); first frames: ${Object.entries(m.seen).map(([k, v]) => `${k} ${f(v)} ms`).join(', ')}.`,
+        `long tasks ${m.longTasks.count} (${f(m.longTasks.ms)} ms); first frames: ${Object.entries(m.seen)
+          .map(([k, v]) => `${k} ${f(v)} ms`)
+          .join(', ')}.`,
       '',
       `Bench medians (${runs.length} runs): FCP ${f(median(runs.map((r) => r.marks.fcp)))} ms, visible ${f(median(runs.map((r) => r.marks.visible)))} ms, ` +
         `settled ${f(median(runs.map((r) => r.marks.settled)))} ms, ` +
         `interactive ${f(median(runs.map((r) => r.marks.interactive)))} ms, long tasks ${f(median(runs.map((r) => r.marks.longTasks.ms)))} ms; ` +
-        Object.keys(runs[0]?.marks.seen ?? {}).map((k) => `${k} ${f(median(runs.map((r) => r.marks.seen[k] ?? NaN)))} ms`).join(', ') + '.',
+        Object.keys(runs[0]?.marks.seen ?? {})
+          .map((k) => `${k} ${f(median(runs.map((r) => r.marks.seen[k] ?? NaN)))} ms`)
+          .join(', ') +
+        '.',
       '',
     );
     lines.push('Main thread until interactive (trace; nested kinds counted in each):', '');
-    table(['kind', 'ms'], [...traceSummary(run.trace, appUrl, m.interactive)].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, f(v)]));
+    table(
+      ['kind', 'ms'],
+      [...traceSummary(run.trace, appUrl, m.interactive)].sort((a, b) => b[1] - a[1]).map(([k, v]) => [k, f(v)]),
+    );
     const sources = nodeSources(run.cpu, mapped, initial);
     const { start } = mainThread(run.trace, appUrl);
     lines.push('JS self time until interactive (CPU profile), by part:', '');
-    table(['part', 'ms'], [...selfTime(run.cpu, sources, start, start + m.interactive * 1000)].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => [k, f(v)]));
+    table(
+      ['part', 'ms'],
+      [...selfTime(run.cpu, sources, start, start + m.interactive * 1000)]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, v]) => [k, f(v)]),
+    );
     lines.push('Long tasks until interactive (trace and CPU profile, ms):', '');
-    table(['start', 'ms', 'kinds', 'self time by file'], longTaskRows(run.trace, appUrl, m.interactive, run.cpu, sources));
-    lines.push('Main thread idle until interactive (gaps of 30 ms or more between tasks of 4 ms or more; what it waits for):', '');
-    table(['start', 'ms', 'requests in flight', 'worker threads busy ms'], idleGapRows(run.trace, appUrl, m.interactive, run.requests, kind));
+    table(
+      ['start', 'ms', 'kinds', 'self time by file'],
+      longTaskRows(run.trace, appUrl, m.interactive, run.cpu, sources),
+    );
+    lines.push(
+      'Main thread idle until interactive (gaps of 30 ms or more between tasks of 4 ms or more; what it waits for):',
+      '',
+    );
+    table(
+      ['start', 'ms', 'requests in flight', 'worker threads busy ms'],
+      idleGapRows(run.trace, appUrl, m.interactive, run.requests, kind),
+    );
     lines.push('Style and layout forced by scripts until interactive (innermost three callers):', '');
     table(['forced', 'times', 'ms'], forcedLayoutRows(run.trace, appUrl, m.interactive, mapped));
     lines.push('Requests in the bench runs (page resource timing, medians):', '');
-    table(['request', 'start ms', 'end ms', 'runs'], resourceTimeline(runs, kind).map(([k, s, e, n]) => [k, f(s), f(e), String(n)]));
+    table(
+      ['request', 'start ms', 'end ms', 'runs'],
+      resourceTimeline(runs, kind).map(([k, s, e, n]) => [k, f(s), f(e), String(n)]),
+    );
     const sw = run.requests.filter((r) => r.fromServiceWorker);
     lines.push(
-      'Every request of the profiled run (workers included; the service worker\'s own, its precache, left out: ' +
-        (sw.length ? `${sw.length} from ${f(Math.min(...sw.map((r) => r.start)))} to ${f(Math.max(...sw.map((r) => r.end)))} ms` : 'none') + '):',
+      "Every request of the profiled run (workers included; the service worker's own, its precache, left out: " +
+        (sw.length
+          ? `${sw.length} from ${f(Math.min(...sw.map((r) => r.start)))} to ${f(Math.max(...sw.map((r) => r.end)))} ms`
+          : 'none') +
+        '):',
       '',
     );
     table(

@@ -11,7 +11,12 @@ import { chromiumArgs } from '../chromium.ts';
 import { PASSWORD } from './emulator.ts';
 import { installMarks, type PageMarks, type ScreenSpec } from './marks.ts';
 
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 export interface Resource {
   name: string;
@@ -36,7 +41,13 @@ export interface Runner {
   afterMarks?: (context: BrowserContext, page: Page) => Promise<void>;
 }
 
-async function measure(runner: Runner, context: BrowserContext, page: Page, url: string, spec: ScreenSpec): Promise<RunResult> {
+async function measure(
+  runner: Runner,
+  context: BrowserContext,
+  page: Page,
+  url: string,
+  spec: ScreenSpec,
+): Promise<RunResult> {
   await context.addInitScript(installMarks, spec);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: runner.cpuSlowdown });

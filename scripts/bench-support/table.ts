@@ -15,7 +15,12 @@ export const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 export const times = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}x` : '-');
 
 /** A figure against a budget of its own. */
-export function budgetRow(figure: string, value: number, budget: number | null, format: (n: number) => string = ms): BenchRow {
+export function budgetRow(
+  figure: string,
+  value: number,
+  budget: number | null,
+  format: (n: number) => string = ms,
+): BenchRow {
   return {
     figure,
     measured: format(value),
@@ -26,7 +31,14 @@ export function budgetRow(figure: string, value: number, budget: number | null, 
 
 export function formatTable(rows: BenchRow[]): string {
   const head = ['figure', 'measured', 'reference', 'ratio', 'target', ''];
-  const cells = rows.map((r) => [r.figure, r.measured, r.reference ?? '', r.ratio ?? '', r.target ?? '', r.ok === null ? '' : r.ok ? 'ok' : 'OVER']);
+  const cells = rows.map((r) => [
+    r.figure,
+    r.measured,
+    r.reference ?? '',
+    r.ratio ?? '',
+    r.target ?? '',
+    r.ok === null ? '' : r.ok ? 'ok' : 'OVER',
+  ]);
   const widths = head.map((h, c) => Math.max(h.length, ...cells.map((row) => row[c]!.length)));
   const line = (row: string[]) =>
     row

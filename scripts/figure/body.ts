@@ -29,7 +29,23 @@ class Needs {
   }
 }
 
-const CARD = { neck: 1, chest: 2, upperWaist: 3, stomach: 4, trouserWaist: 5, hips: 6, crotch: 7, thigh: 8, knee: 9, leg: 10, inseam: 11, bicep: 12, wrist: 13, arm: 14, shoulder: 15 };
+const CARD = {
+  neck: 1,
+  chest: 2,
+  upperWaist: 3,
+  stomach: 4,
+  trouserWaist: 5,
+  hips: 6,
+  crotch: 7,
+  thigh: 8,
+  knee: 9,
+  leg: 10,
+  inseam: 11,
+  bicep: 12,
+  wrist: 13,
+  arm: 14,
+  shoulder: 15,
+};
 
 export interface Body {
   /** The closed outline: the left half, then the same mirrored. */
@@ -93,20 +109,30 @@ export function body(look: Look, from: number, to: number): Body {
   const kneeOuter = legDot[0] - 7;
   const inseamDot: Pt = [n.right(CARD.inseam, 'dot'), n.top(CARD.inseam, 'dot')];
   const seam = Math.max(inseamDot[0] + 7, A - 7);
-  const hem = Math.min(FRAME.height - 36, Math.max(FRAME.height - 64, n.bottom(CARD.leg, 'turned') + 12, n.bottom(CARD.inseam, 'turned') + 12));
+  const hem = Math.min(
+    FRAME.height - 36,
+    Math.max(FRAME.height - 64, n.bottom(CARD.leg, 'turned') + 12, n.bottom(CARD.inseam, 'turned') + 12),
+  );
   const shoeOuter = Math.min(kneeOuter + 40, n.left(CARD.leg, 'turned', hem, FRAME.height) - 8);
   const shoeInner = Math.max(seam - 40, n.right(CARD.inseam, 'turned', hem, FRAME.height) + 8);
 
   // With the leg line starting close under the arm there is no room for a waist: the sleeve then
   // joins the side down to its hem.
   const dolman = legTop < armpit[1] + 110;
-  const sleeveWidth = dolman ? (hipX + 4 - hemOuter[0]) / across[0] : Math.max(female ? 112 : 118, (armpit[0] - hemOuter[0]) * across[0] - 8);
+  const sleeveWidth = dolman
+    ? (hipX + 4 - hemOuter[0]) / across[0]
+    : Math.max(female ? 112 : 118, (armpit[0] - hemOuter[0]) * across[0] - 8);
   const waist: Pt = female
     ? [n.left(CARD.upperWaist, 'line') - 12, n.top(CARD.upperWaist, 'line') + 4]
     : [armpit[0] - 10, (armpit[1] + legTop) / 2 - 10];
   const side: Anchor[] = dolman
     ? [at(hipX - 2, Math.max(legTop, onHem(sleeveWidth)[1] + 40))]
-    : [corner(...armpit), at(...waist), at((waist[0] + hipX) / 2 + 4, (waist[1] + legTop) / 2 + 4), at(hipX, legTop - 2)];
+    : [
+        corner(...armpit),
+        at(...waist),
+        at((waist[0] + hipX) / 2 + 4, (waist[1] + legTop) / 2 + 4),
+        at(hipX, legTop - 2),
+      ];
 
   const outlineWith = (crotch: number): Anchor[] => {
     const left: Anchor[] = [
@@ -139,7 +165,13 @@ export function body(look: Look, from: number, to: number): Body {
       at(seam + 1, crotch + 70),
       corner(A, crotch),
     ];
-    return [...left, ...left.slice(1, -1).reverse().map((p) => ({ ...p, x: 2 * A - p.x }))];
+    return [
+      ...left,
+      ...left
+        .slice(1, -1)
+        .reverse()
+        .map((p) => ({ ...p, x: 2 * A - p.x })),
+    ];
   };
   // The legs part as high as the inseam line leaves room for.
   const inseam = n.points(CARD.inseam, 'turned');
@@ -163,11 +195,29 @@ export function body(look: Look, from: number, to: number): Body {
   const topHem = female ? waist[1] + 14 : legTop + 52;
   const hemLine = (y: number, sag: number): Pt[] => {
     const [x] = gap(y);
-    return [[x, y], [A - 80, y + sag * 0.8], [A, y + sag], [A + 80, y + sag * 0.8], [2 * A - x, y]];
+    return [
+      [x, y],
+      [A - 80, y + sag * 0.8],
+      [A, y + sag],
+      [A + 80, y + sag * 0.8],
+      [2 * A - x, y],
+    ];
   };
   const neckline: [Anchor, ...Anchor[]] = female
-    ? [at(neckX - 16, neckLineY + 12), at(A - 30, neckLineY + 52), at(A, neckLineY + 62), at(A + 30, neckLineY + 52), at(2 * A - neckX + 16, neckLineY + 12)]
-    : [at(neckX - 6, neckLineY + 10), at(A - 30, neckLineY + 26), at(A, neckLineY + 29), at(A + 30, neckLineY + 26), at(2 * A - neckX + 6, neckLineY + 10)];
+    ? [
+        at(neckX - 16, neckLineY + 12),
+        at(A - 30, neckLineY + 52),
+        at(A, neckLineY + 62),
+        at(A + 30, neckLineY + 52),
+        at(2 * A - neckX + 16, neckLineY + 12),
+      ]
+    : [
+        at(neckX - 6, neckLineY + 10),
+        at(A - 30, neckLineY + 26),
+        at(A, neckLineY + 29),
+        at(A + 30, neckLineY + 26),
+        at(2 * A - neckX + 6, neckLineY + 10),
+      ];
   const topLeft: Pt[] = [
     [neckline[0].x, neckline[0].y],
     [neckline[0].x - 30, neckLineY - 10],
@@ -177,10 +227,23 @@ export function body(look: Look, from: number, to: number): Body {
     ...gapDown(sleeveCorner[1] + 6, topHem - 6),
   ];
   const topEdge = hemLine(topHem, female ? 6 : 12);
-  const top: Pt[] = [...topLeft, ...topEdge.slice(1, -1), ...mirrorPts(topLeft).reverse(), ...neckline.slice(1, -1).reverse().map((p): Pt => [p.x, p.y])];
+  const top: Pt[] = [
+    ...topLeft,
+    ...topEdge.slice(1, -1),
+    ...mirrorPts(topLeft).reverse(),
+    ...neckline
+      .slice(1, -1)
+      .reverse()
+      .map((p): Pt => [p.x, p.y]),
+  ];
   const legLeft: Pt[] = [...gapDown(topHem + 6, legDot[1]), [kneeOuter - 14, hem + 4]];
   const trousers: Pt[] = [...topEdge, ...mirrorPts(legLeft), ...legLeft.slice().reverse()];
-  const shoes: Pt[] = [[-10, hem], [2 * A + 10, hem], [2 * A + 10, FRAME.height + 10], [-10, FRAME.height + 10]];
+  const shoes: Pt[] = [
+    [-10, hem],
+    [2 * A + 10, hem],
+    [2 * A + 10, FRAME.height + 10],
+    [-10, FRAME.height + 10],
+  ];
 
   const legMid = (kneeOuter + seam) / 2 + 4;
   const details: Anchor[][] = [
@@ -195,10 +258,25 @@ export function body(look: Look, from: number, to: number): Body {
   const chestY = n.top(CARD.chest, 'line');
   const creaseFoot: Pt = dolman ? [creaseX - 14, chestY + 70] : armpit;
   const crease = [at(...creaseFoot), at(creaseX, chestY), at(creaseX + 1, chestY - 36)];
-  details.push(crease, crease.map((p) => at(2 * A - p.x, p.y)));
+  details.push(
+    crease,
+    crease.map((p) => at(2 * A - p.x, p.y)),
+  );
   if (female) {
-    details.push(hemLine(topHem + 26, 6).slice(1, -1).map(([x, y]) => at(x, y)));
-    details.push([at(A - 60, 112), at(A - 58, 64), at(A - 30, 40), at(A + 10, 44), at(A + 44, 58), at(A + 60, 84), at(A + 60, 112)]);
+    details.push(
+      hemLine(topHem + 26, 6)
+        .slice(1, -1)
+        .map(([x, y]) => at(x, y)),
+    );
+    details.push([
+      at(A - 60, 112),
+      at(A - 58, 64),
+      at(A - 30, 40),
+      at(A + 10, 44),
+      at(A + 44, 58),
+      at(A + 60, 84),
+      at(A + 60, 112),
+    ]);
   } else {
     details.push([at(A - 64, 58), at(A - 40, 34), at(A, 28), at(A + 40, 34), at(A + 64, 58)]);
   }
@@ -223,15 +301,33 @@ function crossings(poly: readonly Pt[], y: number): number[] {
 
 function headMale(A: number, chin: number, neckX: number): Anchor[] {
   return [
-    at(A, 2), at(A - 44, 7), at(A - 68, 28), at(A - 77, 62), at(A - 77, 92),
-    at(A - 84, 100), at(A - 84, 126), at(A - 76, 138),
-    at(A - 70, 156), at(A - 54, chin - 8), corner(neckX + 2, chin - 2),
+    at(A, 2),
+    at(A - 44, 7),
+    at(A - 68, 28),
+    at(A - 77, 62),
+    at(A - 77, 92),
+    at(A - 84, 100),
+    at(A - 84, 126),
+    at(A - 76, 138),
+    at(A - 70, 156),
+    at(A - 54, chin - 8),
+    corner(neckX + 2, chin - 2),
   ];
 }
 
 function headFemale(A: number, chin: number, neckX: number): Anchor[] {
   // A bob that ends at the jaw.
-  return [at(A, 1), at(A - 48, 6), at(A - 74, 28), at(A - 86, 66), at(A - 89, 110), at(A - 86, 150), corner(A - 82, chin + 3), at(A - 64, chin + 5), corner(neckX + 3, chin + 2)];
+  return [
+    at(A, 1),
+    at(A - 48, 6),
+    at(A - 74, 28),
+    at(A - 86, 66),
+    at(A - 89, 110),
+    at(A - 86, 150),
+    corner(A - 82, chin + 3),
+    at(A - 64, chin + 5),
+    corner(neckX + 3, chin + 2),
+  ];
 }
 
 /** The hand hanging from the wrist, seen from the thumb's side. */
@@ -254,5 +350,12 @@ function handBelow(outer: number, inner: number, top: number): Anchor[] {
 /** The shoe's toe under a trouser hem, from its outer to its inner side; the sole is off the frame. */
 function shoeUnder(outer: number, inner: number, hem: number): Anchor[] {
   const bottom = FRAME.height + 3;
-  return [corner(outer + 10, hem), at(outer, hem + 18), at(outer + 4, bottom), at(inner, bottom), at(inner + 8, hem + 14), corner(inner, hem)];
+  return [
+    corner(outer + 10, hem),
+    at(outer, hem + 18),
+    at(outer + 4, bottom),
+    at(inner, bottom),
+    at(inner + 8, hem + 14),
+    corner(inner, hem),
+  ];
 }

@@ -16,7 +16,10 @@ export function misses(outline: readonly Anchor[], stretches: readonly number[])
       if (!shown.length) continue;
       const worst = shown.reduce((w, p) => (depth(poly, p) < depth(poly, w) ? p : w));
       const d = depth(poly, worst);
-      if (d < margin) out.push(`card ${mark.card} ${mark.what} at stretch ${k.toFixed(2)}: ${worst.map((v) => v.toFixed(0)).join(',')} is ${d.toFixed(1)} inside`);
+      if (d < margin)
+        out.push(
+          `card ${mark.card} ${mark.what} at stretch ${k.toFixed(2)}: ${worst.map((v) => v.toFixed(0)).join(',')} is ${d.toFixed(1)} inside`,
+        );
     }
   }
   return out;

@@ -16,8 +16,21 @@ export interface Mark {
 }
 
 const PART_OF_CARD: Record<number, Part> = {
-  1: 'head', 2: 'torso', 3: 'torso', 4: 'torso', 5: 'torso', 6: 'torso', 7: 'torso', 8: 'torso',
-  9: 'leg', 10: 'leg', 11: 'leg', 12: 'arm', 13: 'arm', 14: 'arm', 15: 'torso',
+  1: 'head',
+  2: 'torso',
+  3: 'torso',
+  4: 'torso',
+  5: 'torso',
+  6: 'torso',
+  7: 'torso',
+  8: 'torso',
+  9: 'leg',
+  10: 'leg',
+  11: 'leg',
+  12: 'arm',
+  13: 'arm',
+  14: 'arm',
+  15: 'torso',
 };
 
 /**
@@ -31,8 +44,19 @@ export function marksAt(stretch: number, samplesPerLine = 24): Mark[] {
     const part = PART_OF_CARD[card.number];
     if (!part) throw new Error(`card ${card.number} stands on no part of the body`);
     const r = DOT / 2;
-    marks.push({ card: card.number, what: 'dot', part, points: [[FRAME.width - card.dot.h - r / stretch, FRAME.height - card.dot.v - r]] });
-    for (const line of card.lines) marks.push({ card: card.number, what: line.turn ? 'turned' : 'line', part, points: linePoints(line, stretch, samplesPerLine) });
+    marks.push({
+      card: card.number,
+      what: 'dot',
+      part,
+      points: [[FRAME.width - card.dot.h - r / stretch, FRAME.height - card.dot.v - r]],
+    });
+    for (const line of card.lines)
+      marks.push({
+        card: card.number,
+        what: line.turn ? 'turned' : 'line',
+        part,
+        points: linePoints(line, stretch, samplesPerLine),
+      });
   }
   return marks;
 }
@@ -47,7 +71,10 @@ export function linePoints(line: IndicatorLine, stretch: number, samples: number
   for (let i = 0; i <= samples; i++) {
     const u = (i / samples - 0.5) * line.length;
     for (const w of [-thickness / 2, 0, thickness / 2]) {
-      points.push([cx + u * Math.cos(a) - (w * Math.sin(a)) / stretch, cy + u * stretch * Math.sin(a) + w * Math.cos(a)]);
+      points.push([
+        cx + u * Math.cos(a) - (w * Math.sin(a)) / stretch,
+        cy + u * stretch * Math.sin(a) + w * Math.cos(a),
+      ]);
     }
   }
   return points;

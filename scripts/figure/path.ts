@@ -29,7 +29,12 @@ function segments(anchors: readonly Anchor[], closed: boolean, tension = 1): Seg
     const q = get(i + 1);
     const tp = tangent(i);
     const tq = tangent(i + 1);
-    out.push([[p.x, p.y], [p.x + tp[0], p.y + tp[1]], [q.x - tq[0], q.y - tq[1]], [q.x, q.y]]);
+    out.push([
+      [p.x, p.y],
+      [p.x + tp[0], p.y + tp[1]],
+      [q.x - tq[0], q.y - tq[1]],
+      [q.x, q.y],
+    ]);
   }
   return out;
 }
@@ -42,7 +47,8 @@ export function pathData(anchors: readonly Anchor[], closed = true): string {
   const [first] = segs;
   if (!first) return '';
   let d = `M${f(first[0][0])},${f(first[0][1])}`;
-  for (const [, c1, c2, end] of segs) d += ` C${f(c1[0])},${f(c1[1])} ${f(c2[0])},${f(c2[1])} ${f(end[0])},${f(end[1])}`;
+  for (const [, c1, c2, end] of segs)
+    d += ` C${f(c1[0])},${f(c1[1])} ${f(c2[0])},${f(c2[1])} ${f(end[0])},${f(end[1])}`;
   return closed ? `${d} Z` : d;
 }
 
@@ -54,7 +60,10 @@ export function polygon(anchors: readonly Anchor[], steps = 16): Pt[] {
       const t = s / steps;
       const u = 1 - t;
       const w = [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t] as const;
-      out.push([w[0] * p[0] + w[1] * c1[0] + w[2] * c2[0] + w[3] * q[0], w[0] * p[1] + w[1] * c1[1] + w[2] * c2[1] + w[3] * q[1]]);
+      out.push([
+        w[0] * p[0] + w[1] * c1[0] + w[2] * c2[0] + w[3] * q[0],
+        w[0] * p[1] + w[1] * c1[1] + w[2] * c2[1] + w[3] * q[1],
+      ]);
     }
   }
   return out;

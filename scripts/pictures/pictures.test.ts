@@ -13,7 +13,9 @@ describe('the generated pictures and subtitles', () => {
     ['public/images', { ...cardPictures(), ...shapePictures() }],
     ['public/assets/subtitles', subtitleFiles()],
   ] as const)('%s: every file is what its generator writes', (dir, files) => {
-    const differing = Object.entries(files).filter(([name, text]) => readFileSync(join(root, dir, name), 'utf8') !== text);
+    const differing = Object.entries(files).filter(
+      ([name, text]) => readFileSync(join(root, dir, name), 'utf8') !== text,
+    );
     expect(differing.map(([name]) => name)).toEqual([]);
   });
 });

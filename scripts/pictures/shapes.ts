@@ -18,7 +18,12 @@ const WOMEN: Record<string, Shape> = {
 };
 
 /** A man's figure of the same shape: broader at the shoulders and the waist, narrower at the hips. */
-const manOf = (s: Shape): Shape => ({ shoulders: s.shoulders + 6, chest: s.chest, waist: s.waist + 3, hips: s.hips - 4 });
+const manOf = (s: Shape): Shape => ({
+  shoulders: s.shoulders + 6,
+  chest: s.chest,
+  waist: s.waist + 3,
+  hips: s.hips - 4,
+});
 
 const MEN: Record<string, Shape> = {
   ...Object.fromEntries(Object.entries(WOMEN).map(([letter, shape]) => [letter, manOf(shape)])),
@@ -26,7 +31,16 @@ const MEN: Record<string, Shape> = {
 };
 
 /** Where the outer edge of the thigh crosses y = 300, by the hips' half-width. */
-const THIGH: Record<number, number> = { 46: 123.4, 48: 124.1, 50: 124.9, 52: 125.7, 56: 127.2, 60: 128.7, 62: 129.4, 66: 130.9 };
+const THIGH: Record<number, number> = {
+  46: 123.4,
+  48: 124.1,
+  50: 124.9,
+  52: 125.7,
+  56: 127.2,
+  60: 128.7,
+  62: 129.4,
+  66: 130.9,
+};
 
 const MID = 100;
 const f1 = (v: number) => v.toFixed(1);
@@ -38,7 +52,8 @@ const GRADIENT = `  <defs>
     </linearGradient>
   </defs>
 `;
-const HAIR_BUN = '<path d="M 81 40 Q 78 8 100 10 Q 122 8 119 40 Q 124 70 114 76 L 112 44 Q 100 24 88 44 L 86 76 Q 76 70 81 40 Z" fill="#0FB98F"/>';
+const HAIR_BUN =
+  '<path d="M 81 40 Q 78 8 100 10 Q 122 8 119 40 Q 124 70 114 76 L 112 44 Q 100 24 88 44 L 86 76 Q 76 70 81 40 Z" fill="#0FB98F"/>';
 
 const open = (label: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 380" width="200" height="380" role="img" aria-label="${label}">\n`;
@@ -63,7 +78,13 @@ function figure(letter: string, s: Shape, woman: boolean): string {
     const x = (v: number) => f1(MID + side * (v - MID));
     return `M ${x(r(s.hips - 6))} 228 L ${x(THIGH[s.hips]!)} 300 L ${x(114)} 370 L ${x(104)} 370 L ${x(103)} 236 Z`;
   };
-  const guides = [[84, s.shoulders], [160, s.waist], [200, s.hips]].map(([y, w]) => `M ${l(w!)} ${y} L ${r(w!)} ${y}`).join(' ');
+  const guides = [
+    [84, s.shoulders],
+    [160, s.waist],
+    [200, s.hips],
+  ]
+    .map(([y, w]) => `M ${l(w!)} ${y} L ${r(w!)} ${y}`)
+    .join(' ');
   return (
     open(`${letter} shape`) +
     GRADIENT +

@@ -10,8 +10,22 @@ export interface Outfit {
   shortBottom: boolean;
 }
 
-export const MALE: Outfit = { skin: '#E8B98E', top: '#3B4A9C', bottom: '#20263F', hair: '#2B1D14', female: false, shortBottom: true };
-export const FEMALE: Outfit = { skin: '#F2C6A0', top: '#C2407A', bottom: '#3566B0', hair: '#5A3522', female: true, shortBottom: true };
+export const MALE: Outfit = {
+  skin: '#E8B98E',
+  top: '#3B4A9C',
+  bottom: '#20263F',
+  hair: '#2B1D14',
+  female: false,
+  shortBottom: true,
+};
+export const FEMALE: Outfit = {
+  skin: '#F2C6A0',
+  top: '#C2407A',
+  bottom: '#3566B0',
+  hair: '#5A3522',
+  female: true,
+  shortBottom: true,
+};
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -103,7 +117,8 @@ export function helperSvg(scale = 1): string {
 // --- guide pictures (square, 400 x 400) -------------------------------------------------------
 
 const card = (inner: string, bg = '#DDE6F0') => svg(400, 400, `<rect width="400" height="400" fill="${bg}"/>${inner}`);
-const placed = (body: string, x: number, y: number, s: number) => `<g transform="translate(${x} ${y}) scale(${s})">${body}</g>`;
+const placed = (body: string, x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})">${body}</g>`;
 const tick = `<circle cx="350" cy="50" r="32" fill="#2EAD5B"/><path d="M334 50 L346 62 L368 38" stroke="#fff" stroke-width="8" fill="none" stroke-linecap="round"/>`;
 const cross = `<circle cx="350" cy="50" r="32" fill="#E53935"/><path d="M336 36 L364 64 M364 36 L336 64" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`;
 

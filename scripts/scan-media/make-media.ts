@@ -59,8 +59,14 @@ function renderVideo(plan: VideoPlan): void {
   const seconds = plan.lengthMs / 1000;
   const videoSeconds = Math.floor((plan.lengthMs * FPS) / 1000) / FPS;
   const inputs = [
-    '-f', 'lavfi', '-i', `color=c=0xDDE6F0:s=${plan.width}x${plan.height}:r=${FPS}:d=${videoSeconds}`,
-    '-f', 'lavfi', '-i', `anullsrc=r=48000:cl=mono`,
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0xDDE6F0:s=${plan.width}x${plan.height}:r=${FPS}:d=${videoSeconds}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `anullsrc=r=48000:cl=mono`,
     ...plan.drawings.flatMap((d) => ['-loop', '1', '-i', d]),
   ];
   const floorY = Math.round(plan.height * 0.82);
@@ -77,14 +83,37 @@ function renderVideo(plan: VideoPlan): void {
   });
   ffmpeg([
     ...inputs,
-    '-filter_complex', chain,
-    '-map', `[${last}]`, '-map', '1:a',
-    '-t', String(seconds),
-    '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-crf', '30', '-preset', 'veryslow', '-g', String(FPS * 2),
+    '-filter_complex',
+    chain,
+    '-map',
+    `[${last}]`,
+    '-map',
+    '1:a',
+    '-t',
+    String(seconds),
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'main',
+    '-pix_fmt',
+    'yuv420p',
+    '-crf',
+    '30',
+    '-preset',
+    'veryslow',
+    '-g',
+    String(FPS * 2),
     // x264's output depends on its thread count, which it takes from the machine unless told
-    '-threads', String(ENCODER_THREADS),
-    '-c:a', 'aac', '-b:a', '24k', '-ac', '1',
-    '-movflags', '+faststart',
+    '-threads',
+    String(ENCODER_THREADS),
+    '-c:a',
+    'aac',
+    '-b:a',
+    '24k',
+    '-ac',
+    '1',
+    '-movflags',
+    '+faststart',
     join(videosDir, plan.file),
   ]);
   // the video track alone must not outlast the sound: trim it to whole frames
@@ -102,7 +131,9 @@ function setupPlan(file: string, o: Outfit, back: boolean): VideoPlan {
   const side = writeSvg(`${file}-side.svg`, figureSvg(o, 'side', 0.6));
   const tool = back ? writeSvg(`${file}-helper.svg`, helperSvg(0.6)) : writeSvg(`${file}-phone.svg`, phoneSvg(0.8));
   const toolY = back ? '55' : '200';
-  const cuts: readonly [number, number, number, number, number, ...number[]] = back ? [0, 8, 17, 26, 36, end] : [0, 8, 17, 26, 36, 44, end];
+  const cuts: readonly [number, number, number, number, number, ...number[]] = back
+    ? [0, 8, 17, 26, 36, end]
+    : [0, 8, 17, 26, 36, 44, end];
   const walkFrom = cuts[2];
   const walkTo = cuts[3];
   const figureX = `if(lt(t,${walkFrom}),300,if(lt(t,${walkTo}),300+(t-${walkFrom})*${200 / (walkTo - walkFrom)},500))`;

@@ -20,7 +20,11 @@ const TIMES = {
 
 const TEXTS: Record<string, Texts> = {
   us: {
-    p: ['Face the camera and stand up straight.', 'Hold your arms a little away from your body.', 'Stay still while the photo is taken.'],
+    p: [
+      'Face the camera and stand up straight.',
+      'Hold your arms a little away from your body.',
+      'Stay still while the photo is taken.',
+    ],
     tu1: [
       'Wear tight-fitting clothes and tie your hair up high.',
       'Lean your phone against a wall at waist height, screen facing you.',
@@ -92,7 +96,11 @@ const TEXTS: Record<string, Texts> = {
     ],
   },
   fr: {
-    p: ['Placez-vous face à la caméra, bien droit.', 'Écartez légèrement les bras du corps.', 'Restez immobile pendant la photo.'],
+    p: [
+      'Placez-vous face à la caméra, bien droit.',
+      'Écartez légèrement les bras du corps.',
+      'Restez immobile pendant la photo.',
+    ],
     tu1: [
       'Portez des vêtements ajustés et attachez vos cheveux en haut.',
       'Appuyez le téléphone contre un mur à hauteur de taille, écran vers vous.',
@@ -146,7 +154,11 @@ const TEXTS: Record<string, Texts> = {
     ],
   },
   my: {
-    p: ['Hadap kamera dan berdiri tegak.', 'Jarakkan sedikit lengan dari badan.', 'Jangan bergerak semasa gambar diambil.'],
+    p: [
+      'Hadap kamera dan berdiri tegak.',
+      'Jarakkan sedikit lengan dari badan.',
+      'Jangan bergerak semasa gambar diambil.',
+    ],
     tu1: [
       'Pakai pakaian yang ketat dan ikat rambut anda tinggi.',
       'Sandarkan telefon pada dinding paras pinggang, skrin menghadap anda.',

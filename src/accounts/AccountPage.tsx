@@ -31,12 +31,21 @@ export function AccountPage({ background, name, onConnectivity, testId, children
 }
 
 /** The page and its background picture alone. */
-export function AccountBackdrop({ background, testId, children }: Pick<AccountPageProps, 'background' | 'testId' | 'children'>) {
+export function AccountBackdrop({
+  background,
+  testId,
+  children,
+}: Pick<AccountPageProps, 'background' | 'testId' | 'children'>) {
   const d = useDesign();
   const set = BACKGROUNDS[background];
   const picture = `${import.meta.env.BASE_URL}${d.largeScreen ? set.large : set.phone}`;
   return (
-    <IonContent className="acc-page" scrollY={false} style={{ '--background': `#1d2233 url('${picture}') center / cover no-repeat` } as CSSProperties} data-testid={testId}>
+    <IonContent
+      className="acc-page"
+      scrollY={false}
+      style={{ '--background': `#1d2233 url('${picture}') center / cover no-repeat` } as CSSProperties}
+      data-testid={testId}
+    >
       {children}
     </IonContent>
   );

@@ -1,7 +1,16 @@
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
-import { BackArrowButton, CircularProgress, GlyphIcon, ImageLabelButton, LabelButton, LoadingOverlay, glyphIcon, argbWithOpacity } from '../core/views';
+import {
+  BackArrowButton,
+  CircularProgress,
+  GlyphIcon,
+  ImageLabelButton,
+  LabelButton,
+  LoadingOverlay,
+  glyphIcon,
+  argbWithOpacity,
+} from '../core/views';
 import { AccountPage } from './AccountPage';
 import type { CredentialsScreenState } from './CredentialsScreenState';
 
@@ -28,7 +37,17 @@ export interface FieldSpec {
 }
 
 /** One row of the panel: glyph, input, and the field's message under it. */
-function Field({ spec, height, onSubmit, inputRef }: { spec: FieldSpec; height: number; onSubmit: () => void; inputRef: (el: HTMLInputElement | null) => void }) {
+function Field({
+  spec,
+  height,
+  onSubmit,
+  inputRef,
+}: {
+  spec: FieldSpec;
+  height: number;
+  onSubmit: () => void;
+  inputRef: (el: HTMLInputElement | null) => void;
+}) {
   const t = useT();
   const env = useEnv();
   return (
@@ -114,7 +133,13 @@ export function CredentialsForm(p: CredentialsFormProps): ReactNode {
           </form>
           <div style={{ height: d.h(90) }} />
           <div className="acc-center-row" ref={button}>
-            <LabelButton onPress={p.onSubmit} label={p.submitLabel} fill={0xff7055bd} scale={k} testId={p.submitTestId} />
+            <LabelButton
+              onPress={p.onSubmit}
+              label={p.submitLabel}
+              fill={0xff7055bd}
+              scale={k}
+              testId={p.submitTestId}
+            />
           </div>
           <div style={{ flex: `0 1 ${d.h(p.bottomGap)}px`, minHeight: 16 }} />
           <div className="acc-or" style={{ fontSize: d.f(49 * k), letterSpacing: d.f(3 * k) }}>
@@ -122,12 +147,36 @@ export function CredentialsForm(p: CredentialsFormProps): ReactNode {
           </div>
           <div style={{ height: d.h(90) }} />
           <div className="acc-center-row" style={{ gap: d.w(30) }}>
-            <ImageLabelButton onPress={() => void state.signInWithGoogle()} label="Google" image={GOOGLE} fill={white80} labelColor={0xff2196f3} scale={k} testId="social-google" />
-            <ImageLabelButton onPress={() => void state.signInWithFacebook()} label="Facebook" image={FACEBOOK} fill={white80} labelColor={0xff2196f3} scale={k} testId="social-facebook" />
+            <ImageLabelButton
+              onPress={() => void state.signInWithGoogle()}
+              label="Google"
+              image={GOOGLE}
+              fill={white80}
+              labelColor={0xff2196f3}
+              scale={k}
+              testId="social-google"
+            />
+            <ImageLabelButton
+              onPress={() => void state.signInWithFacebook()}
+              label="Facebook"
+              image={FACEBOOK}
+              fill={white80}
+              labelColor={0xff2196f3}
+              scale={k}
+              testId="social-facebook"
+            />
           </div>
           <div style={{ height: d.h(30) }} />
           <div className="acc-center-row">
-            <ImageLabelButton onPress={() => void state.appleButton()} label={t('sign_in_with_apple')} image={APPLE} fill={white80} labelColor={0xff000000} scale={k} testId="social-apple" />
+            <ImageLabelButton
+              onPress={() => void state.appleButton()}
+              label={t('sign_in_with_apple')}
+              image={APPLE}
+              fill={white80}
+              labelColor={0xff000000}
+              scale={k}
+              testId="social-apple"
+            />
           </div>
         </div>
       </LoadingOverlay>

@@ -42,7 +42,7 @@ describe('the signed-out screens', () => {
     ['welcome', (env: ReturnType<typeof createTestEnv>) => new WelcomeScreenState(env)],
     ['sign-in', (env: ReturnType<typeof createTestEnv>) => new SignInScreenState(env, {})],
     ['sign-up', (env: ReturnType<typeof createTestEnv>) => new SignUpScreenState(env, {})],
-  ])('%s has the screen\'s layout factor before its first drawing', (_name, make) => {
+  ])("%s has the screen's layout factor before its first drawing", (_name, make) => {
     for (const [screen, factor] of [
       [{ width: 390, height: 844 }, 1.218],
       [{ width: 768, height: 1024 }, 0.75],
@@ -57,7 +57,10 @@ describe('SignInScreenState', () => {
   it('empty fields: both field messages and the toast; nothing is sent', async () => {
     const { env, state } = await signIn();
     await state.submitPasswordLogin();
-    expect(state.fieldErrors).toEqual({ username: 'errors.error_empty_username', password: 'errors.error_empty_password' });
+    expect(state.fieldErrors).toEqual({
+      username: 'errors.error_empty_username',
+      password: 'errors.error_empty_password',
+    });
     expect(env.platform.toast.texts).toEqual(['errors.error_do_not_input_data']);
     expect(state.busy).toBe(false);
     expect(env.http.requests).toEqual([]);
@@ -86,7 +89,11 @@ describe('SignInScreenState', () => {
 
   it.each([
     ['its message', refusal('Wrong user name or password', 'LOGIN_FAIL'), 'Wrong user name or password'],
-    ['a server error\'s message', { ...refusal('Internal server error', 'SERVER_ERROR'), status: 500 }, 'Internal server error'],
+    [
+      "a server error's message",
+      { ...refusal('Internal server error', 'SERVER_ERROR'), status: 500 },
+      'Internal server error',
+    ],
     ['that it was refused, when it says nothing', refusal('  ', 'LOGIN_FAIL'), 'errors.error_server_refused'],
   ])('a refused password login shows %s and clears the password', async (_, answer, text) => {
     const { env, state } = await signIn();
@@ -191,7 +198,8 @@ describe('SignInScreenState', () => {
     if (started) {
       const query = new URL(env.http.sentTo('POST', '/api/v1/aplogin')[0]!.url).searchParams;
       expect([query.get('identityToken'), query.get('code')]).toEqual(['apple-id-token', 'code']);
-    } else expect(env.platform.toast.shown[0]).toMatchObject({ text: 'errors.error_sign_in_with_apple', durationMs: 3000 });
+    } else
+      expect(env.platform.toast.shown[0]).toMatchObject({ text: 'errors.error_sign_in_with_apple', durationMs: 3000 });
   });
 });
 
@@ -227,7 +235,12 @@ describe('SignUpScreenState', () => {
     state.setPassword('pw');
     env.http.on('POST', SIGN_UP, login({ username: 'bo' }));
     await state.submitSignUp();
-    expect(bodyOf(env.http.sentTo('POST', SIGN_UP)[0])).toEqual({ username: 'bo', password: 'pw', email: '', invitation_code: 'code-from-settings' });
+    expect(bodyOf(env.http.sentTo('POST', SIGN_UP)[0])).toEqual({
+      username: 'bo',
+      password: 'pw',
+      email: '',
+      invitation_code: 'code-from-settings',
+    });
     expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'bo' });
     expect(env.nav.top?.transition).toBe('slideFromRight');
   });
@@ -248,7 +261,9 @@ describe('SignUpScreenState', () => {
     const { env, state } = await signUp();
     state.setUsername('bo');
     state.setPassword('pw');
-    env.http.on('POST', SIGN_UP, refusal('User name taken', 'USER_EXISTS')).on('POST', SIGN_UP, { json: { status: 'fail' } });
+    env.http
+      .on('POST', SIGN_UP, refusal('User name taken', 'USER_EXISTS'))
+      .on('POST', SIGN_UP, { json: { status: 'fail' } });
     await state.submitSignUp();
     await state.submitSignUp();
     expect(env.platform.toast.texts).toEqual(['User name taken', 'errors.error_server_refused']);
@@ -279,7 +294,11 @@ describe('SignUpScreenState', () => {
     env.http.on('POST', SIGN_UP, login({ username: 'bo', height: 0 }));
     await state.submitSignUp();
     expect(await env.db.findAccountRows('bo')).toHaveLength(1);
-    expect(await env.db.loadAccount('bo')).toMatchObject({ height: 0, weight: 60, expireTimeOfToken: env.clock.now() + 5000 });
+    expect(await env.db.loadAccount('bo')).toMatchObject({
+      height: 0,
+      weight: 60,
+      expireTimeOfToken: env.clock.now() + 5000,
+    });
     expect(topScreen(env)).toMatchObject({ screen: 'moreInfo' });
   });
 });
@@ -288,26 +307,33 @@ describe('a login the device cannot keep', () => {
   it.each([
     ['the token (a browser over its quota)', 'secure'],
     ['the account row (a full disk)', 'row'],
-  ] as const)('sign-in: when %s cannot be written, it says so with a retry that saves it, and opens home then', async (_, where) => {
-    const { env, state } = await signIn();
-    env.nav.push(createFadeRoute('signIn', state.props));
-    state.setUsername('ana');
-    state.setPassword('secret');
-    env.http.on('POST', LOGIN, login());
-    if (where === 'secure') vi.spyOn(env.platform.secureStore, 'set').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
-    else vi.spyOn(env.db, 'insertAccount').mockRejectedValueOnce(new SqlError('database or disk is full', 'SQLITE_FULL'));
-    await state.submitPasswordLogin();
-    expect(state.busy).toBe(false);
-    expect(topScreen(env)).toMatchObject({ screen: 'signIn' });
-    const message = env.platform.toast.shown.at(-1)!;
-    expect([message.text, message.action?.label]).toEqual(['errors.storage_full', 'retry']);
+  ] as const)(
+    'sign-in: when %s cannot be written, it says so with a retry that saves it, and opens home then',
+    async (_, where) => {
+      const { env, state } = await signIn();
+      env.nav.push(createFadeRoute('signIn', state.props));
+      state.setUsername('ana');
+      state.setPassword('secret');
+      env.http.on('POST', LOGIN, login());
+      if (where === 'secure')
+        vi.spyOn(env.platform.secureStore, 'set').mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+      else
+        vi.spyOn(env.db, 'insertAccount').mockRejectedValueOnce(
+          new SqlError('database or disk is full', 'SQLITE_FULL'),
+        );
+      await state.submitPasswordLogin();
+      expect(state.busy).toBe(false);
+      expect(topScreen(env)).toMatchObject({ screen: 'signIn' });
+      const message = env.platform.toast.shown.at(-1)!;
+      expect([message.text, message.action?.label]).toEqual(['errors.storage_full', 'retry']);
 
-    message.action!.onTap();
-    await vi.waitFor(() => expect(topScreen(env)).toMatchObject({ screen: 'home' }));
-    expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
-    expect(await env.db.loadAccount('ana')).toMatchObject({ username: 'ana' });
-    expect(env.http.sentTo('POST', LOGIN)).toHaveLength(1);
-  });
+      message.action!.onTap();
+      await vi.waitFor(() => expect(topScreen(env)).toMatchObject({ screen: 'home' }));
+      expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
+      expect(await env.db.loadAccount('ana')).toMatchObject({ username: 'ana' });
+      expect(env.http.sentTo('POST', LOGIN)).toHaveLength(1);
+    },
+  );
 
   it('sign-up: an account row the device refuses is told with a retry, and nothing is sent again', async () => {
     const { env, state } = await signUp();

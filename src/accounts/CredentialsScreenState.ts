@@ -101,7 +101,8 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
   /** Ends a provider step that gave no token; says so when the provider is not set up. */
   private endedWithout(provider: SocialProvider, result: SocialResult<unknown>): void {
     if (result.kind === 'unavailable') this.unavailable(provider);
-    else if (result.kind === 'failed') this.env.log.debug(`${provider} sign-in failed: ${result.message}`, this.constructor.name);
+    else if (result.kind === 'failed')
+      this.env.log.debug(`${provider} sign-in failed: ${result.message}`, this.constructor.name);
     if (this.busy) this.setState(() => (this.busy = false));
   }
 
@@ -153,7 +154,10 @@ export abstract class CredentialsScreenState<P extends { osVersion?: string }> e
       this.startBusyWatchdog();
       answer = await send();
     } catch (error) {
-      this.env.log.debug(`social sign-in: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
+      this.env.log.debug(
+        `social sign-in: ${error instanceof Error ? error.message : String(error)}`,
+        this.constructor.name,
+      );
       this.setState(() => (this.busy = false));
       return;
     }

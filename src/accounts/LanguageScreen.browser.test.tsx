@@ -28,7 +28,8 @@ describe('LanguageScreen', () => {
     await expect.element(page.getByRole('heading', { name: 'Language' })).toBeVisible();
     const rows = page.getByRole('option');
     expect(rows.elements()).toHaveLength(8);
-    for (const img of document.querySelectorAll('.acc-lang-row img')) expect((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth).toBeGreaterThan(0);
+    for (const img of document.querySelectorAll('.acc-lang-row img'))
+      expect((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth).toBeGreaterThan(0);
     await expect.element(page.getByTestId('language-en_US')).toHaveAttribute('aria-selected', 'true');
 
     await page.getByTestId('language-en_FR').click();

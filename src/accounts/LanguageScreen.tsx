@@ -24,7 +24,12 @@ export function LanguageScreen(props: LanguageScreenProps) {
   const k = state.layoutFactor;
   const selected = state.selectedIndex;
   return (
-    <AccountPage background="signedIn" name="LanguageScreen" onConnectivity={state.onConnectivity} testId="language-screen">
+    <AccountPage
+      background="signedIn"
+      name="LanguageScreen"
+      onConnectivity={state.onConnectivity}
+      testId="language-screen"
+    >
       <LoadingOverlay busy={false} opacity={0.3} progress={<CircularProgress strokeWidth={2} />}>
         <div className="acc-column">
           <div style={{ paddingLeft: 10, paddingTop: 30 }}>
@@ -45,8 +50,15 @@ export function LanguageScreen(props: LanguageScreenProps) {
                 data-testid={`language-${row.locale}`}
                 onClick={() => state.selectLanguage(i)}
               >
-                <img src={flagUrl(row.flag)} alt="" width={30} style={{ marginLeft: d.w(30 * k), marginTop: 2, marginRight: 16 }} />
-                <span style={{ fontSize: d.w(45 * k), letterSpacing: d.w(6 * k), fontWeight: i === selected ? 700 : 400 }}>
+                <img
+                  src={flagUrl(row.flag)}
+                  alt=""
+                  width={30}
+                  style={{ marginLeft: d.w(30 * k), marginTop: 2, marginRight: 16 }}
+                />
+                <span
+                  style={{ fontSize: d.w(45 * k), letterSpacing: d.w(6 * k), fontWeight: i === selected ? 700 : 400 }}
+                >
                   {t(row.displayName.toLowerCase())}
                 </span>
               </button>

@@ -10,7 +10,9 @@ async function open(locale: AppLocale = 'en_US') {
   const env = createTestEnv();
   await env.i18n.setLocale(locale);
   env.platform.secureStore.values.set('secure_token', 'T');
-  await env.db.insertAccount(new UserAccount({ username: 'ana', email: 'a@x.io', height: 170, expireTimeOfToken: env.clock.now() + 1000 }));
+  await env.db.insertAccount(
+    new UserAccount({ username: 'ana', email: 'a@x.io', height: 170, expireTimeOfToken: env.clock.now() + 1000 }),
+  );
   const state = new LanguageScreenState(env, { username: 'ana' });
   state.attach();
   await state.session.checking;
@@ -38,14 +40,26 @@ describe('LanguageTable', () => {
     expect(LanguageTable.map((e) => e.locale)).toEqual(ROWS.map(([locale]) => locale));
   });
 
-  it.each(ROWS)('%s: named %s, flag %s, labelled "%s" in English and "%s" in its own language, with its subtitle files', (locale, name, flag, english, own) => {
-    const row = LanguageTable.find((e) => e.locale === locale)!;
-    expect(row).toEqual({ displayName: name, flag, locale, tutorialSubtitles: `p_${flag}.txt`, setupSubtitles1: `tu1_${flag}.txt`, setupSubtitles2: `tu2_${flag}.txt` });
-    expect([label('en_US', name.toLowerCase()), label(locale, name.toLowerCase())]).toEqual([english, own]);
-  });
+  it.each(ROWS)(
+    '%s: named %s, flag %s, labelled "%s" in English and "%s" in its own language, with its subtitle files',
+    (locale, name, flag, english, own) => {
+      const row = LanguageTable.find((e) => e.locale === locale)!;
+      expect(row).toEqual({
+        displayName: name,
+        flag,
+        locale,
+        tutorialSubtitles: `p_${flag}.txt`,
+        setupSubtitles1: `tu1_${flag}.txt`,
+        setupSubtitles2: `tu2_${flag}.txt`,
+      });
+      expect([label('en_US', name.toLowerCase()), label(locale, name.toLowerCase())]).toEqual([english, own]);
+    },
+  );
 
   it('addresses subtitle files on the storage host', () => {
-    expect(subtitleUrl('https://cdn.example/', 'tu1_vn.txt')).toBe('https://cdn.example/publicdatavelto/subtitles/tu1_vn.txt');
+    expect(subtitleUrl('https://cdn.example/', 'tu1_vn.txt')).toBe(
+      'https://cdn.example/publicdatavelto/subtitles/tu1_vn.txt',
+    );
   });
 });
 
@@ -70,7 +84,10 @@ describe('LanguageScreenState', () => {
     const { env, state } = await open('en_VN');
     const prefs = env.platform.preferences.values;
     prefs.set('hour', '8').set('selectedDays', '[1]').set('device_token', 'push-1');
-    await env.platform.notifications.schedule({ id: 3, title: 'r', body: 'b' }, { kind: 'weekly', weekday: 2, hour: 8, minute: 0 });
+    await env.platform.notifications.schedule(
+      { id: 3, title: 'r', body: 'b' },
+      { kind: 'weekly', weekday: 2, hour: 8, minute: 0 },
+    );
     state.selectLanguage(2);
     // The reminders are cancelled last.
     await vi.waitFor(() => expect(env.platform.notifications.scheduled.size).toBe(0));

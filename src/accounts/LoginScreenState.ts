@@ -97,7 +97,10 @@ export abstract class LoginScreenState<P = object> extends ScreenState<P> {
     try {
       await this.storeSecureToken(SECURE_TOKEN_KEY, this.user.token);
     } catch (error) {
-      this.env.log.debug(`saving the login: ${error instanceof Error ? error.name : String(error)}`, this.constructor.name);
+      this.env.log.debug(
+        `saving the login: ${error instanceof Error ? error.name : String(error)}`,
+        this.constructor.name,
+      );
       this.setState(() => (this.busy = false));
       showStorageFailure(this.env, () => {
         if (!this.mounted) return;

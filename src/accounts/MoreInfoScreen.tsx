@@ -1,6 +1,15 @@
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { CircularProgress, FitTextInput, GlyphIcon, IconTapButton, LabelButton, LoadingOverlay, SizedAlertDialog, glyphIcon } from '../core/views';
+import {
+  CircularProgress,
+  FitTextInput,
+  GlyphIcon,
+  IconTapButton,
+  LabelButton,
+  LoadingOverlay,
+  SizedAlertDialog,
+  glyphIcon,
+} from '../core/views';
 import { WheelSheet } from '../core/views/WheelSheet';
 import { PrivacyPageScreen } from '../settings/info/PrivacyPageScreen';
 import { AccountPage } from './AccountPage';
@@ -22,18 +31,33 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
   const sheet = state.sheet;
 
   return (
-    <AccountPage background="signedIn" name="MoreInfoScreen" onConnectivity={state.onConnectivity} testId="profile-screen">
+    <AccountPage
+      background="signedIn"
+      name="MoreInfoScreen"
+      onConnectivity={state.onConnectivity}
+      testId="profile-screen"
+    >
       <LoadingOverlay busy={state.busy} opacity={0.3} progress={<CircularProgress strokeWidth={2} />}>
         <div className="acc-column">
           <div style={{ flex: `0 1 ${d.h(210)}px` }} />
           <div className="acc-panel">
-            <h2 className="acc-title" style={{ padding: `${d.h(60)}px ${d.w(90)}px ${d.h(60)}px ${d.w(30)}px`, fontSize: d.f(56 * k) }}>
+            <h2
+              className="acc-title"
+              style={{ padding: `${d.h(60)}px ${d.w(90)}px ${d.h(60)}px ${d.w(30)}px`, fontSize: d.f(56 * k) }}
+            >
               {t('more_info_title')}
             </h2>
             {form.wheels.map((field) => {
               const shown = rowValue(form, field, t, PROFILE_STEP_WORDING);
               return (
-                <button key={field} type="button" className="acc-row" style={{ height: d.h(150) }} data-testid={`profile-row-${field}`} onClick={() => state.openSheet(field)}>
+                <button
+                  key={field}
+                  type="button"
+                  className="acc-row"
+                  style={{ height: d.h(150) }}
+                  data-testid={`profile-row-${field}`}
+                  onClick={() => state.openSheet(field)}
+                >
                   <GlyphIcon icon={glyphIcon('custom', WHEEL_GLYPHS[field])} size={d.w(75)} color="#fff" />
                   <span style={{ width: d.w(45) }} />
                   <span className="acc-row-label">{t(field)}</span>
@@ -62,7 +86,14 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
             <div className="acc-radios" style={{ height: d.h(120) }} role="radiogroup">
               {[0, 1].map((v) => (
                 <label key={v}>
-                  <input type="radio" name="units" value={v} checked={state.unitChoice === v} onChange={() => state.onUnitChanged(v)} data-testid={`profile-units-${v}`} />
+                  <input
+                    type="radio"
+                    name="units"
+                    value={v}
+                    checked={state.unitChoice === v}
+                    onChange={() => state.onUnitChanged(v)}
+                    data-testid={`profile-units-${v}`}
+                  />
                   {t(v === 0 ? 'metric' : 'imperial')}
                 </label>
               ))}
@@ -70,8 +101,21 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
           </div>
           <div style={{ height: d.h(90) }} />
           <div className="acc-center-row" style={{ gap: d.w(30) }}>
-            <LabelButton onPress={() => void state.submitProfile()} label={t('next')} fill={0xff7055bd} scale={k} testId="profile-next" />
-            <IconTapButton onPress={state.showPrivacyDialog} icon={glyphIcon('solid', 0xf3ed)} iconSize={45} iconColor="#fff" label={t('privacy_policy')} testId="profile-privacy" />
+            <LabelButton
+              onPress={() => void state.submitProfile()}
+              label={t('next')}
+              fill={0xff7055bd}
+              scale={k}
+              testId="profile-next"
+            />
+            <IconTapButton
+              onPress={state.showPrivacyDialog}
+              icon={glyphIcon('solid', 0xf3ed)}
+              iconSize={45}
+              iconColor="#fff"
+              label={t('privacy_policy')}
+              testId="profile-privacy"
+            />
           </div>
         </div>
       </LoadingOverlay>
@@ -89,7 +133,15 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
         }
         columns={
           sheet
-            ? [{ value: form.positions[sheet], items: wheelItems(form, sheet, t, PROFILE_STEP_WORDING), onChange: (i) => state.select(sheet, i), label: t(sheet), testId: 'profile-wheel' }]
+            ? [
+                {
+                  value: form.positions[sheet],
+                  items: wheelItems(form, sheet, t, PROFILE_STEP_WORDING),
+                  onChange: (i) => state.select(sheet, i),
+                  label: t(sheet),
+                  testId: 'profile-wheel',
+                },
+              ]
             : []
         }
         label={sheet ? t('choose_yours', [t(sheet)]) : ''}
@@ -104,7 +156,12 @@ export function MoreInfoScreen(props: MoreInfoScreenProps) {
           contentPadding={0}
           onClose={state.closePrivacyDialog}
           actions={
-            <button type="button" className="acc-filled-button" onClick={state.closePrivacyDialog} data-testid="privacy-understood">
+            <button
+              type="button"
+              className="acc-filled-button"
+              onClick={state.closePrivacyDialog}
+              data-testid="privacy-understood"
+            >
               {t('i_understand')}
             </button>
           }

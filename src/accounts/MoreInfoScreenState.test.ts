@@ -9,7 +9,23 @@ import { MoreInfoScreenState, type ProfileField } from './MoreInfoScreenState';
 import { BIRTH_YEARS, CENTIMETRES, KILOGRAMS } from './profileValues';
 
 const USER_INFO = '/api/v1/user_info';
-const SAVED = { json: { status: 'success', message: '', data: { username: 'ana', email: 'a@x.io', gender: 'Female', birth_year: '1990', height: 170, weight: 60, expireTime: 9000, verify_valid_info: true, lastScanId: 0 } } };
+const SAVED = {
+  json: {
+    status: 'success',
+    message: '',
+    data: {
+      username: 'ana',
+      email: 'a@x.io',
+      gender: 'Female',
+      birth_year: '1990',
+      height: 170,
+      weight: 60,
+      expireTime: 9000,
+      verify_valid_info: true,
+      lastScanId: 0,
+    },
+  },
+};
 const refusal = (message: string, code: string) => ({ json: { status: 'fail', message, error_code: code } });
 
 async function open(options: { row?: boolean } = {}) {
@@ -18,12 +34,16 @@ async function open(options: { row?: boolean } = {}) {
   env.platform.secureStore.values.set('secure_token', 'T');
   env.platform.preferences.values.set('device_token', 'push-1');
   if (options.row !== false) {
-    await env.db.insertAccount(new UserAccount({ username: 'ana', email: 'a@x.io', expireTimeOfToken: env.clock.now() + 60_000 }));
+    await env.db.insertAccount(
+      new UserAccount({ username: 'ana', email: 'a@x.io', expireTimeOfToken: env.clock.now() + 60_000 }),
+    );
   }
   const state = new MoreInfoScreenState(env, { username: 'ana' });
   state.attach();
   await state.session.checking;
-  await vi.waitFor(() => expect([state.deviceData, state.user.deviceToken]).toEqual([{ name: 'Pixel 8', os: '14' }, 'push-1']));
+  await vi.waitFor(() =>
+    expect([state.deviceData, state.user.deviceToken]).toEqual([{ name: 'Pixel 8', os: '14' }, 'push-1']),
+  );
   return { env, state };
 }
 
@@ -31,7 +51,12 @@ function choose(state: MoreInfoScreenState, picks: Partial<Record<ProfileField, 
   for (const [field, index] of Object.entries(picks)) state.select(field as ProfileField, index);
 }
 
-const FULL = { gender: 2, birthyear: BIRTH_YEARS.indexOf('1990'), height: CENTIMETRES.indexOf(170), weight: KILOGRAMS.indexOf(21) };
+const FULL = {
+  gender: 2,
+  birthyear: BIRTH_YEARS.indexOf('1990'),
+  height: CENTIMETRES.indexOf(170),
+  weight: KILOGRAMS.indexOf(21),
+};
 
 describe('MoreInfoScreenState', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] }));
@@ -102,7 +127,12 @@ describe('MoreInfoScreenState', () => {
     await state.submitProfile();
     expect(await env.db.findAccountRows('ana')).toHaveLength(1);
     // The answer brings no new token: the token keeps its end (not known without a row, so due).
-    expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female', mi: 0, expireTimeOfToken: row ? env.clock.now() + 60_000 : 0 });
+    expect(await env.db.loadAccount('ana')).toMatchObject({
+      height: 170,
+      gender: 'Female',
+      mi: 0,
+      expireTimeOfToken: row ? env.clock.now() + 60_000 : 0,
+    });
     expect(env.nav.stack).toHaveLength(1);
     expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' });
     expect(env.nav.top?.transition).toBe('fade');
@@ -110,9 +140,17 @@ describe('MoreInfoScreenState', () => {
 
   it.each([
     ['its message', refusal('Try later', 'BUSY'), 'Try later'],
-    ['that it was refused, when it says nothing', { json: { status: 'fail', error_code: 'BUSY' } }, 'errors.error_server_refused'],
+    [
+      'that it was refused, when it says nothing',
+      { json: { status: 'fail', error_code: 'BUSY' } },
+      'errors.error_server_refused',
+    ],
     // a status that is neither "success" nor "fail" is no usable answer at all
-    ['that the server gave no usable answer, for a status that is not "success"', { json: { status: 'maintenance', message: '' } }, 'error_connect_server'],
+    [
+      'that the server gave no usable answer, for a status that is not "success"',
+      { json: { status: 'maintenance', message: '' } },
+      'error_connect_server',
+    ],
   ])('a refused save shows %s, ends the overlay with it and stays on the step', async (_, answer, text) => {
     const { env, state } = await open();
     env.nav.push(createFadeRoute('moreInfo', state.props));

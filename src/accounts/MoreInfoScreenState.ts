@@ -164,7 +164,10 @@ export class MoreInfoScreenState extends ProfileFormState<MoreInfoScreenProps> {
     try {
       const rows = await db.findAccountRows(this.user.username ?? '');
       if (rows?.length) await db.updateAccount(this.user);
-      else await db.insertAccount(new UserAccount({ ...this.user, expireTimeOfToken: this.user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
+      else
+        await db.insertAccount(
+          new UserAccount({ ...this.user, expireTimeOfToken: this.user.expireTimeOfToken ?? UNKNOWN_EXPIRY }),
+        );
     } catch (error) {
       this.env.log.debug(`profile not stored: ${(error as Error).name}`, 'MoreInfoScreen');
       this.setState(() => (this.busy = false));
@@ -177,7 +180,14 @@ export class MoreInfoScreenState extends ProfileFormState<MoreInfoScreenProps> {
     }
     if (!this.mounted) return;
     void this.env.nav.replace(
-      createFadeRoute('home', homeOf({ username: this.props.username ?? this.user.username, lastScanId: this.user.lastScanId, gender: this.user.gender })),
+      createFadeRoute(
+        'home',
+        homeOf({
+          username: this.props.username ?? this.user.username,
+          lastScanId: this.user.lastScanId,
+          gender: this.user.gender,
+        }),
+      ),
     );
   }
 

@@ -1,5 +1,20 @@
-import { ACCOUNT_FIELDS, type AccountFieldTable, type AccountForm, type UserAccount } from '../backend/records/UserAccount';
-import { BIRTH_YEARS, CENTIMETRES, feetAndInches, GENDERS, INCHES, KILOGRAMS, missingChoice, POUNDS, positionIn } from './profileValues';
+import {
+  ACCOUNT_FIELDS,
+  type AccountFieldTable,
+  type AccountForm,
+  type UserAccount,
+} from '../backend/records/UserAccount';
+import {
+  BIRTH_YEARS,
+  CENTIMETRES,
+  feetAndInches,
+  GENDERS,
+  INCHES,
+  KILOGRAMS,
+  missingChoice,
+  POUNDS,
+  positionIn,
+} from './profileValues';
 
 /** A wheel of the profile forms, named by its translation key. */
 export type ProfileField = 'gender' | 'birthyear' | 'height' | 'weight';

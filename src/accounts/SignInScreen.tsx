@@ -16,8 +16,26 @@ export function SignInScreen(props: SignInScreenProps) {
       topGap={360}
       bottomGap={230}
       fields={[
-        { name: 'username', glyph: 0xe80d, hint: 'username', type: 'text', value: state.username, error: state.fieldErrors.username, onChange: state.setUsername, autoComplete: 'username' },
-        { name: 'password', glyph: 0xe80f, hint: 'password', type: 'password', value: state.password, error: state.fieldErrors.password, onChange: state.setPassword, autoComplete: 'current-password' },
+        {
+          name: 'username',
+          glyph: 0xe80d,
+          hint: 'username',
+          type: 'text',
+          value: state.username,
+          error: state.fieldErrors.username,
+          onChange: state.setUsername,
+          autoComplete: 'username',
+        },
+        {
+          name: 'password',
+          glyph: 0xe80f,
+          hint: 'password',
+          type: 'password',
+          value: state.password,
+          error: state.fieldErrors.password,
+          onChange: state.setPassword,
+          autoComplete: 'current-password',
+        },
       ]}
       submitLabel={t('sign_in')}
       submitTestId="sign-in-submit"

@@ -17,9 +17,36 @@ export function SignUpScreen(props: SignUpScreenProps) {
       topGap={160}
       bottomGap={400}
       fields={[
-        { name: 'username', glyph: 0xe80d, hint: 'username', type: 'text', value: state.username, error: state.fieldErrors.username, onChange: state.setUsername, autoComplete: 'username' },
-        { name: 'password', glyph: 0xe80f, hint: 'password', type: 'password', value: state.password, error: state.fieldErrors.password, errorArgs: [String(PASSWORD_MAX_LENGTH)], onChange: state.setPassword, autoComplete: 'new-password' },
-        { name: 'email', glyph: 0xe818, hint: 'email', type: 'email', value: state.email, onChange: state.setEmail, autoComplete: 'email' },
+        {
+          name: 'username',
+          glyph: 0xe80d,
+          hint: 'username',
+          type: 'text',
+          value: state.username,
+          error: state.fieldErrors.username,
+          onChange: state.setUsername,
+          autoComplete: 'username',
+        },
+        {
+          name: 'password',
+          glyph: 0xe80f,
+          hint: 'password',
+          type: 'password',
+          value: state.password,
+          error: state.fieldErrors.password,
+          errorArgs: [String(PASSWORD_MAX_LENGTH)],
+          onChange: state.setPassword,
+          autoComplete: 'new-password',
+        },
+        {
+          name: 'email',
+          glyph: 0xe818,
+          hint: 'email',
+          type: 'email',
+          value: state.email,
+          onChange: state.setEmail,
+          autoComplete: 'email',
+        },
       ]}
       submitLabel={t('create')}
       submitTestId="sign-up-submit"

@@ -25,7 +25,13 @@ export function SplashScreen() {
           {state.problem && (
             <div className="acc-column acc-problem" role="alert" data-testid="splash-problem">
               <p className="acc-problem-text">{t(PROBLEM_TEXT[state.problem])}</p>
-              <LabelButton onPress={state.retryStart} label={t('retry')} fill={0xff7055bd} scale={1} testId="splash-retry" />
+              <LabelButton
+                onPress={state.retryStart}
+                label={t('retry')}
+                fill={0xff7055bd}
+                scale={1}
+                testId="splash-retry"
+              />
             </div>
           )}
         </AccountBackdrop>

@@ -9,9 +9,20 @@ import { SPLASH_QUIET_MS, SplashScreenState } from './SplashScreenState';
 import { compareVersions, parseVersion } from './versions';
 
 const USER_INFO = '/api/v1/user_info';
-const VERIFIED_DATA = { username: 'ana', birth_year: '1990', height: 170, weight: 60, verify_valid_info: true, expireTime: 3_600_000, lastScanId: 4, gender: 'Female' };
+const VERIFIED_DATA = {
+  username: 'ana',
+  birth_year: '1990',
+  height: 170,
+  weight: 60,
+  verify_valid_info: true,
+  expireTime: 3_600_000,
+  lastScanId: 4,
+  gender: 'Female',
+};
 /** A user-information answer; `status` and the data keys as given. */
-const answer = (status: string | undefined, data: object = VERIFIED_DATA, errorCode?: string) => ({ json: { status, message: '', error_code: errorCode, data } });
+const answer = (status: string | undefined, data: object = VERIFIED_DATA, errorCode?: string) => ({
+  json: { status, message: '', error_code: errorCode, data },
+});
 const VERIFIED = answer('success');
 const REFRESH = '/api/v1/refresh_token';
 const REFUSED = answer('fail', undefined, 'TOKEN_INVALID');
@@ -32,11 +43,17 @@ function heldElsewhere() {
 }
 
 /** The user-information request's answers: the session check (GET), then the device token (PUT). */
-function script(env: ReturnType<typeof createTestEnv>, get: Parameters<typeof env.http.on>[2], put: Parameters<typeof env.http.on>[2] = get) {
+function script(
+  env: ReturnType<typeof createTestEnv>,
+  get: Parameters<typeof env.http.on>[2],
+  put: Parameters<typeof env.http.on>[2] = get,
+) {
   env.http.on('GET', USER_INFO, get).on('PUT', USER_INFO, put);
 }
 
-function setUp(options: { token?: string; offline?: boolean; version?: string; remote?: string; tabLock?: TabLock } = {}) {
+function setUp(
+  options: { token?: string; offline?: boolean; version?: string; remote?: string; tabLock?: TabLock } = {},
+) {
   const base = createTestEnv();
   const env = options.tabLock ? { ...base, tabLock: options.tabLock } : base;
   if (options.token) env.platform.secureStore.values.set('secure_token', options.token);
@@ -126,12 +143,16 @@ describe('SplashScreenState', () => {
     expect(credentialOf(s.env.http.sentTo('GET', USER_INFO)[0])).toEqual(['T', '']);
     expect(s.state.sessionVerified).toBe(true);
     // The answer's lifetime belongs to a new token: this token's end is not known, so it is due.
-    expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana', height: data.height, expireTimeOfToken: 0 });
+    expect(await s.env.db.loadAccount('ana')).toMatchObject({
+      username: 'ana',
+      height: data.height,
+      expireTimeOfToken: 0,
+    });
     expect(topScreen(s.env)).toMatchObject({ screen, username: 'ana' });
     expect(s.env.nav.top?.transition).toBe('fade');
   });
 
-  it('an existing account row keeps its token\'s end: only a login or a renewal moves it', async () => {
+  it("an existing account row keeps its token's end: only a login or a renewal moves it", async () => {
     const s = setUp({ token: 'T' });
     const end = s.env.clock.now() + 60_000;
     await s.env.db.insertAccount(new UserAccount({ username: 'ana', height: 1, expireTimeOfToken: end }));
@@ -144,7 +165,9 @@ describe('SplashScreenState', () => {
   it('a refused token whose refresh works: the check goes on with the new token, kept with its end', async () => {
     const s = setUp({ token: 'T' });
     s.env.http.on('GET', USER_INFO, REFUSED).on('GET', USER_INFO, VERIFIED).on('PUT', USER_INFO, VERIFIED);
-    s.env.http.on('POST', REFRESH, { json: { status: 'success', message: '', data: { token: 'T2', expireTime: 60_000 } } });
+    s.env.http.on('POST', REFRESH, {
+      json: { status: 'success', message: '', data: { token: 'T2', expireTime: 60_000 } },
+    });
     await open(s);
     expect(s.env.http.sentTo('GET', USER_INFO).map((r) => credentialOf(r)![0])).toEqual(['T', 'T2']);
     expect(credentialOf(s.env.http.sentTo('PUT', USER_INFO)[0])![0]).toBe('T2');
@@ -294,7 +317,9 @@ describe('SplashScreenState', () => {
   it('a store page the launcher cannot open fails with "Could not launch"', async () => {
     const s = setUp();
     s.env.platform.launcher.openable = false;
-    await expect(s.state.openStorePage('https://store.example/app')).rejects.toThrow('Could not launch https://store.example/app');
+    await expect(s.state.openStorePage('https://store.example/app')).rejects.toThrow(
+      'Could not launch https://store.example/app',
+    );
   });
 
   it.each([
@@ -303,16 +328,19 @@ describe('SplashScreenState', () => {
     ['"Success"', answer('Success')],
     ['"SUCCESS"', answer('SUCCESS')],
     ['no status', answer(undefined)],
-  ])('an answer of %s: the connection error and the welcome screen, nothing saved, the token kept', async (_, reply) => {
-    const s = setUp({ token: 'T' });
-    s.env.http.on('GET', USER_INFO, reply);
-    await open(s);
-    expect(s.env.platform.toast.texts).toEqual(['error_connect_server']);
-    expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
-    expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
-    expect(await s.env.db.findAccountRows('ana')).toBeUndefined();
-    expect(s.env.http.sentTo('PUT', USER_INFO)).toEqual([]);
-  });
+  ])(
+    'an answer of %s: the connection error and the welcome screen, nothing saved, the token kept',
+    async (_, reply) => {
+      const s = setUp({ token: 'T' });
+      s.env.http.on('GET', USER_INFO, reply);
+      await open(s);
+      expect(s.env.platform.toast.texts).toEqual(['error_connect_server']);
+      expect(topScreen(s.env)).toMatchObject({ screen: 'welcome' });
+      expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
+      expect(await s.env.db.findAccountRows('ana')).toBeUndefined();
+      expect(s.env.http.sentTo('PUT', USER_INFO)).toEqual([]);
+    },
+  );
 
   it.each([
     ['only a user name', answer('success', { username: 'ana' })],

@@ -26,7 +26,6 @@ export type StartProblem = 'otherTab' | 'storage';
 /** How long the splash shows nothing: a start decided sooner never shows the spinner. */
 export const SPLASH_QUIET_MS = 200;
 
-
 /**
  * The first screen: reports itself, offers a required update, and picks what comes next from the
  * stored token and the backend's view of it.
@@ -234,7 +233,10 @@ export class SplashScreenState extends ScreenState {
     }
     if (!answer || !isUsableAccountAnswer(answer)) {
       // Token and account stay; the user can sign in again once the backend answers.
-      this.env.log.debug(`session check failed: ${answer ? (answer.errorCode ?? `status ${answer.status ?? 'none'}`) : 'no answer'}`, 'SplashScreen');
+      this.env.log.debug(
+        `session check failed: ${answer ? (answer.errorCode ?? `status ${answer.status ?? 'none'}`) : 'no answer'}`,
+        'SplashScreen',
+      );
       this.env.toasts.showServerConnectErrorToast();
       return this.openWelcome();
     }
@@ -262,13 +264,16 @@ export class SplashScreenState extends ScreenState {
     const name = user.username ?? '';
     const { db } = this.env;
     const row = await db.loadAccount(name);
-    if (!row) await db.insertAccount(new UserAccount({ ...user, expireTimeOfToken: user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
+    if (!row)
+      await db.insertAccount(new UserAccount({ ...user, expireTimeOfToken: user.expireTimeOfToken ?? UNKNOWN_EXPIRY }));
     else if (user.expireTimeOfToken !== undefined || row.expireTimeOfToken === undefined) {
       await db.updateTokenExpiry(name, user.expireTimeOfToken ?? UNKNOWN_EXPIRY);
     }
     if (!this.mounted || this.handedOver) return;
     const complete = user.verifyValidInfo ?? hasBodyFigures(user);
-    this.handOver(complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }));
+    this.handOver(
+      complete ? createFadeRoute('home', homeOf(user)) : createFadeRoute('moreInfo', { username: user.username }),
+    );
   }
 
   /**
@@ -278,7 +283,8 @@ export class SplashScreenState extends ScreenState {
   async sendDeviceTokenAfterVerify(): Promise<void> {
     const answer = await new UpdateDeviceTokenRequest(this.env.backend).updateDeviceToken(this.user);
     if (this.endRefusedSession(answer)) return;
-    if (answer?.status !== 'success') this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
+    if (answer?.status !== 'success')
+      this.env.log.debug(`device token not updated: ${answer?.errorCode ?? 'no answer'}`, 'SplashScreen');
   }
 
   /**

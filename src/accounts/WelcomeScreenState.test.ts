@@ -7,7 +7,15 @@ import { topScreen } from '../test/session';
 import { NON_USER_REMINDER_DELAY_MS, NON_USER_REMINDER_ID, WelcomeScreenState } from './WelcomeScreenState';
 
 const GUEST_LOGIN = '/api/v1/tnlogin';
-const GUEST = { username: 'guest-1', token: 'G', expireTime: 1000, height: 170, weight: 60, lastScanId: 2, gender: 'Male' };
+const GUEST = {
+  username: 'guest-1',
+  token: 'G',
+  expireTime: 1000,
+  height: 170,
+  weight: 60,
+  lastScanId: 2,
+  gender: 'Male',
+};
 const guest = (data: object = {}) => ({ json: { status: 'success', message: '', data: { ...GUEST, ...data } } });
 
 /** The screen once its opening has read the device, kept the push token and planned the reminder. */
@@ -17,7 +25,13 @@ async function open() {
   env.platform.push.token = 'push-1';
   const state = new WelcomeScreenState(env);
   state.attach();
-  await vi.waitFor(() => expect([state.osVersion, state.user.deviceToken, env.platform.notifications.scheduled.size]).toEqual(['14', 'push-1', 1]));
+  await vi.waitFor(() =>
+    expect([state.osVersion, state.user.deviceToken, env.platform.notifications.scheduled.size]).toEqual([
+      '14',
+      'push-1',
+      1,
+    ]),
+  );
   return { env, state };
 }
 
@@ -30,7 +44,11 @@ describe('WelcomeScreenState', () => {
     const planned = [...env.platform.notifications.scheduled.values()];
     expect(planned).toHaveLength(1);
     expect(planned[0]).toMatchObject({
-      content: { id: NON_USER_REMINDER_ID, title: 'body_tracking_reminder_notify_non_user', body: 'body_tracking_reminder_content_non_user' },
+      content: {
+        id: NON_USER_REMINDER_ID,
+        title: 'body_tracking_reminder_notify_non_user',
+        body: 'body_tracking_reminder_content_non_user',
+      },
       schedule: { kind: 'at', at: env.clock.now() + NON_USER_REMINDER_DELAY_MS },
     });
     expect(env.platform.preferences.values.get('device_token')).toBe('push-1');
@@ -80,7 +98,10 @@ describe('WelcomeScreenState', () => {
     expect(credentialOf(env.http.sentTo('POST', GUEST_LOGIN)[0])).toEqual(['push-1', '']);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('G');
     expect(await env.db.findAccountRows('guest-1')).toHaveLength(1);
-    expect({ ...(await env.db.loadAccount('guest-1')) }).toMatchObject({ ...row, expireTimeOfToken: env.clock.now() + 1000 });
+    expect({ ...(await env.db.loadAccount('guest-1')) }).toMatchObject({
+      ...row,
+      expireTimeOfToken: env.clock.now() + 1000,
+    });
     expect(topScreen(env)).toMatchObject({ screen, username: 'guest-1' });
     expect(env.nav.stack).toHaveLength(stackSize);
     // The overlay stays until the watchdog's next tick.

@@ -4,14 +4,29 @@ import { AccountRows, CREATE_ACCOUNT_INFO } from '../backend/db/AccountRows';
 import { createMemoryDatabase } from '../backend/db/memoryDatabase';
 import { MemorySqlDriver } from '../backend/db/MemorySqlDriver';
 import { SqlConnection } from '../backend/db/SqlDriver';
-import { ACCOUNT_FIELDS, ACCOUNT_MAPPING, accountMapping, PROFILE_FIELDS, UserAccount, type AccountFieldTable } from '../backend/records/UserAccount';
+import {
+  ACCOUNT_FIELDS,
+  ACCOUNT_MAPPING,
+  accountMapping,
+  PROFILE_FIELDS,
+  UserAccount,
+  type AccountFieldTable,
+} from '../backend/records/UserAccount';
 import { ProfileForm } from './ProfileForm';
 import { textHint } from './profileRows';
 
 /** The app's account fields and one more: a nickname the answers carry, the profile update sends last, the row keeps, and the account form shows. */
 const WITH_NICKNAME = {
   ...ACCOUNT_FIELDS,
-  nickname: { type: 'text', wire: 'nick_name', answered: true, sent: 10, column: 'nickname', copied: 'profile', forms: ['accountForm'] },
+  nickname: {
+    type: 'text',
+    wire: 'nick_name',
+    answered: true,
+    sent: 10,
+    column: 'nickname',
+    copied: 'profile',
+    forms: ['accountForm'],
+  },
 } as const satisfies AccountFieldTable;
 
 const fieldValue = (record: UserAccount, field: string) => (record as unknown as Record<string, unknown>)[field];
@@ -73,12 +88,17 @@ describe('the account fields and the stored table', () => {
     expect([...declared.keys()].sort()).toEqual([...ACCOUNT_MAPPING.columns].sort());
     for (const spec of Object.values(ACCOUNT_FIELDS) as Array<{ type: string; column?: string }>) {
       if (!spec.column) continue;
-      expect([spec.column, declared.get(spec.column)?.includes('INT') ? 'integer' : 'text']).toEqual([spec.column, spec.type]);
+      expect([spec.column, declared.get(spec.column)?.includes('INT') ? 'integer' : 'text']).toEqual([
+        spec.column,
+        spec.type,
+      ]);
     }
   });
 
   it('every field sent has its own place in the profile update', () => {
-    const places = Object.values(ACCOUNT_FIELDS as AccountFieldTable).flatMap((spec) => (spec.sent === undefined ? [] : [spec.sent]));
+    const places = Object.values(ACCOUNT_FIELDS as AccountFieldTable).flatMap((spec) =>
+      spec.sent === undefined ? [] : [spec.sent],
+    );
     expect(new Set(places).size).toBe(places.length);
   });
 });

@@ -5,10 +5,17 @@ import { feetAndInches, GENDERS, listValueText } from './profileValues';
 type T = (key: string, args?: readonly string[]) => string;
 
 /** The icon-font glyph of each wheel's row. */
-export const WHEEL_GLYPHS: Record<ProfileField, number> = { gender: 0xe805, birthyear: 0xe804, height: 0xe803, weight: 0xe802 };
+export const WHEEL_GLYPHS: Record<ProfileField, number> = {
+  gender: 0xe805,
+  birthyear: 0xe804,
+  height: 0xe803,
+  weight: 0xe802,
+};
 
 /** The glyph and input kind of a text field's row; other fields get the default. */
-const TEXT_INPUTS: Record<string, { glyph: number; type: 'email' | 'text' }> = { email: { glyph: 0xe818, type: 'email' } };
+const TEXT_INPUTS: Record<string, { glyph: number; type: 'email' | 'text' }> = {
+  email: { glyph: 0xe818, type: 'email' },
+};
 const DEFAULT_TEXT_INPUT = { glyph: 0xe80d, type: 'text' } as const;
 
 export function textInputOf(field: string): { glyph: number; type: 'email' | 'text' } {
@@ -31,8 +38,16 @@ export interface ProfileWording {
   number(value: number, imperial: boolean): string;
 }
 
-export const PROFILE_STEP_WORDING: ProfileWording = { genderKey: (gender) => gender, feetGap: '\u2003', number: (value) => String(value) };
-export const ACCOUNT_FORM_WORDING: ProfileWording = { genderKey: (gender) => gender.toLowerCase(), feetGap: ' ', number: listValueText };
+export const PROFILE_STEP_WORDING: ProfileWording = {
+  genderKey: (gender) => gender,
+  feetGap: '\u2003',
+  number: (value) => String(value),
+};
+export const ACCOUNT_FORM_WORDING: ProfileWording = {
+  genderKey: (gender) => gender.toLowerCase(),
+  feetGap: ' ',
+  number: listValueText,
+};
 
 function genderText(t: T, wording: ProfileWording, gender: string): string {
   return gender === GENDERS[0] ? gender : t(wording.genderKey(gender));
@@ -62,7 +77,12 @@ export function wheelItems(form: ProfileForm, wheel: ProfileField, t: T, wording
 }
 
 /** What a wheel's row shows: the selected value and its unit (an imperial height has its units in its text). */
-export function rowValue(form: ProfileForm, wheel: ProfileField, t: T, wording: ProfileWording): { value: string; unit: string } {
+export function rowValue(
+  form: ProfileForm,
+  wheel: ProfileField,
+  t: T,
+  wording: ProfileWording,
+): { value: string; unit: string } {
   const shown = form.shown(wheel);
   switch (wheel) {
     case 'gender':

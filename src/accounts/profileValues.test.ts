@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { BIRTH_YEARS, CENTIMETRES, feetAndInches, INCHES, KILOGRAMS, listValueText, POUNDS, positionIn } from './profileValues';
+import {
+  BIRTH_YEARS,
+  CENTIMETRES,
+  feetAndInches,
+  INCHES,
+  KILOGRAMS,
+  listValueText,
+  POUNDS,
+  positionIn,
+} from './profileValues';
 
 /** Half-up rounding to hundredths by exact decimal arithmetic on the digit strings. */
 function exactPounds(kg: number): string {
   const thousandths = BigInt(kg) * 2205n;
-  return ((Number((thousandths + 5n) / 10n)) / 100).toString();
+  return (Number((thousandths + 5n) / 10n) / 100).toString();
 }
 
 /** Nearest hundredth of cm / 2.54 by long division. */
@@ -17,7 +26,12 @@ function exactInches(cm: number): string {
 
 describe('profile lists', () => {
   it('hold "nothing chosen" at position 0, then the fixed ranges', () => {
-    expect([BIRTH_YEARS.length, BIRTH_YEARS[0], BIRTH_YEARS[1], BIRTH_YEARS.at(-1)]).toEqual([77, '...', '1940', '2015']);
+    expect([BIRTH_YEARS.length, BIRTH_YEARS[0], BIRTH_YEARS[1], BIRTH_YEARS.at(-1)]).toEqual([
+      77,
+      '...',
+      '1940',
+      '2015',
+    ]);
     expect([KILOGRAMS.length, KILOGRAMS[0], KILOGRAMS[1], KILOGRAMS.at(-1)]).toEqual([132, 0, 20, 150]);
     expect([CENTIMETRES.length, CENTIMETRES[0], CENTIMETRES[1], CENTIMETRES.at(-1)]).toEqual([122, 0, 100, 220]);
   });
@@ -42,10 +56,19 @@ describe('profile lists', () => {
   });
 
   it('shows metric values bare and imperial ones with a decimal', () => {
-    expect([listValueText(70, false), listValueText(86, true), listValueText(44.1, true)]).toEqual(['70', '86.0', '44.1']);
+    expect([listValueText(70, false), listValueText(86, true), listValueText(44.1, true)]).toEqual([
+      '70',
+      '86.0',
+      '44.1',
+    ]);
   });
 
   it('a value with no place in its list counts as not chosen', () => {
-    expect([positionIn(CENTIMETRES, 250), positionIn(KILOGRAMS, 70.5), positionIn(KILOGRAMS, undefined), positionIn(CENTIMETRES, 170)]).toEqual([0, 0, 0, 71]);
+    expect([
+      positionIn(CENTIMETRES, 250),
+      positionIn(KILOGRAMS, 70.5),
+      positionIn(KILOGRAMS, undefined),
+      positionIn(CENTIMETRES, 170),
+    ]).toEqual([0, 0, 0, 71]);
   });
 });

@@ -46,7 +46,8 @@ function withSessionTokens(backend: BackendClient, parts: EnvParts): BackendClie
     now: () => clock.now(),
     log,
     keep: async (old, renewed, username) => {
-      if ((await platform.secureStore.get(SECURE_TOKEN_KEY)) === old) await platform.secureStore.set(SECURE_TOKEN_KEY, renewed.token);
+      if ((await platform.secureStore.get(SECURE_TOKEN_KEY)) === old)
+        await platform.secureStore.set(SECURE_TOKEN_KEY, renewed.token);
       if (username !== undefined) await db.updateTokenExpiry(username, renewed.expiresAt);
     },
   });

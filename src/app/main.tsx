@@ -74,7 +74,17 @@ export async function AppMain(): Promise<void> {
   await i18n.start(navigator.languages);
 
   // 6. The root.
-  const env = createAppEnv({ config, platform, log, clock: systemClock, i18n, screen: windowMetrics, screens: screenRegistry, db, tabLock });
+  const env = createAppEnv({
+    config,
+    platform,
+    log,
+    clock: systemClock,
+    i18n,
+    screen: windowMetrics,
+    screens: screenRegistry,
+    db,
+    tabLock,
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <EnvContext.Provider value={env}>
@@ -98,7 +108,10 @@ function afterStartScreen(nav: Navigator): Promise<void> {
       didReplace: () => {
         if (seen) return;
         seen = true;
-        void nav.settled().then(() => whenIdle()).then(resolve);
+        void nav
+          .settled()
+          .then(() => whenIdle())
+          .then(resolve);
       },
     });
   });

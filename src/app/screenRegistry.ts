@@ -44,7 +44,9 @@ export const screenRegistry: ScreenRegistry = {
 
   bmiResult: lazyScreen(() => import('../calculators/BmiResultScreen').then((m) => m.BmiResultScreen)),
   bodyFatResult: lazyScreen(() => import('../calculators/BodyFatResultScreen').then((m) => m.BodyFatResultScreen)),
-  bodyShapeResult: lazyScreen(() => import('../calculators/BodyShapeResultScreen').then((m) => m.BodyShapeResultScreen)),
+  bodyShapeResult: lazyScreen(() =>
+    import('../calculators/BodyShapeResultScreen').then((m) => m.BodyShapeResultScreen),
+  ),
   activityLevel: lazyScreen(() => tdee().then((m) => m.ActivityLevelScreen)),
   tdeeGoal: lazyScreen(() => tdee().then((m) => m.TdeeGoalScreen)),
   tdeeResult: lazyScreen(() => tdee().then((m) => m.TdeeResultScreen)),

@@ -23,7 +23,10 @@ export function withFirstFetchStarted(config: RemoteConfigFacility): RemoteConfi
  * The secure store with the read of one entry under way from now: the first read of that entry
  * gets it, unless the entry has been written or removed since; every later read reads anew.
  */
-export function withFirstReadStarted(store: SecureStoreFacility, key: string): SecureStoreFacility & { readonly firstRead: Promise<string | null> } {
+export function withFirstReadStarted(
+  store: SecureStoreFacility,
+  key: string,
+): SecureStoreFacility & { readonly firstRead: Promise<string | null> } {
   let first: Promise<string | null> | undefined = store.get(key);
   const firstRead = first.catch(() => null);
   return {

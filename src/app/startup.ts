@@ -1,7 +1,14 @@
 import type { ConnectivityFacility } from '../platform/connectivity/definitions';
 import { SocketError } from '../platform/connectivity/definitions';
 import type { Logger } from '../lib/log';
-import { packagedLoader, remoteLoader, remoteTableUrl, remoteWithPackagedFallback, type LoaderKind, type TableLoader } from '../core/i18n/loaders';
+import {
+  packagedLoader,
+  remoteLoader,
+  remoteTableUrl,
+  remoteWithPackagedFallback,
+  type LoaderKind,
+  type TableLoader,
+} from '../core/i18n/loaders';
 
 export type ConnectivityResult = 'unknown' | 'connected' | 'not connected';
 
@@ -35,7 +42,10 @@ export function chooseTableLoader(
 ): { kind: LoaderKind; loader: TableLoader } {
   const packaged = packagedLoader(baseUrl, fetchImpl);
   if (result === 'connected') {
-    return { kind: 'remote', loader: remoteWithPackagedFallback(remoteLoader(storageOrigin, log, fetchImpl), packaged, log) };
+    return {
+      kind: 'remote',
+      loader: remoteWithPackagedFallback(remoteLoader(storageOrigin, log, fetchImpl), packaged, log),
+    };
   }
   return { kind: 'packaged', loader: packaged };
 }
@@ -53,7 +63,9 @@ export function startTableLoader(
   log: Logger,
   fetchImpl: typeof fetch = fetch,
 ): TableLoader {
-  const chosen = connectivity.then((result) => chooseTableLoader(result, storageOrigin, baseUrl, log, fetchImpl).loader);
+  const chosen = connectivity.then(
+    (result) => chooseTableLoader(result, storageOrigin, baseUrl, log, fetchImpl).loader,
+  );
   let first = true;
   return async (locale) => {
     if (!first) return (await chosen)(locale);

@@ -14,7 +14,14 @@ export function ActivityLevelScreen(props: ActivityLevelScreenProps) {
   const t = useT();
   const state = useScreenState(() => new ActivityLevelScreenState(env, props));
   return (
-    <CalculatorLayout state={state} name="ActivityLevelScreen" testId="activity-level" title={t('how_active_are_you')} titleSize={54} gap={45}>
+    <CalculatorLayout
+      state={state}
+      name="ActivityLevelScreen"
+      testId="activity-level"
+      title={t('how_active_are_you')}
+      titleSize={54}
+      gap={45}
+    >
       <div className="calc-scroll">
         {state.options.map((option, i) => (
           <button
@@ -30,8 +37,21 @@ export function ActivityLevelScreen(props: ActivityLevelScreenProps) {
         ))}
         {state.showNext && (
           <div className="calc-next-row">
-            <LabelButton onPress={state.onNextPressed} label={t(NEXT_KEY)} fill={0xff7055bd} scale={state.layoutFactor} testId="activity-next" />
-            <IconTapButton onPress={state.onInfoPressed} icon={informationCircle} iconSize={30} iconColor={0xffffffff} label={t('tdee_info')} testId="activity-info" />
+            <LabelButton
+              onPress={state.onNextPressed}
+              label={t(NEXT_KEY)}
+              fill={0xff7055bd}
+              scale={state.layoutFactor}
+              testId="activity-next"
+            />
+            <IconTapButton
+              onPress={state.onInfoPressed}
+              icon={informationCircle}
+              iconSize={30}
+              iconColor={0xffffffff}
+              label={t('tdee_info')}
+              testId="activity-info"
+            />
           </div>
         )}
       </div>

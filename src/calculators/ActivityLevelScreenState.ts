@@ -39,7 +39,9 @@ export class ActivityLevelScreenState extends SignedInScreenState<ActivityLevelS
       return;
     }
     if (this.activityFactor === undefined) return;
-    void this.env.nav.push(createFadeRoute('tdeeGoal', { ...this.props, ...this.profile, activityFactor: this.activityFactor }));
+    void this.env.nav.push(
+      createFadeRoute('tdeeGoal', { ...this.props, ...this.profile, activityFactor: this.activityFactor }),
+    );
   };
 
   onInfoPressed = (): void => {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { BodyCalculator, calculatorInputs, bmiBand, bodyFatCategoryKey, bodyShapeOf, idealBodyFat, navyBodyFat, roundHalfAway, shapeOutput } from './BodyCalculator';
+import {
+  BodyCalculator,
+  calculatorInputs,
+  bmiBand,
+  bodyFatCategoryKey,
+  bodyShapeOf,
+  idealBodyFat,
+  navyBodyFat,
+  roundHalfAway,
+  shapeOutput,
+} from './BodyCalculator';
 
 /** Shows keys and their arguments, so the tests read what the screen would look up. */
 const t = (key: string, args?: readonly string[]) => (args?.length ? `${key}(${args.join(',')})` : key);
@@ -76,7 +86,10 @@ describe('US Navy body fat', () => {
     ['a zero waist', { neck: 38, upperWaist: 0 }],
     ['a neck under half a centimetre', { neck: 0.4, upperWaist: 86 }],
   ])('computes nothing from %s the backend sent', (_, girths) => {
-    const calc = new BodyCalculator(t, calculatorInputs({ height: 180, weight: 80, age: 30 }, { isMale: true, ...girths }));
+    const calc = new BodyCalculator(
+      t,
+      calculatorInputs({ height: 180, weight: 80, age: 30 }, { isMale: true, ...girths }),
+    );
     expect(calc.navyBodyFatText()).toBeUndefined();
     expect(calc.fatMassText()).toBeUndefined();
     expect(calc.findBodyShape()).toBe('nodata');
@@ -221,12 +234,12 @@ describe('body shape', () => {
   it('translates the shape of the record it classified', () => {
     const calc = new BodyCalculator(t, { male: true, shoulder: 150, chest: 130, upperWaist: 100, hips: 125 });
     expect(calc.findBodyShape()).toBe('V-shape');
-    expect([calc.bodyShapeNameText(), calc.bodyShapePicture(), calc.bodyShapeInterpretation(), calc.bodyShapeInterpretationMore()]).toEqual([
-      'v_shape',
-      'images/V_m.svg',
-      'male_interpretation_v',
-      'male_interpretation_v_more',
-    ]);
+    expect([
+      calc.bodyShapeNameText(),
+      calc.bodyShapePicture(),
+      calc.bodyShapeInterpretation(),
+      calc.bodyShapeInterpretationMore(),
+    ]).toEqual(['v_shape', 'images/V_m.svg', 'male_interpretation_v', 'male_interpretation_v_more']);
   });
 });
 
@@ -242,7 +255,17 @@ it.each([
 
 describe('each figure is worked out from the inputs, whatever was asked before', () => {
   // BMI 24.7, navy 16.9 %, V-shape
-  const input = { male: true, height: 180, weight: 80, age: 30, neck: 38, upperWaist: 86, hips: 100, shoulder: 150, chest: 130 };
+  const input = {
+    male: true,
+    height: 180,
+    weight: 80,
+    age: 30,
+    neck: 38,
+    upperWaist: 86,
+    hips: 100,
+    shoulder: 150,
+    chest: 130,
+  };
   it.each([
     ['bmiCategoryText', 'normal'],
     ['bmiCommentText', 'normal_comment'],
@@ -261,6 +284,10 @@ describe('each figure is worked out from the inputs, whatever was asked before',
     const calc = new BodyCalculator(t, { height: 175, weight: 70 });
     expect([calc.computeBmi(), calc.bmiCommentText()]).toEqual(['22.9', 'normal_comment']);
     calc.weight = 80;
-    expect([calc.computeBmi(), calc.bmiCommentText(), calc.excessWeight]).toEqual(['26.1', 'overweight_comment(6.5)', expect.closeTo(6.5, 10)]);
+    expect([calc.computeBmi(), calc.bmiCommentText(), calc.excessWeight]).toEqual([
+      '26.1',
+      'overweight_comment(6.5)',
+      expect.closeTo(6.5, 10),
+    ]);
   });
 });

@@ -42,7 +42,9 @@ export interface BodyFigures {
 }
 
 /** The calculator's inputs: whole centimetres, kilograms and years. */
-export type CalculatorInputs = Partial<Pick<BodyCalculator, 'height' | 'weight' | 'age' | 'male' | 'neck' | 'upperWaist' | 'hips' | 'shoulder' | 'chest'>>;
+export type CalculatorInputs = Partial<
+  Pick<BodyCalculator, 'height' | 'weight' | 'age' | 'male' | 'neck' | 'upperWaist' | 'hips' | 'shoulder' | 'chest'>
+>;
 
 /** What a calculator screen gives the calculator: the profile as it stands, the girths in whole centimetres. */
 export function calculatorInputs(
@@ -101,7 +103,10 @@ const BMI_BANDS: ReadonlyArray<[number, BmiBand]> = [
   [18.5, { labelKey: 'normal', commentKey: 'normal_comment', argument: 'none' }],
   [16, { labelKey: 'underweight', commentKey: 'underweight_comment', argument: 'missing' }],
   [15, { labelKey: 'severely_underweight', commentKey: 'severely_underweight_comment', argument: 'missing' }],
-  [-Infinity, { labelKey: 'very_severely_underweight', commentKey: 'very_severely_underweight_comment', argument: 'missing' }],
+  [
+    -Infinity,
+    { labelKey: 'very_severely_underweight', commentKey: 'very_severely_underweight_comment', argument: 'missing' },
+  ],
 ];
 
 export function bmiBand(bmi: number | undefined): BmiBand | undefined {
@@ -121,7 +126,13 @@ function asBodyFat(value: number): number | undefined {
  * Undefined when a needed girth is missing, the girth is not positive, or the result lies outside
  * 0-100 % (a waist barely above the neck gives a negative share).
  */
-export function navyBodyFat(input: { male: boolean; heightCm: number; neck?: number; upperWaist?: number; hips?: number }): number | undefined {
+export function navyBodyFat(input: {
+  male: boolean;
+  heightCm: number;
+  neck?: number;
+  upperWaist?: number;
+  hips?: number;
+}): number | undefined {
   const { male, heightCm, neck, upperWaist, hips } = input;
   if (!(heightCm > 0) || !isFiniteNumber(neck) || !isFiniteNumber(upperWaist)) return undefined;
   let value: number;
@@ -203,16 +214,41 @@ const between = (lo: number, x: number, hi: number) => lo <= x && x <= hi;
 export function bodyShapeOf(girths: ShapeGirths, male: boolean): BodyShape {
   const { shoulder: s, chest: c, upperWaist: w, hips: h } = girths;
   if (![s, c, w, h].every((v) => isFiniteNumber(v) && v > 0)) return 'nodata';
-  const S = s!, C = c!, W = w!, H = h!;
+  const S = s!,
+    C = c!,
+    W = w!,
+    H = h!;
   let shape: BodyShape = 'nodata';
   if (male) {
-    const sw = S / W, sh = S / H, cw = C / W, ch = C / H, wh = W / H, sc = S / C;
-    if (between(1.39, sw, 1.43) && between(1.11, sh, 1.15) && between(1.23, cw, 1.27) && between(0.98, ch, 1.02) && wh >= 0.78 && wh < 0.9) shape = 'I-shape';
+    const sw = S / W,
+      sh = S / H,
+      cw = C / W,
+      ch = C / H,
+      wh = W / H,
+      sc = S / C;
+    if (
+      between(1.39, sw, 1.43) &&
+      between(1.11, sh, 1.15) &&
+      between(1.23, cw, 1.27) &&
+      between(0.98, ch, 1.02) &&
+      wh >= 0.78 &&
+      wh < 0.9
+    )
+      shape = 'I-shape';
     if ((sw >= 1.39 && sh <= 1.1) || (ch <= 0.98 && between(1.23, cw, 1.27) && wh < 0.9)) shape = 'A-shape';
     if (sw >= 1.41 && between(1.09, sh, 1.15) && cw >= 1.27 && between(0.98, ch, 1.02) && wh <= 0.85) shape = 'X-shape';
     if (wh >= 0.9) shape = 'O-shape';
     if (sw >= 1.44 && sh >= 1.16 && cw >= 1.28 && ch >= 1.03 && wh < 0.9) shape = 'V-shape';
-    if (sc >= 1.16 && sw >= 1.38 && sh >= 1.16 && between(1.1, cw, 1.26) && between(0.98, ch, 1.15) && wh >= 0.78 && wh < 0.91) shape = 'T-shape';
+    if (
+      sc >= 1.16 &&
+      sw >= 1.38 &&
+      sh >= 1.16 &&
+      between(1.1, cw, 1.26) &&
+      between(0.98, ch, 1.15) &&
+      wh >= 0.78 &&
+      wh < 0.91
+    )
+      shape = 'T-shape';
   } else {
     const m1 = Math.max(C, H, W);
     const m2 = Math.max(C, H, S);
@@ -244,7 +280,12 @@ const SHAPE_LETTER: Record<Exclude<BodyShape, 'nodata'>, string> = {
 /** Name key, picture and interpretation keys of a shape; each shape has its own picture per sex. */
 export function shapeOutput(shape: BodyShape, male: boolean): ShapeOutput {
   if (shape === 'nodata' || (shape === 'T-shape' && !male)) {
-    return { nameKey: 'no_shape', picture: 'images/null.svg', interpretationKey: 'no_data', interpretationMoreKey: 'no_data_more' };
+    return {
+      nameKey: 'no_shape',
+      picture: 'images/null.svg',
+      interpretationKey: 'no_data',
+      interpretationMoreKey: 'no_data_more',
+    };
   }
   const letter = SHAPE_LETTER[shape];
   const key = `${male ? 'male' : 'female'}_interpretation_${letter}`;
@@ -308,7 +349,13 @@ export class BodyCalculator {
   get navyBodyFat(): number | undefined {
     return this.height === undefined
       ? undefined
-      : navyBodyFat({ male: this.male, heightCm: this.height, neck: this.neck, upperWaist: this.upperWaist, hips: this.hips });
+      : navyBodyFat({
+          male: this.male,
+          heightCm: this.height,
+          neck: this.neck,
+          upperWaist: this.upperWaist,
+          hips: this.hips,
+        });
   }
 
   get bmiMethodBodyFat(): number | undefined {
@@ -318,7 +365,9 @@ export class BodyCalculator {
   /** Fat mass in kg; with the share within 0-100 % and a positive weight it lies between 0 and the weight. */
   get fatMass(): number | undefined {
     const { navyBodyFat, weight } = this;
-    return navyBodyFat === undefined || weight === undefined || !(weight > 0) ? undefined : (navyBodyFat / 100) * weight;
+    return navyBodyFat === undefined || weight === undefined || !(weight > 0)
+      ? undefined
+      : (navyBodyFat / 100) * weight;
   }
 
   get leanMass(): number | undefined {
@@ -327,7 +376,10 @@ export class BodyCalculator {
   }
 
   get shape(): BodyShape {
-    return bodyShapeOf({ shoulder: this.shoulder, chest: this.chest, upperWaist: this.upperWaist, hips: this.hips }, this.male);
+    return bodyShapeOf(
+      { shoulder: this.shoulder, chest: this.chest, upperWaist: this.upperWaist, hips: this.hips },
+      this.male,
+    );
   }
 
   /** BMI with one decimal (undefined when height or weight is missing). */

@@ -16,7 +16,13 @@ export function BodyFatResultScreen(props: BodyFatResultScreenProps) {
     ['bmi_method', state.bmiMethodText],
   ];
   return (
-    <CalculatorLayout state={state} name="BodyFatResultScreen" testId="body-fat-result" title={t('body_fat_result')} share={state}>
+    <CalculatorLayout
+      state={state}
+      name="BodyFatResultScreen"
+      testId="body-fat-result"
+      title={t('body_fat_result')}
+      share={state}
+    >
       <ResultPanel className="calc-rows">
         {rows.map(([key, value]) => (
           <div key={key} className="calc-row" data-testid={`row-${key}`}>

@@ -19,15 +19,19 @@ export interface CalculatorLayoutProps {
 }
 
 /** Back arrow, title, gap and content over the background; the result screens add the share menu. */
-export function CalculatorLayout({ state, name, testId, title, titleSize = 76, share, gap = 120, children }: CalculatorLayoutProps) {
+export function CalculatorLayout({
+  state,
+  name,
+  testId,
+  title,
+  titleSize = 76,
+  share,
+  gap = 120,
+  children,
+}: CalculatorLayoutProps) {
   const d = useDesign();
   return (
-    <SignedInFrame
-      state={state}
-      name={name}
-      testId={testId}
-      share={share}
-    >
+    <SignedInFrame state={state} name={name} testId={testId} share={share}>
       <div className="stats-column">
         <BackArrowButton />
         <ScreenTitle text={title} size={titleSize} scale={state.layoutFactor} spacing={0} />

@@ -41,7 +41,17 @@ export function valueAtPoint(x: number, y: number, min: number, max: number): nu
 }
 
 /** A round slider drawn in SVG; drag the knob, or use the arrow, page, home and end keys. */
-export function CircularSlider({ min, max, value, topLabel, valueText, onChange, size = 220, step = 1, testId }: CircularSliderProps) {
+export function CircularSlider({
+  min,
+  max,
+  value,
+  topLabel,
+  valueText,
+  onChange,
+  size = 220,
+  step = 1,
+  testId,
+}: CircularSliderProps) {
   const ref = useRef<SVGSVGElement>(null);
   const dragging = useRef(false);
   const c = size / 2;
@@ -104,15 +114,42 @@ export function CircularSlider({ min, max, value, topLabel, valueText, onChange,
           <stop offset="1" stopColor="#02D39A" />
         </linearGradient>
       </defs>
-      <path d={arcPath(c, c, r, START_DEG, SWEEP_DEG)} fill="none" stroke="rgba(255,255,255,0.18)" strokeWidth={12} strokeLinecap="round" />
+      <path
+        d={arcPath(c, c, r, START_DEG, SWEEP_DEG)}
+        fill="none"
+        stroke="rgba(255,255,255,0.18)"
+        strokeWidth={12}
+        strokeLinecap="round"
+      />
       {fraction > 0.001 && (
-        <path d={arcPath(c, c, r, START_DEG, fraction * SWEEP_DEG)} fill="none" stroke="url(#calc-slider-gradient)" strokeWidth={12} strokeLinecap="round" />
+        <path
+          d={arcPath(c, c, r, START_DEG, fraction * SWEEP_DEG)}
+          fill="none"
+          stroke="url(#calc-slider-gradient)"
+          strokeWidth={12}
+          strokeLinecap="round"
+        />
       )}
       <circle className="calc-slider-knob" cx={kx} cy={ky} r={13} fill="#fff" stroke="#7055BD" strokeWidth={2} />
-      <text x={c} y={c - 18} textAnchor="middle" fill="rgba(255,255,255,0.7)" fontSize={16} fontFamily="Inter, system-ui, sans-serif">
+      <text
+        x={c}
+        y={c - 18}
+        textAnchor="middle"
+        fill="rgba(255,255,255,0.7)"
+        fontSize={16}
+        fontFamily="Inter, system-ui, sans-serif"
+      >
         {topLabel}
       </text>
-      <text x={c} y={c + 20} textAnchor="middle" fill="#fff" fontSize={32} fontWeight={800} fontFamily="Inter, system-ui, sans-serif">
+      <text
+        x={c}
+        y={c + 20}
+        textAnchor="middle"
+        fill="#fff"
+        fontSize={32}
+        fontWeight={800}
+        fontFamily="Inter, system-ui, sans-serif"
+      >
         {valueText}
       </text>
     </svg>

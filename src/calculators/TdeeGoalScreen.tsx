@@ -11,11 +11,25 @@ export function TdeeGoalScreen(props: TdeeGoalScreenProps) {
   const t = useT();
   const state = useScreenState(() => new TdeeGoalScreenState(env, props));
   return (
-    <CalculatorLayout state={state} name="TdeeGoalScreen" testId="tdee-goal" title={t('your_goal')} titleSize={54} gap={45}>
+    <CalculatorLayout
+      state={state}
+      name="TdeeGoalScreen"
+      testId="tdee-goal"
+      title={t('your_goal')}
+      titleSize={54}
+      gap={45}
+    >
       <div className="calc-scroll">
         <div className="calc-tile-row" role="group" aria-label={t('your_goal')}>
           {state.goalOptions.map((option, i) => (
-            <button key={i} type="button" className="calc-tile-button" aria-pressed={option.selected} data-testid={`goal-${i}`} onClick={() => state.onGoalTapped(i)}>
+            <button
+              key={i}
+              type="button"
+              className="calc-tile-button"
+              aria-pressed={option.selected}
+              data-testid={`goal-${i}`}
+              onClick={() => state.onGoalTapped(i)}
+            >
               <GoalTile option={option} />
             </button>
           ))}
@@ -35,7 +49,14 @@ export function TdeeGoalScreen(props: TdeeGoalScreenProps) {
         {state.showPaces && (
           <div className="calc-tile-row" role="group" aria-label={t('pace')}>
             {state.paceOptions.map((option, i) => (
-              <button key={i} type="button" className="calc-tile-button" aria-pressed={option.selected} data-testid={`pace-${i}`} onClick={() => state.onPaceTapped(i)}>
+              <button
+                key={i}
+                type="button"
+                className="calc-tile-button"
+                aria-pressed={option.selected}
+                data-testid={`pace-${i}`}
+                onClick={() => state.onPaceTapped(i)}
+              >
                 <PaceTile option={option} />
               </button>
             ))}
@@ -44,7 +65,14 @@ export function TdeeGoalScreen(props: TdeeGoalScreenProps) {
         {state.showMildPaces && (
           <div className="calc-tile-row" role="group" aria-label={t('pace')}>
             {state.mildPaceOptions.map((option, i) => (
-              <button key={i} type="button" className="calc-tile-button" aria-pressed={option.selected} data-testid={`mild-pace-${i}`} onClick={() => state.onMildPaceTapped(i)}>
+              <button
+                key={i}
+                type="button"
+                className="calc-tile-button"
+                aria-pressed={option.selected}
+                data-testid={`mild-pace-${i}`}
+                onClick={() => state.onMildPaceTapped(i)}
+              >
                 <MildPaceTile option={option} />
               </button>
             ))}
@@ -52,7 +80,13 @@ export function TdeeGoalScreen(props: TdeeGoalScreenProps) {
         )}
         {state.showCalculate && (
           <div className="calc-next-row">
-            <LabelButton onPress={state.onCalculatePressed} label={t('calculate')} fill={0xff7055bd} scale={state.layoutFactor} testId="calculate" />
+            <LabelButton
+              onPress={state.onCalculatePressed}
+              label={t('calculate')}
+              fill={0xff7055bd}
+              scale={state.layoutFactor}
+              testId="calculate"
+            />
           </div>
         )}
       </div>

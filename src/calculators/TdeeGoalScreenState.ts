@@ -103,7 +103,8 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
       this.targetWeight = value;
       this.targetWeightRounded = Math.round(value);
       this.showPaces = true;
-      if ((this.lossPaceChosen && this.goal === 'lose') || (this.gainPaceChosen && this.goal === 'gain')) this.showCalculate = true;
+      if ((this.lossPaceChosen && this.goal === 'lose') || (this.gainPaceChosen && this.goal === 'gain'))
+        this.showCalculate = true;
     });
   };
 
@@ -162,12 +163,26 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
       goal,
     };
     if (!Number.isFinite(tdee)) {
-      result.goalLabel = t(goal === 'lose' ? 'calories_to_lose_weight' : goal === 'keep' ? 'calories_to_maintain_weight' : 'calories_to_gain_weight');
+      result.goalLabel = t(
+        goal === 'lose'
+          ? 'calories_to_lose_weight'
+          : goal === 'keep'
+            ? 'calories_to_maintain_weight'
+            : 'calories_to_gain_weight',
+      );
       if (goal === 'lose') result.goalDateText = t('no_data');
       return result;
     }
     const pace = goal === 'lose' ? (this.lossFraction ?? 0) : goal === 'gain' ? (this.gainFraction ?? 0) : 0;
-    const plan = planGoal({ goal, tdee, male: p.isMale, pace, unit: this.unit, currentWeight: this.currentWeight, targetWeight: this.targetWeightRounded });
+    const plan = planGoal({
+      goal,
+      tdee,
+      male: p.isMale,
+      pace,
+      unit: this.unit,
+      currentWeight: this.currentWeight,
+      targetWeight: this.targetWeightRounded,
+    });
     result.goalCaloriesText = whole(plan.target);
     if (goal === 'keep') result.goalLabel = t('calories_to_maintain_weight');
     if (goal === 'gain') result.goalLabel = t('calories_to_gain_weight');
@@ -181,7 +196,8 @@ export class TdeeGoalScreenState extends SignedInScreenState<TdeeGoalScreenProps
         const { weeks, days } = weeksAndDays(plan.days);
         const weekText = weeks === 1 ? t('1_week') : weeks > 1 ? t('multi_weeks', [String(weeks)]) : '';
         const dayText = days === 0 ? '' : days === 1 ? t('1_day', ['1']) : t('multi_days', [String(days)]);
-        result.weekDayText = weekText || dayText ? t('or_week_day', [weekText, dayText]).replace(/\s+/g, ' ').trim() : '';
+        result.weekDayText =
+          weekText || dayText ? t('or_week_day', [weekText, dayText]).replace(/\s+/g, ' ').trim() : '';
       }
     }
     return result;

@@ -27,7 +27,9 @@ const topScreen = (env: TestEnv) => <PageScreen screens={screenRegistry} page={e
 describe('calculator screens', () => {
   it('goes from the activity level to the goal and pace to the result', async () => {
     const env = await signedInTestEnv({ tables: { en_US: english } });
-    const screen = await render(shown(env, <ActivityLevelScreen username="anna" height={165} weight={60} isMale={false} age={36} mi={0} />));
+    const screen = await render(
+      shown(env, <ActivityLevelScreen username="anna" height={165} weight={60} isMale={false} age={36} mi={0} />),
+    );
     await expect.element(screen.getByText('Moderately active')).toBeVisible();
     expect(screen.getByTestId('activity-next').query()).toBeNull();
     await screen.getByTestId('activity-2').click();
@@ -45,14 +47,22 @@ describe('calculator screens', () => {
 
     await screen.rerender(shown(env, topScreen(env)));
     await expect.element(screen.getByText('Your calorie needs')).toBeVisible();
-    await expect.poll(() => screen.getByTestId('card-tdee').element().textContent).toMatch(/^Your TDEE2106calories per day$/); // 1358.8 x 1.55
-    await expect.poll(() => screen.getByTestId('card-goal').element().textContent).toMatch(/Calories to lose weight1685/); // 2106 x 0.8
-    await expect.poll(() => screen.getByTestId('card-date').element().textContent).toMatch(/You can lose 5 kg by.*or \d+ weeks/);
+    await expect
+      .poll(() => screen.getByTestId('card-tdee').element().textContent)
+      .toMatch(/^Your TDEE2106calories per day$/); // 1358.8 x 1.55
+    await expect
+      .poll(() => screen.getByTestId('card-goal').element().textContent)
+      .toMatch(/Calories to lose weight1685/); // 2106 x 0.8
+    await expect
+      .poll(() => screen.getByTestId('card-date').element().textContent)
+      .toMatch(/You can lose 5 kg by.*or \d+ weeks/);
   });
 
   it('moves the slider with a drag', async () => {
     const env = await signedInTestEnv({ tables: { en_US: english } });
-    const screen = await render(shown(env, <ActivityLevelScreen username="anna" height={165} weight={60} isMale={false} age={36} mi={1} />));
+    const screen = await render(
+      shown(env, <ActivityLevelScreen username="anna" height={165} weight={60} isMale={false} age={36} mi={1} />),
+    );
     await screen.getByTestId('activity-0').click();
     await screen.getByTestId('activity-next').click();
     await screen.rerender(shown(env, topScreen(env)));
@@ -61,7 +71,14 @@ describe('calculator screens', () => {
     await expect.element(slider).toHaveAttribute('aria-valuetext', '132 lbs');
     // The top of the arc is the middle of the range.
     const box = (slider.element() as SVGElement).getBoundingClientRect();
-    (slider.element() as SVGElement).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + box.width / 2, clientY: box.top + 16, pointerId: 1 }));
+    (slider.element() as SVGElement).dispatchEvent(
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        clientX: box.left + box.width / 2,
+        clientY: box.top + 16,
+        pointerId: 1,
+      }),
+    );
     await expect.element(slider).toHaveAttribute('aria-valuetext', '275 lbs');
   });
 
@@ -76,7 +93,22 @@ describe('calculator screens', () => {
 
   it('shows the body-shape picture', async () => {
     const env = await signedInTestEnv({ tables: { en_US: english } });
-    const screen = await render(shown(env, <BodyShapeResultScreen username="anna" isMale height={180} weight={80} shoulder={150} chest={130} upperWaist={100} hips={125} neck={40} />));
+    const screen = await render(
+      shown(
+        env,
+        <BodyShapeResultScreen
+          username="anna"
+          isMale
+          height={180}
+          weight={80}
+          shoulder={150}
+          chest={130}
+          upperWaist={100}
+          hips={125}
+          neck={40}
+        />,
+      ),
+    );
     await expect.element(screen.getByText('V shape').first()).toBeVisible();
     const picture = screen.getByTestId('shape-picture').element() as HTMLImageElement;
     await expect.poll(() => picture.complete && picture.naturalWidth > 0).toBe(true);

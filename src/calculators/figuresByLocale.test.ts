@@ -32,7 +32,17 @@ async function figures(locale: AppLocale) {
   return {
     env,
     result,
-    shown: [bmi.bmiText, fat.usNavyText, fat.bmiMethodText, fat.fatMassText, fat.leanMassText, fat.idealText, result.tdeeText, result.bmrText, result.goalCaloriesText],
+    shown: [
+      bmi.bmiText,
+      fat.usNavyText,
+      fat.bmiMethodText,
+      fat.fatMassText,
+      fat.leanMassText,
+      fat.idealText,
+      result.tdeeText,
+      result.bmrText,
+      result.goalCaloriesText,
+    ],
   };
 }
 

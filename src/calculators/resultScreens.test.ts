@@ -60,7 +60,11 @@ describe('body-fat result', () => {
   it.each([
     // girths 80.5 / 37.5 are taken as 81 / 38
     ['a man', { upperWaist: 80.5, neck: 37.5 }, ['13.7%', 'athletes', '9.6 kgs', '60.4 kgs', '12.7%', '18.1%']],
-    ['a woman', { isMale: false, upperWaist: 70, hips: 95.5, neck: 32 }, ['22.8%', 'fitness', '16.0 kgs', '54.0 kgs', '19.3%', '28.9%']],
+    [
+      'a woman',
+      { isMale: false, upperWaist: 70, hips: 95.5, neck: 32 },
+      ['22.8%', 'fitness', '16.0 kgs', '54.0 kgs', '19.3%', '28.9%'],
+    ],
     ['a man whose waist is not above his neck', { upperWaist: 38, neck: 38 }, ['-', '-', '-', '-', '12.7%', '18.1%']],
     ['a man whose waist is just above his neck', { upperWaist: 39, neck: 38 }, ['-', '-', '-', '-', '12.7%', '18.1%']],
     ['a weight of 0', { weight: 0, upperWaist: 80.5, neck: 37.5 }, ['13.7%', 'athletes', '-', '-', '12.7%', '-']],
@@ -68,7 +72,14 @@ describe('body-fat result', () => {
     const env = await signedInTestEnv();
     const state = new BodyFatResultScreenState(env, { ...base, ...extra });
     state.attach();
-    expect([state.usNavyText, state.categoryText, state.fatMassText, state.leanMassText, state.idealText, state.bmiMethodText]).toEqual(texts);
+    expect([
+      state.usNavyText,
+      state.categoryText,
+      state.fatMassText,
+      state.leanMassText,
+      state.idealText,
+      state.bmiMethodText,
+    ]).toEqual(texts);
   });
 });
 
@@ -91,8 +102,16 @@ describe('the age a calculator takes from the account row when the opener has no
 describe('body-shape result', () => {
   it.each([
     // 98.5 is taken as 99: w/h = 0.9 makes her O-shape after passing the A test
-    [false, { upperWaist: 98.5, hips: 110, shoulder: 100, chest: 100 }, ['o_shape', 'female_interpretation_o', 'female_interpretation_o_more', 'images/O.svg']],
-    [true, { upperWaist: 100, hips: 130, shoulder: 139.5, chest: 100 }, ['a_shape', 'male_interpretation_a', 'male_interpretation_a_more', 'images/A_m.svg']],
+    [
+      false,
+      { upperWaist: 98.5, hips: 110, shoulder: 100, chest: 100 },
+      ['o_shape', 'female_interpretation_o', 'female_interpretation_o_more', 'images/O.svg'],
+    ],
+    [
+      true,
+      { upperWaist: 100, hips: 130, shoulder: 139.5, chest: 100 },
+      ['a_shape', 'male_interpretation_a', 'male_interpretation_a_more', 'images/A_m.svg'],
+    ],
   ])('male %s', async (isMale, girths, shown) => {
     const env = await signedInTestEnv();
     const state = new BodyShapeResultScreenState(env, { username: 'anna', isMale, neck: 33, ...girths });
@@ -104,6 +123,11 @@ describe('body-shape result', () => {
     const env = await signedInTestEnv();
     const state = new BodyShapeResultScreenState(env, { username: 'anna', isMale: true, neck: 38 });
     state.attach();
-    expect([state.shapeName, state.interpretation, state.interpretationMore, state.picture]).toEqual(['no_shape', 'no_data', 'no_data_more', 'images/null.svg']);
+    expect([state.shapeName, state.interpretation, state.interpretationMore, state.picture]).toEqual([
+      'no_shape',
+      'no_data',
+      'no_data_more',
+      'images/null.svg',
+    ]);
   });
 });

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { basalMetabolicRate, displayWeight, formatGoalDate, planGoal, totalDailyEnergy, unitOf, weeksAndDays } from './tdee';
+import {
+  basalMetabolicRate,
+  displayWeight,
+  formatGoalDate,
+  planGoal,
+  totalDailyEnergy,
+  unitOf,
+  weeksAndDays,
+} from './tdee';
 
 describe('BMR and TDEE', () => {
   it.each([
@@ -39,13 +47,24 @@ describe('goal plan', () => {
     ['kg', 80, 79, 2500, 0.1, 31], // 7700 / 250 = 30.8 -> 31
     ['kg', 80, 80, 2500, 0.2, 0],
     ['lbs', 176.4, 170, 2500, 0.2, 45], // 6.4 x 3500 / 500 = 44.8 -> 45
-  ] as const)('%s: from %d to %i at TDEE %i, pace %d: %i days', (unit, currentWeight, targetWeight, tdee, pace, days) => {
-    const plan = planGoal({ goal: 'lose', male: true, unit, currentWeight, targetWeight, tdee, pace });
-    expect(plan.days).toBe(days);
-  });
+  ] as const)(
+    '%s: from %d to %i at TDEE %i, pace %d: %i days',
+    (unit, currentWeight, targetWeight, tdee, pace, days) => {
+      const plan = planGoal({ goal: 'lose', male: true, unit, currentWeight, targetWeight, tdee, pace });
+      expect(plan.days).toBe(days);
+    },
+  );
 
   it('has no day count when the minimum leaves no deficit', () => {
-    const plan = planGoal({ goal: 'lose', male: true, unit: 'kg', currentWeight: 80, targetWeight: 70, tdee: 1400, pace: 0.3 });
+    const plan = planGoal({
+      goal: 'lose',
+      male: true,
+      unit: 'kg',
+      currentWeight: 80,
+      targetWeight: 70,
+      tdee: 1400,
+      pace: 0.3,
+    });
     expect(plan.target).toBe(1500);
     expect(plan.days).toBeUndefined();
   });

@@ -114,5 +114,7 @@ export function weeksAndDays(days: number): { weeks: number; days: number } {
 /** The goal date: now plus the days, in the locale's long date with the weekday. */
 export function formatGoalDate(nowMs: number, days: number, localeTag: string): string {
   const date = new Date(nowMs + days * 24 * 3600 * 1000);
-  return new Intl.DateTimeFormat(localeTag, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat(localeTag, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(
+    date,
+  );
 }

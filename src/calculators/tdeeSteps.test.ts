@@ -33,18 +33,34 @@ describe('activity level', () => {
     state.onConnectivityChanged(true);
     state.onNextPressed();
     state.onInfoPressed();
-    expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['body_fat_intro', 'errors.error_network', 'errors.error_network']);
+    expect(env.platform.toast.shown.map((t) => t.text)).toEqual([
+      'body_fat_intro',
+      'errors.error_network',
+      'errors.error_network',
+    ]);
     expect(env.nav.stack).toHaveLength(1);
   });
 });
 
 function goalStep(env: Awaited<ReturnType<typeof signedInTestEnv>>, extra: Partial<TdeeGoalScreenProps> = {}) {
-  const state = new TdeeGoalScreenState(env, { username: 'anna', height: 165, weight: 60, isMale: false, age: 36, mi: 0, activityFactor: 1.2, ...extra });
+  const state = new TdeeGoalScreenState(env, {
+    username: 'anna',
+    height: 165,
+    weight: 60,
+    isMale: false,
+    age: 36,
+    mi: 0,
+    activityFactor: 1.2,
+    ...extra,
+  });
   state.attach();
   return state;
 }
 
-function calculate(state: TdeeGoalScreenState, env: Awaited<ReturnType<typeof signedInTestEnv>>): TdeeResultScreenProps {
+function calculate(
+  state: TdeeGoalScreenState,
+  env: Awaited<ReturnType<typeof signedInTestEnv>>,
+): TdeeResultScreenProps {
   state.onCalculatePressed();
   return topProps(env) as TdeeResultScreenProps;
 }
@@ -70,14 +86,32 @@ describe('goal step', () => {
 
   it.each([
     // profile 165 cm, 60 kg, 36 years, female: BMR 655 + 576 + 297 − 169.2 = 1358.8
-    ['keep, no girths', {}, 1, undefined, { tdeeText: '1631', bmrText: '1359', goalCaloriesText: '1631', goalLabel: 'calories_to_maintain_weight' }],
+    [
+      'keep, no girths',
+      {},
+      1,
+      undefined,
+      { tdeeText: '1631', bmrText: '1359', goalCaloriesText: '1631', goalLabel: 'calories_to_maintain_weight' },
+    ],
     ['gain at 0.15', {}, 2, 2, { tdeeText: '1631', goalCaloriesText: '1875', goalLabel: 'calories_to_gain_weight' }],
     ['keep, below the minimum', { activityFactor: 0.8 }, 1, undefined, { tdeeText: '1087', goalCaloriesText: '1200' }],
     // with girths the TDEE comes from the lean mass; the BMR card keeps the formula
-    ['keep, with girths', { upperWaist: 70, hips: 95, neck: 32 }, 1, undefined, { tdeeText: String(Math.round((370 + 21.6 * (60 - 0.248562 * 60)) * 1.2)), bmrText: '1359' }],
+    [
+      'keep, with girths',
+      { upperWaist: 70, hips: 95, neck: 32 },
+      1,
+      undefined,
+      { tdeeText: String(Math.round((370 + 21.6 * (60 - 0.248562 * 60)) * 1.2)), bmrText: '1359' },
+    ],
     ['keep, partial girths', { neck: 32 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '1359' }],
     // girths whose body fat lies past 100 % and a weight of 0 give no figures at all
-    ['keep, impossible girths', { upperWaist: 200, hips: 200, neck: 30 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '1359' }],
+    [
+      'keep, impossible girths',
+      { upperWaist: 200, hips: 200, neck: 30 },
+      1,
+      undefined,
+      { tdeeText: '-', goalCaloriesText: '-', bmrText: '1359' },
+    ],
     ['keep, no weight', { weight: 0 }, 1, undefined, { tdeeText: '-', goalCaloriesText: '-', bmrText: '-' }],
   ] as const)('%s', async (_, extra, goal, pace, expected) => {
     const env = await signedInTestEnv();
@@ -103,7 +137,12 @@ describe('goal step', () => {
     expect(result.goalCaloriesText).toBe('1600');
     expect(result.estimationText).toBe(`You can lose ${wanted} ${unit} by`);
     expect(result.goalLabel).toBe('Calories to lose weight');
-    const expectedDate = new Intl.DateTimeFormat('en', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(new Date(env.clock.now() + days * 86_400_000));
+    const expectedDate = new Intl.DateTimeFormat('en', {
+      weekday: 'long',
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+    }).format(new Date(env.clock.now() + days * 86_400_000));
     expect(result.goalDateText).toBe(expectedDate);
     expect(result.weekDayText).toBe(weekDay);
   });
@@ -115,7 +154,11 @@ describe('goal step', () => {
     state.onSliderChanged(59.8);
     state.onPaceTapped(0);
     const result = calculate(state, env);
-    expect(result.goalDateText).toBe(new Intl.DateTimeFormat('en', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(new Date(env.clock.now())));
+    expect(result.goalDateText).toBe(
+      new Intl.DateTimeFormat('en', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }).format(
+        new Date(env.clock.now()),
+      ),
+    );
     expect(result.weekDayText).toBe('');
   });
 

@@ -8,7 +8,17 @@ const GREY = '#757575';
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
 /** A tile of at least its design size that grows to hold its longest word, so no label spills. */
-function Tile({ selected, box, text, label }: { selected: boolean; box: { width: number; height: number }; text: CSSProperties; label: string }) {
+function Tile({
+  selected,
+  box,
+  text,
+  label,
+}: {
+  selected: boolean;
+  box: { width: number; height: number };
+  text: CSSProperties;
+  label: string;
+}) {
   return (
     <div className="app-tile app-tile-fit" style={{ minWidth: box.width, minHeight: box.height }}>
       <div className="app-tile-card" data-selected={selected}>

@@ -31,6 +31,10 @@ function subscribeResize(listener: () => void): () => void {
 /** Design units of the 1080 x 1920 frame on this screen; redraws on resize. */
 export function useDesign(): DesignUnits {
   const { screen } = useEnv();
-  useSyncExternalStore(subscribeResize, () => resizeVersion, () => resizeVersion);
+  useSyncExternalStore(
+    subscribeResize,
+    () => resizeVersion,
+    () => resizeVersion,
+  );
   return designUnits(screen);
 }

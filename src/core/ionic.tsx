@@ -1,8 +1,14 @@
 import { initialize, type FrameworkDelegate, type IonicConfig } from '@ionic/core/components';
 import { IonApp as AppElement, defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { IonContent as ContentElement, defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import {
+  IonContent as ContentElement,
+  defineCustomElement as defineContent,
+} from '@ionic/core/components/ion-content.js';
 import { IonNav as NavElement, defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { IonRippleEffect as RippleEffectElement, defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
+import {
+  IonRippleEffect as RippleEffectElement,
+  defineCustomElement as defineRipple,
+} from '@ionic/core/components/ion-ripple-effect.js';
 import { forwardRef, useMemo, useState, type ComponentProps, type ReactElement, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 import { ionicWrapper } from './ionicWrappers';
@@ -19,7 +25,11 @@ export function setupIonic(config: IonicConfig): void {
 }
 
 export const IonApp = ionicWrapper('ion-app', AppElement, defineApp);
-export const IonContent = ionicWrapper('ion-content', ContentElement, defineContent, { onIonScrollStart: 'ionScrollStart', onIonScroll: 'ionScroll', onIonScrollEnd: 'ionScrollEnd' });
+export const IonContent = ionicWrapper('ion-content', ContentElement, defineContent, {
+  onIonScrollStart: 'ionScrollStart',
+  onIonScroll: 'ionScroll',
+  onIonScrollEnd: 'ionScrollEnd',
+});
 const NavView = ionicWrapper('ion-nav', NavElement, defineNav);
 export const IonRippleEffect = ionicWrapper('ion-ripple-effect', RippleEffectElement, defineRipple);
 
@@ -60,12 +70,14 @@ function reactDelegate(setViews: (update: (views: ReactPortal[]) => ReactPortal[
 }
 
 /** `ion-nav` whose pages are React elements (`nav.push(() => <Page />)`). */
-export const IonNav = forwardRef<HTMLIonNavElement, Omit<ComponentProps<typeof NavView>, 'delegate' | 'children'>>(function IonNav(props, ref) {
-  const [views, setViews] = useState<ReactPortal[]>([]);
-  const delegate = useMemo(() => reactDelegate(setViews), []);
-  return (
-    <NavView ref={ref} delegate={delegate} {...props}>
-      {views}
-    </NavView>
-  );
-});
+export const IonNav = forwardRef<HTMLIonNavElement, Omit<ComponentProps<typeof NavView>, 'delegate' | 'children'>>(
+  function IonNav(props, ref) {
+    const [views, setViews] = useState<ReactPortal[]>([]);
+    const delegate = useMemo(() => reactDelegate(setViews), []);
+    return (
+      <NavView ref={ref} delegate={delegate} {...props}>
+        {views}
+      </NavView>
+    );
+  },
+);

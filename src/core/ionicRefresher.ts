@@ -1,4 +1,7 @@
-import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresher as RefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
 import {
   IonRefresherContent as RefresherContentElement,
   defineCustomElement as defineRefresherContent,
@@ -9,7 +12,9 @@ import { ionicWrapper } from './ionicWrappers';
 
 /* Pull to refresh, for the home screen's pages (loaded with them, apart from the other on-demand components). */
 
-export const IonRefresher = ionicWrapper('ion-refresher', RefresherElement, defineRefresher, { onIonRefresh: 'ionRefresh' });
+export const IonRefresher = ionicWrapper('ion-refresher', RefresherElement, defineRefresher, {
+  onIonRefresh: 'ionRefresh',
+});
 const RefresherContentView = ionicWrapper('ion-refresher-content', RefresherContentElement, defineRefresherContent);
 
 /**
@@ -23,7 +28,8 @@ export function IonRefresherContent(props: ComponentProps<typeof RefresherConten
     const el = host.current;
     if (!el) return;
     const name = () => {
-      for (const spinner of el.querySelectorAll('ion-spinner')) if (spinner.getAttribute('aria-label') !== label) spinner.setAttribute('aria-label', label);
+      for (const spinner of el.querySelectorAll('ion-spinner'))
+        if (spinner.getAttribute('aria-label') !== label) spinner.setAttribute('aria-label', label);
     };
     name();
     const watch = new MutationObserver(name);

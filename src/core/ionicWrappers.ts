@@ -41,16 +41,28 @@ type Declared = IonicJSX.IntrinsicElements & IconJSX.IntrinsicElements;
 type Tag = keyof Declared;
 
 /** The events an element's types declare, by name: `ionChange` for its `onIonChange`. */
-type EventsOf<T extends Tag> = { [P in keyof Declared[T]]-?: P extends `on${infer E}` ? Uncapitalize<E> : never }[keyof Declared[T]];
+type EventsOf<T extends Tag> = {
+  [P in keyof Declared[T]]-?: P extends `on${infer E}` ? Uncapitalize<E> : never;
+}[keyof Declared[T]];
 
 /** The event an element sends under a name, as its types declare it. */
-type EventOf<T extends Tag, E extends string> = Declared[T][`on${Capitalize<E>}` & keyof Declared[T]] extends ((event: infer V extends Event) => void) | undefined ? V : never;
+type EventOf<T extends Tag, E extends string> = Declared[T][`on${Capitalize<E>}` & keyof Declared[T]] extends
+  | ((event: infer V extends Event) => void)
+  | undefined
+  ? V
+  : never;
 
 /** The tag's class: a class whose elements lack what the tag's type declares fails the check. */
-type ClassOf<T extends Tag, I> = T extends keyof HTMLElementTagNameMap ? (HTMLElementTagNameMap[T] extends I ? unknown : new () => HTMLElementTagNameMap[T]) : unknown;
+type ClassOf<T extends Tag, I> = T extends keyof HTMLElementTagNameMap
+  ? HTMLElementTagNameMap[T] extends I
+    ? unknown
+    : new () => HTMLElementTagNameMap[T]
+  : unknown;
 
 /** The `on...` props of an element's events, each naming its event (`{ onIonChange: 'ionChange' }`), and no other key. */
-type EventProps<T extends Tag, E> = { readonly [N in EventsOf<T> as `on${Capitalize<N>}`]?: N } & { readonly [K in Exclude<keyof E, `on${Capitalize<EventsOf<T>>}`>]: never };
+type EventProps<T extends Tag, E> = { readonly [N in EventsOf<T> as `on${Capitalize<N>}`]?: N } & {
+  readonly [K in Exclude<keyof E, `on${Capitalize<EventsOf<T>>}`>]: never;
+};
 
 /**
  * The React component of one element: its tag, its class and definition from its module, and the
@@ -63,5 +75,11 @@ export function ionicWrapper<T extends Tag, I extends HTMLElement, const E exten
   define: () => void,
   events?: E,
 ): StencilReactComponent<I, { [P in keyof E]: EventName<EventOf<T, E[P] & string>> }> {
-  return createComponent({ tagName: tag, elementClass: element, react: React, events: events as Record<string, string> | undefined, defineCustomElement: define });
+  return createComponent({
+    tagName: tag,
+    elementClass: element,
+    react: React,
+    events: events as Record<string, string> | undefined,
+    defineCustomElement: define,
+  });
 }

@@ -13,23 +13,30 @@ function pushEnv(os: 'android' | 'ios') {
 describe('push messaging', () => {
   it('shows an Android foreground message as notification 0 with the whole part as payload', async () => {
     const env = pushEnv('android');
-    env.platform.push.foreground.emit({ notification: { title: 'Scan ready', body: 'See your results' }, data: { x: 1 } });
-    await expect.poll(() => env.platform.notifications.shown).toEqual([
-      {
-        id: 0,
-        title: 'Scan ready',
-        body: 'See your results',
-        payload: '{"title":"Scan ready","body":"See your results"}',
-        channel: expect.objectContaining({ id: 'your channel id' }),
-      },
-    ]);
+    env.platform.push.foreground.emit({
+      notification: { title: 'Scan ready', body: 'See your results' },
+      data: { x: 1 },
+    });
+    await expect
+      .poll(() => env.platform.notifications.shown)
+      .toEqual([
+        {
+          id: 0,
+          title: 'Scan ready',
+          body: 'See your results',
+          payload: '{"title":"Scan ready","body":"See your results"}',
+          channel: expect.objectContaining({ id: 'your channel id' }),
+        },
+      ]);
   });
 
   it('takes the iOS part from "aps" then "alert", and a second message replaces the first', async () => {
     const env = pushEnv('ios');
     env.platform.push.foreground.emit({ aps: { alert: { title: 'one', body: '1' } } });
     env.platform.push.foreground.emit({ aps: { alert: { title: 'two' } } });
-    await expect.poll(() => env.platform.notifications.shown.map((n) => [n.id, n.title, n.body])).toEqual([[0, 'two', '']]);
+    await expect
+      .poll(() => env.platform.notifications.shown.map((n) => [n.id, n.title, n.body]))
+      .toEqual([[0, 'two', '']]);
   });
 
   it('shows nothing for a background or data-only message', async () => {
@@ -49,7 +56,9 @@ describe('push messaging', () => {
     env.platform.push.token = 'tok-123';
     configurePushMessaging(env);
     await expect.poll(() => env.platform.preferences.get('device_token')).toBe('tok-123');
-    expect(env.platform.push.permissionRequests).toEqual([{ alert: true, sound: true, badge: true, provisional: false }]);
+    expect(env.platform.push.permissionRequests).toEqual([
+      { alert: true, sound: true, badge: true, provisional: false },
+    ]);
     expect(env.logs.text()).not.toContain('tok-123');
 
     env.platform.push.token = null;

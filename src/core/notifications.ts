@@ -25,7 +25,9 @@ function textOf(value: unknown): string {
 }
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 /** Shows the message's notification part at once, with id 0, the whole part as payload. */
@@ -44,8 +46,7 @@ export async function showPushNotification(env: NotificationEnv, part: Record<st
  * one (data only) shows nothing.
  */
 export function handleForegroundPushMessage(env: NotificationEnv, message: PushMessage): Promise<void> {
-  const part =
-    env.platform.device.os === 'android' ? asMap(message.notification) : asMap(asMap(message.aps)?.alert);
+  const part = env.platform.device.os === 'android' ? asMap(message.notification) : asMap(asMap(message.aps)?.alert);
   if (!part) return Promise.resolve();
   return showPushNotification(env, part).catch(() => {
     // a notification that cannot be shown shows nothing

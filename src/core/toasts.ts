@@ -28,7 +28,13 @@ export class Toasts {
 
   showNetworkErrorToast = (): void => {
     this.networkToastAt = this.now();
-    this.toast.show({ text: this.t('errors.error_network'), durationMs: SHORT_TOAST_MS, position: 'middle', background: RED, color: WHITE });
+    this.toast.show({
+      text: this.t('errors.error_network'),
+      durationMs: SHORT_TOAST_MS,
+      position: 'middle',
+      background: RED,
+      color: WHITE,
+    });
   };
 
   /**
@@ -68,7 +74,11 @@ export class Toasts {
     this.toast.show({ text, durationMs, position: 'bottom', background: '#323232', color: WHITE, action });
   };
 
-  private show(text: string, background: string, { durationMs = SHORT_TOAST_MS, position = 'middle' }: ToastOptions): void {
+  private show(
+    text: string,
+    background: string,
+    { durationMs = SHORT_TOAST_MS, position = 'middle' }: ToastOptions,
+  ): void {
     this.toast.show({ text, durationMs, position, background, color: WHITE });
   }
 }

@@ -26,7 +26,10 @@ export type RequestKind = keyof typeof REQUEST_TIMEOUTS;
 
 /** The error of a request that did not finish in its time. */
 export class TimeoutError extends Error {
-  constructor(readonly kind: RequestKind | string, readonly ms: number) {
+  constructor(
+    readonly kind: RequestKind | string,
+    readonly ms: number,
+  ) {
     super(`no answer within ${ms} ms`);
     this.name = 'TimeoutError';
   }
@@ -36,7 +39,12 @@ export class TimeoutError extends Error {
  * Settles with the work, or rejects with a `TimeoutError` once `ms` have passed; `abort` runs
  * then, so the work can stop what it started.
  */
-export function withTimeout<T>(work: Promise<T>, ms: number, kind: RequestKind | string, abort?: () => void): Promise<T> {
+export function withTimeout<T>(
+  work: Promise<T>,
+  ms: number,
+  kind: RequestKind | string,
+  abort?: () => void,
+): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {

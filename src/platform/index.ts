@@ -85,7 +85,10 @@ export interface Platform {
 export const REMOTE_CONFIG_KEYS = ['force_update_current_version'] as const;
 
 /** The facilities whose implementation differs between the browser and the phones. */
-export type PlatformSpecific = Omit<Platform, 'isNative' | 'connectivity' | 'device' | 'preferences' | 'toast' | 'signOut'>;
+export type PlatformSpecific = Omit<
+  Platform,
+  'isNative' | 'connectivity' | 'device' | 'preferences' | 'toast' | 'signOut'
+>;
 
 function createWebFacilities(config: PlatformSettings, log: Logger): PlatformSpecific {
   return {
@@ -126,7 +129,11 @@ export async function createPlatform(config: PlatformSettings, log: Logger): Pro
     device: createDevice(),
     preferences: capacitorPreferences,
     toast: ionicToast,
-    signOut: createPluginSignOut({ google: config.googleWebClientId, googleIos: config.googleIosClientId, facebook: config.facebookAppId }),
+    signOut: createPluginSignOut({
+      google: config.googleWebClientId,
+      googleIos: config.googleIosClientId,
+      facebook: config.facebookAppId,
+    }),
     ...specific,
   };
 }

@@ -22,7 +22,11 @@ import { nativeSystem } from './system/native';
 import { createNativeVideo } from './video/native';
 
 /** The phone adapters; loaded on phones only. */
-export function createNativeFacilities(config: PlatformSettings, log: Logger, remoteConfigKeys: readonly string[]): PlatformSpecific {
+export function createNativeFacilities(
+  config: PlatformSettings,
+  log: Logger,
+  remoteConfigKeys: readonly string[],
+): PlatformSpecific {
   return {
     analytics: nativeAnalytics,
     notifications: nativeLocalNotifications,

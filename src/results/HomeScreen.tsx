@@ -8,7 +8,16 @@ import { BrandListScreen } from '../sizing/BrandListScreen';
 import { HomeScreenState, tabForKey, type HomeScreenProps } from './HomeScreenState';
 import { MyBodyHomeScreen } from './MyBodyHomeScreen';
 import './results.css';
-import { AlertDialog, ConnectivityToasts, ConnectivityWatcher, GlyphIcon, LoadingOverlay, LoadingSpinner, argbWithOpacity, glyphIcon } from '../core/views';
+import {
+  AlertDialog,
+  ConnectivityToasts,
+  ConnectivityWatcher,
+  GlyphIcon,
+  LoadingOverlay,
+  LoadingSpinner,
+  argbWithOpacity,
+  glyphIcon,
+} from '../core/views';
 
 export type { HomeScreenProps };
 
@@ -70,75 +79,87 @@ export function HomeScreen(props: HomeScreenProps) {
 
   return (
     <ConnectivityWatcher name="HomeScreen" onChange={state.onConnectivityChanged}>
-    {!state.connectivityKnown ? <IonContent className="home-content" scrollY={false} data-testid="home-screen" /> : (
-    <IonContent className="home-content" scrollY={false} data-testid="home-screen">
-      <div className="home-screen">
-        <div className="home-body">
-          <LoadingOverlay busy={state.isBusy} opacity={0.3} progress={<LoadingSpinner color={SPINNER_WHITE} />}>
-          {/* The pages answer no system back action of their own: the home screen asks about exiting. */}
-          <PageContext.Provider value={null}>
-          <ConnectivityToasts.Provider value={false}>
-          <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd}>
-            <section className="home-page" data-testid="home-page-0" {...page(0)}>
-              {state.drawnPages.has(0) && (
-                <MyBodyHomeScreen
-                  username={username ?? ''}
-                  scanId={scanId}
-                  gender={gender}
-                  height={state.user.height}
-                  weight={state.user.weight}
-                  age={state.age}
-                  latestMeasurement={state.latestMeasurement}
-                  scanSync={state.scanSync}
-                />
-              )}
-            </section>
-            <section className="home-page" data-testid="home-page-1" {...page(1)}>
-              {state.drawnPages.has(1) && <BrandListScreen username={username} scanId={scanId} gender={gender} latestMeasurement={state.latestMeasurement} sizesReady={state.sizesReady} />}
-            </section>
-            <section className="home-page" data-testid="home-page-2" {...page(2)}>
-              {state.drawnPages.has(2) && <AccountMenuScreen username={username} scanId={scanId} gender={gender} />}
-            </section>
+      {!state.connectivityKnown ? (
+        <IonContent className="home-content" scrollY={false} data-testid="home-screen" />
+      ) : (
+        <IonContent className="home-content" scrollY={false} data-testid="home-screen">
+          <div className="home-screen">
+            <div className="home-body">
+              <LoadingOverlay busy={state.isBusy} opacity={0.3} progress={<LoadingSpinner color={SPINNER_WHITE} />}>
+                {/* The pages answer no system back action of their own: the home screen asks about exiting. */}
+                <PageContext.Provider value={null}>
+                  <ConnectivityToasts.Provider value={false}>
+                    <div className="home-pages" ref={pagesRef} onScrollEnd={onScrollEnd}>
+                      <section className="home-page" data-testid="home-page-0" {...page(0)}>
+                        {state.drawnPages.has(0) && (
+                          <MyBodyHomeScreen
+                            username={username ?? ''}
+                            scanId={scanId}
+                            gender={gender}
+                            height={state.user.height}
+                            weight={state.user.weight}
+                            age={state.age}
+                            latestMeasurement={state.latestMeasurement}
+                            scanSync={state.scanSync}
+                          />
+                        )}
+                      </section>
+                      <section className="home-page" data-testid="home-page-1" {...page(1)}>
+                        {state.drawnPages.has(1) && (
+                          <BrandListScreen
+                            username={username}
+                            scanId={scanId}
+                            gender={gender}
+                            latestMeasurement={state.latestMeasurement}
+                            sizesReady={state.sizesReady}
+                          />
+                        )}
+                      </section>
+                      <section className="home-page" data-testid="home-page-2" {...page(2)}>
+                        {state.drawnPages.has(2) && (
+                          <AccountMenuScreen username={username} scanId={scanId} gender={gender} />
+                        )}
+                      </section>
+                    </div>
+                  </ConnectivityToasts.Provider>
+                </PageContext.Provider>
+              </LoadingOverlay>
+            </div>
+            {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the bottom bar is the tab list of the three pages */}
+            <nav className="home-bottom-bar" data-testid="bottom-bar" role="tablist" onKeyDown={onTabKey}>
+              {state.tabBarShown &&
+                TABS.map(({ icon, label }, index) => (
+                  <button
+                    key={index}
+                    type="button"
+                    role="tab"
+                    id={`${ids}-tab-${index}`}
+                    aria-controls={`${ids}-page-${index}`}
+                    aria-selected={state.selectedTab === index}
+                    tabIndex={state.selectedTab === index ? 0 : -1}
+                    aria-label={t(label)}
+                    data-testid={`tab-${index}`}
+                    className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}
+                    onClick={() => state.selectTab(index)}
+                  >
+                    <GlyphIcon icon={icon} size={d.w(61 * state.layoutFactor)} color="currentColor" />
+                    <span className="indicator" style={{ marginLeft: d.w(45), marginRight: d.w(45) }} />
+                  </button>
+                ))}
+            </nav>
           </div>
-          </ConnectivityToasts.Provider>
-          </PageContext.Provider>
-          </LoadingOverlay>
-        </div>
-        {/* biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the bottom bar is the tab list of the three pages */}
-        <nav className="home-bottom-bar" data-testid="bottom-bar" role="tablist" onKeyDown={onTabKey}>
-          {state.tabBarShown &&
-            TABS.map(({ icon, label }, index) => (
-              <button
-                key={index}
-                type="button"
-                role="tab"
-                id={`${ids}-tab-${index}`}
-                aria-controls={`${ids}-page-${index}`}
-                aria-selected={state.selectedTab === index}
-                tabIndex={state.selectedTab === index ? 0 : -1}
-                aria-label={t(label)}
-                data-testid={`tab-${index}`}
-                className={state.selectedTab === index ? 'home-tab selected' : 'home-tab'}
-                onClick={() => state.selectTab(index)}
-              >
-                <GlyphIcon icon={icon} size={d.w(61 * state.layoutFactor)} color="currentColor" />
-                <span className="indicator" style={{ marginLeft: d.w(45), marginRight: d.w(45) }} />
-              </button>
-            ))}
-        </nav>
-      </div>
-      <AlertDialog
-        open={state.exitDialogOpen}
-        header={t('are_you_sure')}
-        message={t('do_you_want_to_exit_app')}
-        buttons={[
-          { text: t('no'), role: 'cancel', handler: () => state.answerExit(false) },
-          { text: t('yes'), handler: () => state.answerExit(true) },
-        ]}
-        onDidDismiss={() => state.exitDialogOpen && state.answerExit(false)}
-      />
-    </IonContent>
-    )}
+          <AlertDialog
+            open={state.exitDialogOpen}
+            header={t('are_you_sure')}
+            message={t('do_you_want_to_exit_app')}
+            buttons={[
+              { text: t('no'), role: 'cancel', handler: () => state.answerExit(false) },
+              { text: t('yes'), handler: () => state.answerExit(true) },
+            ]}
+            onDidDismiss={() => state.exitDialogOpen && state.answerExit(false)}
+          />
+        </IonContent>
+      )}
     </ConnectivityWatcher>
   );
 }

@@ -35,13 +35,31 @@ interface Setup {
   props?: Partial<HomeScreenProps>;
 }
 
-async function open({ account = accountRow(), rows = [], sizeRows = 0, scans, sizes, offline = false, props = {}, refuse = false }: Setup = {}) {
+async function open({
+  account = accountRow(),
+  rows = [],
+  sizeRows = 0,
+  scans,
+  sizes,
+  offline = false,
+  props = {},
+  refuse = false,
+}: Setup = {}) {
   const t = createResultsTestEnv();
   if (refuse) refuseRenewals(t.env);
   await t.db.insertAccount(account);
   for (const row of rows) await t.db.insertMeasurement(row);
   for (let i = 0; i < sizeRows; i++) {
-    await t.db.insertSizeRecommendation(new SizeRecommendation({ scanId: 1, username: 'anna', brandName: 'B', categoryName: `c${i}`, dataSizeRecommend: '[]', dataCommentFormat: '[]' }));
+    await t.db.insertSizeRecommendation(
+      new SizeRecommendation({
+        scanId: 1,
+        username: 'anna',
+        brandName: 'B',
+        categoryName: `c${i}`,
+        dataSizeRecommend: '[]',
+        dataCommentFormat: '[]',
+      }),
+    );
   }
   t.http.on('GET', '/api/v1/scans', { json: scans ?? { status: 'success', data: [] } });
   t.http.on('GET', '/api/v1/size_recommend_v2', { json: sizes ?? { status: 'success', data: [] } });
@@ -57,7 +75,11 @@ afterEach(() => {
 
 describe('HomeScreenState sync', () => {
   it('with stored rows of both kinds sends nothing and adopts the newest row', async () => {
-    const { state, http } = await open({ rows: [measurementRow(3), measurementRow(9), measurementRow(5)], sizeRows: 2, offline: true });
+    const { state, http } = await open({
+      rows: [measurementRow(3), measurementRow(9), measurementRow(5)],
+      sizeRows: 2,
+      offline: true,
+    });
     await eventually(() => expect(state.tabBarShown).toBe(true));
     expect(sent(http)).toEqual([]);
     expect(state.latestMeasurement.scanId).toBe(9);
@@ -65,7 +87,9 @@ describe('HomeScreenState sync', () => {
   });
 
   it('with no stored rows stores every fetched scan under the user name in one batch, then adopts the newest', async () => {
-    const { state, http, db, logs } = await open({ scans: { status: 'success', data: [scanJson(11), scanJson(12), scanJson(10)] } });
+    const { state, http, db, logs } = await open({
+      scans: { status: 'success', data: [scanJson(11), scanJson(12), scanJson(10)] },
+    });
     await eventually(() => expect(state.measurementsReady).toBe(true));
     expect(sent(http)).toEqual([SCANS, SIZES]);
     expect(http.requests[0]?.headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
@@ -97,7 +121,9 @@ describe('HomeScreenState sync', () => {
   });
 
   it('a failed insert is logged and the rest of the sync goes on to the tab bar', async () => {
-    const { state, db, logs } = await open({ scans: { status: 'success', data: [scanJson(4), scanJson(4), scanJson(6)] } });
+    const { state, db, logs } = await open({
+      scans: { status: 'success', data: [scanJson(4), scanJson(4), scanJson(6)] },
+    });
     await eventually(() => expect(state.tabBarShown).toBe(true));
     expect((await db.loadRecentMeasurements('anna')).map((r) => r.scanId)).toEqual([6, 4]);
     expect(logs.messages.some((m) => m.startsWith('insert of scan 4 failed'))).toBe(true);
@@ -107,36 +133,47 @@ describe('HomeScreenState sync', () => {
   it.each([
     ['scan list', { scans: { status: 'fail', error_code: 'TOKEN_INVALID' } }],
     ['size list', { sizes: { status: 'fail', error_code: 'TOKEN_INVALID' } }],
-  ])('a session refused on the %s (its refresh refused too) ends it: one message, the token gone, "/" alone', async (_name, answers) => {
-    const { state, env } = await open({ ...answers, refuse: true });
-    await eventually(() => expect(env.nav.stack.map((p) => p.name)).toEqual(['/']));
-    expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
-    expect(state.isBusy).toBe(false);
-    expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
-    expect(state.tabBarShown).toBe(false);
-  });
+  ])(
+    'a session refused on the %s (its refresh refused too) ends it: one message, the token gone, "/" alone',
+    async (_name, answers) => {
+      const { state, env } = await open({ ...answers, refuse: true });
+      await eventually(() => expect(env.nav.stack.map((p) => p.name)).toEqual(['/']));
+      expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
+      expect(state.isBusy).toBe(false);
+      expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
+      expect(state.tabBarShown).toBe(false);
+    },
+  );
 
   it.each([
     ['fail with another code', { status: 'fail', error_code: 'SERVER_BUSY' }],
     ['no list in a "success"', { status: 'success' }],
-  ])('scans not loaded (%s): one message with a retry, whatever the sizes did; the retry loads them', async (_name, scans) => {
-    const { state, env, http, db } = await open({ scans, sizes: { status: 'fail', error_code: 'X' } });
-    await eventually(() => expect(env.platform.toast.texts).toEqual(['results.scans_not_loaded']));
-    expect(state.scanSync.failed).toBe(true);
-    expect(env.nav.stack).toEqual([]);
-    expect(state.measurementsReady).toBe(false);
+  ])(
+    'scans not loaded (%s): one message with a retry, whatever the sizes did; the retry loads them',
+    async (_name, scans) => {
+      const { state, env, http, db } = await open({ scans, sizes: { status: 'fail', error_code: 'X' } });
+      await eventually(() => expect(env.platform.toast.texts).toEqual(['results.scans_not_loaded']));
+      expect(state.scanSync.failed).toBe(true);
+      expect(env.nav.stack).toEqual([]);
+      expect(state.measurementsReady).toBe(false);
 
-    http.off('GET', '/api/v1/scans').on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(4)] } });
-    http.off('GET', '/api/v1/size_recommend_v2').on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
-    env.platform.toast.shown[0]!.action!.onTap();
-    await eventually(() => expect(state.tabBarShown).toBe(true));
-    expect(state.scanSync.failed).toBe(false);
-    expect(await db.countUserMeasurements('anna')).toBe(1);
-    expect(env.platform.toast.texts).toEqual(['results.scans_not_loaded']);
-  });
+      http.off('GET', '/api/v1/scans').on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(4)] } });
+      http
+        .off('GET', '/api/v1/size_recommend_v2')
+        .on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
+      env.platform.toast.shown[0]!.action!.onTap();
+      await eventually(() => expect(state.tabBarShown).toBe(true));
+      expect(state.scanSync.failed).toBe(false);
+      expect(await db.countUserMeasurements('anna')).toBe(1);
+      expect(env.platform.toast.texts).toEqual(['results.scans_not_loaded']);
+    },
+  );
 
   it('scans the device has no room for: the storage message alone, and its retry stores them', async () => {
-    const t = await open({ scans: { status: 'success', data: [scanJson(4)] }, sizes: { status: 'success', data: [sizeJson(4, 'shirt')] } });
+    const t = await open({
+      scans: { status: 'success', data: [scanJson(4)] },
+      sizes: { status: 'success', data: [sizeJson(4, 'shirt')] },
+    });
     const full = () => Promise.reject(new SqlError('database or disk is full', 'SQLITE_FULL'));
     // (the spies go in before the sync reaches its writes: the opening waits for the account row first)
     const scans = vi.spyOn(t.db, 'insertMeasurements').mockImplementationOnce(full);
@@ -177,21 +214,29 @@ describe('HomeScreenState sync', () => {
     expect(sent(t.http)).toEqual([]);
   });
 
-  it('home and the hub opening on an expired token share one refresh; the hub\'s look-alikes wait for it and go out with the new token', async () => {
+  it("home and the hub opening on an expired token share one refresh; the hub's look-alikes wait for it and go out with the new token", async () => {
     const t = createResultsTestEnv();
     await t.db.insertAccount(accountRow({ expireTimeOfToken: 1 }));
-    t.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', data: { token: 'tok-2', expireTime: 60_000 } } });
+    t.http.on('POST', '/api/v1/refresh_token', {
+      json: { status: 'success', data: { token: 'tok-2', expireTime: 60_000 } },
+    });
     t.http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [] } });
     t.http.on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
     t.http.on('GET', '/api/v1/celebs', { json: { status: 'success', data: [] } });
     const home = new HomeScreenState(t.env, { username: 'anna' });
-    const hub = new MyBodyHomeScreenState(t.env, { username: 'anna', latestMeasurement: home.latestMeasurement, scanSync: home.scanSync });
+    const hub = new MyBodyHomeScreenState(t.env, {
+      username: 'anna',
+      latestMeasurement: home.latestMeasurement,
+      scanSync: home.scanSync,
+    });
     home.attach();
     hub.attach();
     await eventually(() => expect(home.tabBarShown).toBe(true));
     await eventually(() => expect(hub.hasCelebrityData).toBe(true));
     expect(sent(t.http).filter((r) => r === 'POST /api/v1/refresh_token')).toHaveLength(1);
-    const tokens = t.http.requests.filter((r) => r.method === 'GET').map((r) => atob(r.headers.Authorization!.slice(6)));
+    const tokens = t.http.requests
+      .filter((r) => r.method === 'GET')
+      .map((r) => atob(r.headers.Authorization!.slice(6)));
     expect(new Set(tokens)).toEqual(new Set(['tok-2:']));
     expect([home.user.token, hub.user.token]).toEqual(['tok-2', 'tok-2']);
   });
@@ -199,7 +244,9 @@ describe('HomeScreenState sync', () => {
   it('syncs after a successful refresh of an expired token, with the new token', async () => {
     const t = createResultsTestEnv();
     await t.db.insertAccount(accountRow({ expireTimeOfToken: 1 }));
-    t.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', data: { token: 'tok-2', expireTime: 60_000 } } });
+    t.http.on('POST', '/api/v1/refresh_token', {
+      json: { status: 'success', data: { token: 'tok-2', expireTime: 60_000 } },
+    });
     t.http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [] } });
     t.http.on('GET', '/api/v1/size_recommend_v2', { json: { status: 'success', data: [] } });
     const state = new HomeScreenState(t.env, { username: 'anna' });

@@ -89,7 +89,14 @@ describe('web share and gallery', () => {
     expect(await createWebGallery().saveImage(blob, 'shot.png', 100)).toBe('downloaded');
     expect(click).toHaveBeenCalledTimes(2);
     expect((click.mock.contexts[0] as HTMLAnchorElement).download).toBe('shot.png');
-    expect(await createWebShare().facebookStory({ sticker: { blob, fileName: 'a.png' }, topColor: '#fff', bottomColor: '#000', attributionUrl: '' })).toEqual({
+    expect(
+      await createWebShare().facebookStory({
+        sticker: { blob, fileName: 'a.png' },
+        topColor: '#fff',
+        bottomColor: '#000',
+        attributionUrl: '',
+      }),
+    ).toEqual({
       kind: 'unavailable',
     });
     click.mockRestore();

@@ -4,7 +4,16 @@ import { textDirection } from '../core/i18n/locales';
 import { IonRadio, IonRadioGroup, IonSelect, IonSelectOption } from '../core/ionicOnDemand';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BODY_FRAME, FIGURE_ORDER, INDICATOR_LINES, MEASUREMENT_CARDS, THIN_LINE_ENTRY, bodyPicture, cardValueText, linePlacement } from './figure';
+import {
+  BODY_FRAME,
+  FIGURE_ORDER,
+  INDICATOR_LINES,
+  MEASUREMENT_CARDS,
+  THIN_LINE_ENTRY,
+  bodyPicture,
+  cardValueText,
+  linePlacement,
+} from './figure';
 import { MeasurementsScreenState, type MeasurementsScreenProps } from './MeasurementsScreenState';
 import { buildScreenshotShareMenu } from '../core/share/ScreenshotShareMenu';
 import './results.css';
@@ -103,102 +112,106 @@ export function MeasurementsScreen(props: MeasurementsScreenProps) {
 
   return (
     <ConnectivityWatcher name="MeasurementsScreen">
-    <IonContent className="measurements-screen" scrollY={false}>
-      <div ref={state.screenshotController.bind} className="capture-region measurements-body" data-testid="capture-region">
-        <div className={d.largeScreen ? 'measurements-bg large' : 'measurements-bg'} />
-        <img
-          className={rtl ? 'figure-body mirrored' : 'figure-body'}
-          alt=""
-          data-testid="figure-body"
-          src={bodyPicture(props.gender, d.w(lf) / d.h(1))}
-          style={{ height: d.h(BODY_FRAME.height) * k, width: d.w(BODY_FRAME.width * lf) * k }}
-        />
-        {figure}
-        <div className="measurements-column">
-          <div style={{ height: d.h(210) }} />
-          <h1 className="measurements-title" style={{ fontSize: d.w(76 * lf) }}>
-            {t('my_measurements')}
-          </h1>
-          <div style={{ height: d.h(20) }} />
-          {state.showDateSelector ? (
-            <IonSelect
-              className="date-selector"
-              data-testid="date-selector"
-              interface="popover"
-              placeholder={t('date')}
-              value={state.selectedDateText}
-              style={{ width: d.w(470 * lf), fontSize: d.w(40 * lf) }}
-              onIonChange={(e) => void state.onDateChosen(String(e.detail.value))}
-            >
-              {state.dateTexts.map((text, i) => (
-                <IonSelectOption key={`${text}-${i}`} value={text}>
-                  {text}
-                </IonSelectOption>
-              ))}
-            </IonSelect>
-          ) : (
-            <span />
-          )}
-          <div style={{ height: d.h(30) }} />
-          <IonRadioGroup
-            className="unit-row"
-            value={state.unitIndex}
-            onIonChange={(e) => state.setUnit(Number(e.detail.value))}
-            style={{ fontSize: d.w(36 * lf) }}
-          >
-            <IonRadio value={0} labelPlacement="end" data-testid="unit-cm">
-              {t('cm')}
-            </IonRadio>
-            <IonRadio value={1} labelPlacement="end" data-testid="unit-inches">
-              {t('inches')}
-            </IonRadio>
-          </IonRadioGroup>
-          {m.neck === undefined ? (
-            <span className="card-list" />
-          ) : (
-            <div className="card-list" data-testid="card-list" ref={cardList}>
-              {MEASUREMENT_CARDS.map((card) =>
-                card.number === 11 && !hasInseam ? (
-                  <span key={card.number} />
-                ) : (
-                  <button
-                    key={card.number}
-                    type="button"
-                    className="measurement-card"
-                    data-testid={`card-${card.number}`}
-                    aria-pressed={state.cardSelected[card.number - 1]}
-                    onClick={() => state.selectCard(card.number)}
-                  >
-                    <img
-                      alt=""
-                      src={state.cardPictures[card.number - 1]}
-                      className={state.cardSelected[card.number - 1] ? 'card-picture selected' : 'card-picture'}
-                    />
-                    <span className="card-texts">
-                      <span className="card-name">{t(card.nameKey)}</span>
-                      <span className="card-value" dir="ltr" data-testid={`value-${card.number}`}>
-                        {cardValueText(card, m, state.isMetric)}
-                      </span>
-                    </span>
-                  </button>
-                ),
-              )}
-            </div>
-          )}
-        </div>
-        <div className="close-button">
-          <IconTapButton
-            onPress={() => void state.returnToHome()}
-            icon={glyphIcon('material', 0xe5c9)}
-            iconSize={30}
-            iconColor={WHITE_70}
-            label={t('results.close')}
-            testId="results-close"
+      <IonContent className="measurements-screen" scrollY={false}>
+        <div
+          ref={state.screenshotController.bind}
+          className="capture-region measurements-body"
+          data-testid="capture-region"
+        >
+          <div className={d.largeScreen ? 'measurements-bg large' : 'measurements-bg'} />
+          <img
+            className={rtl ? 'figure-body mirrored' : 'figure-body'}
+            alt=""
+            data-testid="figure-body"
+            src={bodyPicture(props.gender, d.w(lf) / d.h(1))}
+            style={{ height: d.h(BODY_FRAME.height) * k, width: d.w(BODY_FRAME.width * lf) * k }}
           />
+          {figure}
+          <div className="measurements-column">
+            <div style={{ height: d.h(210) }} />
+            <h1 className="measurements-title" style={{ fontSize: d.w(76 * lf) }}>
+              {t('my_measurements')}
+            </h1>
+            <div style={{ height: d.h(20) }} />
+            {state.showDateSelector ? (
+              <IonSelect
+                className="date-selector"
+                data-testid="date-selector"
+                interface="popover"
+                placeholder={t('date')}
+                value={state.selectedDateText}
+                style={{ width: d.w(470 * lf), fontSize: d.w(40 * lf) }}
+                onIonChange={(e) => void state.onDateChosen(String(e.detail.value))}
+              >
+                {state.dateTexts.map((text, i) => (
+                  <IonSelectOption key={`${text}-${i}`} value={text}>
+                    {text}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            ) : (
+              <span />
+            )}
+            <div style={{ height: d.h(30) }} />
+            <IonRadioGroup
+              className="unit-row"
+              value={state.unitIndex}
+              onIonChange={(e) => state.setUnit(Number(e.detail.value))}
+              style={{ fontSize: d.w(36 * lf) }}
+            >
+              <IonRadio value={0} labelPlacement="end" data-testid="unit-cm">
+                {t('cm')}
+              </IonRadio>
+              <IonRadio value={1} labelPlacement="end" data-testid="unit-inches">
+                {t('inches')}
+              </IonRadio>
+            </IonRadioGroup>
+            {m.neck === undefined ? (
+              <span className="card-list" />
+            ) : (
+              <div className="card-list" data-testid="card-list" ref={cardList}>
+                {MEASUREMENT_CARDS.map((card) =>
+                  card.number === 11 && !hasInseam ? (
+                    <span key={card.number} />
+                  ) : (
+                    <button
+                      key={card.number}
+                      type="button"
+                      className="measurement-card"
+                      data-testid={`card-${card.number}`}
+                      aria-pressed={state.cardSelected[card.number - 1]}
+                      onClick={() => state.selectCard(card.number)}
+                    >
+                      <img
+                        alt=""
+                        src={state.cardPictures[card.number - 1]}
+                        className={state.cardSelected[card.number - 1] ? 'card-picture selected' : 'card-picture'}
+                      />
+                      <span className="card-texts">
+                        <span className="card-name">{t(card.nameKey)}</span>
+                        <span className="card-value" dir="ltr" data-testid={`value-${card.number}`}>
+                          {cardValueText(card, m, state.isMetric)}
+                        </span>
+                      </span>
+                    </button>
+                  ),
+                )}
+              </div>
+            )}
+          </div>
+          <div className="close-button">
+            <IconTapButton
+              onPress={() => void state.returnToHome()}
+              icon={glyphIcon('material', 0xe5c9)}
+              iconSize={30}
+              iconColor={WHITE_70}
+              label={t('results.close')}
+              testId="results-close"
+            />
+          </div>
         </div>
-      </div>
-      {buildScreenshotShareMenu(state)}
-    </IonContent>
+        {buildScreenshotShareMenu(state)}
+      </IonContent>
     </ConnectivityWatcher>
   );
 }

@@ -88,20 +88,25 @@ describe('MeasurementsScreenState session', () => {
       account: accountRow({ expireTimeOfToken: Date.UTC(2026, 0, 15, 9, 30) - 1 }), // the fake clock's start, less 1 ms
       rows: [measurementRow(1)],
       prepare: ({ http }) => {
-        http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', data: { token: 'tok-2', expireTime: 3_600_000 } } });
+        http.on('POST', '/api/v1/refresh_token', {
+          json: { status: 'success', data: { token: 'tok-2', expireTime: 3_600_000 } },
+        });
       },
     });
     await eventually(() => expect(state.user.token).toBe('tok-2'));
     expect(sent(http)).toEqual(['POST /api/v1/refresh_token']);
     expect(http.requests[0]?.headers.Authorization).toBe(`Basic ${btoa('tok-1:')}`);
-    await eventually(async () => expect((await db.loadAccount('anna'))?.expireTimeOfToken).toBe(env.clock.now() + 3_600_000));
+    await eventually(async () =>
+      expect((await db.loadAccount('anna'))?.expireTimeOfToken).toBe(env.clock.now() + 3_600_000),
+    );
   });
 
   it('on a refused refresh clears the token and goes to "/"', async () => {
     const { env } = await open({
       account: accountRow({ expireTimeOfToken: 1 }),
       rows: [measurementRow(1)],
-      prepare: ({ http }) => http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', error_code: 'TOKEN_INVALID' } }),
+      prepare: ({ http }) =>
+        http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', error_code: 'TOKEN_INVALID' } }),
     });
     await eventually(() => expect(env.nav.stack.map((p) => p.name)).toEqual(['/']));
     expect(await env.platform.secureStore.get(SECURE_TOKEN_KEY)).toBeNull();
@@ -110,7 +115,9 @@ describe('MeasurementsScreenState session', () => {
 
 describe('MeasurementsScreenState dates, units and cards', () => {
   it('shows the chosen date, and keeps the values when no row has it', async () => {
-    const { state } = await open({ rows: [measurementRow(1, 'anna', { neck: 31 }), measurementRow(2, 'anna', { neck: 32 })] });
+    const { state } = await open({
+      rows: [measurementRow(1, 'anna', { neck: 31 }), measurementRow(2, 'anna', { neck: 32 })],
+    });
     await eventually(() => expect(state.showDateSelector).toBe(true));
     await state.onDateChosen(dateTextOf(1));
     await eventually(() => expect(state.shownMeasurement.neck).toBe(31));
@@ -154,18 +161,21 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     ['the design proportions', 0.5, 0.5],
     ['a phone taller than the design', 0.38, 0.48],
     ['a tablet', 0.76, 0.62],
-  ])('places each line about its centre, turned as the figure says and within the screen, on %s', (_screen, across, up) => {
-    for (const line of INDICATOR_LINES) {
-      const at = linePlacement(line, line.length, across, up);
-      expect(at.right + at.width / 2).toBeCloseTo((line.h + line.length / 2) * across, 9);
-      expect(at.bottom).toBe(line.v * up);
-      expect(at.degrees).toBeCloseTo(line.turn * 360, 9);
-      if (across === up) expect(at.width).toBeCloseTo(line.length * across, 9);
-      // no line reaches below the bottom of the screen
-      expect(at.bottom - (Math.abs(Math.sin(line.turn * 2 * Math.PI)) * at.width) / 2).toBeGreaterThanOrEqual(0);
-    }
-    expect(linePlacement(INDICATOR_LINES[0]!, 0, across, up).width).toBe(0);
-  });
+  ])(
+    'places each line about its centre, turned as the figure says and within the screen, on %s',
+    (_screen, across, up) => {
+      for (const line of INDICATOR_LINES) {
+        const at = linePlacement(line, line.length, across, up);
+        expect(at.right + at.width / 2).toBeCloseTo((line.h + line.length / 2) * across, 9);
+        expect(at.bottom).toBe(line.v * up);
+        expect(at.degrees).toBeCloseTo(line.turn * 360, 9);
+        if (across === up) expect(at.width).toBeCloseTo(line.length * across, 9);
+        // no line reaches below the bottom of the screen
+        expect(at.bottom - (Math.abs(Math.sin(line.turn * 2 * Math.PI)) * at.width) / 2).toBeGreaterThanOrEqual(0);
+      }
+      expect(linePlacement(INDICATOR_LINES[0]!, 0, across, up).width).toBe(0);
+    },
+  );
 
   it('writes a pair left first, in both units', () => {
     const thigh = cardNumbered(8);

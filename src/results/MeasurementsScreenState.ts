@@ -1,4 +1,10 @@
-import { copyAccountFields, MeasurementSet, PROFILE_AND_UNIT_FIELDS, UserAccount, type MeasurementRecord } from '../backend/records';
+import {
+  copyAccountFields,
+  MeasurementSet,
+  PROFILE_AND_UNIT_FIELDS,
+  UserAccount,
+  type MeasurementRecord,
+} from '../backend/records';
 import type { AppEnv } from '../core/env';
 import { createSlideFromLeftRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
@@ -20,10 +26,34 @@ const TAG = 'MeasurementsScreen';
 
 /** The measurement set's fields that the screen shows; height, weight and the envelope stay. */
 const SHOWN_FIELDS = [
-  'scanId', 'username', 'createTime', 'createTimeStr', 'neck', 'shoulder', 'chest', 'upperWaist', 'stomach',
-  'trouserWaist', 'hips', 'crotch', 'upperThighL', 'upperThighR', 'kneeL', 'kneeR', 'outsideLegSide', 'inseamSide',
-  'bicepL', 'bicepR', 'wristL', 'wristR', 'armLengthSide', 'armLengthSideM', 'armLengthFrontRight',
-  'armLengthFrontLeft', 'backLongBen', 'frontLongBen',
+  'scanId',
+  'username',
+  'createTime',
+  'createTimeStr',
+  'neck',
+  'shoulder',
+  'chest',
+  'upperWaist',
+  'stomach',
+  'trouserWaist',
+  'hips',
+  'crotch',
+  'upperThighL',
+  'upperThighR',
+  'kneeL',
+  'kneeR',
+  'outsideLegSide',
+  'inseamSide',
+  'bicepL',
+  'bicepR',
+  'wristL',
+  'wristR',
+  'armLengthSide',
+  'armLengthSideM',
+  'armLengthFrontRight',
+  'armLengthFrontLeft',
+  'backLongBen',
+  'frontLongBen',
 ] as const satisfies ReadonlyArray<keyof MeasurementSet>;
 
 export function copyShownFields(from: MeasurementRecord, into: MeasurementSet): void {
@@ -67,7 +97,10 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
       user: () => this.user,
       recipe: 'handedRecord',
     });
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(
+      env,
+      () => this.setState(),
+    ));
   }
 
   protected override init(): void {
@@ -96,7 +129,10 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
       this.unitIndex = account.mi ?? 0;
       this.setUnit(this.unitIndex);
       this.recentMeasurements = await this.env.db.loadRecentMeasurements(this.props.username);
-      this.env.log.debug(`history: newest ${this.recentMeasurements[0]?.scanId}, ${this.recentMeasurements.length} rows`, TAG);
+      this.env.log.debug(
+        `history: newest ${this.recentMeasurements[0]?.scanId}, ${this.recentMeasurements.length} rows`,
+        TAG,
+      );
     } catch (error) {
       this.env.log.debug(`history read failed: ${(error as Error).message}`, TAG);
     }
@@ -172,7 +208,9 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
 
   private applySelection(card: number): void {
     this.cardSelected = MEASUREMENT_CARDS.map((c) => c.number === card);
-    this.cardPictures = MEASUREMENT_CARDS.map((c) => (c.number === card ? highlightedPicture(c.number) : plainPicture(c.number)));
+    this.cardPictures = MEASUREMENT_CARDS.map((c) =>
+      c.number === card ? highlightedPicture(c.number) : plainPicture(c.number),
+    );
     this.cardColors = MEASUREMENT_CARDS.map((c) => (c.number === card ? CARD_GREEN : CARD_WHITE));
     const widths = Array<number>(INDICATOR_COUNT).fill(0);
     for (const line of MEASUREMENT_CARDS[card - 1]?.lines ?? []) widths[line.entry] = line.length * this.layoutFactor;
@@ -188,6 +226,9 @@ export class MeasurementsScreenState extends ScreenState<MeasurementsScreenProps
     this.env.log.debug(`back home from scan ${scanId}`, TAG);
     // The new home takes the place of the results and of the home they were opened over, so the
     // stack keeps one home screen and back never leads to the results.
-    void this.env.nav.replaceDownTo(createSlideFromLeftRoute('home', { tabIndex: 0, username, scanId, gender }), (page) => page.screen === 'home');
+    void this.env.nav.replaceDownTo(
+      createSlideFromLeftRoute('home', { tabIndex: 0, username, scanId, gender }),
+      (page) => page.screen === 'home',
+    );
   };
 }

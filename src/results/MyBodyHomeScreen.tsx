@@ -36,50 +36,66 @@ export function MyBodyHomeScreen(props: MyBodyHomeScreenProps) {
   return (
     <ConnectivityWatcher name="MyBodyHomeScreen" onChange={state.onConnectivityChanged}>
       <LoadingOverlay busy={false} opacity={0.3}>
-      <div className={d.largeScreen ? 'hub large' : 'hub'} data-testid="my-body-hub">
-        <h1 className="hub-title" style={{ fontSize: d.w(76 * lf), marginTop: d.h(150), marginBottom: d.h(40) }}>
-          {t('my_body')}
-        </h1>
-        <IonContent className="hub-list-content" style={{ '--background': 'transparent' } as React.CSSProperties}>
-          <IonRefresher
-            slot="fixed"
-            pullMin={60}
-            onIonRefresh={(e) => {
-              void state.onPullToRefresh().finally(() => e.detail.complete());
-            }}
-          >
-            <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="circles" style={{ color: 'rgba(93, 137, 203, 0.8)' }} />
-          </IonRefresher>
-          <div className="hub-list">
-            {MENU.map((entry) => (
-              <div key={entry.key} className="hub-row">
-                <ChevronMenuRow
-                  onTap={() => void entry.run(state)}
-                  icon={glyphIcon('material', 0xe839)}
-                  label={t(entry.key)}
+        <div className={d.largeScreen ? 'hub large' : 'hub'} data-testid="my-body-hub">
+          <h1 className="hub-title" style={{ fontSize: d.w(76 * lf), marginTop: d.h(150), marginBottom: d.h(40) }}>
+            {t('my_body')}
+          </h1>
+          <IonContent className="hub-list-content" style={{ '--background': 'transparent' } as React.CSSProperties}>
+            <IonRefresher
+              slot="fixed"
+              pullMin={60}
+              onIonRefresh={(e) => {
+                void state.onPullToRefresh().finally(() => e.detail.complete());
+              }}
+            >
+              <IonRefresherContent
+                pullingIcon={arrowDown}
+                refreshingSpinner="circles"
+                style={{ color: 'rgba(93, 137, 203, 0.8)' }}
+              />
+            </IonRefresher>
+            <div className="hub-list">
+              {MENU.map((entry) => (
+                <div key={entry.key} className="hub-row">
+                  <ChevronMenuRow
+                    onTap={() => void entry.run(state)}
+                    icon={glyphIcon('material', 0xe839)}
+                    label={t(entry.key)}
+                    scale={lf}
+                    mirrorIconRtl
+                    testId={entry.testId}
+                  />
+                </div>
+              ))}
+              <div className="hub-button">
+                <LabelButton
+                  onPress={state.startOwnScan}
+                  label={t('get_measured_yourself')}
+                  fill={0xff7055bd}
                   scale={lf}
-                  mirrorIconRtl
-                  testId={entry.testId}
+                  testId="hub-scan-own"
                 />
               </div>
-            ))}
-            <div className="hub-button">
-              <LabelButton onPress={state.startOwnScan} label={t('get_measured_yourself')} fill={0xff7055bd} scale={lf} testId="hub-scan-own" />
+              <div className="hub-button">
+                <LabelButton
+                  onPress={state.startFriendScan}
+                  label={t('get_measured_friend')}
+                  fill={0xff00bcd4}
+                  scale={lf}
+                  testId="hub-scan-friend"
+                />
+              </div>
             </div>
-            <div className="hub-button">
-              <LabelButton onPress={state.startFriendScan} label={t('get_measured_friend')} fill={0xff00bcd4} scale={lf} testId="hub-scan-friend" />
+          </IonContent>
+          {state.snackBar && (
+            <div className="hub-snack" role="status" data-testid="hub-snack-bar">
+              <span>{t(state.snackBar.textKey)}</span>
+              <button type="button" onClick={state.retryReload}>
+                {t('retry')}
+              </button>
             </div>
-          </div>
-        </IonContent>
-        {state.snackBar && (
-          <div className="hub-snack" role="status" data-testid="hub-snack-bar">
-            <span>{t(state.snackBar.textKey)}</span>
-            <button type="button" onClick={state.retryReload}>
-              {t('retry')}
-            </button>
-          </div>
-        )}
-      </div>
+          )}
+        </div>
       </LoadingOverlay>
     </ConnectivityWatcher>
   );

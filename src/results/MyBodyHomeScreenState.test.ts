@@ -12,7 +12,9 @@ const FULL = { neck: 38, chest: 96, hips: 98, upperWaist: 80, shoulder: 44 };
 async function open({
   gender = 'Female',
   measurement = FULL as Partial<MeasurementSet>,
-  celebs = { json: { status: 'success', data: [{ image_url: 'https://img.example/c.png', name: 'Ada', matching: 91 }] } } as { json: unknown },
+  celebs = {
+    json: { status: 'success', data: [{ image_url: 'https://img.example/c.png', name: 'Ada', matching: 91 }] },
+  } as { json: unknown },
   rows = [] as number[],
   props = {} as Partial<MyBodyHomeScreenProps>,
 } = {}) {
@@ -21,7 +23,16 @@ async function open({
   for (const id of rows) await t.db.insertMeasurement(measurementRow(id));
   t.http.on('GET', '/api/v1/celebs', celebs);
   const latestMeasurement = new MeasurementSet(measurement);
-  const state = new MyBodyHomeScreenState(t.env, { username: 'anna', scanId: 5, gender, height: 170, weight: 65, age: 36, latestMeasurement, ...props });
+  const state = new MyBodyHomeScreenState(t.env, {
+    username: 'anna',
+    scanId: 5,
+    gender,
+    height: 170,
+    weight: 65,
+    age: 36,
+    latestMeasurement,
+    ...props,
+  });
   state.attach();
   await eventually(() => expect(sent(t.http)).toContain('GET /api/v1/celebs'));
   return { ...t, state };
@@ -56,7 +67,13 @@ describe('MyBodyHomeScreenState menu', () => {
     await state.openBodyStatistics();
     await state.openCelebrityLookAlike();
     expect(opened(env)).toEqual(['bodyFatResult', 'bodyShapeResult']);
-    expect(env.nav.stack[0]?.props).toMatchObject({ neck: 38, hips: undefined, upperWaist: undefined, isMale: false, age: 36 });
+    expect(env.nav.stack[0]?.props).toMatchObject({
+      neck: 38,
+      hips: undefined,
+      upperWaist: undefined,
+      isMale: false,
+      age: 36,
+    });
     expect(env.platform.toast.texts).toEqual(['no_measurements', 'no_measurements']);
   });
 
@@ -95,25 +112,49 @@ describe('MyBodyHomeScreenState menu', () => {
     state.startOwnScan();
     const [bmi, measurements, tdee, bodyMatch, friendScan, ownScan] = env.nav.stack;
     expect(bmi).toMatchObject({ screen: 'bmiResult', props: { username: 'anna', height: 170, weight: 65 } });
-    expect(measurements).toMatchObject({ screen: 'measurements', props: { username: 'anna', scanId: 5, gender: 'Female' } });
-    expect(tdee).toMatchObject({ screen: 'activityLevel', props: { mi: 1, upperWaist: 80, hips: 98, neck: 38, isMale: false } });
-    expect(bodyMatch).toMatchObject({ screen: 'bodyMatchResult', props: { username: 'anna', celebrityMatches: [{ name: 'Ada', matching: 91 }] } });
-    expect(friendScan).toMatchObject({ screen: 'scanSetup', props: { cameraChoice: 0, isMale: false, gender: 'Female' } });
+    expect(measurements).toMatchObject({
+      screen: 'measurements',
+      props: { username: 'anna', scanId: 5, gender: 'Female' },
+    });
+    expect(tdee).toMatchObject({
+      screen: 'activityLevel',
+      props: { mi: 1, upperWaist: 80, hips: 98, neck: 38, isMale: false },
+    });
+    expect(bodyMatch).toMatchObject({
+      screen: 'bodyMatchResult',
+      props: { username: 'anna', celebrityMatches: [{ name: 'Ada', matching: 91 }] },
+    });
+    expect(friendScan).toMatchObject({
+      screen: 'scanSetup',
+      props: { cameraChoice: 0, isMale: false, gender: 'Female' },
+    });
     expect(ownScan).toMatchObject({ screen: 'scanSetup', props: { cameraChoice: 1 } });
-    expect(env.nav.stack.map((p) => p.transition)).toEqual(['fade', 'fade', 'fade', 'fade', 'slideFromRight', 'slideFromRight']);
+    expect(env.nav.stack.map((p) => p.transition)).toEqual([
+      'fade',
+      'fade',
+      'fade',
+      'fade',
+      'slideFromRight',
+      'slideFromRight',
+    ]);
   });
 
   it.each([
     ['a refusal', { json: { status: 'fail', error_code: 'SERVER_ERROR' } }, 'celebs error: SERVER_ERROR'],
     ['a success without a list', { json: { status: 'success' } }, 'Server Exception!!!'],
     ['an HTML page', { status: 502, text: '<html>Bad Gateway</html>' }, 'Server Exception!!!'],
-  ])('after %s the look-alike entry opens the screen without a list, never "no measurements"', async (_, celebs, logged) => {
-    const { state, env, logs } = await open({ celebs: celebs as { json: unknown } });
-    await eventually(() => expect(logs.messages).toContain(logged));
-    void state.openCelebrityLookAlike();
-    expect(env.platform.toast.texts).toEqual([]);
-    expect(env.nav.stack).toMatchObject([{ screen: 'bodyMatchResult', props: { celebrityMatches: undefined, username: 'anna' } }]);
-  });
+  ])(
+    'after %s the look-alike entry opens the screen without a list, never "no measurements"',
+    async (_, celebs, logged) => {
+      const { state, env, logs } = await open({ celebs: celebs as { json: unknown } });
+      await eventually(() => expect(logs.messages).toContain(logged));
+      void state.openCelebrityLookAlike();
+      expect(env.platform.toast.texts).toEqual([]);
+      expect(env.nav.stack).toMatchObject([
+        { screen: 'bodyMatchResult', props: { celebrityMatches: undefined, username: 'anna' } },
+      ]);
+    },
+  );
 
   it('a session refused on the celebrity request (its refresh refused too) ends it: the token gone, the message, "/" alone', async () => {
     const t = createResultsTestEnv();
@@ -186,7 +227,13 @@ describe('MyBodyHomeScreenState pull to refresh', () => {
     ['unanswered', false, { status: 500, text: '<html>' }, [], ['GET /api/v1/scans']],
     ['answered {}', false, { json: {} }, [], ['GET /api/v1/scans']],
     ['answered "success" without a list', false, { json: { status: 'success' } }, [], ['GET /api/v1/scans']],
-    ['answered "success" with "data": null', false, { json: { status: 'success', data: null } }, [], ['GET /api/v1/scans']],
+    [
+      'answered "success" with "data": null',
+      false,
+      { json: { status: 'success', data: null } },
+      [],
+      ['GET /api/v1/scans'],
+    ],
     ['answered an unknown status', false, { json: { status: 'pending', data: [] } }, [], ['GET /api/v1/scans']],
   ])('%s, keeps the stored rows and says the refresh failed', async (_case, offline, answer, toasts, requests) => {
     const { state, env, http, db } = await open({ rows: [1, 2] });
@@ -227,7 +274,7 @@ describe('MyBodyHomeScreenState pull to refresh', () => {
     expect(retried).toBe(1);
   });
 
-  it('the snack bar\'s retry reloads again without a new snack bar', async () => {
+  it("the snack bar's retry reloads again without a new snack bar", async () => {
     const { state, http } = await open({ rows: [1] });
     http.on('GET', '/api/v1/scans', { json: { status: 'success', data: [scanJson(8)] } });
     http.requests.length = 0;

@@ -1,4 +1,11 @@
-import { CelebrityListResponse, MeasurementSet, ScanListResponse, PROFILE_AND_UNIT_FIELDS, UserAccount, type MeasurementRecord } from '../backend/records';
+import {
+  CelebrityListResponse,
+  MeasurementSet,
+  ScanListResponse,
+  PROFILE_AND_UNIT_FIELDS,
+  UserAccount,
+  type MeasurementRecord,
+} from '../backend/records';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute, createSlideFromRightRoute } from '../core/nav/Page';
 import { ScreenState } from '../core/screen/ScreenState';
@@ -196,7 +203,10 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
   showNoMeasurementsToast(): void {
     const sync = this.props.scanSync;
     if (sync?.failed) {
-      this.env.toasts.showSnackBar(this.env.i18n.t('results.scans_not_loaded'), SYNC_SNACK_MS, { label: this.env.i18n.t('retry'), onTap: () => sync.retry() });
+      this.env.toasts.showSnackBar(this.env.i18n.t('results.scans_not_loaded'), SYNC_SNACK_MS, {
+        label: this.env.i18n.t('retry'),
+        onTap: () => sync.retry(),
+      });
       return;
     }
     this.env.toasts.showErrorToast(this.env.i18n.t('no_measurements'));
@@ -256,7 +266,9 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     if (!this.hasBodyGirths) return this.showNoMeasurementsToast();
     const { username } = this.props;
     const { height, weight, age } = this.figures;
-    void this.env.nav.push(createFadeRoute('bodyFatResult', { username, height, weight, isMale: this.isMale, ...this.girths(), age }));
+    void this.env.nav.push(
+      createFadeRoute('bodyFatResult', { username, height, weight, isMale: this.isMale, ...this.girths(), age }),
+    );
   };
 
   openBodyShape = (): void => {
@@ -266,14 +278,30 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     const { height, weight, age } = this.figures;
     const m = this.measurement;
     void this.env.nav.push(
-      createFadeRoute('bodyShapeResult', { username, height, weight, isMale: this.isMale, ...this.girths(), shoulder: m.shoulder, chest: m.chest, age, gender }),
+      createFadeRoute('bodyShapeResult', {
+        username,
+        height,
+        weight,
+        isMale: this.isMale,
+        ...this.girths(),
+        shoulder: m.shoulder,
+        chest: m.chest,
+        age,
+        gender,
+      }),
     );
   };
 
   openBodyStatistics = async (): Promise<void> => {
     this.tap('statistics');
     if (this.measurement.chest === undefined) return this.showNoMeasurementsToast();
-    await this.env.nav.push(createFadeRoute('measurementStats', { username: this.props.username, isMale: this.isMale, age: this.figures.age }));
+    await this.env.nav.push(
+      createFadeRoute('measurementStats', {
+        username: this.props.username,
+        isMale: this.isMale,
+        age: this.figures.age,
+      }),
+    );
   };
 
   openCelebrityLookAlike = async (): Promise<void> => {
@@ -290,7 +318,17 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     if (this.offlineToast()) return;
     const { username } = this.props;
     const { height, weight, age } = this.figures;
-    await this.env.nav.push(createFadeRoute('activityLevel', { username, height, weight, isMale: this.isMale, ...this.girths(), age, mi: this.user.mi ?? 0 }));
+    await this.env.nav.push(
+      createFadeRoute('activityLevel', {
+        username,
+        height,
+        weight,
+        isMale: this.isMale,
+        ...this.girths(),
+        age,
+        mi: this.user.mi ?? 0,
+      }),
+    );
   };
 
   startOwnScan = (): void => this.startScan(1);
@@ -301,7 +339,12 @@ export class MyBodyHomeScreenState extends ScreenState<MyBodyHomeScreenProps> {
     if (this.offlineToast()) return;
     this.cameraChoice = cameraChoice;
     void this.env.nav.push(
-      createSlideFromRightRoute('scanSetup', { cameraChoice, username: this.props.username, isMale: this.isMale, gender: this.props.gender ?? '' }),
+      createSlideFromRightRoute('scanSetup', {
+        cameraChoice,
+        username: this.props.username,
+        isMale: this.isMale,
+        gender: this.props.gender ?? '',
+      }),
     );
   }
 }

@@ -35,7 +35,10 @@ async function openFigure(gender: string, screenMetrics: (typeof SCREENS)[number
     <EnvContext.Provider value={t.env}>
       {/* lines stand at their length at once */}
       <style>{'.figure-line { transition: none !important; }'}</style>
-      <div dir={direction} style={{ position: 'fixed', left: 0, top: 0, width: screenMetrics.width, height: screenMetrics.height }}>
+      <div
+        dir={direction}
+        style={{ position: 'fixed', left: 0, top: 0, width: screenMetrics.width, height: screenMetrics.height }}
+      >
         <MeasurementsScreen username="anna" scanId={3} gender={gender} />
       </div>
     </EnvContext.Provider>,
@@ -47,7 +50,10 @@ async function openFigure(gender: string, screenMetrics: (typeof SCREENS)[number
   const frame = body.getBoundingClientRect();
   /** A page point in the picture's own units; undefined below the page, where nothing shows. */
   const inPicture = (x: number, y: number) => {
-    const point = new DOMPoint(((x - frame.left) / frame.width) * BODY_FRAME.width, ((y - frame.top) / frame.height) * BODY_FRAME.height);
+    const point = new DOMPoint(
+      ((x - frame.left) / frame.width) * BODY_FRAME.width,
+      ((y - frame.top) / frame.height) * BODY_FRAME.height,
+    );
     return point.y > BODY_FRAME.height ? undefined : point;
   };
   const missing = (x: number, y: number) => {
@@ -95,7 +101,9 @@ describe.each(['Male', 'Female'])('the body figure of a %s user', (gender) => {
       for (const { entry } of card.lines) {
         const line = screen.getByTestId(`line-${entry + 1}`).element() as HTMLElement;
         expect(line.offsetWidth, `${card.nameKey} line ${entry + 1}`).toBeGreaterThan(0);
-        const off = linePoints(line).map(([x, y]) => missing(x, y)).find(Boolean);
+        const off = linePoints(line)
+          .map(([x, y]) => missing(x, y))
+          .find(Boolean);
         if (off) missed.push(`${card.nameKey} line ${entry + 1} at ${off}`);
       }
     }
@@ -104,22 +112,32 @@ describe.each(['Male', 'Female'])('the body figure of a %s user', (gender) => {
 });
 
 describe.each(['ltr', 'rtl'] as const)('the figure beside the cards, %s', (direction) => {
-  it.each(SCREENS)('never has the chosen dot or its lines under a card on a $width x $height screen', async (screenMetrics) => {
-    const { screen } = await openFigure('Female', screenMetrics, direction);
-    const cards = [...screen.container.querySelectorAll('.measurement-card')].map((c) => c.getBoundingClientRect());
-    const under = ([x, y]: [number, number]) => cards.some((c) => x >= c.left && x <= c.right && y >= c.top && y <= c.bottom);
-    const covered: string[] = [];
-    for (const card of MEASUREMENT_CARDS) {
-      const button = screen.getByTestId(`card-${card.number}`);
-      (button.element() as HTMLElement).click();
-      await expect.element(button).toHaveAttribute('aria-pressed', 'true');
-      const dot = screen.getByTestId(`dot-${card.number}`).element().getBoundingClientRect();
-      const corners: Array<[number, number]> = [[dot.left, dot.top], [dot.right, dot.top], [dot.left, dot.bottom], [dot.right, dot.bottom]];
-      if (corners.some(under)) covered.push(`${card.nameKey} dot`);
-      for (const { entry } of card.lines) {
-        if (linePoints(screen.getByTestId(`line-${entry + 1}`).element() as HTMLElement).some(under)) covered.push(`${card.nameKey} line ${entry + 1}`);
+  it.each(SCREENS)(
+    'never has the chosen dot or its lines under a card on a $width x $height screen',
+    async (screenMetrics) => {
+      const { screen } = await openFigure('Female', screenMetrics, direction);
+      const cards = [...screen.container.querySelectorAll('.measurement-card')].map((c) => c.getBoundingClientRect());
+      const under = ([x, y]: [number, number]) =>
+        cards.some((c) => x >= c.left && x <= c.right && y >= c.top && y <= c.bottom);
+      const covered: string[] = [];
+      for (const card of MEASUREMENT_CARDS) {
+        const button = screen.getByTestId(`card-${card.number}`);
+        (button.element() as HTMLElement).click();
+        await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+        const dot = screen.getByTestId(`dot-${card.number}`).element().getBoundingClientRect();
+        const corners: Array<[number, number]> = [
+          [dot.left, dot.top],
+          [dot.right, dot.top],
+          [dot.left, dot.bottom],
+          [dot.right, dot.bottom],
+        ];
+        if (corners.some(under)) covered.push(`${card.nameKey} dot`);
+        for (const { entry } of card.lines) {
+          if (linePoints(screen.getByTestId(`line-${entry + 1}`).element() as HTMLElement).some(under))
+            covered.push(`${card.nameKey} line ${entry + 1}`);
+        }
       }
-    }
-    expect(covered).toEqual([]);
-  });
+      expect(covered).toEqual([]);
+    },
+  );
 });

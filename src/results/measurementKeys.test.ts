@@ -2,7 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ScanListRequest } from '../backend/api/scan';
 import type { StoredRow } from '../backend/db/LocalDatabase';
 import type { SqlRow } from '../backend/db/SqlDriver';
-import { MEASUREMENT_KEYS, type MeasurementField, type MeasurementRecord, type MeasurementSet } from '../backend/records';
+import {
+  MEASUREMENT_KEYS,
+  type MeasurementField,
+  type MeasurementRecord,
+  type MeasurementSet,
+} from '../backend/records';
 import { createTestEnv } from '../test/env';
 import { cardValueText, centimetreText, MEASUREMENT_CARDS } from './figure';
 
@@ -50,8 +55,14 @@ describe('each measurement key from the backend answer to the screen', () => {
 
   beforeAll(async () => {
     const env = createTestEnv();
-    const item = Object.fromEntries([['scan_id', 7], ['create_time', 1_767_000_000], ...KEYS.map(([key], i) => [key, keyValue(i)])]);
-    const answer = new ScanListRequest(env.backend).parseResponse(JSON.stringify({ status: 'success', message: '', data: [item] }));
+    const item = Object.fromEntries([
+      ['scan_id', 7],
+      ['create_time', 1_767_000_000],
+      ...KEYS.map(([key], i) => [key, keyValue(i)]),
+    ]);
+    const answer = new ScanListRequest(env.backend).parseResponse(
+      JSON.stringify({ status: 'success', message: '', data: [item] }),
+    );
     record = answer.data![0]!;
     record.username = 'anna';
     [stored] = await env.db.insertMeasurements([record]);
@@ -64,16 +75,26 @@ describe('each measurement key from the backend answer to the screen', () => {
     expect(KEYS.map(([key]) => key).sort()).toEqual(MEASUREMENT_KEYS.map(([key]) => key).sort());
   });
 
-  const cases = KEYS.map(([key, field, card, side], i) => ({ key, field, card, side, value: keyValue(i), shown: card ? `card ${card}${side ? ` ${side}` : ''}` : 'no card' }));
-  it.each(cases)('"$key" fills $field, stored and loaded under its key; $shown', ({ key, field, card, side, value }) => {
-    expect(record[field]).toBe(value);
-    expect(row![key]).toBe(value);
-    expect(loaded[field]).toBe(value);
-    if (card === undefined) return;
-    const text = cardValueText(MEASUREMENT_CARDS.find((c) => c.number === card)!, loaded, true);
-    const line = side ? text.split('\n').find((l) => l.startsWith(`[${side}]`)) : text;
-    expect(line).toBe(side ? `[${side}]: ${centimetreText(value)}` : centimetreText(value));
-  });
+  const cases = KEYS.map(([key, field, card, side], i) => ({
+    key,
+    field,
+    card,
+    side,
+    value: keyValue(i),
+    shown: card ? `card ${card}${side ? ` ${side}` : ''}` : 'no card',
+  }));
+  it.each(cases)(
+    '"$key" fills $field, stored and loaded under its key; $shown',
+    ({ key, field, card, side, value }) => {
+      expect(record[field]).toBe(value);
+      expect(row![key]).toBe(value);
+      expect(loaded[field]).toBe(value);
+      if (card === undefined) return;
+      const text = cardValueText(MEASUREMENT_CARDS.find((c) => c.number === card)!, loaded, true);
+      const line = side ? text.split('\n').find((l) => l.startsWith(`[${side}]`)) : text;
+      expect(line).toBe(side ? `[${side}]: ${centimetreText(value)}` : centimetreText(value));
+    },
+  );
 
   it('every card shows one of these keys', () => {
     const shown = new Set(KEYS.filter(([, , card]) => card !== undefined).map(([, , card]) => card));

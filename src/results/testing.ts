@@ -43,7 +43,11 @@ export function scanJson(scanId: number, extra: Record<string, unknown> = {}): R
 }
 
 /** A stored measurement row of the user, created on day `scanId` of January 2026. */
-export function measurementRow(scanId: number, username = 'anna', extra: Partial<MeasurementRecord> = {}): MeasurementRecord {
+export function measurementRow(
+  scanId: number,
+  username = 'anna',
+  extra: Partial<MeasurementRecord> = {},
+): MeasurementRecord {
   return new MeasurementRecord({
     scanId,
     username,
@@ -91,4 +95,3 @@ export function sent(http: ScriptedHttpClient): string[] {
 export function eventually(assertion: () => void): Promise<void> {
   return vi.waitFor(assertion, { timeout: 3000, interval: 5 });
 }
-

@@ -39,7 +39,12 @@ export abstract class RoadScreenState<P> extends ScreenState<P> {
   }
 
   /** Deletes the road's scan; an answer that refuses the session leaves for "/", any other is logged. */
-  protected async deleteRoadScan(scan: ScanRecord, user: UserAccount, scanId: number | undefined, log: (message: string) => void): Promise<void> {
+  protected async deleteRoadScan(
+    scan: ScanRecord,
+    user: UserAccount,
+    scanId: number | undefined,
+    log: (message: string) => void,
+  ): Promise<void> {
     scan.token = user.token;
     scan.id = scanId;
     const answer = await new DeleteScanRequest(this.env.backend).deleteScan(scan);

@@ -2,7 +2,15 @@ import { IonContent } from '../core/ionic';
 import { useEffect, type CSSProperties } from 'react';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BackArrowButton, ConnectivityWatcher, LabelButton, LoadingOverlay, LoadingSpinner, SizedAlertDialog, argbWithOpacity } from '../core/views';
+import {
+  BackArrowButton,
+  ConnectivityWatcher,
+  LabelButton,
+  LoadingOverlay,
+  LoadingSpinner,
+  SizedAlertDialog,
+  argbWithOpacity,
+} from '../core/views';
 import { ScanGuideScreen } from './guide/ScanGuideScreen';
 import { SETUP_ASPECT_RATIO, ScanSetupScreenState, type ScanSetupScreenProps } from './setup/ScanSetupScreenState';
 import { TutorialVideoPanel } from './videos/TutorialVideoPanel';
@@ -13,7 +21,12 @@ const PURPLE = 0xff7055bd;
 /** The first screen of a new scan: the how-it-works video, the guide and "get measured". */
 export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
   const env = useEnv();
-  const values: ScanSetupScreenProps = { cameraChoice: props.cameraChoice ?? 1, username: props.username ?? '', isMale: props.isMale ?? false, gender: props.gender ?? '' };
+  const values: ScanSetupScreenProps = {
+    cameraChoice: props.cameraChoice ?? 1,
+    username: props.username ?? '',
+    isMale: props.isMale ?? false,
+    gender: props.gender ?? '',
+  };
   const state = useScreenState(() => new ScanSetupScreenState(env, values));
   const t = useT();
   const d = useDesign();
@@ -25,7 +38,11 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
   const controller = state.videoController;
 
   return (
-    <IonContent className="scan-setup" scrollY={true} style={{ '--background': `center / cover no-repeat url(/${background})` } as CSSProperties}>
+    <IonContent
+      className="scan-setup"
+      scrollY={true}
+      style={{ '--background': `center / cover no-repeat url(/${background})` } as CSSProperties}
+    >
       <ConnectivityWatcher name="ScanSetupScreen" onChange={state.onConnectivityChanged}>
         <LoadingOverlay busy={state.isBusy} opacity={0.3}>
           <div className="scan-setup-column" data-testid="scan-setup">
@@ -36,7 +53,10 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
               {t('how_it_work')}
             </h1>
             <div style={{ height: d.h(60) }} />
-            <p className="scan-desc" style={{ fontSize: d.f(45 * lf), letterSpacing: d.f(5.4 * lf), padding: `0 ${d.w(120)}px` }}>
+            <p
+              className="scan-desc"
+              style={{ fontSize: d.f(45 * lf), letterSpacing: d.f(5.4 * lf), padding: `0 ${d.w(120)}px` }}
+            >
               {t('set_up_desc')}
             </p>
             <div style={{ height: d.h(90) }} />
@@ -56,8 +76,20 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
             </div>
             <div style={{ height: d.h(90) }} />
             <div className="scan-setup-buttons" style={{ gap: d.w(15 * lf) }}>
-              <LabelButton onPress={state.onSetupDetailPressed} label={t('setup_detail')} fill={PURPLE} scale={lf} testId="setup-detail" />
-              <LabelButton onPress={state.onGetMeasuredPressed} label={t('get_measured')} fill={PURPLE} scale={lf} testId="get-measured" />
+              <LabelButton
+                onPress={state.onSetupDetailPressed}
+                label={t('setup_detail')}
+                fill={PURPLE}
+                scale={lf}
+                testId="setup-detail"
+              />
+              <LabelButton
+                onPress={state.onGetMeasuredPressed}
+                label={t('get_measured')}
+                fill={PURPLE}
+                scale={lf}
+                testId="get-measured"
+              />
             </div>
           </div>
         </LoadingOverlay>
@@ -71,7 +103,12 @@ export function ScanSetupScreen(props: Partial<ScanSetupScreenProps>) {
             contentPadding={0}
             content={<ScanGuideScreen isMale={state.guideIsMale} cameraChoice={values.cameraChoice} />}
             actions={
-              <button type="button" className="scan-understand" onClick={state.closeScanGuideDialog} data-testid="i-understand">
+              <button
+                type="button"
+                className="scan-understand"
+                onClick={state.closeScanGuideDialog}
+                data-testid="i-understand"
+              >
                 {t('i_understand')}
               </button>
             }

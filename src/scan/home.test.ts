@@ -10,24 +10,49 @@ import { createScanTestEnv, envelope } from './testing';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const road = { cameraChoice: 1, scanId: 7, cameras: [...DEFAULT_CAMERAS], username: 'ann', gender: 'Female', isMale: false };
-const review = { photoPaths: ['/a.jpg', '/b.jpg'], captureAngles: ['88.0', '89.0'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 };
+const road = {
+  cameraChoice: 1,
+  scanId: 7,
+  cameras: [...DEFAULT_CAMERAS],
+  username: 'ann',
+  gender: 'Female',
+  isMale: false,
+};
+const review = {
+  photoPaths: ['/a.jpg', '/b.jpg'],
+  captureAngles: ['88.0', '89.0'],
+  scanId: 7,
+  username: 'ann',
+  gender: 'Female',
+  cameraChoice: 1,
+};
 
 /** A screen of the road as it stands on the stack, and how the user leaves it for home. */
-const exits: Array<[string, (env: TestEnv) => { page: Page; leave: () => unknown; state: { attach(): void; dispose(): void } }]> = [
-  ['the review\'s close icon', (env) => {
-    const state = new ScanReviewScreenState(env, review);
-    return { page: createPageRoute('scanReview', review), state, leave: state.cancelScanAndGoHome };
-  }],
-  ['the front capture\'s back icon', (env) => {
-    const state = new CaptureScreenState(env, road);
-    return { page: createPageRoute('capture', road), state, leave: state.onBackPressed };
-  }],
-  ['the back capture\'s close icon', (env) => {
-    const props = { ...road, cameraChoice: 0, frontVideoWatched: true };
-    const state = new BackCameraCaptureScreenState(env, props);
-    return { page: createPageRoute('backCameraCapture', props), state, leave: state.onClosePressed };
-  }],
+const exits: Array<
+  [string, (env: TestEnv) => { page: Page; leave: () => unknown; state: { attach(): void; dispose(): void } }]
+> = [
+  [
+    "the review's close icon",
+    (env) => {
+      const state = new ScanReviewScreenState(env, review);
+      return { page: createPageRoute('scanReview', review), state, leave: state.cancelScanAndGoHome };
+    },
+  ],
+  [
+    "the front capture's back icon",
+    (env) => {
+      const state = new CaptureScreenState(env, road);
+      return { page: createPageRoute('capture', road), state, leave: state.onBackPressed };
+    },
+  ],
+  [
+    "the back capture's close icon",
+    (env) => {
+      const props = { ...road, cameraChoice: 0, frontVideoWatched: true };
+      const state = new BackCameraCaptureScreenState(env, props);
+      return { page: createPageRoute('backCameraCapture', props), state, leave: state.onClosePressed };
+    },
+  ],
 ];
 
 describe('leaving the scan road for home', () => {

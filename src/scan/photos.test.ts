@@ -30,7 +30,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('the scan photos', () => {
   it('are deleted with their copies; nothing else is', async () => {
-    expect(photosLeft()).toEqual(['/documents/Velto/Camera/Images/1.jpg', '/documents/Velto/Camera/Images/2.jpg', '/tmp/Velto/Camera/Copies/1768469400000_1.jpg']);
+    expect(photosLeft()).toEqual([
+      '/documents/Velto/Camera/Images/1.jpg',
+      '/documents/Velto/Camera/Images/2.jpg',
+      '/tmp/Velto/Camera/Copies/1768469400000_1.jpg',
+    ]);
     await deleteScanPhotos(env, 'test');
     expect(photosLeft()).toEqual([]);
     expect([...env.platform.files.files.keys()]).toEqual(['/documents/Velto/Database/VeltoDB.db']);
@@ -51,7 +55,13 @@ describe('the scan photos', () => {
     state.attach();
     state.setUsername('ana');
     state.setPassword('secret');
-    env.http.on('POST', '/api/v1/login', { json: { status: 'success', message: 'ok', data: { username: 'ana', token: 'T', expireTime: 5000, height: 170, weight: 60 } } });
+    env.http.on('POST', '/api/v1/login', {
+      json: {
+        status: 'success',
+        message: 'ok',
+        data: { username: 'ana', token: 'T', expireTime: 5000, height: 170, weight: 60 },
+      },
+    });
     await state.submitPasswordLogin();
     expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
     // The deletion runs beside the login.

@@ -26,5 +26,7 @@ export async function deleteScanPhotos(env: Pick<AppEnv, 'platform' | 'log'>, wh
   ]);
   const failed = folders.filter((r) => r.status === 'rejected');
   if (failed.length === 0) env.log.debug(`scan photos deleted: ${why}`, 'ScanPhotos');
-  else for (const r of failed) env.log.debug(`scan photos not deleted (${why}): ${(r.reason as Error).name}`, 'ScanPhotos');
+  else
+    for (const r of failed)
+      env.log.debug(`scan photos not deleted (${why}): ${(r.reason as Error).name}`, 'ScanPhotos');
 }

@@ -13,5 +13,10 @@ export function scanSessionCheck(
   username: string,
   options: Pick<SessionCheckOptions, 'onSessionValid' | 'clearBusy'> = {},
 ): SessionCheck {
-  return new SessionCheck(env, screen, { username: () => username, user: () => user, recipe: 'startedLater', ...options });
+  return new SessionCheck(env, screen, {
+    username: () => username,
+    user: () => user,
+    recipe: 'startedLater',
+    ...options,
+  });
 }

@@ -1,13 +1,28 @@
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BackArrowButton, CircularProgress, FitTextInput, GlyphIcon, glyphIcon, LabelButton, LoadingOverlay, WHITE_70 } from '../core/views';
-import { ACCOUNT_FORM_WORDING, rowValue, textHint, textInputOf, WHEEL_GLYPHS, wheelItems } from '../accounts/profileRows';
+import {
+  BackArrowButton,
+  CircularProgress,
+  FitTextInput,
+  GlyphIcon,
+  glyphIcon,
+  LabelButton,
+  LoadingOverlay,
+  WHITE_70,
+} from '../core/views';
+import {
+  ACCOUNT_FORM_WORDING,
+  rowValue,
+  textHint,
+  textInputOf,
+  WHEEL_GLYPHS,
+  wheelItems,
+} from '../accounts/profileRows';
 import { AccountInfoFormScreenState, type AccountInfoFormScreenProps } from './AccountInfoFormScreenState';
 import { SettingsPage } from './SettingsPage';
 import { WheelSheet } from '../core/views/WheelSheet';
 
 export type { AccountInfoFormScreenProps };
-
 
 const SHEET_HEADER = 56;
 
@@ -33,7 +48,14 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
           <div className="set-form-panel">
             <label className="set-row" style={rowStyle}>
               <GlyphIcon icon={glyphIcon('custom', 0xe80d)} size={d.w(75 * k)} color={WHITE_70} />
-              <FitTextInput className="set-grey" readOnly tabIndex={-1} placeholder={props.username ?? ''} aria-label={t('username')} data-testid="info-username" />
+              <FitTextInput
+                className="set-grey"
+                readOnly
+                tabIndex={-1}
+                placeholder={props.username ?? ''}
+                aria-label={t('username')}
+                data-testid="info-username"
+              />
             </label>
             {form.textFields.map((field) => (
               <label key={field} className="set-row" style={rowStyle}>
@@ -89,7 +111,13 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
           </div>
           <div style={{ height: d.h(90), flex: 'none' }} />
           <div className="set-center-row">
-            <LabelButton onPress={state.onUpdateTap} label={t('update')} fill={0xff7055bd} scale={k} testId="info-update" />
+            <LabelButton
+              onPress={state.onUpdateTap}
+              label={t('update')}
+              fill={0xff7055bd}
+              scale={k}
+              testId="info-update"
+            />
           </div>
         </div>
       </LoadingOverlay>
@@ -106,7 +134,15 @@ export function AccountInfoFormScreen(props: AccountInfoFormScreenProps) {
         }
         columns={
           picker
-            ? [{ value: state.positionOf(picker), items: wheelItems(form, picker, t, ACCOUNT_FORM_WORDING), onChange: (p) => state.selectPosition(picker, p), label: t(picker), testId: 'info-wheel' }]
+            ? [
+                {
+                  value: state.positionOf(picker),
+                  items: wheelItems(form, picker, t, ACCOUNT_FORM_WORDING),
+                  onChange: (p) => state.selectPosition(picker, p),
+                  label: t(picker),
+                  testId: 'info-wheel',
+                },
+              ]
             : []
         }
         label={t('choose_yours', [state.pickerTitle])}

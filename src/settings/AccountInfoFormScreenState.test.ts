@@ -9,7 +9,17 @@ const UPDATE = '/api/v1/user_info';
 const OK = {
   status: 'success',
   message: 'ok',
-  data: { username: 'anna', email: 'new@example.com', gender: 'Female', birth_year: '1990', height: 170, weight: 70, typeLogin: 'NORMAL', primaryAvatarId: 3, verify_valid_info: true },
+  data: {
+    username: 'anna',
+    email: 'new@example.com',
+    gender: 'Female',
+    birth_year: '1990',
+    height: 170,
+    weight: 70,
+    typeLogin: 'NORMAL',
+    primaryAvatarId: 3,
+    verify_valid_info: true,
+  },
 };
 
 async function open(row: Partial<UserAccount> = {}) {
@@ -48,13 +58,20 @@ afterEach(() => {
 describe('AccountInfoFormScreenState', () => {
   it('opens on the stored values in metric', async () => {
     const { state } = await open();
-    expect([state.genderPosition, state.birthYearPosition, state.heightPosition, state.weightPosition]).toEqual([2, 51, 71, 51]);
+    expect([state.genderPosition, state.birthYearPosition, state.heightPosition, state.weightPosition]).toEqual([
+      2, 51, 71, 51,
+    ]);
     expect([state.metric, state.shownHeights[71], state.shownWeights[51]]).toEqual([true, 170, 70]);
   });
 
   it('with a stored "mi" of 1 shows pounds and feet at once, and still sends kilograms and centimetres', async () => {
     const { http, state } = await open({ mi: 1 });
-    expect([state.metric, state.feet, state.remainingInches, state.shownWeights[state.weightPosition]]).toEqual([false, 5, '6.93', 154.35]);
+    expect([state.metric, state.feet, state.remainingInches, state.shownWeights[state.weightPosition]]).toEqual([
+      false,
+      5,
+      '6.93',
+      154.35,
+    ]);
     http.on('PUT', UPDATE, { json: OK });
     await submit(state);
     expect(sentBody(http)).toMatchObject({ height: 170, weight: 70 });
@@ -64,7 +81,12 @@ describe('AccountInfoFormScreenState', () => {
   it('switching units and back keeps the positions; turning the wheel in imperial recomputes the feet', async () => {
     const { state } = await open();
     state.applyUnitSystem(1, state.heightPosition);
-    expect([state.heightPosition, state.weightPosition, state.feet, state.remainingInches]).toEqual([71, 51, 5, '6.93']);
+    expect([state.heightPosition, state.weightPosition, state.feet, state.remainingInches]).toEqual([
+      71,
+      51,
+      5,
+      '6.93',
+    ]);
     state.selectPosition('height', 1);
     expect([state.feet, state.remainingInches]).toEqual([3, '3.37']);
     state.applyUnitSystem(0, state.heightPosition);
@@ -88,7 +110,13 @@ describe('AccountInfoFormScreenState', () => {
       device_os: '14',
       device_token: 'push-1',
     });
-    expect(await env.db.loadAccount('anna')).toMatchObject({ email: 'new@example.com', mi: 1, lastScanId: 41, height: 170, typeLogin: 'NORMAL' });
+    expect(await env.db.loadAccount('anna')).toMatchObject({
+      email: 'new@example.com',
+      mi: 1,
+      lastScanId: 41,
+      height: 170,
+      typeLogin: 'NORMAL',
+    });
     expect(stackNames(env)).toEqual(['home']);
     expect(env.nav.stack[0]!.props).toEqual({ tabIndex: 2, username: 'anna', scanId: 7, gender: 'Female' });
   });

@@ -1,4 +1,9 @@
-import { copyAccountFields, PROFILE_AND_UNIT_FIELDS, STORED_FIELDS, userAccountFromMap } from '../backend/records/UserAccount';
+import {
+  copyAccountFields,
+  PROFILE_AND_UNIT_FIELDS,
+  STORED_FIELDS,
+  userAccountFromMap,
+} from '../backend/records/UserAccount';
 import { SessionCheck } from '../core/session/SessionCheck';
 import type { AppEnv } from '../core/env';
 import { createFadeRoute } from '../core/nav/Page';
@@ -18,7 +23,16 @@ export type PickerKind = ProfileField;
 const TAG = 'AccountInfoFormScreen';
 
 /** What the form takes over from a successful update answer. */
-const ANSWERED_FIELDS = ['email', 'height', 'weight', 'gender', 'birthYear', 'primaryAvatarId', 'typeLogin', 'verifyValidInfo'] as const;
+const ANSWERED_FIELDS = [
+  'email',
+  'height',
+  'weight',
+  'gender',
+  'birthYear',
+  'primaryAvatarId',
+  'typeLogin',
+  'verifyValidInfo',
+] as const;
 
 /** The account information form: e-mail, gender, birth year, height, weight and units. */
 export class AccountInfoFormScreenState extends ProfileFormState<AccountInfoFormScreenProps> {

@@ -1,6 +1,13 @@
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { ChevronMenuRow, CircularProgress, glyphIcon, IconTapButton, LoadingOverlay, type GlyphFont } from '../core/views';
+import {
+  ChevronMenuRow,
+  CircularProgress,
+  glyphIcon,
+  IconTapButton,
+  LoadingOverlay,
+  type GlyphFont,
+} from '../core/views';
 import { AccountMenuScreenState, type AccountMenuScreenProps } from './AccountMenuScreenState';
 import { SettingsPage } from './SettingsPage';
 

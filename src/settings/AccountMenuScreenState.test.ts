@@ -16,7 +16,10 @@ async function open(props: AccountMenuScreenProps = { username: 'anna' }, typeLo
   await state.session.checking;
   await env.platform.preferences.set('hour', '8');
   await env.platform.preferences.set('device_token', 'push-1');
-  await env.platform.notifications.schedule({ id: 100, title: 'r', body: 'b' }, { kind: 'weekly', weekday: 7, hour: 8, minute: 0 });
+  await env.platform.notifications.schedule(
+    { id: 100, title: 'r', body: 'b' },
+    { kind: 'weekly', weekday: 7, hour: 8, minute: 0 },
+  );
   return { env, http, state };
 }
 

@@ -26,7 +26,9 @@ const LOGOUT_NOTICE_MS = 6000;
 export function storePageUrl(env: Pick<AppEnv, 'config' | 'platform'>): string {
   const { config } = env;
   if (env.platform.device.os === 'ios') {
-    return config.appStoreId ? `https://apps.apple.com/app/id${config.appStoreId}?action=write-review` : config.iosStoreUrl;
+    return config.appStoreId
+      ? `https://apps.apple.com/app/id${config.appStoreId}?action=write-review`
+      : config.iosStoreUrl;
   }
   return config.androidStoreUrl;
 }
@@ -110,7 +112,10 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
     this.signOutOfProvider();
     void this.clearSessionAndOpenWelcome();
     void this.clearLocalSettings();
-    if (!told) this.env.toasts.showInfoToast(this.env.i18n.t('settings.logout_server_not_told'), { durationMs: LOGOUT_NOTICE_MS });
+    if (!told)
+      this.env.toasts.showInfoToast(this.env.i18n.t('settings.logout_server_not_told'), {
+        durationMs: LOGOUT_NOTICE_MS,
+      });
   }
 
   /** True when the backend has ended the session: it said so, or it no longer knows the token. */
@@ -131,9 +136,12 @@ export class AccountMenuScreenState extends ScreenState<AccountMenuScreenProps> 
 
   /** Ends the provider's own session of a Google or Facebook sign-in; a failure changes nothing. */
   private signOutOfProvider(): void {
-    const provider = this.user.typeLogin === 'GOOGLE' ? 'google' : this.user.typeLogin === 'FACEBOOK' ? 'facebook' : undefined;
+    const provider =
+      this.user.typeLogin === 'GOOGLE' ? 'google' : this.user.typeLogin === 'FACEBOOK' ? 'facebook' : undefined;
     if (!provider) return;
-    this.env.platform.signOut.signOut(provider).catch((error: unknown) => this.env.log.debug(`provider sign-out failed: ${(error as Error).name}`, TAG));
+    this.env.platform.signOut
+      .signOut(provider)
+      .catch((error: unknown) => this.env.log.debug(`provider sign-out failed: ${(error as Error).name}`, TAG));
   }
 
   /** Deletes the scan photos and the token, then the welcome screen becomes the only page. */

@@ -1,7 +1,19 @@
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BackArrowButton, CircularProgress, GlyphIcon, glyphIcon, LabelButton, LoadingOverlay, WHITE_70 } from '../core/views';
-import { ChangePasswordScreenState, type ChangePasswordScreenProps, type PasswordField } from './ChangePasswordScreenState';
+import {
+  BackArrowButton,
+  CircularProgress,
+  GlyphIcon,
+  glyphIcon,
+  LabelButton,
+  LoadingOverlay,
+  WHITE_70,
+} from '../core/views';
+import {
+  ChangePasswordScreenState,
+  type ChangePasswordScreenProps,
+  type PasswordField,
+} from './ChangePasswordScreenState';
 import { SettingsPage } from './SettingsPage';
 
 export type { ChangePasswordScreenProps };
@@ -36,7 +48,10 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
           >
             {FIELDS.map(([field, hint]) => (
               <div key={field}>
-                <label className="set-row" style={{ height: d.h(150), fontSize: d.f(45 * k), letterSpacing: d.f(3.6 * k) }}>
+                <label
+                  className="set-row"
+                  style={{ height: d.h(150), fontSize: d.f(45 * k), letterSpacing: d.f(3.6 * k) }}
+                >
                   <GlyphIcon icon={glyphIcon('custom', 0xe80f)} size={d.w(75 * k)} color={WHITE_70} />
                   <input
                     type="password"
@@ -59,7 +74,13 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
           </form>
           <div style={{ height: d.h(90), flex: 'none' }} />
           <div className="set-center-row">
-            <LabelButton onPress={() => void state.submitPasswordChange()} label={t('update')} fill={0xff7055bd} scale={k} testId="password-update" />
+            <LabelButton
+              onPress={() => void state.submitPasswordChange()}
+              label={t('update')}
+              fill={0xff7055bd}
+              scale={k}
+              testId="password-update"
+            />
           </div>
         </div>
       </LoadingOverlay>

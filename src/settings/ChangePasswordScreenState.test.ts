@@ -63,7 +63,9 @@ describe('ChangePasswordScreenState', () => {
 
   it('success writes the new token and expiry and a fresh home screen on its account page takes the place of the old one', async () => {
     const { env, http, state } = await open();
-    http.on('POST', CHANGE, { json: { status: 'success', message: 'ok', data: { token: 'tok-2', expireTime: 86_400_000 } } });
+    http.on('POST', CHANGE, {
+      json: { status: 'success', message: 'ok', data: { token: 'tok-2', expireTime: 86_400_000 } },
+    });
     await submit(state);
     expect(JSON.parse(http.requests[0]!.body as string)).toEqual({ old_password: 'old-pw', password_01: 'new-pw' });
     expect(state.busy).toBe(false);

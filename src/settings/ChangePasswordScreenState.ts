@@ -129,6 +129,9 @@ export class ChangePasswordScreenState extends ScreenState<ChangePasswordScreenP
       return;
     }
     const { gender, scanId } = this.props;
-    void this.env.nav.replaceDownTo(createFadeRoute('home', { tabIndex: 2, username, gender, scanId }), (page) => page.screen === 'home');
+    void this.env.nav.replaceDownTo(
+      createFadeRoute('home', { tabIndex: 2, username, gender, scanId }),
+      (page) => page.screen === 'home',
+    );
   }
 }

@@ -94,7 +94,12 @@ export function ReminderScreen(props: ReminderScreenProps) {
                 {state.daysText}
               </span>
             </div>
-            <button type="button" className="set-choose-days" onClick={state.showDayChoiceDialog} data-testid="reminder-choose-days">
+            <button
+              type="button"
+              className="set-choose-days"
+              onClick={state.showDayChoiceDialog}
+              data-testid="reminder-choose-days"
+            >
               {t('choose_days')}
             </button>
           </div>

@@ -6,7 +6,15 @@ import { ReminderScreenState } from './ReminderScreenState';
 import { createTestEnv } from '../test/env';
 import { signIn } from '../test/session';
 
-const FRENCH = { monday: 'lundi', tuesday: 'mardi', wednesday: 'mercredi', thursday: 'jeudi', friday: 'vendredi', saturday: 'samedi', sunday: 'dimanche' };
+const FRENCH = {
+  monday: 'lundi',
+  tuesday: 'mardi',
+  wednesday: 'mercredi',
+  thursday: 'jeudi',
+  friday: 'vendredi',
+  saturday: 'samedi',
+  sunday: 'dimanche',
+};
 
 async function open(stored: Record<string, string> = {}, env?: TestEnv) {
   env ??= createTestEnv();
@@ -28,7 +36,9 @@ async function done(state: ReminderScreenState) {
 async function reminders(env: TestEnv) {
   const pending = await env.platform.notifications.pending();
   return pending
-    .map(({ content, schedule }) => (schedule.kind === 'weekly' ? [content.id, schedule.weekday, `${schedule.hour}:${schedule.minute}`] : [content.id]))
+    .map(({ content, schedule }) =>
+      schedule.kind === 'weekly' ? [content.id, schedule.weekday, `${schedule.hour}:${schedule.minute}`] : [content.id],
+    )
     .sort((a, b) => Number(a[0]) - Number(b[0]));
 }
 
@@ -65,14 +75,34 @@ describe('ReminderScreenState', () => {
     expect(prefs(env)).toEqual({ selectedDays: '["saturday"]', hour: '8', minute: '0', isSwitched: 'true' });
     expect(await reminders(env)).toEqual([[100, 7, '8:0']]);
     const [only] = await env.platform.notifications.pending();
-    expect(only!.content).toMatchObject({ title: 'body_tracking_reminder_notify', body: 'body_tracking_reminder_content', channel: { id: 'show weekly channel id', importance: 3 } });
+    expect(only!.content).toMatchObject({
+      title: 'body_tracking_reminder_notify',
+      body: 'body_tracking_reminder_content',
+      channel: { id: 'show weekly channel id', importance: 3 },
+    });
   });
 
   it.each([
-    [['monday', 'friday'], [[100, 2, '8:0'], [101, 6, '8:0']]],
+    [
+      ['monday', 'friday'],
+      [
+        [100, 2, '8:0'],
+        [101, 6, '8:0'],
+      ],
+    ],
     [['sunday'], [[100, 1, '8:0']]],
-    [['friday', 'tuesday', 'sunday'], [[100, 6, '8:0'], [101, 3, '8:0'], [102, 1, '8:0']]],
-    [['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'], [2, 3, 4, 5, 6, 7, 1].map((w, i) => [100 + i, w, '8:0'])],
+    [
+      ['friday', 'tuesday', 'sunday'],
+      [
+        [100, 6, '8:0'],
+        [101, 3, '8:0'],
+        [102, 1, '8:0'],
+      ],
+    ],
+    [
+      ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'],
+      [2, 3, 4, 5, 6, 7, 1].map((w, i) => [100 + i, w, '8:0']),
+    ],
   ])('with the switch on, choosing %j schedules one reminder per day by position', async (days, expected) => {
     const { env, state } = await open();
     state.onReminderSwitchChanged(true);
@@ -119,7 +149,10 @@ describe('ReminderScreenState', () => {
 
   it('switching off stores the choice and cancels the weekly reminders, and no other notification', async () => {
     const { env, state } = await open();
-    await env.platform.notifications.schedule({ id: 200, title: 'n', body: 'b' }, { kind: 'at', at: env.clock.now() + 1000 });
+    await env.platform.notifications.schedule(
+      { id: 200, title: 'n', body: 'b' },
+      { kind: 'at', at: env.clock.now() + 1000 },
+    );
     state.onReminderSwitchChanged(true);
     chooseDays(state, ['monday', 'friday']);
     await done(state);
@@ -131,7 +164,12 @@ describe('ReminderScreenState', () => {
 
   it('opens on the stored settings', async () => {
     const { state } = await open({ selectedDays: '["monday","sunday"]', hour: '6', minute: '30', isSwitched: 'true' });
-    expect([state.timeText, state.daysText, state.switchOn, state.settings.hour]).toEqual(['06:30', 'monday, sunday', true, 6]);
+    expect([state.timeText, state.daysText, state.switchOn, state.settings.hour]).toEqual([
+      '06:30',
+      'monday, sunday',
+      true,
+      6,
+    ]);
   });
 
   it('day names stored in another language block scheduling until the days are picked again', async () => {
@@ -154,7 +192,10 @@ describe('ReminderScreenState', () => {
     await done(state);
     await handleForegroundPushMessage(env, { notification: { title: 'News', body: 'Hello' } });
     expect(env.platform.notifications.shown.map((n) => n.id)).toEqual([PUSH_NOTIFICATION_ID]);
-    expect(await reminders(env)).toEqual([[100, 2, '8:0'], [101, 6, '8:0']]);
+    expect(await reminders(env)).toEqual([
+      [100, 2, '8:0'],
+      [101, 6, '8:0'],
+    ]);
     expect((await reminders(env)).map(([id]) => id)).not.toContain(PUSH_NOTIFICATION_ID);
   });
 

@@ -17,7 +17,12 @@ export interface ReminderSettings {
   isSwitched?: boolean;
 }
 
-export const REMINDER_KEYS = { hour: 'hour', minute: 'minute', selectedDays: 'selectedDays', isSwitched: 'isSwitched' } as const;
+export const REMINDER_KEYS = {
+  hour: 'hour',
+  minute: 'minute',
+  selectedDays: 'selectedDays',
+  isSwitched: 'isSwitched',
+} as const;
 
 /** The day keys in chip order, with the notification service's weekday numbers (1 is Sunday). */
 export const DAYS: ReadonlyArray<[key: string, weekday: Weekday]> = [
@@ -179,7 +184,11 @@ export class ReminderScreenState extends ScreenState<ReminderScreenProps> {
           body: t('body_tracking_reminder_content'),
           channel: WEEKLY_CHANNEL,
         };
-        await service.schedule(content, { kind: 'weekly', weekday: numbers[i]!, hour, minute }, { exact, whileIdle: true });
+        await service.schedule(
+          content,
+          { kind: 'weekly', weekday: numbers[i]!, hour, minute },
+          { exact, whileIdle: true },
+        );
       }
       const dropped = allWeeklyReminderIds().slice(numbers.length);
       if (dropped.length > 0) await service.cancel(dropped);
@@ -217,7 +226,8 @@ export class ReminderScreenState extends ScreenState<ReminderScreenProps> {
         return;
       }
       // A browser shows nothing without the permission, which it asks for on a tap.
-      if (this.env.platform.device.os === 'web') this.env.platform.notifications.requestPermission().catch(() => 'denied');
+      if (this.env.platform.device.os === 'web')
+        this.env.platform.notifications.requestPermission().catch(() => 'denied');
       if (matched) this.startSchedule();
     });
   };

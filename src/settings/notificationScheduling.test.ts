@@ -51,7 +51,11 @@ function phoneEnv(): TestEnv {
 
 /** What each scheduled notification asked the plugin for. */
 const options = () =>
-  android.scheduled.map((n) => ({ id: n.id, exact: n.isExactNotification, whileIdle: n.schedule?.allowWhileIdle ?? null }));
+  android.scheduled.map((n) => ({
+    id: n.id,
+    exact: n.isExactNotification,
+    whileIdle: n.schedule?.allowWhileIdle ?? null,
+  }));
 
 beforeEach(() => {
   Object.assign(android, { exactAllowed: false, allowsWhenAsked: false, pageVisits: 0, scheduled: [] });
@@ -76,15 +80,20 @@ describe('how each kind of notification is scheduled on Android', () => {
     { when: 'already allowed', allowed: true, allowsWhenAsked: false, exact: true, visits: 0 },
     { when: 'allowed on the alarms page', allowed: false, allowsWhenAsked: true, exact: true, visits: 1 },
     { when: 'refused on the alarms page', allowed: false, allowsWhenAsked: false, exact: false, visits: 1 },
-  ])('weekly reminders the user sets, exact alarms $when: exact $exact', async ({ allowed, allowsWhenAsked, exact, visits }) => {
-    Object.assign(android, { exactAllowed: allowed, allowsWhenAsked });
-    const state = new ReminderScreenState(phoneEnv(), { username: 'anna' });
-    await state.scheduleWeeklyReminders(8, 0, [2, 6, 7]);
-    expect(options()).toEqual([0, 1, 2].map((i) => ({ id: weeklyReminderId(i), exact, whileIdle: true })));
-    expect(android.scheduled.map((n) => n.schedule?.on)).toEqual([2, 6, 7].map((weekday) => ({ weekday, hour: 8, minute: 0 })));
-    // One visit to the page for the whole set, never one per day.
-    expect(android.pageVisits).toBe(visits);
-  });
+  ])(
+    'weekly reminders the user sets, exact alarms $when: exact $exact',
+    async ({ allowed, allowsWhenAsked, exact, visits }) => {
+      Object.assign(android, { exactAllowed: allowed, allowsWhenAsked });
+      const state = new ReminderScreenState(phoneEnv(), { username: 'anna' });
+      await state.scheduleWeeklyReminders(8, 0, [2, 6, 7]);
+      expect(options()).toEqual([0, 1, 2].map((i) => ({ id: weeklyReminderId(i), exact, whileIdle: true })));
+      expect(android.scheduled.map((n) => n.schedule?.on)).toEqual(
+        [2, 6, 7].map((weekday) => ({ weekday, hour: 8, minute: 0 })),
+      );
+      // One visit to the page for the whole set, never one per day.
+      expect(android.pageVisits).toBe(visits);
+    },
+  );
 
   it('two changes in quick succession share one visit to the alarms page', async () => {
     const state = new ReminderScreenState(phoneEnv(), { username: 'anna' });

@@ -2,7 +2,14 @@ import { useId } from 'react';
 import { IonContent } from '../core/ionic';
 import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
-import { BackArrowButton, ConnectivityWatcher, glyphIcon, IconTapButton, LabelButton, LoadingOverlay } from '../core/views';
+import {
+  BackArrowButton,
+  ConnectivityWatcher,
+  glyphIcon,
+  IconTapButton,
+  LabelButton,
+  LoadingOverlay,
+} from '../core/views';
 import { ResultShareMenu } from '../core/share/ScreenshotShareMenu';
 import type { CelebrityMatch } from '../backend/records';
 import { BodyMatchResultScreenState, type BodyMatchResultScreenProps } from './BodyMatchResultScreenState';
@@ -51,7 +58,11 @@ export function BodyMatchResultScreen(props: BodyMatchResultScreenProps) {
     <ConnectivityWatcher name="BodyMatchResultScreen" onChange={(offline) => state.onConnectivity(offline)}>
       <IonContent className="sizing-content" scrollY={false}>
         <LoadingOverlay busy={state.isBusy} opacity={0.3}>
-          <div ref={state.screenshotController.bind} className={d.largeScreen ? 'sizing-page capture large' : 'sizing-page capture'} data-testid="body-match-result">
+          <div
+            ref={state.screenshotController.bind}
+            className={d.largeScreen ? 'sizing-page capture large' : 'sizing-page capture'}
+            data-testid="body-match-result"
+          >
             <div className="sizing-top-row" style={{ paddingTop: 30, paddingLeft: 10, paddingRight: 10 }}>
               <BackArrowButton />
               <IconTapButton
@@ -87,7 +98,13 @@ export function BodyMatchResultScreen(props: BodyMatchResultScreenProps) {
               ) : state.loadFailed ? (
                 <div className="match-load-failed" data-testid="match-load-failed">
                   <p className="sizing-note">{t('body_match_load_failed')}</p>
-                  <LabelButton onPress={state.refreshCelebrityMatches} label={t('try_again')} fill={0xff7055bd} scale={s} testId="match-try-again" />
+                  <LabelButton
+                    onPress={state.refreshCelebrityMatches}
+                    label={t('try_again')}
+                    fill={0xff7055bd}
+                    scale={s}
+                    testId="match-try-again"
+                  />
                 </div>
               ) : state.hasList ? (
                 <p className="sizing-note">{t('no_matches')}</p>

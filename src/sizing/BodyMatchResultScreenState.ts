@@ -38,7 +38,10 @@ export class BodyMatchResultScreenState extends ScreenState<BodyMatchResultScree
     super(env, props);
     this.matches = props.celebrityMatches ?? [];
     this.hasList = props.celebrityMatches !== undefined;
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(
+      env,
+      () => this.setState(),
+    ));
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
@@ -79,7 +82,10 @@ export class BodyMatchResultScreenState extends ScreenState<BodyMatchResultScree
     this.isBusy = false;
     if (this.endRefusedSession(answer)) return;
     if (answer?.status !== 'success' || answer.data === undefined) {
-      this.env.log.debug(`celebs not loaded: ${answer ? `${answer.status ?? ''} ${answer.errorCode ?? ''}` : 'no answer'}`, 'BodyMatchResultScreen');
+      this.env.log.debug(
+        `celebs not loaded: ${answer ? `${answer.status ?? ''} ${answer.errorCode ?? ''}` : 'no answer'}`,
+        'BodyMatchResultScreen',
+      );
       this.loadFailed = true;
       // With nothing to show the page says so itself; over a shown list a snack bar tells it.
       if (this.matches.length > 0) {

@@ -39,13 +39,20 @@ export function BrandListScreen(props: BrandListScreenProps) {
               {t('no_measurements')}
             </p>
           ) : (
-            <IonContent className="sizing-list-content" style={{ '--background': 'transparent' } as React.CSSProperties}>
+            <IonContent
+              className="sizing-list-content"
+              style={{ '--background': 'transparent' } as React.CSSProperties}
+            >
               <IonRefresher
                 slot="fixed"
                 pullMin={60}
                 onIonRefresh={(e) => void state.onPullToRefresh(() => e.detail.complete())}
               >
-                <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="circles" style={{ color: 'rgba(93, 137, 203, 0.8)' }} />
+                <IonRefresherContent
+                  pullingIcon={arrowDown}
+                  refreshingSpinner="circles"
+                  style={{ color: 'rgba(93, 137, 203, 0.8)' }}
+                />
               </IonRefresher>
               {state.brands === null ? (
                 <div className="sizing-spinner">

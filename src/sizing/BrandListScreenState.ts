@@ -124,7 +124,10 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
       return 'token invalid';
     }
     if (answer?.status !== 'success' || answer.data === undefined) {
-      this.env.log.debug(`sizes not fetched: ${answer ? `${answer.status ?? ''} ${answer.errorCode ?? ''}` : 'no answer'}`, TAG);
+      this.env.log.debug(
+        `sizes not fetched: ${answer ? `${answer.status ?? ''} ${answer.errorCode ?? ''}` : 'no answer'}`,
+        TAG,
+      );
       this.env.toasts.showServerConnectErrorToast();
       this.setState(() => (this.isBusy = false));
       return 'failed';
@@ -171,10 +174,14 @@ export class BrandListScreenState extends ScreenState<BrandListScreenProps> {
     const result = await outcome;
     if (!this.mounted || result === 'token invalid') return;
     const done = result === 'stored' || result === 'empty';
-    this.env.toasts.showSnackBar(this.env.i18n.t(done ? 'refresh_data_complete' : 'results.refresh_failed'), REFRESH_SNACK_MS, {
-      label: this.env.i18n.t('retry'),
-      onTap: () => void this.fetchSizes(),
-    });
+    this.env.toasts.showSnackBar(
+      this.env.i18n.t(done ? 'refresh_data_complete' : 'results.refresh_failed'),
+      REFRESH_SNACK_MS,
+      {
+        label: this.env.i18n.t('retry'),
+        onTap: () => void this.fetchSizes(),
+      },
+    );
   }
 
   onConnectivity(offline: boolean): void {

@@ -4,7 +4,11 @@ import { useDesign, useEnv, useT } from '../core/EnvContext';
 import { useScreenState } from '../core/screen/useScreenState';
 import { BackArrowButton, ConnectivityWatcher, LoadingSpinner } from '../core/views';
 import { ResultShareMenu } from '../core/share/ScreenshotShareMenu';
-import { BrandSizeResultScreenState, type BrandSizeResultScreenProps, type SizeCard } from './BrandSizeResultScreenState';
+import {
+  BrandSizeResultScreenState,
+  type BrandSizeResultScreenProps,
+  type SizeCard,
+} from './BrandSizeResultScreenState';
 import { NetworkImage } from './NetworkImage';
 import { fitComment, sizeLine } from './sizeText';
 import './sizing.css';
@@ -68,7 +72,11 @@ export function BrandSizeResultScreen(props: BrandSizeResultScreenProps) {
   return (
     <ConnectivityWatcher name="BrandSizeResultScreen" onChange={(offline) => state.onConnectivity(offline)}>
       <IonContent className="sizing-content" scrollY={false}>
-        <div ref={state.screenshotController.bind} className={d.largeScreen ? 'sizing-page capture large' : 'sizing-page capture'} data-testid="brand-size-result">
+        <div
+          ref={state.screenshotController.bind}
+          className={d.largeScreen ? 'sizing-page capture large' : 'sizing-page capture'}
+          data-testid="brand-size-result"
+        >
           <div className="sizing-top-row" style={{ paddingTop: 30, paddingLeft: 10 }}>
             <BackArrowButton />
           </div>

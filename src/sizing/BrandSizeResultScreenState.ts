@@ -35,7 +35,10 @@ export class BrandSizeResultScreenState extends ScreenState<BrandSizeResultScree
 
   constructor(env: AppEnv, props: BrandSizeResultScreenProps) {
     super(env, props);
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(
+      env,
+      () => this.setState(),
+    ));
     this.session = new SessionCheck(env, this, {
       username: () => this.props.username,
       user: () => this.user,
@@ -65,7 +68,11 @@ export class BrandSizeResultScreenState extends ScreenState<BrandSizeResultScree
       this.env.log.debug(`brand sizes not read: ${(error as Error).message}`, TAG);
       rows = [];
     }
-    const cards: SizeCard[] = rows.map((record) => ({ record, sizes: { kind: 'loading' }, comments: { kind: 'loading' } }));
+    const cards: SizeCard[] = rows.map((record) => ({
+      record,
+      sizes: { kind: 'loading' },
+      comments: { kind: 'loading' },
+    }));
     this.setState(() => (this.cards = cards));
     await Promise.all(cards.map((card) => this.loadCard(card)));
   }

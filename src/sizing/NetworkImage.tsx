@@ -6,7 +6,17 @@ import { CircularProgress, GlyphIcon } from '../core/views';
  * A picture from the network: a progress sign while it loads, an error sign when it fails. It is
  * fetched with CORS so that a screenshot of the screen can draw it.
  */
-export function NetworkImage({ src, size, round = false, alt = '' }: { src?: string | null; size: number; round?: boolean; alt?: string }) {
+export function NetworkImage({
+  src,
+  size,
+  round = false,
+  alt = '',
+}: {
+  src?: string | null;
+  size: number;
+  round?: boolean;
+  alt?: string;
+}) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [shown, setShown] = useState(src);
   if (shown !== src) {

@@ -28,7 +28,11 @@ export type SizeEntry = { label: string; value: string } | null;
 /** The size line of a category: a single text (no data) or the entries shown side by side. */
 export type SizeLine = { kind: 'text'; text: string } | { kind: 'entries'; entries: SizeEntry[] };
 
-export function sizeLine(values: readonly SizeValueLike[], commentSize: string | null | undefined, t: Translate): SizeLine {
+export function sizeLine(
+  values: readonly SizeValueLike[],
+  commentSize: string | null | undefined,
+  t: Translate,
+): SizeLine {
   const cs = commentSize ?? '';
   const n = values.length;
   if (n === 0) return { kind: 'text', text: t('no_data') };

@@ -57,7 +57,17 @@ async function pull(state: BrandListScreenState, complete: () => void = () => {}
 async function storeRows(username: string, ...brands: string[]) {
   await env.db.storeUserSizes(
     username,
-    brands.map((b) => new SizeRecommendation({ scanId: 7, brandName: b, categoryName: 'shirt', username, dataSizeRecommend: '[]', dataCommentFormat: '[]' })),
+    brands.map(
+      (b) =>
+        new SizeRecommendation({
+          scanId: 7,
+          brandName: b,
+          categoryName: 'shirt',
+          username,
+          dataSizeRecommend: '[]',
+          dataCommentFormat: '[]',
+        }),
+    ),
     'replace',
   );
 }
@@ -71,8 +81,17 @@ describe('brand list', () => {
     expect(await env.db.countUserSizeRows('anna')).toBe(0);
   });
 
-  it('fetches once when the table has none of the user\'s rows, stores them as the user\'s and lists brands by name', async () => {
-    http.on('GET', SIZES, ok([item('Zeta', 'shirt'), item('Alpha', 'shirt'), item('Alpha', 'jacket'), item('Alpha', 'shirt', 'https://cdn.test/other.svg')]));
+  it("fetches once when the table has none of the user's rows, stores them as the user's and lists brands by name", async () => {
+    http.on(
+      'GET',
+      SIZES,
+      ok([
+        item('Zeta', 'shirt'),
+        item('Alpha', 'shirt'),
+        item('Alpha', 'jacket'),
+        item('Alpha', 'shirt', 'https://cdn.test/other.svg'),
+      ]),
+    );
     await storeRows('bob', 'Bobwear');
     const state = brandList();
     await expect.poll(() => state.brands?.length).toBe(3);
@@ -102,20 +121,23 @@ describe('brand list', () => {
     ['no answer', undefined, 'error_connect_server'],
     ['a non-success status', { json: { status: 'pending' } }, 'error_connect_server'],
     ['success without a list', { json: { status: 'success' } }, 'error_connect_server'],
-  ] as const)('a refresh that fails (%s) keeps the stored rows, ends busy, says why and then that it failed', async (_case, answer, toast) => {
-    await storeRows('anna', 'Alpha', 'Beta');
-    if (answer) http.on('GET', SIZES, answer);
-    const state = brandList();
-    await expect.poll(() => [state.rowCount, state.brands?.length]).toEqual([2, 2]);
-    if (answer === null) state.onConnectivity(true);
-    let completed = false;
-    await pull(state, () => (completed = true));
-    expect(completed).toBe(true);
-    expect(await env.db.countUserSizeRows('anna')).toBe(2);
-    expect(state.isBusy).toBe(false);
-    expect(env.platform.toast.texts).toEqual([toast, 'results.refresh_failed']);
-    expect(env.platform.toast.shown[1]!.action?.label).toBe('retry');
-  });
+  ] as const)(
+    'a refresh that fails (%s) keeps the stored rows, ends busy, says why and then that it failed',
+    async (_case, answer, toast) => {
+      await storeRows('anna', 'Alpha', 'Beta');
+      if (answer) http.on('GET', SIZES, answer);
+      const state = brandList();
+      await expect.poll(() => [state.rowCount, state.brands?.length]).toEqual([2, 2]);
+      if (answer === null) state.onConnectivity(true);
+      let completed = false;
+      await pull(state, () => (completed = true));
+      expect(completed).toBe(true);
+      expect(await env.db.countUserSizeRows('anna')).toBe(2);
+      expect(state.isBusy).toBe(false);
+      expect(env.platform.toast.texts).toEqual([toast, 'results.refresh_failed']);
+      expect(env.platform.toast.shown[1]!.action?.label).toBe('retry');
+    },
+  );
 
   it('a refresh that succeeds replaces the rows and then offers a retry', async () => {
     await storeRows('anna', 'Old');
@@ -155,15 +177,32 @@ describe('brand list', () => {
     expect(state.isBusy).toBe(false);
   });
 
-  it('as a page of the home screen it asks the backend for nothing: it shows what home\'s sync stored', async () => {
+  it("as a page of the home screen it asks the backend for nothing: it shows what home's sync stored", async () => {
     http.on('GET', SIZES, ok([item('Alpha', 'shirt')]));
-    const state = new BrandListScreenState(env, { username: 'anna', latestMeasurement: new MeasurementSet({ scanId: 7, chest: 96 }), sizesReady: false });
+    const state = new BrandListScreenState(env, {
+      username: 'anna',
+      latestMeasurement: new MeasurementSet({ scanId: 7, chest: 96 }),
+      sizesReady: false,
+    });
     state.attach();
     await state.session.checking;
     await expect.poll(() => state.brands).toEqual([]);
     expect(http.sentTo('GET', SIZES)).toEqual([]);
     expect(state.isBusy).toBe(false);
-    await env.db.storeUserSizes('anna', [new SizeRecommendation({ scanId: 7, username: 'anna', brandName: 'Alpha', categoryName: 'shirt', dataSizeRecommend: '[]', dataCommentFormat: '[]' })], 'ifEmpty');
+    await env.db.storeUserSizes(
+      'anna',
+      [
+        new SizeRecommendation({
+          scanId: 7,
+          username: 'anna',
+          brandName: 'Alpha',
+          categoryName: 'shirt',
+          dataSizeRecommend: '[]',
+          dataCommentFormat: '[]',
+        }),
+      ],
+      'ifEmpty',
+    );
     state.homeSizesChanged(true);
     await expect.poll(() => state.brands?.length).toBe(1);
     expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
@@ -197,8 +236,22 @@ describe('brand size result', () => {
     await env.db.storeUserSizes(
       'anna',
       [
-        new SizeRecommendation({ scanId: 7, brandName: 'Alpha', categoryName: 'shirt', commentSize: 'M', dataSizeRecommend: '[{"sizeName":"size_eu","sizeValue":"48"}]', dataCommentFormat: '[{"body":"chest","typeSize":"fit"}]' }),
-        new SizeRecommendation({ scanId: 7, brandName: 'Alpha', categoryName: 'jacket', commentSize: 'L', dataSizeRecommend: '{"not":"a list"}', dataCommentFormat: '[]' }),
+        new SizeRecommendation({
+          scanId: 7,
+          brandName: 'Alpha',
+          categoryName: 'shirt',
+          commentSize: 'M',
+          dataSizeRecommend: '[{"sizeName":"size_eu","sizeValue":"48"}]',
+          dataCommentFormat: '[{"body":"chest","typeSize":"fit"}]',
+        }),
+        new SizeRecommendation({
+          scanId: 7,
+          brandName: 'Alpha',
+          categoryName: 'jacket',
+          commentSize: 'L',
+          dataSizeRecommend: '{"not":"a list"}',
+          dataCommentFormat: '[]',
+        }),
         new SizeRecommendation({ scanId: 8, brandName: 'Alpha', categoryName: 'coat', commentSize: 'L' }),
       ],
       'replace',
@@ -214,7 +267,11 @@ describe('brand size result', () => {
 });
 
 describe('body match', () => {
-  const match = (name: string, matching: number): CelebrityMatch => ({ name, matching, imageUrl: `https://cdn.test/${name}.svg` });
+  const match = (name: string, matching: number): CelebrityMatch => ({
+    name,
+    matching,
+    imageUrl: `https://cdn.test/${name}.svg`,
+  });
 
   function bodyMatch(list: CelebrityMatch[]) {
     const state = new BodyMatchResultScreenState(env, { celebrityMatches: list, username: 'anna' });
@@ -222,8 +279,10 @@ describe('body match', () => {
     return state;
   }
 
-  it('shows at most three, in the list\'s order, and fewer when there are fewer', () => {
-    expect(bodyMatch([match('a', 50), match('b', 90), match('c', 10), match('d', 99)]).shown.map((m) => m.name)).toEqual(['a', 'b', 'c']);
+  it("shows at most three, in the list's order, and fewer when there are fewer", () => {
+    expect(
+      bodyMatch([match('a', 50), match('b', 90), match('c', 10), match('d', 99)]).shown.map((m) => m.name),
+    ).toEqual(['a', 'b', 'c']);
     expect(bodyMatch([match('a', 50), match('b', 90)]).shown).toHaveLength(2);
   });
 
@@ -260,7 +319,7 @@ describe('body match', () => {
     expect(state.loadFailed).toBe(false);
   });
 
-  describe('opened without the hub\'s list, it fetches its own', () => {
+  describe("opened without the hub's list, it fetches its own", () => {
     async function opened(answer: Parameters<ScriptedHttpClient['on']>[2]) {
       await env.db.insertAccount(new UserAccount({ username: 'anna', expireTimeOfToken: env.clock.now() + 3_600_000 }));
       // The first answer at opening, then a list for any later try.

@@ -19,12 +19,7 @@ export function MeasurementStatsPage(props: MeasurementStatsProps) {
   const units = useDesign();
 
   return (
-    <SignedInFrame
-      state={state}
-      name="MeasurementStatsPage"
-      testId="measurement-stats"
-      share={state}
-    >
+    <SignedInFrame state={state} name="MeasurementStatsPage" testId="measurement-stats" share={state}>
       <div className="stats-column">
         <BackArrowButton />
         <ScreenTitle text={t(TITLE_KEY)} size={76} scale={state.layoutFactor} />

@@ -39,7 +39,9 @@ const scanJson = (record: MeasurementRecord) => ({
   trouser_waist: record.trouserWaist,
   bicep_l: record.bicepL,
 });
-const scanList = (...records: MeasurementRecord[]) => ({ json: { status: 'success', message: '', data: records.map(scanJson) } });
+const scanList = (...records: MeasurementRecord[]) => ({
+  json: { status: 'success', message: '', data: records.map(scanJson) },
+});
 
 /** The tokens the scan-list requests carried. */
 const scanListTokens = (env: TestEnv) => env.http.sentTo('GET', SCANS).map((r) => credentialOf(r)?.[0]);
@@ -69,7 +71,6 @@ function open(env: TestEnv) {
   state.attach();
   return state;
 }
-
 
 describe('stored scans', () => {
   it('charts the seven newest stored scans, newest first, without asking the backend', async () => {
@@ -116,7 +117,12 @@ describe('first fetch', () => {
   it.each([
     ['offline', (_env: TestEnv, s: MeasurementStatsState) => (s.isOffline = true), 'errors.error_network'],
     ['no answer', (env: TestEnv) => env.http.on('GET', SCANS, null), 'error_connect_server'],
-    ['a fail answer', (env: TestEnv) => env.http.on('GET', SCANS, { json: { status: 'fail', message: '', error_code: 'SERVER_ERROR' } }), 'error_connect_server'],
+    [
+      'a fail answer',
+      (env: TestEnv) =>
+        env.http.on('GET', SCANS, { json: { status: 'fail', message: '', error_code: 'SERVER_ERROR' } }),
+      'error_connect_server',
+    ],
   ])('%s: the error toast, the overlay goes, the sections say no data', async (_, script, toast) => {
     const env = await signedInTestEnv();
     const state = new StatsScreen(env, { username: 'anna', isMale: false, age: 36 });
@@ -168,18 +174,24 @@ describe('session check', () => {
 
   it('renews an expired token and stores the new expiry', async () => {
     const env = await signedInTestEnv({ expiry: Date.UTC(2026, 0, 15, 9, 29) });
-    env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'success', message: '', data: { token: 'tok-2', expireTime: 3600_000 } } });
+    env.http.on('POST', '/api/v1/refresh_token', {
+      json: { status: 'success', message: '', data: { token: 'tok-2', expireTime: 3600_000 } },
+    });
     const state = open(env);
     await state.opened();
     await state.renewal;
-    expect(env.http.sentTo('POST', '/api/v1/refresh_token').map((r) => r.headers?.Authorization)).toEqual([`Basic ${btoa('tok-1:')}`]);
+    expect(env.http.sentTo('POST', '/api/v1/refresh_token').map((r) => r.headers?.Authorization)).toEqual([
+      `Basic ${btoa('tok-1:')}`,
+    ]);
     expect(state.user.token).toBe('tok-2');
     expect((await env.db.loadAccount('anna'))?.expireTimeOfToken).toBe(env.clock.now() + 3600_000);
   });
 
   it('sends the user to "/" when the refresh is refused', async () => {
     const env = await signedInTestEnv({ expiry: 1 });
-    env.http.on('POST', '/api/v1/refresh_token', { json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' } });
+    env.http.on('POST', '/api/v1/refresh_token', {
+      json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' },
+    });
     const state = open(env);
     await state.opened();
     await state.renewal;

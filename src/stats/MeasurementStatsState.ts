@@ -11,7 +11,17 @@ export interface MeasurementStatsProps {
   age?: number;
 }
 
-const emptySeries = (): ChartSeries => ({ bodyFat: [], bmi: [], weight: [], chest: [], upperWaist: [], stomach: [], trouserWaist: [], hips: [], bicep: [] });
+const emptySeries = (): ChartSeries => ({
+  bodyFat: [],
+  bmi: [],
+  weight: [],
+  chest: [],
+  upperWaist: [],
+  stomach: [],
+  trouserWaist: [],
+  hips: [],
+  bicep: [],
+});
 
 /**
  * The statistics screen: the newest seven stored scans as nine series. Only when the table holds
@@ -24,7 +34,17 @@ export class MeasurementStatsState extends ShareableScreenState<MeasurementStats
   chartLabels: string[] = [];
   series: ChartSeries = emptySeries();
   /** A section's flag turns true once its series is complete, and stays true. */
-  sectionReady: Record<SectionId, boolean> = { bodyFat: false, bmi: false, weight: false, chest: false, upperWaist: false, stomach: false, trouserWaist: false, hips: false, bicep: false };
+  sectionReady: Record<SectionId, boolean> = {
+    bodyFat: false,
+    bmi: false,
+    weight: false,
+    chest: false,
+    upperWaist: false,
+    stomach: false,
+    trouserWaist: false,
+    hips: false,
+    bicep: false,
+  };
   private seriesBuilt = false;
 
   protected override init(): void {
@@ -122,7 +142,8 @@ export class MeasurementStatsState extends ShareableScreenState<MeasurementStats
       this.chartLabels.push(...labels);
       for (const s of SECTIONS) {
         this.series[s.id].push(...series[s.id]);
-        if (!this.sectionReady[s.id] && this.series[s.id].length > 0 && hasChart(this.series[s.id])) this.sectionReady[s.id] = true;
+        if (!this.sectionReady[s.id] && this.series[s.id].length > 0 && hasChart(this.series[s.id]))
+          this.sectionReady[s.id] = true;
       }
     });
   }

@@ -3,11 +3,17 @@ import { MeasurementRecord } from '../backend/records';
 import { buildChartSeries, hasChart, scanFigures, scanLabel } from './chartSeries';
 
 /** Local time (the test zone is fixed) to seconds since the epoch. */
-const at = (month: number, day: number, hour: number, minute: number) => new Date(2026, month - 1, day, hour, minute).getTime() / 1000;
+const at = (month: number, day: number, hour: number, minute: number) =>
+  new Date(2026, month - 1, day, hour, minute).getTime() / 1000;
 
 describe('scan figures', () => {
   it.each([
-    ['a man: 85.5, 38.4, 180.9 go in as 86, 38, 180', true, { height: 180.9, weight: 80, upperWaist: 85.5, neck: 38.4 }, 16.9],
+    [
+      'a man: 85.5, 38.4, 180.9 go in as 86, 38, 180',
+      true,
+      { height: 180.9, weight: 80, upperWaist: 85.5, neck: 38.4 },
+      16.9,
+    ],
     ['a woman', false, { height: 165, weight: 60, upperWaist: 70, hips: 95, neck: 32 }, 24.9],
   ])('body fat of %s', (_, isMale, values, bodyFat) => {
     expect(scanFigures(new MeasurementRecord(values), isMale, 30).bodyFat).toBe(bodyFat);
@@ -30,7 +36,20 @@ it.each([
 
 describe('series', () => {
   const rows = [
-    new MeasurementRecord({ scanId: 3, createTime: at(3, 7, 9, 5), height: 180, weight: 81.2, neck: 38, upperWaist: 86, chest: 100, stomach: 90, trouserWaist: 88, hips: 98, bicepL: 33, bicepR: 34 }),
+    new MeasurementRecord({
+      scanId: 3,
+      createTime: at(3, 7, 9, 5),
+      height: 180,
+      weight: 81.2,
+      neck: 38,
+      upperWaist: 86,
+      chest: 100,
+      stomach: 90,
+      trouserWaist: 88,
+      hips: 98,
+      bicepL: 33,
+      bicepR: 34,
+    }),
     new MeasurementRecord({ scanId: 2, createTime: at(2, 1, 18, 30), height: 180, weight: 82, chest: 101, hips: 99 }),
   ];
 

@@ -38,7 +38,11 @@ function fromText(text: string | undefined): number | null {
  * The BMI and body fat of one stored scan, as the calculator gives them with one decimal: height
  * and weight cut to whole numbers, girths rounded to whole centimetres.
  */
-export function scanFigures(row: MeasurementRecord, isMale: boolean, age: number): { bmi: number | null; bodyFat: number | null } {
+export function scanFigures(
+  row: MeasurementRecord,
+  isMale: boolean,
+  age: number,
+): { bmi: number | null; bodyFat: number | null } {
   const calc = new BodyCalculator(undefined, {
     height: row.height === undefined ? undefined : Math.trunc(row.height),
     weight: row.weight === undefined ? undefined : Math.trunc(row.weight),
@@ -59,7 +63,17 @@ export interface StatsSeries {
 /** Labels and the nine series over the rows in their order (newest first); a missing value is null. */
 export function buildChartSeries(rows: readonly MeasurementRecord[], isMale: boolean, age: number): StatsSeries {
   const labels: string[] = [];
-  const series: ChartSeries = { bodyFat: [], bmi: [], weight: [], chest: [], upperWaist: [], stomach: [], trouserWaist: [], hips: [], bicep: [] };
+  const series: ChartSeries = {
+    bodyFat: [],
+    bmi: [],
+    weight: [],
+    chest: [],
+    upperWaist: [],
+    stomach: [],
+    trouserWaist: [],
+    hips: [],
+    bicep: [],
+  };
   for (const row of rows) {
     const { bmi, bodyFat } = scanFigures(row, isMale, age);
     labels.push(scanLabel(row.createTime));

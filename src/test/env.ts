@@ -58,7 +58,8 @@ export function createTestEnv(options: TestEnvOptions = {}): TestEnv {
   const i18n = new Localization(memoryLoader(options.tables), platform.preferences, log);
   const screen: ScreenMetrics = { width: 390, height: 844, pixelRatio: 3, textScale: 1, ...options.screen };
   const config = { ...appConfig, ...options.config };
-  const http = options.http ?? new ScriptedHttpClient(options.config?.backendOrigin ? new FetchHttpClient() : undefined);
+  const http =
+    options.http ?? new ScriptedHttpClient(options.config?.backendOrigin ? new FetchHttpClient() : undefined);
   const env = createAppEnv({
     config,
     platform,

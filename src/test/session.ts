@@ -11,7 +11,11 @@ export const NOW = Date.UTC(2026, 0, 15, 9, 30);
  * A signed-in user: "tok-1" in the secure store and an account row (anna, 170 cm, 70 kg) whose
  * token expires an hour after the clock's time. `token: null` stores none.
  */
-export async function signIn(env: TestEnv, init: Partial<UserAccount> = {}, token: string | null = 'tok-1'): Promise<UserAccount> {
+export async function signIn(
+  env: TestEnv,
+  init: Partial<UserAccount> = {},
+  token: string | null = 'tok-1',
+): Promise<UserAccount> {
   const account = new UserAccount({
     username: 'anna',
     email: 'anna@example.com',
@@ -84,7 +88,9 @@ export async function signedInTestEnv(options: SignedInOptions = {}): Promise<Te
 }
 
 /** The "fail" envelope of a refused token. */
-export const TOKEN_INVALID_ANSWER = { json: { status: 'fail', message: 'Your session has ended', error_code: 'TOKEN_INVALID' } };
+export const TOKEN_INVALID_ANSWER = {
+  json: { status: 'fail', message: 'Your session has ended', error_code: 'TOKEN_INVALID' },
+};
 
 /** The backend refuses every refresh of the token too: a refused request then ends the session. */
 export function refuseRenewals(env: TestEnv): void {

@@ -1,7 +1,17 @@
 import { readInt, readText } from '../records/json';
 import type { AppleCredential } from '../../platform/social/definitions';
 import { ACCOUNT_MAPPING, UserAccount, wireKey, type AccountField } from '../records/UserAccount';
-import { BackendRequest, dataObject, decodeObject, jsonBody, readEnvelope, requireKeys, requireValues, signUpHeaders, type SessionUse } from './frame';
+import {
+  BackendRequest,
+  dataObject,
+  decodeObject,
+  jsonBody,
+  readEnvelope,
+  requireKeys,
+  requireValues,
+  signUpHeaders,
+  type SessionUse,
+} from './frame';
 import type { HttpMethod } from './http';
 
 /** Which answer set a request reads from "data" on "success". */
@@ -58,7 +68,12 @@ abstract class AccountRequest extends BackendRequest<UserAccount> {
   }
 
   /** Sends with the credential's first part (the login token, a provider's token, or the push token of the guest login). */
-  protected sendKeyed(method: HttpMethod, path: string, first: string | undefined, body?: string): Promise<UserAccount | undefined> {
+  protected sendKeyed(
+    method: HttpMethod,
+    path: string,
+    first: string | undefined,
+    body?: string,
+  ): Promise<UserAccount | undefined> {
     return this.sendWithToken(method, path, 'account', first, this.session, body);
   }
 }

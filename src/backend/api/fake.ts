@@ -24,7 +24,13 @@ export class ScriptedHttpClient implements HttpClient {
   on(method: HttpMethod, path: string, answer: Answer | { json: unknown; status?: number } | null): this {
     const key = `${method} ${path}`;
     const list = this.answers.get(key) ?? [];
-    list.push(answer === null ? noAnswer : 'json' in answer ? { status: answer.status ?? 200, text: JSON.stringify(answer.json) } : answer);
+    list.push(
+      answer === null
+        ? noAnswer
+        : 'json' in answer
+          ? { status: answer.status ?? 200, text: JSON.stringify(answer.json) }
+          : answer,
+    );
     this.answers.set(key, list);
     return this;
   }

@@ -134,7 +134,10 @@ export function refusesSession(answer: EnvelopeFields | undefined): boolean {
 export function readEnvelope(obj: JsonObject): EnvelopeFields & { success: boolean } {
   const status = readText(obj, 'status');
   if (status !== 'success' && status !== 'fail') {
-    throw new RequestFailure('FormatException', status === undefined ? 'the answer has no "status"' : 'the answer\'s "status" is neither "success" nor "fail"');
+    throw new RequestFailure(
+      'FormatException',
+      status === undefined ? 'the answer has no "status"' : 'the answer\'s "status" is neither "success" nor "fail"',
+    );
   }
   const message = readText(obj, 'message');
   const success = status === 'success';
@@ -144,7 +147,11 @@ export function readEnvelope(obj: JsonObject): EnvelopeFields & { success: boole
 /** "data" as an object under "success"; a missing one is a failure. */
 export function dataObject(obj: JsonObject): JsonObject {
   const data = obj['data'];
-  if (!isObject(data)) throw new RequestFailure('FormatException', data === undefined || data === null ? 'no "data" in a success answer' : '"data" is not an object');
+  if (!isObject(data))
+    throw new RequestFailure(
+      'FormatException',
+      data === undefined || data === null ? 'no "data" in a success answer' : '"data" is not an object',
+    );
   return data;
 }
 
@@ -229,10 +236,20 @@ export async function runRequest<R>(
 }
 
 /** One exchange with the backend: the answer's text, or a failure once the kind's time has run out. */
-async function exchange(backend: BackendClient, request: OutgoingRequest, onResponse: ((response: HttpResponse) => void) | undefined, kind: RequestKind): Promise<string> {
+async function exchange(
+  backend: BackendClient,
+  request: OutgoingRequest,
+  onResponse: ((response: HttpResponse) => void) | undefined,
+  kind: RequestKind,
+): Promise<string> {
   const timeoutMs = REQUEST_TIMEOUTS[kind];
   const controller = new AbortController();
-  const response = await withTimeout(backend.http.send({ ...request, timeoutMs, signal: controller.signal }), timeoutMs, kind, () => controller.abort());
+  const response = await withTimeout(
+    backend.http.send({ ...request, timeoutMs, signal: controller.signal }),
+    timeoutMs,
+    kind,
+    () => controller.abort(),
+  );
   onResponse?.(response);
   return response.text;
 }
@@ -320,7 +337,14 @@ export abstract class BackendRequest<R> {
     body?: string | Uint8Array,
     onResponse?: (response: HttpResponse) => void,
   ): Promise<R | undefined> {
-    return runRequest(this.backend, this.name, { method, url: this.url(path), headers, body }, (t) => this.parseResponse(t), onResponse, this.kind);
+    return runRequest(
+      this.backend,
+      this.name,
+      { method, url: this.url(path), headers, body },
+      (t) => this.parseResponse(t),
+      onResponse,
+      this.kind,
+    );
   }
 
   /**

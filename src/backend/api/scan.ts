@@ -1,7 +1,17 @@
 import { readInt, readText } from '../records/json';
 import { measurementRecordFromMap, MeasurementSet, ScanListResponse } from '../records/MeasurementRecord';
 import { FACE_POINT_KEYS, ScanRecord, type ScanPictureFile } from '../records/ScanRecord';
-import { BackendRequest, dataArray, dataObject, decodeObject, jsonBody, logFailure, objectsOf, readEnvelope, requireValues } from './frame';
+import {
+  BackendRequest,
+  dataArray,
+  dataObject,
+  decodeObject,
+  jsonBody,
+  logFailure,
+  objectsOf,
+  readEnvelope,
+  requireValues,
+} from './frame';
 import { buildMultipart, type MultipartPart } from './multipart';
 
 /** The answer of the create, upload and delete requests; a created scan must carry its id. */
@@ -31,7 +41,14 @@ export class CreateScanRequest extends BackendRequest<ScanRecord> {
   protected override readonly kind = 'scan';
 
   createScan(input: ScanRecord): Promise<ScanRecord | undefined> {
-    return this.sendWithToken('POST', '/api/v1/scans', 'scanCreation', input.token, 'renew', this.buildRequestBody(input));
+    return this.sendWithToken(
+      'POST',
+      '/api/v1/scans',
+      'scanCreation',
+      input.token,
+      'renew',
+      this.buildRequestBody(input),
+    );
   }
 
   buildRequestBody(input: ScanRecord): string {
@@ -75,8 +92,15 @@ export class ScanUploadRequest extends BackendRequest<ScanRecord> {
       logFailure(this.backend, this.name, `${(error as Error).name}: the pictures could not be read`);
       return undefined;
     }
-    return this.sendWithToken('POST', idPath(input.id), 'credentialOnly', input.token, 'renew', body.bytes, { 'Content-Type': body.contentType }, (response) =>
-      this.backend.log.debug(`upload status ${response.status}`, this.name),
+    return this.sendWithToken(
+      'POST',
+      idPath(input.id),
+      'credentialOnly',
+      input.token,
+      'renew',
+      body.bytes,
+      { 'Content-Type': body.contentType },
+      (response) => this.backend.log.debug(`upload status ${response.status}`, this.name),
     );
   }
 
@@ -125,8 +149,13 @@ export class ScanMeasurementsRequest extends BackendRequest<MeasurementSet> {
   parseResponse(text: string): MeasurementSet {
     const obj = decodeObject(text);
     const envelope = readEnvelope(obj);
-    if (!envelope.success) return new MeasurementSet({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
-    const set = new MeasurementSet({ ...measurementRecordFromMap(dataObject(obj)), status: envelope.status, message: envelope.message });
+    if (!envelope.success)
+      return new MeasurementSet({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
+    const set = new MeasurementSet({
+      ...measurementRecordFromMap(dataObject(obj)),
+      status: envelope.status,
+      message: envelope.message,
+    });
     // The answer's user name is not read; the caller sets it.
     set.username = undefined;
     return set;
@@ -160,7 +189,11 @@ export class ScanListRequest extends BackendRequest<ScanListResponse> {
     const obj = decodeObject(text);
     const envelope = readEnvelope(obj);
     const list = dataArray(obj, envelope.success);
-    const answer = new ScanListResponse({ status: envelope.status, message: envelope.message, errorCode: envelope.errorCode });
+    const answer = new ScanListResponse({
+      status: envelope.status,
+      message: envelope.message,
+      errorCode: envelope.errorCode,
+    });
     if (envelope.success && list) answer.data = objectsOf(list).map(measurementRecordFromMap);
     return answer;
   }

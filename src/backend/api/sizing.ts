@@ -3,7 +3,10 @@ import { BrandSizeListResponse, sizeRecommendationFromJson } from '../records/Si
 import { BackendRequest, dataArray, decodeObject, objectsOf, readEnvelope, type JsonObject } from './frame';
 
 /** The list envelopes: "data" an array under "success" (else absent or an array, unread). */
-function parseList<T>(text: string, read: (item: JsonObject) => T): { status?: string; message?: string; errorCode?: string; data?: T[] } {
+function parseList<T>(
+  text: string,
+  read: (item: JsonObject) => T,
+): { status?: string; message?: string; errorCode?: string; data?: T[] } {
   const obj = decodeObject(text);
   const envelope = readEnvelope(obj);
   const list = dataArray(obj, envelope.success);

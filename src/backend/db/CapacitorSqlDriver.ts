@@ -15,7 +15,9 @@ export class CapacitorSqlDriver implements SqlDriver {
     const name = databaseName(path);
     const conn = await wrap(async () => {
       const exists = (await sqlite.isConnection(name, false)).result;
-      const c = exists ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+      const c = exists
+        ? await sqlite.retrieveConnection(name, false)
+        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
       await c.open();
       return c;
     });

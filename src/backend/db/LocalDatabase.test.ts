@@ -41,8 +41,13 @@ function scan(scanId: number, username = 'ann', extra: Partial<MeasurementRecord
 
 function size(extra: Partial<SizeRecommendation> = {}): SizeRecommendation {
   return new SizeRecommendation({
-    scanId: 1, brandName: 'Acme', brandLogoUrl: 'logo', categoryName: 'Shirt', username: 'ann',
-    dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"}]', dataCommentFormat: '[{"body":"chest","typeSize":"fit"}]',
+    scanId: 1,
+    brandName: 'Acme',
+    brandLogoUrl: 'logo',
+    categoryName: 'Shirt',
+    username: 'ann',
+    dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"}]',
+    dataCommentFormat: '[{"body":"chest","typeSize":"fit"}]',
     ...extra,
   });
 }
@@ -116,7 +121,11 @@ describe('opening', () => {
         };
       },
     };
-    const first = new LocalDatabase({ driver: failing, documentsDirectory: async () => '/documents', log: new Logger() });
+    const first = new LocalDatabase({
+      driver: failing,
+      documentsDirectory: async () => '/documents',
+      log: new Logger(),
+    });
     await expect(first.database()).rejects.toThrow('disk full');
     const raw = new SqlConnection(await driver.open(PATH));
     expect(await raw.userVersion()).toBe(0);
@@ -161,7 +170,7 @@ describe('measurements', () => {
     expect(logs.messages).toEqual(expect.arrayContaining(['chua co data', 'tong record trong db measurements: 0']));
   });
 
-  it('returns the seven newest scans of one user, newest first, and never another user\'s rows', async () => {
+  it("returns the seven newest scans of one user, newest first, and never another user's rows", async () => {
     for (const id of [4, 9, 1, 10, 2, 7, 3, 8, 5, 6]) await db.insertMeasurement(scan(id));
     await db.insertMeasurementRecord(new MeasurementSet({ scanId: 99, username: 'bob', createTime: T0 + 3600 }));
     const recent = await db.loadRecentMeasurements('ann');
@@ -178,15 +187,36 @@ describe('measurements', () => {
 
   it('binds every column in order and reads measurements back as real numbers', async () => {
     const record = new MeasurementRecord({
-      scanId: 5, username: 'ann', createTime: T0, updateTime: T0 + 1, chest: 95, hips: 101.5,
-      upperThighL: 50, upperThighR: 51, armLengthSideM: 60, armLengthSide: 61, backLongBen: 40, frontLongBen: 41,
+      scanId: 5,
+      username: 'ann',
+      createTime: T0,
+      updateTime: T0 + 1,
+      chest: 95,
+      hips: 101.5,
+      upperThighL: 50,
+      upperThighR: 51,
+      armLengthSideM: 60,
+      armLengthSide: 61,
+      backLongBen: 40,
+      frontLongBen: 41,
     });
     expect(await db.insertMeasurement(record)).toBe(5);
     const [row] = (await db.findMeasurementByScanId(5))!;
     expect(row).toMatchObject({
-      scan_id: 5, username: 'ann', create_time: T0, update_time: T0 + 1, final_time: null,
-      chest: 95, hips: 101.5, upper_thigh_l: 50, upper_thigh_r: 51, arm_length_side_m: 60, arm_length_side: 61,
-      back_long_ben: 40, front_long_ben: 41, neck: null,
+      scan_id: 5,
+      username: 'ann',
+      create_time: T0,
+      update_time: T0 + 1,
+      final_time: null,
+      chest: 95,
+      hips: 101.5,
+      upper_thigh_l: 50,
+      upper_thigh_r: 51,
+      arm_length_side_m: 60,
+      arm_length_side: 61,
+      back_long_ben: 40,
+      front_long_ben: 41,
+      neck: null,
     });
     const conn = await db.database();
     expect(await conn.select('SELECT typeof(chest) c, typeof(final_time) f FROM DataAllMeasurements')).toEqual([
@@ -195,7 +225,11 @@ describe('measurements', () => {
     const set = (await db.loadLatestMeasurement('ann'))!;
     expect(set).toBeInstanceOf(MeasurementSet);
     expect([set.status, set.message, set.errorCode, set.token, set.finalTime]).toEqual([
-      undefined, undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
   });
 
@@ -223,12 +257,20 @@ describe('measurements', () => {
   });
 });
 
-describe('replacing the user\'s scans', () => {
-  it('swaps them in one step, leaving records that fail on their own out and other users\' rows alone', async () => {
+describe("replacing the user's scans", () => {
+  it("swaps them in one step, leaving records that fail on their own out and other users' rows alone", async () => {
     await db.insertMeasurement(scan(1));
     await db.insertMeasurement(scan(2, 'bob'));
-    const stored = await db.replaceUserMeasurements('ann', [scan(4), scan(3, 'ann', { createTime: undefined }), scan(2)]);
-    expect(stored.map((row) => (row.ok ? 'ok' : ((row.error as SqlError).code ?? row.error.name)))).toEqual(['ok', 'RecordTypeError', 'SQLITE_CONSTRAINT_PRIMARYKEY']);
+    const stored = await db.replaceUserMeasurements('ann', [
+      scan(4),
+      scan(3, 'ann', { createTime: undefined }),
+      scan(2),
+    ]);
+    expect(stored.map((row) => (row.ok ? 'ok' : ((row.error as SqlError).code ?? row.error.name)))).toEqual([
+      'ok',
+      'RecordTypeError',
+      'SQLITE_CONSTRAINT_PRIMARYKEY',
+    ]);
     expect((await db.loadRecentMeasurements('ann')).map((r) => r.scanId)).toEqual([4]);
     expect(await db.countUserMeasurements('bob')).toBe(1);
   });
@@ -240,7 +282,9 @@ describe('replacing the user\'s scans', () => {
     const [{ page_count: pages }] = (await conn.select('PRAGMA page_count')) as [{ page_count: number }];
     await conn.execute(`PRAGMA max_page_count = ${pages}`);
     const many = Array.from({ length: 400 }, (_, i) => scan(100 + i, 'ann', { createTimeStr: 'x'.repeat(400) }));
-    await expect(db.replaceUserMeasurements('ann', many)).rejects.toMatchObject({ code: expect.stringMatching(/^SQLITE_FULL/) });
+    await expect(db.replaceUserMeasurements('ann', many)).rejects.toMatchObject({
+      code: expect.stringMatching(/^SQLITE_FULL/),
+    });
     expect((await db.loadRecentMeasurements('ann')).map((r) => r.scanId)).toEqual([2, 1]);
   });
 });
@@ -260,7 +304,11 @@ describe('size recommendations', () => {
   it('stores a fetched set in place of the old rows, once, leaving malformed records out', async () => {
     await db.insertSizeRecommendation(size({ username: 'ann', brandName: 'Old' }));
     await db.insertSizeRecommendation(size({ username: 'bob', brandName: 'Other' }));
-    const fetched = [size({ brandName: 'A' }), size({ brandName: 'B', dataSizeRecommend: 'not json' }), size({ brandName: 'C' })];
+    const fetched = [
+      size({ brandName: 'A' }),
+      size({ brandName: 'B', dataSizeRecommend: 'not json' }),
+      size({ brandName: 'C' }),
+    ];
     expect(await db.storeUserSizes('ann', fetched, 'ifEmpty')).toBe(1);
     expect(await db.storeUserSizes('ann', fetched, 'replace')).toBe(2);
     expect(await db.storeUserSizes('ann', fetched, 'ifEmpty')).toBe(2);
@@ -274,7 +322,9 @@ describe('size recommendations', () => {
   });
 
   it('stores the JSON texts in their columns and decodes them in order', async () => {
-    await db.insertSizeRecommendation(size({ dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"},{"sizeName":"US","sizeValue":"S"}]' }));
+    await db.insertSizeRecommendation(
+      size({ dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"},{"sizeName":"US","sizeValue":"S"}]' }),
+    );
     const conn = await db.database();
     expect((await conn.select('SELECT dataSizeRecommend, dataCommentFormat FROM DataSizeNew'))[0]).toEqual({
       dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"},{"sizeName":"US","sizeValue":"S"}]',
@@ -365,7 +415,9 @@ function countingCalls(inner: SqlDriver): { driver: SqlDriver; calls: () => numb
 /** A trigger that refuses the rows of one brand, so that a row fails inside SQLite itself. */
 async function refuseBrand(target: LocalDatabase, brand: string): Promise<void> {
   const conn = await target.database();
-  await conn.execute(`CREATE TRIGGER refuse BEFORE INSERT ON DataSizeNew WHEN NEW.brandName = '${brand}' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+  await conn.execute(
+    `CREATE TRIGGER refuse BEFORE INSERT ON DataSizeNew WHEN NEW.brandName = '${brand}' BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+  );
 }
 
 describe.each([
@@ -383,8 +435,13 @@ describe.each([
     await batchDb.insertMeasurement(scan(2, 'ann', { chest: 1 }));
     const records = [scan(5), scan(2), scan(3, 'ann', { createTime: undefined }), scan(9, 'bob'), scan(5), scan(7)];
     const stored = await batchDb.insertMeasurements(records);
-    expect(stored.map((row) => (row.ok ? row.rowId : (row.error as SqlError).code ?? row.error.name))).toEqual([
-      5, 'SQLITE_CONSTRAINT_PRIMARYKEY', 'RecordTypeError', 9, 'SQLITE_CONSTRAINT_PRIMARYKEY', 7,
+    expect(stored.map((row) => (row.ok ? row.rowId : ((row.error as SqlError).code ?? row.error.name)))).toEqual([
+      5,
+      'SQLITE_CONSTRAINT_PRIMARYKEY',
+      'RecordTypeError',
+      9,
+      'SQLITE_CONSTRAINT_PRIMARYKEY',
+      7,
     ]);
     expect(records[0]!.createTimeStr).toBe(createTimeText(T0 + 5));
     expect((await batchDb.loadRecentMeasurements('ann')).map((r) => [r.scanId, r.chest, r.createTimeStr])).toEqual([
@@ -404,10 +461,16 @@ describe.each([
     await conn.execute('DELETE FROM DataSizeNew WHERE stt <= 2');
     await refuseBrand(batchDb, 'Bad');
     const stored = await batchDb.insertSizeRecommendations([
-      size({ brandName: 'A' }), size({ brandName: 'Bad' }), size({ dataSizeRecommend: '[{' }), size({ brandName: 'B' }),
+      size({ brandName: 'A' }),
+      size({ brandName: 'Bad' }),
+      size({ dataSizeRecommend: '[{' }),
+      size({ brandName: 'B' }),
     ]);
     expect(stored.map((row) => (row.ok ? row.rowId : row.error.message))).toEqual([
-      4, expect.stringContaining('refused'), expect.stringContaining('JSON'), 5,
+      4,
+      expect.stringContaining('refused'),
+      expect.stringContaining('JSON'),
+      5,
     ]);
     expect((await batchDb.loadUserBrands('ann')).map((b) => b.brandName)).toEqual(['A', 'B']);
     await expect(batchDb.insertSizeRecommendation(size({ brandName: 'Bad' }))).rejects.toThrow('refused');
@@ -427,13 +490,21 @@ describe('batches', () => {
   it('cross to the engine as often for a hundred rows as for one', async () => {
     const callsFor = async (rows: number) => {
       const counting = countingCalls(new MemorySqlDriver());
-      const target = new LocalDatabase({ driver: counting.driver, documentsDirectory: async () => '', log: new Logger() });
+      const target = new LocalDatabase({
+        driver: counting.driver,
+        documentsDirectory: async () => '',
+        log: new Logger(),
+      });
       await target.database();
       const before = counting.calls();
       const ids = Array.from({ length: rows }, (_, i) => i + 1);
       await target.insertMeasurements(ids.map((id) => scan(id)));
       await target.insertSizeRecommendations(ids.map((scanId) => size({ scanId })));
-      await target.storeUserSizes('ann', ids.map((scanId) => size({ scanId })), 'replace');
+      await target.storeUserSizes(
+        'ann',
+        ids.map((scanId) => size({ scanId })),
+        'replace',
+      );
       expect(await target.countUserMeasurements('ann')).toBe(rows);
       return counting.calls() - before;
     };
@@ -449,7 +520,10 @@ describe('batches', () => {
       }),
     ).rejects.toThrow('later step failed');
     expect(await conn.select('SELECT * FROM AccountInfo')).toEqual([]);
-    const outcomes = await conn.runBatch({ sql: 'INSERT INTO AccountInfo (username) VALUES (?)', rows: [['ann'], ['ann']] });
+    const outcomes = await conn.runBatch({
+      sql: 'INSERT INTO AccountInfo (username) VALUES (?)',
+      rows: [['ann'], ['ann']],
+    });
     expect(outcomes.map((o) => o.ok)).toEqual([true, false]);
     expect(await db.findAccountRows('ann')).toHaveLength(1);
   });
@@ -458,9 +532,21 @@ describe('batches', () => {
 describe('account', () => {
   const ann = () =>
     new UserAccount({
-      username: 'ann', expireTimeOfToken: 1_767_000_000_000, gender: 'Female', birthYear: '1990',
-      email: 'ann@example.com', height: 170, weight: 60, mi: 1, primaryAvatarId: 2, typeLogin: 'NORMAL',
-      lastScanId: 7, token: 'secret', password: 'pw', deviceName: 'phone', verifyValidInfo: true,
+      username: 'ann',
+      expireTimeOfToken: 1_767_000_000_000,
+      gender: 'Female',
+      birthYear: '1990',
+      email: 'ann@example.com',
+      height: 170,
+      weight: 60,
+      mi: 1,
+      primaryAvatarId: 2,
+      typeLogin: 'NORMAL',
+      lastScanId: 7,
+      token: 'secret',
+      password: 'pw',
+      deviceName: 'phone',
+      verifyValidInfo: true,
     });
 
   it('inserts the eleven fields and loads them back without token, device fields or flag', async () => {
@@ -468,10 +554,15 @@ describe('account', () => {
     const loaded = (await db.loadAccount('ann'))!;
     expect(loaded.userAccountToMap()).toEqual(ann().userAccountToMap());
     expect([loaded.token, loaded.password, loaded.deviceName, loaded.verifyValidInfo]).toEqual([
-      undefined, undefined, undefined, undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
     expect(await db.findAccountRows('ann')).toHaveLength(1);
-    expect(logs.messages).toEqual(expect.arrayContaining(['da add vao table AccountInfo', 'tong record trong db account: 1']));
+    expect(logs.messages).toEqual(
+      expect.arrayContaining(['da add vao table AccountInfo', 'tong record trong db account: 1']),
+    );
     expect(logs.text()).not.toContain('secret');
   });
 

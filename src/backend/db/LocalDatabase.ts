@@ -158,7 +158,11 @@ export class LocalDatabase {
   }
 
   /** Stores a fetched set of the user's sizes and gives the user's row count (see `SizeRows.storeUser`). */
-  storeUserSizes(username: string, records: readonly SizeRecommendation[], mode: 'replace' | 'ifEmpty'): Promise<number> {
+  storeUserSizes(
+    username: string,
+    records: readonly SizeRecommendation[],
+    mode: 'replace' | 'ifEmpty',
+  ): Promise<number> {
     return this.sizes.storeUser(username, records, mode);
   }
 
@@ -166,7 +170,12 @@ export class LocalDatabase {
     return this.sizes.brandSizes(username, brandName, scanId);
   }
 
-  loadSizeRecommendJson(username: string, brandName: string, categoryName: string, scanId: number): Promise<SizeValue[]> {
+  loadSizeRecommendJson(
+    username: string,
+    brandName: string,
+    categoryName: string,
+    scanId: number,
+  ): Promise<SizeValue[]> {
     return this.sizes.recommendedSizes(username, brandName, categoryName, scanId);
   }
 

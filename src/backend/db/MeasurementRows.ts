@@ -59,7 +59,9 @@ export class MeasurementRows {
    * fails (a wrong type, a stored scan id) is left out and the others are kept.
    */
   async insertAll(records: readonly MeasurementRecord[]): Promise<StoredRow[]> {
-    const stored = await storeBatch(this.context, records, prepareMeasurementRecord, (db, valid) => db.runBatch(measurementBatch(valid)));
+    const stored = await storeBatch(this.context, records, prepareMeasurementRecord, (db, valid) =>
+      db.runBatch(measurementBatch(valid)),
+    );
     this.logStored(stored);
     return stored;
   }
@@ -112,7 +114,11 @@ export class MeasurementRows {
   }
 
   async countUser(username: string): Promise<number> {
-    const count = await countRows(this.context, 'SELECT COUNT(username) FROM DataAllMeasurements WHERE username = ?', username);
+    const count = await countRows(
+      this.context,
+      'SELECT COUNT(username) FROM DataAllMeasurements WHERE username = ?',
+      username,
+    );
     this.context.debug(`${count}`);
     return count;
   }

@@ -37,7 +37,9 @@ export class SizeRows {
    * just before its row; a record that fails is left out and the others are kept.
    */
   async insertAll(records: readonly SizeRecommendation[]): Promise<StoredRow[]> {
-    const stored = await storeBatch(this.context, records, checkSizeRecord, (db, valid) => db.runBatch(sizeBatch(valid)));
+    const stored = await storeBatch(this.context, records, checkSizeRecord, (db, valid) =>
+      db.runBatch(sizeBatch(valid)),
+    );
     for (const row of stored) if (row.ok) this.context.debug('da add vao table DataSizeNew');
     return stored;
   }
@@ -48,7 +50,11 @@ export class SizeRows {
    * has no rows yet, so two stores of one answer never keep it twice. A record that fails is left
    * out; the others are stored.
    */
-  async storeUser(username: string, records: readonly SizeRecommendation[], mode: 'replace' | 'ifEmpty'): Promise<number> {
+  async storeUser(
+    username: string,
+    records: readonly SizeRecommendation[],
+    mode: 'replace' | 'ifEmpty',
+  ): Promise<number> {
     const own = records.map((record) => ({ ...record, username }) as SizeRecommendation);
     let count = 0;
     let kept = false;
@@ -65,7 +71,8 @@ export class SizeRows {
       }),
     );
     if (kept) return count;
-    for (const [i, row] of stored.entries()) if (!row.ok) this.context.debug(`size row ${i} left out: ${row.error.message}`);
+    for (const [i, row] of stored.entries())
+      if (!row.ok) this.context.debug(`size row ${i} left out: ${row.error.message}`);
     this.context.debug(`da luu ${stored.filter((row) => row.ok).length} dong vao table DataSizeNew`);
     return count;
   }
@@ -81,7 +88,12 @@ export class SizeRows {
     return records;
   }
 
-  async recommendedSizes(username: string, brandName: string, categoryName: string, scanId: number): Promise<SizeValue[]> {
+  async recommendedSizes(
+    username: string,
+    brandName: string,
+    categoryName: string,
+    scanId: number,
+  ): Promise<SizeValue[]> {
     const rows = await this.selectCategory('dataSizeRecommend', username, brandName, categoryName, scanId);
     this.context.debug(JSON.stringify(rows));
     const values = decodeJsonList(rows, 'dataSizeRecommend').map(sizeValueFromMap);
@@ -119,9 +131,20 @@ export class SizeRows {
     return (await db.execute('DELETE FROM DataSizeNew WHERE username = ?', [username])).changes;
   }
 
-  private async selectCategory(column: string, username: string, brandName: string, categoryName: string, scanId: number): Promise<SqlRow[]> {
+  private async selectCategory(
+    column: string,
+    username: string,
+    brandName: string,
+    categoryName: string,
+    scanId: number,
+  ): Promise<SqlRow[]> {
     const db = await this.context.database();
-    return db.select(`SELECT ${column} FROM DataSizeNew ${SIZE_WHERE_CATEGORY}`, [username, brandName, categoryName, scanId]);
+    return db.select(`SELECT ${column} FROM DataSizeNew ${SIZE_WHERE_CATEGORY}`, [
+      username,
+      brandName,
+      categoryName,
+      scanId,
+    ]);
   }
 }
 

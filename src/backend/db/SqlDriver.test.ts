@@ -17,7 +17,7 @@ function recordingSession(failOn?: string): { session: SqlSession; log: string[]
   return { session, log };
 }
 
-it('runs statements in the order issued, and none inside another chain\'s transaction', async () => {
+it("runs statements in the order issued, and none inside another chain's transaction", async () => {
   const { session, log } = recordingSession();
   const conn = new SqlConnection(session);
   const done = Promise.all([
@@ -59,7 +59,9 @@ it('reuses prepared statements on real SQLite: many distinct ones, several in on
   for (let i = 0; i < 40; i++) expect(await conn.select(`SELECT ${i} AS n`)).toEqual([{ n: i }]);
   expect(await conn.select('SELECT 0 AS n')).toEqual([{ n: 0 }]);
   await conn.execute('INSERT INTO a VALUES (?)', [1]);
-  await expect(conn.execute('INSERT INTO a VALUES (?)', [1])).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+  await expect(conn.execute('INSERT INTO a VALUES (?)', [1])).rejects.toMatchObject({
+    code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+  });
   expect(await conn.execute('INSERT INTO a VALUES (?)', [2])).toEqual({ changes: 1, lastInsertRowId: 2 });
   expect(await conn.select('SELECT x FROM a WHERE x > ?', [0])).toEqual([{ x: 1 }, { x: 2 }]);
   expect(await conn.select("SELECT name FROM sqlite_master WHERE name = 'b'")).toEqual([{ name: 'b' }]);

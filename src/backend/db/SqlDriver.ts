@@ -147,7 +147,9 @@ class SerialExecutor implements SqlExecutor {
   }
 
   runBatch(batch: SqlBatch): Promise<SqlBatchOutcome[]> {
-    return this.enqueue(() => (this.statements.runBatch ? this.statements.runBatch(batch) : runBatchWith(this.runStatement, batch)));
+    return this.enqueue(() =>
+      this.statements.runBatch ? this.statements.runBatch(batch) : runBatchWith(this.runStatement, batch),
+    );
   }
 
   async userVersion(): Promise<number> {

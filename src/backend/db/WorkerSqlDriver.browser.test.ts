@@ -21,8 +21,18 @@ it('keeps rows written through the worker when the page goes away without closin
   const workers: Worker[] = [];
   const first = openDatabase(folder, workers);
   await first.insertAccount(new UserAccount({ username: 'ann', height: 170, birthYear: '1990' }));
-  await first.insertMeasurement(new MeasurementRecord({ scanId: 4, username: 'ann', createTime: 1_772_654_820, hips: 101.5 }));
-  await first.insertSizeRecommendation(new SizeRecommendation({ scanId: 4, username: 'ann', brandName: 'Acme', categoryName: 'Shirt', dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"}]' }));
+  await first.insertMeasurement(
+    new MeasurementRecord({ scanId: 4, username: 'ann', createTime: 1_772_654_820, hips: 101.5 }),
+  );
+  await first.insertSizeRecommendation(
+    new SizeRecommendation({
+      scanId: 4,
+      username: 'ann',
+      brandName: 'Acme',
+      categoryName: 'Shirt',
+      dataSizeRecommend: '[{"sizeName":"EU","sizeValue":"M"}]',
+    }),
+  );
   await expect(first.insertMeasurement(new MeasurementRecord({ scanId: 4, createTime: 0 }))).rejects.toMatchObject({
     code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
   });
@@ -30,7 +40,11 @@ it('keeps rows written through the worker when the page goes away without closin
   // A reload ends the page's worker abruptly; the next page opens the file with a new one.
   workers[0]!.terminate();
   const second = openDatabase(folder, workers);
-  expect((await second.loadAccount('ann'))?.userAccountToMap()).toMatchObject({ username: 'ann', height: 170, birth_year: '1990' });
+  expect((await second.loadAccount('ann'))?.userAccountToMap()).toMatchObject({
+    username: 'ann',
+    height: 170,
+    birth_year: '1990',
+  });
   expect((await second.loadRecentMeasurements('ann')).map((r) => [r.scanId, r.hips, r.createTimeStr])).toEqual([
     [4, 101.5, createTimeText(1_772_654_820)],
   ]);
@@ -46,15 +60,25 @@ it('stores a batch through the worker in one transaction that outlasts the worke
   const folder = `/batch-${Date.now()}`;
   const workers: Worker[] = [];
   const first = openDatabase(folder, workers);
-  const scan = (scanId: number) => new MeasurementRecord({ scanId, username: 'ann', createTime: 1_772_654_820 + scanId, chest: 90 + scanId });
+  const scan = (scanId: number) =>
+    new MeasurementRecord({ scanId, username: 'ann', createTime: 1_772_654_820 + scanId, chest: 90 + scanId });
   const stored = await first.insertMeasurements([scan(3), scan(3), scan(1)]);
-  expect(stored.map((row) => (row.ok ? row.rowId : (row.error as { code?: string }).code))).toEqual([3, 'SQLITE_CONSTRAINT_PRIMARYKEY', 1]);
-  const sizes = ['Shirt', 'Coat'].map((categoryName) => new SizeRecommendation({ scanId: 3, brandName: 'Acme', categoryName, dataSizeRecommend: '[]' }));
+  expect(stored.map((row) => (row.ok ? row.rowId : (row.error as { code?: string }).code))).toEqual([
+    3,
+    'SQLITE_CONSTRAINT_PRIMARYKEY',
+    1,
+  ]);
+  const sizes = ['Shirt', 'Coat'].map(
+    (categoryName) => new SizeRecommendation({ scanId: 3, brandName: 'Acme', categoryName, dataSizeRecommend: '[]' }),
+  );
   expect(await first.storeUserSizes('ann', sizes, 'replace')).toBe(2);
 
   workers[0]!.terminate();
   const second = openDatabase(folder, workers);
-  expect((await second.loadRecentMeasurements('ann')).map((r) => [r.scanId, r.chest])).toEqual([[3, 93], [1, 91]]);
+  expect((await second.loadRecentMeasurements('ann')).map((r) => [r.scanId, r.chest])).toEqual([
+    [3, 93],
+    [1, 91],
+  ]);
   const conn = await second.database();
   expect(await conn.select('SELECT stt, categoryName FROM DataSizeNew ORDER BY stt')).toEqual([
     { stt: 1, categoryName: 'Shirt' },
@@ -87,7 +111,11 @@ it('reads back after a real page reload the rows that the first load wrote', asy
   expect(await reread).toEqual({
     loads: 2,
     account: expect.objectContaining({ username: 'ann', height: 170, birth_year: '1990' }),
-    scans: [[8, 104], [5, 102.5], [3, 101.5]],
+    scans: [
+      [8, 104],
+      [5, 102.5],
+      [3, 101.5],
+    ],
   });
   frame.remove();
 }, 20_000);

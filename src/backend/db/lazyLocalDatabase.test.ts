@@ -8,7 +8,9 @@ describe('lazyLocalDatabase', () => {
   it('loads the database once, at the first operation, and passes the calls through', async () => {
     let loads = 0;
     const calls: unknown[][] = [];
-    const real = { findAccountRows: async (...args: unknown[]) => (calls.push(args), ['row']) } as unknown as LocalDatabase;
+    const real = {
+      findAccountRows: async (...args: unknown[]) => (calls.push(args), ['row']),
+    } as unknown as LocalDatabase;
     const db = lazyLocalDatabase(async () => (loads++, real));
     expect(loads).toBe(0);
     expect(await Promise.all([db.findAccountRows('ann'), db.findAccountRows('bob')])).toEqual([['row'], ['row']]);

@@ -8,9 +8,13 @@ import { DATABASE_OPERATIONS, type DatabaseOperation, type LocalDatabaseOperatio
  */
 export function lazyLocalDatabase(load: () => Promise<LocalDatabase>): LocalDatabaseOperations {
   const database = loadOnce(load);
-  const operation = (name: DatabaseOperation) => async (...args: unknown[]) => {
-    const db = await database();
-    return (db[name] as (...a: unknown[]) => Promise<unknown>).apply(db, args);
-  };
-  return Object.fromEntries(DATABASE_OPERATIONS.map((name) => [name, operation(name)])) as unknown as LocalDatabaseOperations;
+  const operation =
+    (name: DatabaseOperation) =>
+    async (...args: unknown[]) => {
+      const db = await database();
+      return (db[name] as (...a: unknown[]) => Promise<unknown>).apply(db, args);
+    };
+  return Object.fromEntries(
+    DATABASE_OPERATIONS.map((name) => [name, operation(name)]),
+  ) as unknown as LocalDatabaseOperations;
 }

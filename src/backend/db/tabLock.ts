@@ -156,10 +156,12 @@ export function createWebTabLock({
       if (held || !locks) return Promise.resolve(true);
       if (waiting) return Promise.resolve(false);
       // Claims made meanwhile share the one request.
-      claiming ??= wait(AbortSignal.timeout(handoverMs)).then(
-        () => true,
-        () => held,
-      ).finally(() => (claiming = null));
+      claiming ??= wait(AbortSignal.timeout(handoverMs))
+        .then(
+          () => true,
+          () => held,
+        )
+        .finally(() => (claiming = null));
       return claiming;
     },
     whenFree() {

@@ -1,5 +1,13 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runBatchWith, SqlError, type SqlBatch, type SqlBatchOutcome, type SqlRow, type SqlRunResult, type SqlValue } from './SqlDriver';
+import {
+  runBatchWith,
+  SqlError,
+  type SqlBatch,
+  type SqlBatchOutcome,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+} from './SqlDriver';
 
 let modulePromise: Promise<Sqlite3Static> | undefined;
 
@@ -19,7 +27,8 @@ export function loadSqliteWasm(): Promise<Sqlite3Static> {
 export function toSqlError(sqlite3: Sqlite3Static, error: unknown): SqlError {
   if (error instanceof SqlError) return error;
   const e = error as { message?: string; resultCode?: number };
-  const code = typeof e.resultCode === 'number' ? (sqlite3.capi.sqlite3_js_rc_str(e.resultCode) ?? undefined) : undefined;
+  const code =
+    typeof e.resultCode === 'number' ? (sqlite3.capi.sqlite3_js_rc_str(e.resultCode) ?? undefined) : undefined;
   return new SqlError(String(e.message ?? error), code);
 }
 

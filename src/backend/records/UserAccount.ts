@@ -42,17 +42,63 @@ export const ACCOUNT_FIELDS = {
   username: { type: 'text', wire: 'username', answered: true, column: 'username', copied: 'session' },
   /** Absolute token expiry, milliseconds since the epoch; never travels. */
   expireTimeOfToken: { type: 'integer', column: 'expireTimeOfToken', copied: 'session' },
-  gender: { type: 'text', wire: 'gender', answered: true, sent: 2, column: 'gender', copied: 'profile', forms: BOTH_FORMS },
+  gender: {
+    type: 'text',
+    wire: 'gender',
+    answered: true,
+    sent: 2,
+    column: 'gender',
+    copied: 'profile',
+    forms: BOTH_FORMS,
+  },
   /** Text, e.g. "1990". */
-  birthYear: { type: 'text', wire: 'birth_year', answered: true, sent: 3, column: 'birth_year', copied: 'profile', forms: BOTH_FORMS },
-  email: { type: 'text', wire: 'email', answered: true, sent: 1, column: 'email', copied: 'profile', forms: ['accountForm'] },
+  birthYear: {
+    type: 'text',
+    wire: 'birth_year',
+    answered: true,
+    sent: 3,
+    column: 'birth_year',
+    copied: 'profile',
+    forms: BOTH_FORMS,
+  },
+  email: {
+    type: 'text',
+    wire: 'email',
+    answered: true,
+    sent: 1,
+    column: 'email',
+    copied: 'profile',
+    forms: ['accountForm'],
+  },
   /** Whole centimetres. */
-  height: { type: 'integer', wire: 'height', answered: true, sent: 4, column: 'height', copied: 'profile', forms: BOTH_FORMS },
+  height: {
+    type: 'integer',
+    wire: 'height',
+    answered: true,
+    sent: 4,
+    column: 'height',
+    copied: 'profile',
+    forms: BOTH_FORMS,
+  },
   /** Whole kilograms. */
-  weight: { type: 'integer', wire: 'weight', answered: true, sent: 5, column: 'weight', copied: 'profile', forms: BOTH_FORMS },
+  weight: {
+    type: 'integer',
+    wire: 'weight',
+    answered: true,
+    sent: 5,
+    column: 'weight',
+    copied: 'profile',
+    forms: BOTH_FORMS,
+  },
   /** Display units, the forms' unit switch: 0 metric, 1 imperial; never travels. */
   mi: { type: 'integer', column: 'mi', copied: 'units' },
-  primaryAvatarId: { type: 'integer', wire: 'primaryAvatarId', answered: true, column: 'primaryAvatarId', copied: 'session' },
+  primaryAvatarId: {
+    type: 'integer',
+    wire: 'primaryAvatarId',
+    answered: true,
+    column: 'primaryAvatarId',
+    copied: 'session',
+  },
   typeLogin: { type: 'text', wire: 'typeLogin', answered: true, column: 'typeLogin', copied: 'profile' },
   lastScanId: { type: 'integer', wire: 'lastScanId', answered: true, column: 'lastScanId' },
   /** True once the profile step has been completed. */
@@ -123,7 +169,11 @@ interface Place {
   type: AccountFieldType;
 }
 
-const READERS: Record<AccountFieldType, (map: JsonMap, key: string) => unknown> = { text: readText, integer: readInt, boolean: readBool };
+const READERS: Record<AccountFieldType, (map: JsonMap, key: string) => unknown> = {
+  text: readText,
+  integer: readInt,
+  boolean: readBool,
+};
 
 /** The mapping of a field table (the app's is `ACCOUNT_MAPPING`; a test may make one of another table). */
 export function accountMapping(table: AccountFieldTable): AccountMapping {
@@ -189,10 +239,17 @@ export const PROFILE_FIELDS = fieldsWhere((spec) => spec.copied === 'session' ||
 export const PROFILE_AND_UNIT_FIELDS = fieldsWhere((spec) => spec.copied !== undefined);
 
 /** The row's values a screen may change, besides its key (the user name). */
-export const STORED_FIELDS = fieldsWhere((spec) => spec.column !== undefined && spec.column !== ACCOUNT_FIELDS.username.column);
+export const STORED_FIELDS = fieldsWhere(
+  (spec) => spec.column !== undefined && spec.column !== ACCOUNT_FIELDS.username.column,
+);
 
 /** Copies the named fields from one record into another; with `onlyPresent`, only those the source holds. */
-export function copyAccountFields(into: UserAccount, from: UserAccount, fields: readonly AccountField[], onlyPresent = false): void {
+export function copyAccountFields(
+  into: UserAccount,
+  from: UserAccount,
+  fields: readonly AccountField[],
+  onlyPresent = false,
+): void {
   const target = into as Record<AccountField, unknown>;
   const source = from as Record<AccountField, unknown>;
   for (const field of fields) {

@@ -3,15 +3,29 @@ import { celebrityMatchFromMap } from './CelebrityMatch';
 import { RecordTypeError } from './json';
 import { measurementRecordFromMap, measurementSetFromMap } from './MeasurementRecord';
 import { FACE_POINT_KEYS, ScanRecord } from './ScanRecord';
-import { sizeRecommendationFromJson, sizeRecommendationFromRow, sizeTypeFromMap, sizeValueFromMap } from './SizeRecommendation';
+import {
+  sizeRecommendationFromJson,
+  sizeRecommendationFromRow,
+  sizeTypeFromMap,
+  sizeValueFromMap,
+} from './SizeRecommendation';
 import { UserAccount, userAccountFromMap } from './UserAccount';
 
 describe('UserAccount', () => {
   it('gives the eleven row keys in order, absent values as null', () => {
     const map = new UserAccount().userAccountToMap();
     expect(Object.keys(map)).toEqual([
-      'username', 'expireTimeOfToken', 'gender', 'birth_year', 'email', 'height', 'weight', 'mi',
-      'primaryAvatarId', 'typeLogin', 'lastScanId',
+      'username',
+      'expireTimeOfToken',
+      'gender',
+      'birth_year',
+      'email',
+      'height',
+      'weight',
+      'mi',
+      'primaryAvatarId',
+      'typeLogin',
+      'lastScanId',
     ]);
     expect(Object.values(map).every((v) => v === null)).toBe(true);
   });
@@ -64,8 +78,11 @@ describe('measurement records', () => {
 describe('size and celebrity records', () => {
   it('keeps the JSON values as JSON text in the backend order', () => {
     const item = {
-      scanId: 9, brandName: 'B', categoryName: 'Shirt',
-      sizeRecommend: [{ sizeValue: 'M', sizeName: 'EU' }], commentFormat: [],
+      scanId: 9,
+      brandName: 'B',
+      categoryName: 'Shirt',
+      sizeRecommend: [{ sizeValue: 'M', sizeName: 'EU' }],
+      commentFormat: [],
     };
     const record = sizeRecommendationFromJson(item);
     expect(record.dataSizeRecommend).toBe('[{"sizeValue":"M","sizeName":"EU"}]');
@@ -75,7 +92,14 @@ describe('size and celebrity records', () => {
   });
 
   it('reads a row and type-tests stt', () => {
-    const row = { stt: 4, scanId: 9, brandName: 'B', username: 'ann', dataSizeRecommend: '[]', dataCommentFormat: null };
+    const row = {
+      stt: 4,
+      scanId: 9,
+      brandName: 'B',
+      username: 'ann',
+      dataSizeRecommend: '[]',
+      dataCommentFormat: null,
+    };
     expect(sizeRecommendationFromRow(row)).toMatchObject({ scanId: 9, username: 'ann', dataSizeRecommend: '[]' });
     expect(() => sizeRecommendationFromRow({ ...row, stt: 'x' })).toThrow(RecordTypeError);
   });
@@ -92,7 +116,9 @@ describe('size and celebrity records', () => {
 
   it('a celebrity keeps image, name and score only', () => {
     expect(celebrityMatchFromMap({ imageUrl: 'u', name: 'C', matching: 80, occupation: 'x', age: 40 })).toEqual({
-      imageUrl: 'u', name: 'C', matching: 80,
+      imageUrl: 'u',
+      name: 'C',
+      matching: 80,
     });
   });
 });
@@ -101,7 +127,10 @@ it('a new scan record has the 38 face points at (0, 0), from topLeft1 to rightMo
   const scan = new ScanRecord();
   expect(FACE_POINT_KEYS).toHaveLength(38);
   expect([FACE_POINT_KEYS[0], FACE_POINT_KEYS[9], FACE_POINT_KEYS[18], FACE_POINT_KEYS[37]]).toEqual([
-    'topLeft1', 'topLeft2', 'leftEye1', 'rightMouth2',
+    'topLeft1',
+    'topLeft2',
+    'leftEye1',
+    'rightMouth2',
   ]);
   expect(Object.values(scan.facePoints).every((p) => p.x === 0 && p.y === 0)).toBe(true);
 });

@@ -10,7 +10,9 @@ import { CelebrityListResponse, UserAccount } from '../records';
 const REFRESH = '/api/v1/refresh_token';
 const CELEBS = '/api/v1/celebs';
 const REFUSED = { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } };
-const renewedTo = (token: string) => ({ json: { status: 'success', message: '', data: { token, expireTime: 60_000 } } });
+const renewedTo = (token: string) => ({
+  json: { status: 'success', message: '', data: { token, expireTime: 60_000 } },
+});
 const LIST = { json: { status: 'success', message: '', data: [] } };
 
 function setUp(): { env: TestEnv; http: ScriptedHttpClient } {
@@ -20,8 +22,10 @@ function setUp(): { env: TestEnv; http: ScriptedHttpClient } {
 }
 
 const tokens = (env: TestEnv) => env.backend.tokens!;
-const celebs = (env: TestEnv, token = 'old') => new CelebsRequest(env.backend).fetchCelebrityMatches(new CelebrityListResponse({ token }));
-const sentWith = (http: ScriptedHttpClient, path: string) => http.requests.filter((r) => new URL(r.url).pathname === path).map((r) => credentialOf(r)![0]);
+const celebs = (env: TestEnv, token = 'old') =>
+  new CelebsRequest(env.backend).fetchCelebrityMatches(new CelebrityListResponse({ token }));
+const sentWith = (http: ScriptedHttpClient, path: string) =>
+  http.requests.filter((r) => new URL(r.url).pathname === path).map((r) => credentialOf(r)![0]);
 
 afterEach(() => vi.useRealTimers());
 
@@ -40,7 +44,14 @@ describe('one renewal of a token for the whole app', () => {
   it('a request sent while the token is being renewed waits, and carries the new token', async () => {
     const { env, http } = setUp();
     let answer!: () => void;
-    http.on('POST', REFRESH, () => new Promise((resolve) => (answer = () => resolve({ status: 200, text: JSON.stringify(renewedTo('new').json) }))));
+    http.on(
+      'POST',
+      REFRESH,
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ status: 200, text: JSON.stringify(renewedTo('new').json) })),
+        ),
+    );
     http.on('GET', CELEBS, LIST);
     const renewal = tokens(env).renew('old');
     const request = celebs(env);
@@ -56,7 +67,7 @@ describe('one renewal of a token for the whole app', () => {
     expect(sentWith(http, CELEBS)).toEqual(['new', 'new']);
   });
 
-  it('keeps the new token where the old one was stored and its end in the owner\'s account row', async () => {
+  it("keeps the new token where the old one was stored and its end in the owner's account row", async () => {
     const { env, http } = setUp();
     await env.db.insertAccount(new UserAccount({ username: 'ann', expireTimeOfToken: 1 }));
     tokens(env).remember('old', 'ann');
@@ -116,7 +127,7 @@ describe('a refused token in a request', () => {
     expect(sentWith(http, REFRESH)).toEqual(['old']);
   });
 
-  it('a sign-in is never renewed or rewritten: its credential is the user\'s own', async () => {
+  it("a sign-in is never renewed or rewritten: its credential is the user's own", async () => {
     const { env, http } = setUp();
     http.on('POST', REFRESH, renewedTo('new'));
     await tokens(env).renew('old');
@@ -128,7 +139,7 @@ describe('a refused token in a request', () => {
 });
 
 describe('time-outs', () => {
-  it('a request with no answer fails once its kind\'s time is over, and logs it as a failure', async () => {
+  it("a request with no answer fails once its kind's time is over, and logs it as a failure", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { env, http } = setUp();
     http.on('GET', CELEBS, () => new Promise(() => {}));

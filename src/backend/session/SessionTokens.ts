@@ -1,6 +1,12 @@
 import type { Logger } from '../../lib/log';
 import { RefreshTokenRequest } from '../api/account';
-import { refusesSession, type BackendClient, type Renewal, type RenewedToken, type SessionTokenKeeper } from '../api/frame';
+import {
+  refusesSession,
+  type BackendClient,
+  type Renewal,
+  type RenewedToken,
+  type SessionTokenKeeper,
+} from '../api/frame';
 import { UserAccount } from '../records/UserAccount';
 
 export interface SessionTokensOptions {

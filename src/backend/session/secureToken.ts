@@ -3,7 +3,10 @@ import type { Platform } from '../../platform';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 
 /** Deletes "secure_token" from the secure store; a failure is logged under the tag, never thrown. */
-export async function deleteSecureToken(env: { readonly platform: Pick<Platform, 'secureStore'>; readonly log: Logger }, tag: string): Promise<void> {
+export async function deleteSecureToken(
+  env: { readonly platform: Pick<Platform, 'secureStore'>; readonly log: Logger },
+  tag: string,
+): Promise<void> {
   try {
     await env.platform.secureStore.remove(SECURE_TOKEN_KEY);
   } catch (error) {

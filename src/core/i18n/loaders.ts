@@ -39,7 +39,10 @@ export function remoteLoader(storageOrigin: string, log: Logger, fetchImpl: type
     try {
       ({ response, body: bytes } = await get(url));
     } catch (error) {
-      log.debug(`translation request failed: ${error instanceof Error ? error.message : String(error)}`, 'Localization');
+      log.debug(
+        `translation request failed: ${error instanceof Error ? error.message : String(error)}`,
+        'Localization',
+      );
       throw new TableLoadError('request failed');
     }
     if (!response.ok) throw new TableLoadError(`${tableFileName(locale)}: HTTP ${response.status}`);

@@ -1,5 +1,15 @@
 /** The nine supported locales, in order: language "en" and a country code each. */
-export const SUPPORTED_LOCALES = ['en_US', 'en_VN', 'en_JP', 'en_CN', 'en_FR', 'en_ID', 'en_KR', 'en_MY', 'en_SA'] as const;
+export const SUPPORTED_LOCALES = [
+  'en_US',
+  'en_VN',
+  'en_JP',
+  'en_CN',
+  'en_FR',
+  'en_ID',
+  'en_KR',
+  'en_MY',
+  'en_SA',
+] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 export const FALLBACK_LOCALE: AppLocale = 'en_US';
 

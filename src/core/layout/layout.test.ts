@@ -21,7 +21,9 @@ describe('AspectLayoutScale', () => {
     [1080, 2052, 1.9, 1.06],
   ])('%d x %d: ratio %d, factor %d', (width, height, ratio, factor) => {
     for (const pixelRatio of [1, 2.625, 3]) {
-      expect(aspectRatioOf({ width: width / pixelRatio, height: height / pixelRatio, pixelRatio, textScale: 1 })).toBe(ratio);
+      expect(aspectRatioOf({ width: width / pixelRatio, height: height / pixelRatio, pixelRatio, textScale: 1 })).toBe(
+        ratio,
+      );
     }
     const scale = new AspectLayoutScale(ratio);
     expect(scale.layoutFactor).toBeUndefined();
@@ -80,7 +82,7 @@ describe('DeviceInfoReader', () => {
     expect(await new DeviceInfoReader(device).readDeviceInfo()).toEqual(info);
   });
 
-  it('lets a failure other than the platform\'s reach the caller', async () => {
+  it("lets a failure other than the platform's reach the caller", async () => {
     const device = new FakeDevice('android');
     device.failure = new Error('bridge gone');
     await expect(new DeviceInfoReader(device).readDeviceInfo()).rejects.toThrow('bridge gone');
@@ -89,9 +91,18 @@ describe('DeviceInfoReader', () => {
 
 describe('the browser as the device', () => {
   it.each([
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36', { name: 'Pixel 8', os: 'Android 14' }],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Version/17.4 Mobile/15E148 Safari/604.1', { name: 'iPhone', os: 'iOS 17.4' }],
-    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36', { name: 'Chrome 156', os: 'Linux' }],
+    [
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36',
+      { name: 'Pixel 8', os: 'Android 14' },
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 Version/17.4 Mobile/15E148 Safari/604.1',
+      { name: 'iPhone', os: 'iOS 17.4' },
+    ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+      { name: 'Chrome 156', os: 'Linux' },
+    ],
   ])('%s', (userAgent, info) => {
     expect(browserDeviceInfo({ userAgent })).toEqual(info);
   });

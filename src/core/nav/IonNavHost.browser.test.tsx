@@ -6,10 +6,15 @@ import { AppRoot } from '../../app/AppRoot';
 import { EnvContext } from '../EnvContext';
 import { createFadeRoute, createPageRoute, createSlideFromRightRoute } from './Page';
 
-
 async function pagesShown(expected: string[]) {
   await expect
-    .poll(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? p.textContent), { timeout: 5000 })
+    .poll(
+      () =>
+        [...document.querySelectorAll('ion-nav > .ion-page')].map(
+          (p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? p.textContent,
+        ),
+      { timeout: 5000 },
+    )
     .toEqual(expected);
 }
 

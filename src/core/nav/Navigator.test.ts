@@ -48,7 +48,13 @@ describe('Navigator with the analytics observer', () => {
     env.nav.push(about());
     env.nav.pop();
     env.nav.pop();
-    expect(env.platform.analytics.screens).toEqual(['/', '/loginscreen', '/registrationscreen', '/registrationscreen', '/']);
+    expect(env.platform.analytics.screens).toEqual([
+      '/',
+      '/loginscreen',
+      '/registrationscreen',
+      '/registrationscreen',
+      '/',
+    ]);
   });
 
   it('keeps the stack of push, replace and replaceAll, and refuses to pop the last page', async () => {
@@ -135,7 +141,8 @@ class ListHost implements NavHost {
   }
   async pop(record: PageRecord) {
     await this.turns();
-    if (this.pages.at(-1)?.id !== record.id) this.faults.push(`pop of ${label(record)} under ${label(this.pages.at(-1))}`);
+    if (this.pages.at(-1)?.id !== record.id)
+      this.faults.push(`pop of ${label(record)} under ${label(this.pages.at(-1))}`);
     else this.pages.pop();
   }
 }
@@ -147,7 +154,12 @@ const home = (username: string) => createFadeRoute('home', { username });
 const isHome = (record: PageRecord) => record.screen === 'home';
 
 describe('the navigator keeps its stack, and the host pages in the same order', () => {
-  const cases: Array<{ name: string; steps: (nav: Navigator, host: NavHost) => void; stack: string[]; told: string[] }> = [
+  const cases: Array<{
+    name: string;
+    steps: (nav: Navigator, host: NavHost) => void;
+    stack: string[];
+    told: string[];
+  }> = [
     {
       name: 'two pushes',
       steps: (nav) => (nav.pushNamed('/faq'), nav.pushNamed('/aboutscreen')),
@@ -168,14 +180,25 @@ describe('the navigator keeps its stack, and the host pages in the same order', 
     },
     {
       name: 'a pop, then a replace of the page it uncovered',
-      steps: (nav) => (nav.pushNamed('/faq'), nav.pushNamed('/aboutscreen'), nav.pop(), nav.replaceNamed('/privacyscreen')),
+      steps: (nav) => (
+        nav.pushNamed('/faq'), nav.pushNamed('/aboutscreen'), nav.pop(), nav.replaceNamed('/privacyscreen')
+      ),
       stack: ['/', '/privacyscreen'],
-      told: ['push /faq over /', 'push /aboutscreen over /faq', 'pop /aboutscreen to /faq', 'replace /faq by /privacyscreen'],
+      told: [
+        'push /faq over /',
+        'push /aboutscreen over /faq',
+        'pop /aboutscreen to /faq',
+        'replace /faq by /privacyscreen',
+      ],
     },
     {
       name: 'replaces in a row, before the host has caught up, then a pop and a push',
       steps: (nav) => (
-        nav.pushNamed('/faq'), nav.replaceNamed('/aboutscreen'), nav.replaceNamed('/privacyscreen'), nav.pop(), nav.pushNamed('/welcome')
+        nav.pushNamed('/faq'),
+        nav.replaceNamed('/aboutscreen'),
+        nav.replaceNamed('/privacyscreen'),
+        nav.pop(),
+        nav.pushNamed('/welcome')
       ),
       stack: ['/', '/welcome'],
       told: [
@@ -194,21 +217,45 @@ describe('the navigator keeps its stack, and the host pages in the same order', 
     },
     {
       name: 'replaceAll over four pages',
-      steps: (nav) => (nav.pushNamed('/faq'), nav.pushNamed('/aboutscreen'), nav.pushNamed('/privacyscreen'), nav.replaceAll(home('ana'))),
+      steps: (nav) => (
+        nav.pushNamed('/faq'),
+        nav.pushNamed('/aboutscreen'),
+        nav.pushNamed('/privacyscreen'),
+        nav.replaceAll(home('ana'))
+      ),
       stack: ['ana'],
-      told: ['push /faq over /', 'push /aboutscreen over /faq', 'push /privacyscreen over /aboutscreen', 'push ana over /privacyscreen'],
+      told: [
+        'push /faq over /',
+        'push /aboutscreen over /faq',
+        'push /privacyscreen over /aboutscreen',
+        'push ana over /privacyscreen',
+      ],
     },
     {
       name: 'replaceDownTo the nearest of two bases, leaving the one below and what lies under it',
       steps: (nav) => (
-        nav.push(home('ana')), nav.pushNamed('/faq'), nav.push(home('ben')), nav.pushNamed('/aboutscreen'), nav.replaceDownTo(home('cy'), isHome)
+        nav.push(home('ana')),
+        nav.pushNamed('/faq'),
+        nav.push(home('ben')),
+        nav.pushNamed('/aboutscreen'),
+        nav.replaceDownTo(home('cy'), isHome)
       ),
       stack: ['/', 'ana', '/faq', 'cy'],
-      told: ['push ana over /', 'push /faq over ana', 'push ben over /faq', 'push /aboutscreen over ben', 'replace /aboutscreen by cy'],
+      told: [
+        'push ana over /',
+        'push /faq over ana',
+        'push ben over /faq',
+        'push /aboutscreen over ben',
+        'replace /aboutscreen by cy',
+      ],
     },
     {
       name: 'replaceDownTo a base at the bottom',
-      steps: (nav) => (nav.pushNamed('/faq'), nav.pushNamed('/aboutscreen'), nav.replaceDownTo(home('ana'), (r) => r.screen === 'splash')),
+      steps: (nav) => (
+        nav.pushNamed('/faq'),
+        nav.pushNamed('/aboutscreen'),
+        nav.replaceDownTo(home('ana'), (r) => r.screen === 'splash')
+      ),
       stack: ['ana'],
       told: ['push /faq over /', 'push /aboutscreen over /faq', 'replace /aboutscreen by ana'],
     },
@@ -220,7 +267,9 @@ describe('the navigator keeps its stack, and the host pages in the same order', 
     },
     {
       name: 'attaching a host again starts over from the first page alone',
-      steps: (nav, host) => (nav.pushNamed('/faq'), nav.pushNamed('/aboutscreen'), nav.attach(host), nav.pushNamed('/welcome')),
+      steps: (nav, host) => (
+        nav.pushNamed('/faq'), nav.pushNamed('/aboutscreen'), nav.attach(host), nav.pushNamed('/welcome')
+      ),
       stack: ['/', '/welcome'],
       told: ['push /faq over /', 'push /aboutscreen over /faq', 'push / over -', 'push /welcome over /'],
     },
@@ -250,7 +299,8 @@ describe('the navigator keeps its stack, and the host pages in the same order', 
     const env = createTestEnv();
     env.nav.attach(new ListHost());
     const ended: string[] = [];
-    const open = (name: string, page: Page) => void env.nav.push(page).then((result) => ended.push(`${name}: ${String(result)}`));
+    const open = (name: string, page: Page) =>
+      void env.nav.push(page).then((result) => ended.push(`${name}: ${String(result)}`));
     open('ana', home('ana'));
     open('faq', env.nav.named('/faq'));
     open('ben', home('ben'));

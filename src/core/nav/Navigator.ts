@@ -132,7 +132,11 @@ export class Navigator {
   }
 
   /** Pushes the page, then removes the pages from the index up that it takes the place of. */
-  private replaceFrom(from: number, page: Page, report: (entry: PageRecord, removed: PageRecord[]) => void): Promise<unknown> {
+  private replaceFrom(
+    from: number,
+    page: Page,
+    report: (entry: PageRecord, removed: PageRecord[]) => void,
+  ): Promise<unknown> {
     const removed = this.entries.splice(from);
     const entry = this.entry(page);
     this.entries.push(entry);
@@ -142,7 +146,10 @@ export class Navigator {
       for (const r of removed) await this.removeFromHost(h, r.record.id);
     });
     for (const r of removed) r.settle(undefined);
-    report(entry.record, removed.map((r) => r.record));
+    report(
+      entry.record,
+      removed.map((r) => r.record),
+    );
     return entry.done;
   }
 
@@ -215,9 +222,11 @@ export class Navigator {
   private run(step: (host: NavHost) => Promise<void>): void {
     const host = this.host;
     if (!host) return;
-    this.queue = this.queue.then(() => step(host)).catch((error) => {
-      this.log?.debug(`navigation failed: ${(error as Error).message}`, 'Navigator');
-    });
+    this.queue = this.queue
+      .then(() => step(host))
+      .catch((error) => {
+        this.log?.debug(`navigation failed: ${(error as Error).message}`, 'Navigator');
+      });
   }
 
   private tell(call: (observer: RouteObserver) => void): void {

@@ -19,7 +19,11 @@ export interface ScreenPage<K extends ScreenName = ScreenName> {
 export type Page = { [K in ScreenName]: ScreenPage<K> }[ScreenName];
 
 /** The toolkit's default page route. */
-export function createPageRoute<K extends ScreenName>(screen: K, props: ScreenCatalog[K], durationMs?: number): ScreenPage<K> {
+export function createPageRoute<K extends ScreenName>(
+  screen: K,
+  props: ScreenCatalog[K],
+  durationMs?: number,
+): ScreenPage<K> {
   return { screen, props, transition: 'default', durationMs };
 }
 

@@ -18,7 +18,10 @@ function start(about: ScreenRegistry['about']) {
   return env;
 }
 
-const pagesShown = () => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? p.textContent);
+const pagesShown = () =>
+  [...document.querySelectorAll('ion-nav > .ion-page')].map(
+    (p) => p.querySelector('[data-screen]')?.getAttribute('data-screen') ?? p.textContent,
+  );
 const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 function Crashing(): never {

@@ -7,7 +7,15 @@ import { PageContext, type PageHandle } from './PageContext';
 import type { Navigator } from './Navigator';
 
 /** Wraps a page's content: tells the navigator which page it is, and stands in when it fails. */
-export function PageFrame({ navigator, pageId, children }: { navigator: Navigator; pageId: number; children: ReactNode }) {
+export function PageFrame({
+  navigator,
+  pageId,
+  children,
+}: {
+  navigator: Navigator;
+  pageId: number;
+  children: ReactNode;
+}) {
   const handle = useMemo<PageHandle>(
     () => ({ id: pageId, setBackHandler: (h) => navigator.setBackHandler(pageId, h) }),
     [navigator, pageId],
@@ -59,7 +67,10 @@ function PageFailure({ error, onRetry }: { error: unknown; onRetry: () => void }
   useEffect(() => {
     if (handled.current) return;
     handled.current = true;
-    env.log.debug(`page failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, 'PageFrame');
+    env.log.debug(
+      `page failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+      'PageFrame',
+    );
     if (!loadFailed) return;
     env.toasts.showNetworkErrorToast();
     if (onTop && pageBelow) env.nav.pop();

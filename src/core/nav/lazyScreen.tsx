@@ -18,7 +18,8 @@ export class ScreenLoadError extends Error {
  * How the browsers word a module script they could not fetch (as opposed to one that was fetched
  * and then threw while it ran).
  */
-const NOT_FETCHED = /failed to fetch dynamically imported module|error loading dynamically imported module|importing a module script failed|unable to preload css/i;
+const NOT_FETCHED =
+  /failed to fetch dynamically imported module|error loading dynamically imported module|importing a module script failed|unable to preload css/i;
 
 /** The failure of a screen's code: a `ScreenLoadError` when it could not be fetched, else what the code threw. */
 export function screenCodeFailure(error: unknown): unknown {

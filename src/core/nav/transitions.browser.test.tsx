@@ -19,13 +19,20 @@ function page(): HTMLElement {
 async function at(kind: 'fade' | 'slideFromRight' | 'slideFromLeft', direction: 'forward' | 'back', progress: number) {
   const entering = page();
   const leaving = page();
-  const animation = transitionBuilder(kind, 300)(document.body, { enteringEl: entering, leavingEl: leaving, direction });
+  const animation = transitionBuilder(kind, 300)(document.body, {
+    enteringEl: entering,
+    leavingEl: leaving,
+    direction,
+  });
   animation.progressStart(true, progress);
   animation.progressStep(progress);
   await new Promise((r) => requestAnimationFrame(r));
   const read = (el: HTMLElement) => {
     const style = getComputedStyle(el);
-    return { x: new DOMMatrix(style.transform === 'none' ? undefined : style.transform).m41, opacity: Number(style.opacity) };
+    return {
+      x: new DOMMatrix(style.transform === 'none' ? undefined : style.transform).m41,
+      opacity: Number(style.opacity),
+    };
   };
   const [moving, still] = direction === 'back' ? [leaving, entering] : [entering, leaving];
   const result = { moving: read(moving), still: read(still) };
@@ -41,10 +48,13 @@ describe('page transitions', () => {
     ['slideFromLeft', 'back', 0.75, -292.5, 1],
     ['fade', 'forward', 0.25, 0, 0.25],
     ['fade', 'back', 0.25, 0, 0.75],
-  ] as const)('%s %s at %d: the moving page is at x %d, opacity %d; the covered page stays', async (kind, direction, p, x, opacity) => {
-    const { moving, still } = await at(kind, direction, p);
-    expect(moving.x).toBeCloseTo(x, 0);
-    expect(moving.opacity).toBeCloseTo(opacity, 2);
-    expect(still).toEqual({ x: 0, opacity: 1 });
-  });
+  ] as const)(
+    '%s %s at %d: the moving page is at x %d, opacity %d; the covered page stays',
+    async (kind, direction, p, x, opacity) => {
+      const { moving, still } = await at(kind, direction, p);
+      expect(moving.x).toBeCloseTo(x, 0);
+      expect(moving.opacity).toBeCloseTo(opacity, 2);
+      expect(still).toEqual({ x: 0, opacity: 1 });
+    },
+  );
 });

@@ -12,8 +12,15 @@ const FROM: Record<Exclude<TransitionKind, 'default'>, { property: string; from:
  * The page transitions: only the page that comes (or, on a pop, goes) moves, linearly; the page
  * underneath stays still.
  */
-export function transitionBuilder(kind: Exclude<TransitionKind, 'default'>, durationMs: number, onStart?: () => void): AnimationBuilder {
-  return (_baseEl: HTMLElement, opts: { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string }): Animation => {
+export function transitionBuilder(
+  kind: Exclude<TransitionKind, 'default'>,
+  durationMs: number,
+  onStart?: () => void,
+): AnimationBuilder {
+  return (
+    _baseEl: HTMLElement,
+    opts: { enteringEl?: HTMLElement; leavingEl?: HTMLElement; direction?: string },
+  ): Animation => {
     onStart?.();
     const back = opts.direction === 'back';
     const moving = back ? opts.leavingEl : opts.enteringEl;

@@ -32,14 +32,13 @@ describe('endRefusedSession', () => {
     expect(env.platform.toast.shown).toHaveLength(2);
   });
 
-  it.each([
-    [undefined],
-    [{ status: 'fail', errorCode: 'OTHER' }],
-    [{ status: 'success', errorCode: 'TOKEN_INVALID' }],
-  ])('any other answer leaves token and stack alone: %j', (answer) => {
-    const { env, state } = open();
-    expect(state.endRefusedSession(answer)).toBe(false);
-    expect(env.platform.secureStore.values.get('secure_token')).toBe('tok-1');
-    expect(env.nav.stack.map((p) => p.screen)).toEqual(['about']);
-  });
+  it.each([[undefined], [{ status: 'fail', errorCode: 'OTHER' }], [{ status: 'success', errorCode: 'TOKEN_INVALID' }]])(
+    'any other answer leaves token and stack alone: %j',
+    (answer) => {
+      const { env, state } = open();
+      expect(state.endRefusedSession(answer)).toBe(false);
+      expect(env.platform.secureStore.values.get('secure_token')).toBe('tok-1');
+      expect(env.nav.stack.map((p) => p.screen)).toEqual(['about']);
+    },
+  );
 });

@@ -167,6 +167,9 @@ export abstract class ScreenState<P = object> {
   getVersion = (): number => this.version;
 
   private reportFailure(error: unknown): void {
-    this.env.log.debug(`opening failed: ${error instanceof Error ? error.message : String(error)}`, this.constructor.name);
+    this.env.log.debug(
+      `opening failed: ${error instanceof Error ? error.message : String(error)}`,
+      this.constructor.name,
+    );
   }
 }

@@ -41,7 +41,11 @@ export abstract class SignedInScreenState<P extends { username?: string }> exten
   /** Height, weight and age as the opener gave them, else as the account row holds them. */
   protected get profile(): { height?: number; weight?: number; age?: number } {
     const p = this.props as { height?: number; weight?: number; age?: number };
-    return { height: p.height ?? this.user.height, weight: p.weight ?? this.user.weight, age: p.age ?? ageAt(this.user.birthYear, this.env.clock.now()) };
+    return {
+      height: p.height ?? this.user.height,
+      weight: p.weight ?? this.user.weight,
+      age: p.age ?? ageAt(this.user.birthYear, this.env.clock.now()),
+    };
   }
 
   protected initSignedInScreen(steps: OpeningSteps = {}): void {

@@ -13,7 +13,10 @@ function afterFirstFrame(run: () => void): void {
  * answer, request it 2 seconds later; elsewhere only redraw. The timer belongs to no screen:
  * leaving the screen does not cancel it.
  */
-export function scheduleReviewPrompt(env: Pick<AppEnv, 'platform' | 'log'>, screen: { setState(update?: () => void): void }): void {
+export function scheduleReviewPrompt(
+  env: Pick<AppEnv, 'platform' | 'log'>,
+  screen: { setState(update?: () => void): void },
+): void {
   afterFirstFrame(() => {
     const os = env.platform.device.os;
     if (os !== 'ios' && os !== 'web') {
@@ -25,7 +28,9 @@ export function scheduleReviewPrompt(env: Pick<AppEnv, 'platform' | 'log'>, scre
       () =>
         screen.setState(() => {
           setTimeout(() => {
-            review.requestReview().catch((error: unknown) => env.log.debug(`review request failed: ${(error as Error).name}`, TAG));
+            review
+              .requestReview()
+              .catch((error: unknown) => env.log.debug(`review request failed: ${(error as Error).name}`, TAG));
           }, 2000);
         }),
       (error: unknown) => env.log.debug(`review availability failed: ${(error as Error).name}`, TAG),

@@ -7,7 +7,8 @@ export const STORAGE_SNACK_MS = 8000;
 /** A write the device refused for want of room (the browser's quota, a full disk). */
 export function isStorageFull(error: unknown): boolean {
   if (error instanceof DOMException) return error.name === 'QuotaExceededError';
-  if (error instanceof SqlError) return /^SQLITE_(FULL|IOERR)/.test(error.code ?? '') || /full|quota/i.test(error.message);
+  if (error instanceof SqlError)
+    return /^SQLITE_(FULL|IOERR)/.test(error.code ?? '') || /full|quota/i.test(error.message);
   return error instanceof Error && /quota|disk is full|no space/i.test(error.message);
 }
 
@@ -16,5 +17,8 @@ export function isStorageFull(error: unknown): boolean {
  * again. What was stored before stays as it was.
  */
 export function showStorageFailure(env: AppEnv, retry: () => void): void {
-  env.toasts.showSnackBar(env.i18n.t('errors.storage_full'), STORAGE_SNACK_MS, { label: env.i18n.t('retry'), onTap: retry });
+  env.toasts.showSnackBar(env.i18n.t('errors.storage_full'), STORAGE_SNACK_MS, {
+    label: env.i18n.t('retry'),
+    onTap: retry,
+  });
 }

@@ -54,7 +54,23 @@ async function setup(row: Partial<UserAccount> | null = {}, token: string | null
   const env = createTestEnv();
   const http = env.http;
   if (token !== null) await env.platform.secureStore.set('secure_token', token);
-  if (row) await env.db.insertAccount(new UserAccount({ username: 'ann', email: 'ann@x.io', height: 170, weight: 65, birthYear: '1990', gender: 'Female', typeLogin: 'NORMAL', primaryAvatarId: 3, mi: 1, lastScanId: 9, expireTimeOfToken: env.clock.now() + 1000, ...row }));
+  if (row)
+    await env.db.insertAccount(
+      new UserAccount({
+        username: 'ann',
+        email: 'ann@x.io',
+        height: 170,
+        weight: 65,
+        birthYear: '1990',
+        gender: 'Female',
+        typeLogin: 'NORMAL',
+        primaryAvatarId: 3,
+        mi: 1,
+        lastScanId: 9,
+        expireTimeOfToken: env.clock.now() + 1000,
+        ...row,
+      }),
+    );
   void env.nav.push({ ...createPageRoute('home', {}), name: '/home' });
   return {
     env,
@@ -97,7 +113,18 @@ describe('the session check', () => {
     expect(screen.loads).toEqual([STORED]);
     expect(s.stack()).toEqual(['/home']);
     expect(screen.user).toEqual(
-      new UserAccount({ username: 'ann', email: 'ann@x.io', height: 170, weight: 65, birthYear: '1990', gender: 'Female', typeLogin: 'NORMAL', primaryAvatarId: 3, expireTimeOfToken: s.env.clock.now() + 1000, token: STORED }),
+      new UserAccount({
+        username: 'ann',
+        email: 'ann@x.io',
+        height: 170,
+        weight: 65,
+        birthYear: '1990',
+        gender: 'Female',
+        typeLogin: 'NORMAL',
+        primaryAvatarId: 3,
+        expireTimeOfToken: s.env.clock.now() + 1000,
+        token: STORED,
+      }),
     );
   });
 
@@ -150,14 +177,23 @@ describe('the session check', () => {
       ['success without expireTime', { status: 'success', message: '', data: { token: NEW } }],
     ])('%s changes nothing', async (_, answer) => {
       const { s, screen, row } = await expired(answer);
-      expect([screen.user.token, screen.user.expireTimeOfToken, screen.isBusy, row?.expireTimeOfToken]).toEqual([STORED, 1, true, 1]);
+      expect([screen.user.token, screen.user.expireTimeOfToken, screen.isBusy, row?.expireTimeOfToken]).toEqual([
+        STORED,
+        1,
+        true,
+        1,
+      ]);
       expect(s.env.platform.secureStore.values.get('secure_token')).toBe(STORED);
       expect(s.stack()).toEqual(['/home']);
       if (answer?.status === 'fail') expect(s.env.logs.messages).toContain('refresh failed: SERVER_BUSY');
     });
 
     it('success: the record holds the new token and now + expireTime, the row the expiry, the store the new token', async () => {
-      const { s, screen } = await expired({ status: 'success', message: '', data: { token: NEW, expireTime: 3_600_000 } });
+      const { s, screen } = await expired({
+        status: 'success',
+        message: '',
+        data: { token: NEW, expireTime: 3_600_000 },
+      });
       const expiry = s.env.clock.now() + 3_600_000;
       expect([screen.user.token, screen.user.expireTimeOfToken]).toEqual([NEW, expiry]);
       await vi.waitFor(async () => expect((await s.env.db.loadAccount('ann'))?.expireTimeOfToken).toBe(expiry));
@@ -172,7 +208,11 @@ describe('the session check', () => {
 
     it('an answer after the screen has gone changes nothing', async () => {
       const s = await setup({ expireTimeOfToken: 1 });
-      s.http.on('POST', '/api/v1/refresh_token', refreshAnswer({ status: 'fail', message: '', error_code: 'TOKEN_INVALID' }));
+      s.http.on(
+        'POST',
+        '/api/v1/refresh_token',
+        refreshAnswer({ status: 'fail', message: '', error_code: 'TOKEN_INVALID' }),
+      );
       s.http.hold();
       const screen = new TestScreen(s.env, { username: 'ann' }, {});
       screen.attach();
@@ -189,7 +229,14 @@ describe('the session check', () => {
     it('fewer fields: only user name, expiry and avatar id are copied (and the token read)', async () => {
       const s = await setup();
       const screen = await s.open({ rowFields: SESSION_FIELDS });
-      expect(screen.user).toEqual(new UserAccount({ username: 'ann', expireTimeOfToken: s.env.clock.now() + 1000, primaryAvatarId: 3, token: STORED }));
+      expect(screen.user).toEqual(
+        new UserAccount({
+          username: 'ann',
+          expireTimeOfToken: s.env.clock.now() + 1000,
+          primaryAvatarId: 3,
+          token: STORED,
+        }),
+      );
     });
 
     it('more fields: also "mi", and the screen derives its own values from the row', async () => {
@@ -206,7 +253,11 @@ describe('the session check', () => {
       expect((await missing.open({ loadStep: 'onValid' })).loads).toHaveLength(0);
       const s = await setup({ expireTimeOfToken: 1 });
       s.http.hold();
-      s.http.on('POST', '/api/v1/refresh_token', refreshAnswer({ status: 'success', message: '', data: { token: NEW, expireTime: 10 } }));
+      s.http.on(
+        'POST',
+        '/api/v1/refresh_token',
+        refreshAnswer({ status: 'success', message: '', data: { token: NEW, expireTime: 10 } }),
+      );
       const screen = new TestScreen(s.env, { username: 'ann' }, { loadStep: 'onValid' });
       screen.attach();
       await screen.session.checking;

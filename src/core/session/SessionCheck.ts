@@ -2,7 +2,12 @@ import type { AppEnv } from '../env';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import type { Renewal } from '../../backend/api/frame';
 import { deleteSecureToken } from '../../backend/session/secureToken';
-import { copyAccountFields, PROFILE_FIELDS, type AccountField, type UserAccount } from '../../backend/records/UserAccount';
+import {
+  copyAccountFields,
+  PROFILE_FIELDS,
+  type AccountField,
+  type UserAccount,
+} from '../../backend/records/UserAccount';
 
 /** What the check needs of the screen state that runs it (every `ScreenState` has these). */
 export interface SessionScreen {
@@ -58,7 +63,6 @@ const TAG = 'SessionCheck';
  * row was not): it counts as due, so the first signed-in screen renews the token and learns it.
  */
 export const UNKNOWN_EXPIRY = 0;
-
 
 /**
  * The opening routines of a signed-in screen: read the token from the secure store, copy the
@@ -211,7 +215,8 @@ export class SessionCheck {
     if (!load) return;
     try {
       const result = load();
-      if (result instanceof Promise) result.catch((error: unknown) => this.env.log.debug(`load step failed: ${(error as Error).message}`, TAG));
+      if (result instanceof Promise)
+        result.catch((error: unknown) => this.env.log.debug(`load step failed: ${(error as Error).message}`, TAG));
     } catch (error) {
       this.env.log.debug(`load step failed: ${(error as Error).message}`, TAG);
     }

@@ -19,9 +19,17 @@ async function pixel(image: Blob, x: number, y: number): Promise<string> {
   return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
 }
 
-const rgbHex = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`;
+const rgbHex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((v) => Number(v).toString(16).padStart(2, '0'))
+    .join('')}`;
 
-async function savedPicture(env: ReturnType<typeof createResultsTestEnv>['env'], screen: Awaited<ReturnType<typeof render>>, menuName: string) {
+async function savedPicture(
+  env: ReturnType<typeof createResultsTestEnv>['env'],
+  screen: Awaited<ReturnType<typeof render>>,
+  menuName: string,
+) {
   await userEvent.click(screen.getByRole('button', { name: menuName }));
   await userEvent.click(screen.getByTestId('share-save_to_album'));
   await vi.waitFor(() => expect(env.platform.gallery.saved).toHaveLength(1), { timeout: 5000 });
@@ -51,41 +59,47 @@ describe('the shared picture shows the scrolled part of the screen', () => {
     const scroller = screen.getByTestId('scroller').element() as HTMLElement;
     scroller.scrollTop = 650; // the third band (600-900) stands at the top of the list
     const picture = await savedPicture(env, screen, 'results.share_menu');
-    const top = scroller.getBoundingClientRect().top - (scroller.closest('.stats-capture') as HTMLElement).getBoundingClientRect().top;
+    const top =
+      scroller.getBoundingClientRect().top -
+      (scroller.closest('.stats-capture') as HTMLElement).getBoundingClientRect().top;
     expect(await pixel(picture, 20, Math.round(top) + 10)).toBe(BANDS[2]);
     expect(await pixel(picture, 20, Math.round(top) + 300)).toBe(BANDS[3]);
   });
 
-  it.each([0, 650, 'end'] as const)('a list scrolled to %s is whole in the picture, down to its last pixel', async (at) => {
-    const { env } = createResultsTestEnv();
-    const share = makeShareable(env, () => {});
-    const state = { isBusy: false, onConnectivityChanged: () => {} };
-    const screen = await render(
-      <EnvContext.Provider value={env}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <SignedInFrame state={state} name="Test" testId="frame" share={share}>
-            <div className="stats-column">
-              <div className="stats-scroll" data-testid="scroller" style={{ padding: 0 }}>
-                {BANDS.map((colour) => (
-                  <div key={colour} style={{ height: 300, background: colour }} />
-                ))}
+  it.each([0, 650, 'end'] as const)(
+    'a list scrolled to %s is whole in the picture, down to its last pixel',
+    async (at) => {
+      const { env } = createResultsTestEnv();
+      const share = makeShareable(env, () => {});
+      const state = { isBusy: false, onConnectivityChanged: () => {} };
+      const screen = await render(
+        <EnvContext.Provider value={env}>
+          <div style={{ position: 'fixed', inset: 0 }}>
+            <SignedInFrame state={state} name="Test" testId="frame" share={share}>
+              <div className="stats-column">
+                <div className="stats-scroll" data-testid="scroller" style={{ padding: 0 }}>
+                  {BANDS.map((colour) => (
+                    <div key={colour} style={{ height: 300, background: colour }} />
+                  ))}
+                </div>
               </div>
-            </div>
-          </SignedInFrame>
-        </div>
-      </EnvContext.Provider>,
-    );
-    const scroller = screen.getByTestId('scroller').element() as HTMLElement;
-    scroller.scrollTop = at === 'end' ? scroller.scrollHeight : at;
-    const region = (scroller.closest('.stats-capture') as HTMLElement).getBoundingClientRect();
-    const box = scroller.getBoundingClientRect();
-    // the picture holds, at the list's first and last rows of pixels, the bands the screen shows there
-    const shownAt = (y: number) => rgbHex(getComputedStyle(document.elementFromPoint(box.left + 20, y)!).backgroundColor);
-    const [first, last] = [shownAt(box.top + 1), shownAt(box.bottom - 1)];
-    const picture = await savedPicture(env, screen, 'results.share_menu');
-    expect(await pixel(picture, 20, Math.round(box.top - region.top))).toBe(first);
-    expect(await pixel(picture, 20, Math.round(box.bottom - region.top) - 1)).toBe(last);
-  });
+            </SignedInFrame>
+          </div>
+        </EnvContext.Provider>,
+      );
+      const scroller = screen.getByTestId('scroller').element() as HTMLElement;
+      scroller.scrollTop = at === 'end' ? scroller.scrollHeight : at;
+      const region = (scroller.closest('.stats-capture') as HTMLElement).getBoundingClientRect();
+      const box = scroller.getBoundingClientRect();
+      // the picture holds, at the list's first and last rows of pixels, the bands the screen shows there
+      const shownAt = (y: number) =>
+        rgbHex(getComputedStyle(document.elementFromPoint(box.left + 20, y)!).backgroundColor);
+      const [first, last] = [shownAt(box.top + 1), shownAt(box.bottom - 1)];
+      const picture = await savedPicture(env, screen, 'results.share_menu');
+      expect(await pixel(picture, 20, Math.round(box.top - region.top))).toBe(first);
+      expect(await pixel(picture, 20, Math.round(box.bottom - region.top) - 1)).toBe(last);
+    },
+  );
 
   it('the results scrolled to their last card are captured with that card where the screen shows it', async () => {
     const { env, db } = createResultsTestEnv();
@@ -108,6 +122,12 @@ describe('the shared picture shows the scrolled part of the screen', () => {
     const card = last.getBoundingClientRect();
     expect(card.bottom).toBeLessThanOrEqual(region.bottom);
     const picture = await savedPicture(env, screen, 'results.share_menu');
-    expect(await pixel(picture, Math.round(card.right - region.left - 4), Math.round(card.top - region.top + card.height / 2))).toBe('#ff00ff');
+    expect(
+      await pixel(
+        picture,
+        Math.round(card.right - region.left - 4),
+        Math.round(card.top - region.top + card.height / 2),
+      ),
+    ).toBe('#ff00ff');
   });
 });

@@ -15,10 +15,34 @@ interface Entry {
 }
 
 const ENTRIES: readonly Entry[] = [
-  { key: 'save_to_album', icon: glyphIcon('material', 0xe161), labelBackground: '#FF6E40', buttonColor: '#FF5722', run: (s) => s.saveScreenshotToAlbum() },
-  { key: 'share_facebook_story', icon: glyphIcon('brand', 0xf09a), labelBackground: '#2196F3', buttonColor: '#2196F3', run: (s) => s.shareScreenshotToFacebookStory() },
-  { key: 'share_instagram_story', icon: glyphIcon('brand', 0xf16d), labelBackground: '#FF4081', buttonColor: '#FF4081', run: (s) => s.shareScreenshotToInstagramStory() },
-  { key: 'share_others', icon: glyphIcon('solid', 0xf064), labelBackground: '#4CAF50', buttonColor: '#4CAF50', run: (s) => s.shareScreenshotToOthers() },
+  {
+    key: 'save_to_album',
+    icon: glyphIcon('material', 0xe161),
+    labelBackground: '#FF6E40',
+    buttonColor: '#FF5722',
+    run: (s) => s.saveScreenshotToAlbum(),
+  },
+  {
+    key: 'share_facebook_story',
+    icon: glyphIcon('brand', 0xf09a),
+    labelBackground: '#2196F3',
+    buttonColor: '#2196F3',
+    run: (s) => s.shareScreenshotToFacebookStory(),
+  },
+  {
+    key: 'share_instagram_story',
+    icon: glyphIcon('brand', 0xf16d),
+    labelBackground: '#FF4081',
+    buttonColor: '#FF4081',
+    run: (s) => s.shareScreenshotToInstagramStory(),
+  },
+  {
+    key: 'share_others',
+    icon: glyphIcon('solid', 0xf064),
+    labelBackground: '#4CAF50',
+    buttonColor: '#4CAF50',
+    run: (s) => s.shareScreenshotToOthers(),
+  },
 ];
 
 /**
@@ -48,7 +72,13 @@ export function ScreenshotShareMenu({ share }: { share: ScreenshotShare }) {
               size="small"
               aria-label={t(entry.key)}
               data-testid={`share-${entry.key}`}
-              style={{ '--background': entry.buttonColor, '--background-activated': entry.buttonColor, '--color': '#fff' } as React.CSSProperties}
+              style={
+                {
+                  '--background': entry.buttonColor,
+                  '--background-activated': entry.buttonColor,
+                  '--color': '#fff',
+                } as React.CSSProperties
+              }
               onClick={() => void entry.run(share)}
             >
               <IonIcon icon={entry.icon} aria-hidden="true" />

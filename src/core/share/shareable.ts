@@ -16,12 +16,18 @@ export function makeShareable(env: AppEnv, redraw: () => void): Shareable {
 }
 
 /** A signed-in result screen (the calculators', the statistics): its capture region and share menu. */
-export abstract class ShareableScreenState<P extends { username?: string }> extends SignedInScreenState<P> implements Shareable {
+export abstract class ShareableScreenState<P extends { username?: string }>
+  extends SignedInScreenState<P>
+  implements Shareable
+{
   readonly screenshotController: ScreenshotController;
   readonly screenshotShare: ScreenshotShare;
 
   constructor(env: AppEnv, props: P) {
     super(env, props);
-    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(env, () => this.setState()));
+    ({ screenshotController: this.screenshotController, screenshotShare: this.screenshotShare } = makeShareable(
+      env,
+      () => this.setState(),
+    ));
   }
 }

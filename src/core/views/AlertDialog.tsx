@@ -16,7 +16,9 @@ export interface AlertDialogProps {
 }
 
 /** Ionic's alert component: its code is fetched when the first alert opens (again after a failure). */
-const defineAlert = loadOnce(() => import('@ionic/core/components/ion-alert.js').then((alert) => alert.defineCustomElement()));
+const defineAlert = loadOnce(() =>
+  import('@ionic/core/components/ion-alert.js').then((alert) => alert.defineCustomElement()),
+);
 
 /**
  * Ionic's alert, shown while `open` is true. It holds the focus while open; Escape, a tap outside
@@ -48,7 +50,10 @@ export function AlertDialog(props: AlertDialogProps) {
           ...(backdropDismiss === undefined ? {} : { backdropDismiss }),
           mode,
           // The handlers of the latest drawing answer.
-          buttons: buttons.map((button, i) => ({ ...button, handler: button.handler && ((value) => latest.current.buttons[i]?.handler?.(value)) })),
+          buttons: buttons.map((button, i) => ({
+            ...button,
+            handler: button.handler && ((value) => latest.current.buttons[i]?.handler?.(value)),
+          })),
         }),
       )
       .then((created) => {

@@ -26,7 +26,12 @@ export interface ConnectivityWatcherProps {
  * pages below and the other screens of the same page keep their flag but stay quiet). The content
  * is shown unchanged.
  */
-export function ConnectivityWatcher({ onChange, name, debounceMs = CONNECTIVITY_DEBOUNCE_MS, children }: ConnectivityWatcherProps) {
+export function ConnectivityWatcher({
+  onChange,
+  name,
+  debounceMs = CONNECTIVITY_DEBOUNCE_MS,
+  children,
+}: ConnectivityWatcherProps) {
   const env = useEnv();
   const page = useContext(PageContext);
   const toasts = useContext(ConnectivityToasts);

@@ -57,11 +57,22 @@ export interface CircularProgressProps {
 }
 
 /** The toolkit's indeterminate circular indicator: a rotating arc, 36 across. */
-export function CircularProgress({ strokeWidth = 4, color = 'var(--ion-color-primary, #3880ff)', size = 36 }: CircularProgressProps) {
+export function CircularProgress({
+  strokeWidth = 4,
+  color = 'var(--ion-color-primary, #3880ff)',
+  size = 36,
+}: CircularProgressProps) {
   const t = useT();
   const r = (size - strokeWidth) / 2;
   return (
-    <svg className="app-circular-progress" role="progressbar" aria-label={t('a11y.loading')} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+    <svg
+      className="app-circular-progress"
+      role="progressbar"
+      aria-label={t('a11y.loading')}
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+    >
       <circle
         cx={size / 2}
         cy={size / 2}

@@ -44,7 +44,10 @@ export function LoadingSpinner({ color, size = 35, periodMs = 1200 }: LoadingSpi
       const el = squares.current[i];
       if (!el || typeof el.animate !== 'function') return null;
       const tween = new SinePulseTween(0.0, 1.0, delay);
-      const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => ({ offset: k / SAMPLES, opacity: tween.transform(k / SAMPLES) }));
+      const frames = Array.from({ length: SAMPLES + 1 }, (_, k) => ({
+        offset: k / SAMPLES,
+        opacity: tween.transform(k / SAMPLES),
+      }));
       return el.animate(frames, { duration: periodMs, iterations: Infinity, easing: 'linear' });
     });
     return () => {
@@ -54,7 +57,12 @@ export function LoadingSpinner({ color, size = 35, periodMs = 1200 }: LoadingSpi
 
   return (
     <div className="app-spinner-host">
-      <div className="app-spinner" role="progressbar" aria-label={t('a11y.loading')} style={{ width: size, height: size }}>
+      <div
+        className="app-spinner"
+        role="progressbar"
+        aria-label={t('a11y.loading')}
+        style={{ width: size, height: size }}
+      >
         {SPINNER_DELAYS.map((delay, i) => (
           <div
             key={i}

@@ -27,7 +27,11 @@ export function SignedInFrame({ state, name, testId, share, children }: SignedIn
     <ConnectivityWatcher onChange={state.onConnectivityChanged} name={name}>
       <IonContent scrollY={false} className="stats-screen" data-testid={testId}>
         <LoadingOverlay busy={state.isBusy} opacity={0.3}>
-          <div ref={share?.screenshotController.bind} className="stats-capture" style={{ backgroundImage: `url("${background}")` }}>
+          <div
+            ref={share?.screenshotController.bind}
+            className="stats-capture"
+            style={{ backgroundImage: `url("${background}")` }}
+          >
             {children}
           </div>
         </LoadingOverlay>
@@ -38,7 +42,17 @@ export function SignedInFrame({ state, name, testId, share, children }: SignedIn
 }
 
 /** The screen title: white Inter at a design size times the layout factor. */
-export function ScreenTitle({ text, size, scale, spacing = 9 }: { text: string; size: number; scale: number; spacing?: number }) {
+export function ScreenTitle({
+  text,
+  size,
+  scale,
+  spacing = 9,
+}: {
+  text: string;
+  size: number;
+  scale: number;
+  spacing?: number;
+}) {
   const d = useDesign();
   return (
     <h1 className="stats-title" style={{ fontSize: d.f(size * scale), letterSpacing: d.f(spacing * scale) }}>

@@ -31,7 +31,19 @@ function Form() {
         header={<div>{field?.name}</div>}
         headerHeight={44}
         height={220}
-        columns={picking ? [{ value: chosen[picking], items: FIELDS[picking].items, onChange: (p) => setChosen({ ...chosen, [picking]: p }), label: picking, testId: 'wheel' }] : []}
+        columns={
+          picking
+            ? [
+                {
+                  value: chosen[picking],
+                  items: FIELDS[picking].items,
+                  onChange: (p) => setChosen({ ...chosen, [picking]: p }),
+                  label: picking,
+                  testId: 'wheel',
+                },
+              ]
+            : []
+        }
         label={field?.name ?? ''}
         testId="sheet"
       />
@@ -49,7 +61,8 @@ const shown = (ui: ReactNode) => (
 );
 
 const sheet = () => document.querySelector('ion-modal.show-modal');
-const chosenRow = () => page.getByTestId('wheel').element().querySelector('ion-picker-column-option.option-active')?.textContent;
+const chosenRow = () =>
+  page.getByTestId('wheel').element().querySelector('ion-picker-column-option.option-active')?.textContent;
 
 describe('WheelSheet', () => {
   it('opens named for its field with the focus in it, turns, closes, and reopens on the value chosen', async () => {

@@ -45,7 +45,17 @@ export function wheelWindow(height: number): number {
 }
 
 /** A bottom sheet of wheel pickers; it closes by a swipe down, a tap outside or Escape. */
-export function WheelSheet({ open, header, headerHeight, height, paddingTop = 0, columns, label, onClose, testId }: WheelSheetProps) {
+export function WheelSheet({
+  open,
+  header,
+  headerHeight,
+  height,
+  paddingTop = 0,
+  columns,
+  label,
+  onClose,
+  testId,
+}: WheelSheetProps) {
   const d = useDesign();
   const breakpoint = Math.min(1, (headerHeight + height) / d.height);
   const window = wheelWindow(height - paddingTop);
@@ -71,7 +81,13 @@ export function WheelSheet({ open, header, headerHeight, height, paddingTop = 0,
             <div className="wheel-sheet-window" style={{ height: window }}>
               <IonPicker style={{ height: WHEEL, top: (window - WHEEL) / 2 }}>
                 {columns.map((c, i) => (
-                  <IonPickerColumn key={i} value={c.value} onIonChange={(e) => c.onChange(Number(e.detail.value))} aria-label={c.label} data-testid={c.testId}>
+                  <IonPickerColumn
+                    key={i}
+                    value={c.value}
+                    onIonChange={(e) => c.onChange(Number(e.detail.value))}
+                    aria-label={c.label}
+                    data-testid={c.testId}
+                  >
                     {c.items.map((item, p) => (
                       <IonPickerColumnOption key={p} value={p}>
                         {item}

@@ -109,7 +109,12 @@ export function LabelButton({ onPress, label, fill, scale, testId }: LabelButton
       <RawButton
         onPress={onPress}
         className="app-text-button"
-        style={{ minWidth: d.w(400 * scale), height: d.w(145 * scale), fontSize: d.f(49 * scale), letterSpacing: d.f(3 * scale) }}
+        style={{
+          minWidth: d.w(400 * scale),
+          height: d.w(145 * scale),
+          fontSize: d.f(49 * scale),
+          letterSpacing: d.f(3 * scale),
+        }}
         testId={testId}
       >
         {label}
@@ -133,7 +138,12 @@ export function ImageLabelButton({ onPress, label, fill, labelColor, scale, imag
       <RawButton
         onPress={onPress}
         className="app-text-button"
-        style={{ minWidth: d.w(400 * scale), height: d.w(145 * scale), fontSize: d.f(49 * scale), letterSpacing: d.f(3 * scale) }}
+        style={{
+          minWidth: d.w(400 * scale),
+          height: d.w(145 * scale),
+          fontSize: d.f(49 * scale),
+          letterSpacing: d.f(3 * scale),
+        }}
         testId={testId}
       >
         <span style={{ display: 'inline-flex', alignItems: 'center', padding: '10px 0' }}>
@@ -157,7 +167,17 @@ export function RoundLabelButton({ onPress, label, testId }: RoundLabelButtonPro
     <RawButton
       onPress={onPress}
       className="app-raised app-elevation-2"
-      style={{ minWidth: 50, height: 50, padding: '0 10px', boxSizing: 'border-box', borderRadius: 25, background: cssColor(0xff2196f3), color: '#fff', fontSize: 14, whiteSpace: 'nowrap' }}
+      style={{
+        minWidth: 50,
+        height: 50,
+        padding: '0 10px',
+        boxSizing: 'border-box',
+        borderRadius: 25,
+        background: cssColor(0xff2196f3),
+        color: '#fff',
+        fontSize: 14,
+        whiteSpace: 'nowrap',
+      }}
       testId={testId}
     >
       {label}
@@ -200,9 +220,20 @@ export interface CornerIconButtonProps {
 }
 
 /** A square 30 x 30 icon button for a page corner (log out). */
-export function CornerIconButton({ onPress, icon = glyphIcon('custom', 0xe807), label, testId }: CornerIconButtonProps) {
+export function CornerIconButton({
+  onPress,
+  icon = glyphIcon('custom', 0xe807),
+  label,
+  testId,
+}: CornerIconButtonProps) {
   return (
-    <RawButton onPress={onPress} className="app-raised app-tap-target" style={{ width: 30, height: 30 }} label={label} testId={testId}>
+    <RawButton
+      onPress={onPress}
+      className="app-raised app-tap-target"
+      style={{ width: 30, height: 30 }}
+      label={label}
+      testId={testId}
+    >
       <GlyphIcon icon={icon} size={30} color={WHITE_70} />
     </RawButton>
   );

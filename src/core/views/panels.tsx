@@ -59,7 +59,12 @@ export interface ChevronMenuRowProps {
 export function ChevronMenuRow({ onTap, icon, label, scale, mirrorIconRtl, testId }: ChevronMenuRowProps) {
   const d = useDesign();
   return (
-    <button type="button" className="app-button app-menu-row ion-activatable" data-testid={testId} onClick={() => onTap()}>
+    <button
+      type="button"
+      className="app-button app-menu-row ion-activatable"
+      data-testid={testId}
+      onClick={() => onTap()}
+    >
       <span style={{ width: d.w(30), flex: 'none' }} />
       <GlyphIcon icon={icon} size={d.w(65 * scale)} color={WHITE_70} mirrorRtl={mirrorIconRtl} />
       <span style={{ width: d.w(60), flex: 'none' }} />

@@ -1,11 +1,14 @@
 import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { PageContext } from '../nav/PageContext';
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
 /** The dialog's elements a keyboard reaches, in order. */
 function focusables(dialog: HTMLElement): HTMLElement[] {
-  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0);
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
 }
 
 /**
@@ -14,7 +17,11 @@ function focusables(dialog: HTMLElement): HTMLElement[] {
  * close it (`onClose`; without it they do nothing), and focus goes back where it was when the
  * dialog closes.
  */
-export function useModalDialog(layer: RefObject<HTMLElement | null>, dialog: RefObject<HTMLElement | null>, onClose?: () => void): void {
+export function useModalDialog(
+  layer: RefObject<HTMLElement | null>,
+  dialog: RefObject<HTMLElement | null>,
+  onClose?: () => void,
+): void {
   const page = useContext(PageContext);
   const close = useRef(onClose);
   close.current = onClose;
@@ -24,7 +31,9 @@ export function useModalDialog(layer: RefObject<HTMLElement | null>, dialog: Ref
     const box = dialog.current;
     if (!shown || !box) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const behind = [...(shown.parentElement?.children ?? [])].filter((el): el is HTMLElement => el !== shown && el instanceof HTMLElement && !el.inert);
+    const behind = [...(shown.parentElement?.children ?? [])].filter(
+      (el): el is HTMLElement => el !== shown && el instanceof HTMLElement && !el.inert,
+    );
     for (const el of behind) el.inert = true;
     (focusables(box)[0] ?? box).focus({ preventScroll: true });
 
@@ -49,7 +58,8 @@ export function useModalDialog(layer: RefObject<HTMLElement | null>, dialog: Ref
       }
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && !shown.contains(event.target)) (focusables(box)[0] ?? box).focus({ preventScroll: true });
+      if (event.target instanceof Node && !shown.contains(event.target))
+        (focusables(box)[0] ?? box).focus({ preventScroll: true });
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn);

@@ -110,13 +110,36 @@ describe('LoadingOverlay', () => {
 
 describe('buttons', () => {
   it.each([
-    ['IconTapButton', (f: () => void) => <IconTapButton onPress={f} icon={glyphIcon('material', 0xe5c9)} iconSize={30} iconColor="#fff" testId="b" />],
+    [
+      'IconTapButton',
+      (f: () => void) => (
+        <IconTapButton onPress={f} icon={glyphIcon('material', 0xe5c9)} iconSize={30} iconColor="#fff" testId="b" />
+      ),
+    ],
     ['LabelButton', (f: () => void) => <LabelButton onPress={f} label="go" fill={0xff7055bd} scale={1} testId="b" />],
-    ['ImageLabelButton', (f: () => void) => <ImageLabelButton onPress={f} label="go" fill="#fff" labelColor="#000" scale={1} image="images/icon.svg" testId="b" />],
+    [
+      'ImageLabelButton',
+      (f: () => void) => (
+        <ImageLabelButton
+          onPress={f}
+          label="go"
+          fill="#fff"
+          labelColor="#000"
+          scale={1}
+          image="images/icon.svg"
+          testId="b"
+        />
+      ),
+    ],
     ['RoundLabelButton', (f: () => void) => <RoundLabelButton onPress={f} label="skip" testId="b" />],
     ['WideBarButton', (f: () => void) => <WideBarButton onPress={f} label="go" scale={1} testId="b" />],
     ['CornerIconButton', (f: () => void) => <CornerIconButton onPress={f} testId="b" />],
-    ['ChevronMenuRow', (f: () => void) => <ChevronMenuRow onTap={f} icon={glyphIcon('material', 0xe894)} label="language" scale={1} testId="b" />],
+    [
+      'ChevronMenuRow',
+      (f: () => void) => (
+        <ChevronMenuRow onTap={f} icon={glyphIcon('material', 0xe894)} label="language" scale={1} testId="b" />
+      ),
+    ],
   ])('%s calls its callback once per tap', async (_, make) => {
     const pressed = vi.fn();
     const screen = await withEnv(make(pressed));
@@ -130,7 +153,13 @@ describe('buttons', () => {
   ])('IconTapButton of icon size 30 on %o is %o, the icon stays 30, the finger gets 48', async (metrics, size) => {
     const screen = await withEnv(
       <div style={{ padding: 40 }}>
-        <IconTapButton onPress={() => {}} icon={glyphIcon('material', 0xe5c9)} iconSize={30} iconColor="#fff" testId="b" />
+        <IconTapButton
+          onPress={() => {}}
+          icon={glyphIcon('material', 0xe5c9)}
+          iconSize={30}
+          iconColor="#fff"
+          testId="b"
+        />
       </div>,
       { screen: metrics },
     );
@@ -166,7 +195,9 @@ describe('CircleNumberBadge', () => {
     [4.0, 90],
     [4.3, 150],
   ])('on a 360-wide screen at ratio %d is %d high', async (pixelRatio, height) => {
-    const screen = await withEnv(<CircleNumberBadge scale={1} value={12} />, { screen: { width: 360, height: 640, pixelRatio } });
+    const screen = await withEnv(<CircleNumberBadge scale={1} value={12} />, {
+      screen: { width: 360, height: 640, pixelRatio },
+    });
     const badge = screen.getByTestId('number-badge').element();
     expect(box(badge)).toEqual([height, height]);
     expect(badge.textContent).toBe('12');
@@ -180,7 +211,9 @@ describe('SizedAlertDialog', () => {
     [1024, 400, 500, 352],
   ])('on %d x %d is %d wide and %d high', async (width, height, w, h) => {
     await page.viewport(width, height);
-    const screen = await withEnv(<SizedAlertDialog title="t" content="c" actions={<button type="button">ok</button>} />);
+    const screen = await withEnv(
+      <SizedAlertDialog title="t" content="c" actions={<button type="button">ok</button>} />,
+    );
     expect(box(screen.getByRole('alertdialog').element())).toEqual([w, h]);
     await page.viewport(390, 844);
   });
@@ -210,7 +243,13 @@ describe('SizedAlertDialog', () => {
             <button type="button">other</button>
           </div>
           {open && (
-            <SizedAlertDialog title="Days" content={<Inner />} actions={<button type="button">done</button>} onClose={() => setOpen(false)} testId="dialog" />
+            <SizedAlertDialog
+              title="Days"
+              content={<Inner />}
+              actions={<button type="button">done</button>}
+              onClose={() => setOpen(false)}
+              testId="dialog"
+            />
           )}
         </PageContext.Provider>
       );
@@ -266,7 +305,11 @@ describe('FitTextInput', () => {
   ])('%s', async (_case, hint, size) => {
     const screen = await render(
       <div style={{ width: 260, fontSize: 18, fontFamily: 'Inter' }}>
-        <FitTextInput placeholder={hint} data-testid="field" style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }} />
+        <FitTextInput
+          placeholder={hint}
+          data-testid="field"
+          style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }}
+        />
       </div>,
     );
     const input = screen.getByTestId('field').element() as HTMLInputElement;
@@ -280,7 +323,13 @@ describe('FitTextInput', () => {
       const [value, setValue] = useState('');
       return (
         <div style={{ width: 200, fontSize: 18 }}>
-          <FitTextInput value={value} onChange={(e) => setValue(e.target.value)} placeholder="x" data-testid="field" style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }} />
+          <FitTextInput
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            placeholder="x"
+            data-testid="field"
+            style={{ width: '100%', border: 0, padding: 0, font: 'inherit' }}
+          />
         </div>
       );
     }
@@ -317,7 +366,9 @@ describe('ConnectivityWatcher', () => {
     void env.nav.push(createPageRoute('faq', {}));
     const [below, top] = env.nav.stack.map((p) => ({ id: p.id, setBackHandler: () => () => {} }));
     const flags: Record<string, boolean> = {};
-    const watcher = (name: string) => <ConnectivityWatcher onChange={(offline) => (flags[name] = offline)} debounceMs={20} />;
+    const watcher = (name: string) => (
+      <ConnectivityWatcher onChange={(offline) => (flags[name] = offline)} debounceMs={20} />
+    );
     await withEnv(
       <>
         <PageContext.Provider value={below!}>{watcher('below')}</PageContext.Provider>
@@ -378,7 +429,16 @@ describe('AlertDialog', () => {
         <button type="button" onClick={() => setOpen(!open)}>
           toggle
         </button>
-        <AlertDialog open={open} header="Sure?" message="Really." onDidDismiss={onDidDismiss} buttons={[{ text: 'no', role: 'cancel' }, { text: 'yes', handler: onYes }]} />
+        <AlertDialog
+          open={open}
+          header="Sure?"
+          message="Really."
+          onDidDismiss={onDidDismiss}
+          buttons={[
+            { text: 'no', role: 'cancel' },
+            { text: 'yes', handler: onYes },
+          ]}
+        />
       </>
     );
   }
@@ -400,7 +460,10 @@ describe('AlertDialog', () => {
 
   it('Escape and the system back action dismiss it and give the focus back; a question that must be answered stays', async () => {
     const handlers: Array<() => boolean> = [];
-    const handle = { id: 1, setBackHandler: (h: () => boolean) => (handlers.push(h), () => void handlers.splice(handlers.indexOf(h), 1)) };
+    const handle = {
+      id: 1,
+      setBackHandler: (h: () => boolean) => (handlers.push(h), () => void handlers.splice(handlers.indexOf(h), 1)),
+    };
     function Question({ dismissible, onDidDismiss }: { dismissible?: false; onDidDismiss: () => void }) {
       const [open, setOpen] = useState(false);
       return (
@@ -408,7 +471,13 @@ describe('AlertDialog', () => {
           <button type="button" onClick={() => setOpen(true)}>
             ask
           </button>
-          <AlertDialog open={open} header="Sure?" backdropDismiss={dismissible} onDidDismiss={() => (setOpen(false), onDidDismiss())} buttons={[{ text: 'yes' }]} />
+          <AlertDialog
+            open={open}
+            header="Sure?"
+            backdropDismiss={dismissible}
+            onDidDismiss={() => (setOpen(false), onDidDismiss())}
+            buttons={[{ text: 'yes' }]}
+          />
         </PageContext.Provider>
       );
     }
@@ -443,7 +512,12 @@ describe('AlertDialog', () => {
     const onDidDismiss = vi.fn();
     const asking = (open: boolean) => (
       <EnvContext.Provider value={createTestEnv()}>
-        <AlertDialog open={open} header="Sure?" onDidDismiss={onDidDismiss} buttons={[{ text: 'yes', handler: () => false }]} />
+        <AlertDialog
+          open={open}
+          header="Sure?"
+          onDidDismiss={onDidDismiss}
+          buttons={[{ text: 'yes', handler: () => false }]}
+        />
       </EnvContext.Provider>
     );
     const screen = await render(asking(true));

@@ -3,9 +3,9 @@ import { createWebCamera } from './web';
 import { createWebImage } from '../image/web';
 import { createWebFace } from '../face/web';
 
-describe('web camera on Chromium\'s fake device', () => {
+describe("web camera on Chromium's fake device", () => {
   // The fake device films landscape, as most laptop cameras do.
-  it('lists both lenses, previews the camera\'s own landscape frames, and captures an upright JPEG still at the preset\'s size', async () => {
+  it("lists both lenses, previews the camera's own landscape frames, and captures an upright JPEG still at the preset's size", async () => {
     const camera = createWebCamera();
     const cameras = await camera.availableCameras();
     expect(cameras.map((c) => c.lens)).toEqual(['back', 'front']);
@@ -39,7 +39,10 @@ describe('web camera on Chromium\'s fake device', () => {
   });
 
   it('re-encodes a still at full size and quality 99; an undecodable file gives nothing', async () => {
-    const controller = createWebCamera().createController({ name: 'back', lens: 'back' }, { preset: 'high', audio: false });
+    const controller = createWebCamera().createController(
+      { name: 'back', lens: 'back' },
+      { preset: 'high', audio: false },
+    );
     await controller.initialize();
     const still = await controller.takePicture();
     await controller.dispose();
@@ -52,13 +55,21 @@ describe('web camera on Chromium\'s fake device', () => {
 
   // The fake camera's own frame holds no face: the models and the wasm backend load from the app's
   // own files and a detection answers (the real face is web.browser.test.ts's).
-  it('loads the face detector from the app\'s files and finds no face in the fake frame', async () => {
-    const controller = createWebCamera().createController({ name: 'front', lens: 'front' }, { preset: 'high', audio: false });
+  it("loads the face detector from the app's files and finds no face in the fake frame", async () => {
+    const controller = createWebCamera().createController(
+      { name: 'front', lens: 'front' },
+      { preset: 'high', audio: false },
+    );
     await controller.initialize();
     const still = await controller.takePicture();
     await controller.dispose();
     const detector = createWebFace('/').createDetector({
-      landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast',
+      landmarks: true,
+      classification: false,
+      contours: false,
+      tracking: false,
+      minFaceSize: 0.1,
+      performanceMode: 'fast',
     });
     const faces = await detector.process(still);
     expect(faces).toEqual([]);

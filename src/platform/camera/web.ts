@@ -41,7 +41,8 @@ class WebCameraController implements CameraController {
   }
 
   async initialize(): Promise<void> {
-    if (!navigator.mediaDevices?.getUserMedia) throw new CameraError('CameraNotAvailable', 'This browser has no camera access.');
+    if (!navigator.mediaDevices?.getUserMedia)
+      throw new CameraError('CameraNotAvailable', 'This browser has no camera access.');
     const { long } = PRESET_SIZES[this.options.preset];
     try {
       this.stream = await navigator.mediaDevices.getUserMedia({

@@ -6,8 +6,16 @@ export function fakeFace(left: number, top: number, width: number, height: numbe
   return {
     box: { left, top, right: left + width, bottom: top + height },
     landmarks: {
-      leftEye: c, leftEar: c, leftMouth: c, leftCheek: c, noseBase: c,
-      bottomMouth: c, rightEye: c, rightEar: c, rightCheek: c, rightMouth: c,
+      leftEye: c,
+      leftEar: c,
+      leftMouth: c,
+      leftCheek: c,
+      noseBase: c,
+      bottomMouth: c,
+      rightEye: c,
+      rightEar: c,
+      rightCheek: c,
+      rightMouth: c,
     },
   };
 }

@@ -1,6 +1,20 @@
-import { ClassificationMode, ContourMode, FaceDetection, LandmarkMode, LandmarkType, PerformanceMode } from '@capacitor-mlkit/face-detection';
+import {
+  ClassificationMode,
+  ContourMode,
+  FaceDetection,
+  LandmarkMode,
+  LandmarkType,
+  PerformanceMode,
+} from '@capacitor-mlkit/face-detection';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { DetectedFace, FaceDetector, FaceDetectorOptions, FaceFacility, FacePoint, LandmarkName } from './definitions';
+import type {
+  DetectedFace,
+  FaceDetector,
+  FaceDetectorOptions,
+  FaceFacility,
+  FacePoint,
+  LandmarkName,
+} from './definitions';
 
 const LANDMARKS: Partial<Record<LandmarkType, LandmarkName>> = {
   [LandmarkType.LeftEye]: 'leftEye',
@@ -47,7 +61,11 @@ class NativeFaceDetector implements FaceDetector {
           const name = LANDMARKS[l.type];
           if (name) landmarks[name] = { x: l.position.x, y: l.position.y };
         }
-        return { box: f.bounds, landmarks, headAngles: { x: f.headEulerAngleX, y: f.headEulerAngleY, z: f.headEulerAngleZ } };
+        return {
+          box: f.bounds,
+          landmarks,
+          headAngles: { x: f.headEulerAngleX, y: f.headEulerAngleY, z: f.headEulerAngleZ },
+        };
       });
     } finally {
       await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);

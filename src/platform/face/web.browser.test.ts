@@ -4,7 +4,14 @@ import { portraitStill } from '../camera/definitions';
 import type { DetectedFace } from './definitions';
 import { createWebFace } from './web';
 
-const OPTIONS = { landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast' } as const;
+const OPTIONS = {
+  landmarks: true,
+  classification: false,
+  contours: false,
+  tracking: false,
+  minFaceSize: 0.1,
+  performanceMode: 'fast',
+} as const;
 const detector = createWebFace('/').createDetector(OPTIONS);
 afterAll(() => detector.close());
 
@@ -34,7 +41,10 @@ async function standingAt(distance: number): Promise<{ picture: Blob; face: Face
     g.drawImage(outline, at(0, 360), at(0, 640), 720 / distance, 1280 / distance);
   });
   const f = faceIn('outline');
-  return { picture, face: { left: at(f.left, 360), right: at(f.right, 360), top: at(f.top, 640), bottom: at(f.bottom, 640) } };
+  return {
+    picture,
+    face: { left: at(f.left, 360), right: at(f.right, 360), top: at(f.top, 640), bottom: at(f.bottom, 640) },
+  };
 }
 
 function expectOnFace(found: DetectedFace, face: FaceBoxPx) {
@@ -65,14 +75,18 @@ describe('the web face detector on a real face', () => {
     ['a fifth farther back than the outline', 'farther', false],
     ['in the outline, filmed by a landscape camera', 'landscape', false],
     ['right in front of the phone', 'closeup', true],
-  ])('a person %s (%s): one face, boxed on the face itself; too close: %s', async (_, name, close) => {
-    const faces = await detector.process(await still(await frame(name)));
-    expect(faces).toHaveLength(1);
-    expectOnFace(faces[0]!, faceIn(name));
-    expect(tooClose(faces[0]!)).toBe(close);
-  }, 60_000);
+  ])(
+    'a person %s (%s): one face, boxed on the face itself; too close: %s',
+    async (_, name, close) => {
+      const faces = await detector.process(await still(await frame(name)));
+      expect(faces).toHaveLength(1);
+      expectOnFace(faces[0]!, faceIn(name));
+      expect(tooClose(faces[0]!)).toBe(close);
+    },
+    60_000,
+  );
 
-  it('a landscape camera\'s still gives the person the upright camera\'s pixel sizes', async () => {
+  it("a landscape camera's still gives the person the upright camera's pixel sizes", async () => {
     const [upright] = await detector.process(await still(await frame('outline')));
     const [landscape] = await detector.process(await still(await frame('landscape')));
     const width = (f: DetectedFace) => f.box.right - f.box.left;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BROWS, EAR_TO_EAR_PER_OUTLINE, FACE_OUTLINE, HEAD_PER_FACE_WIDTH, MESH_POINTS, keepLargeEnough, toDetectedFace } from './web';
+import {
+  BROWS,
+  EAR_TO_EAR_PER_OUTLINE,
+  FACE_OUTLINE,
+  HEAD_PER_FACE_WIDTH,
+  MESH_POINTS,
+  keepLargeEnough,
+  toDetectedFace,
+} from './web';
 import { fakeFace } from './fake';
 
 /** A mesh with every point at (x, y); the given points moved elsewhere. */
@@ -7,10 +15,17 @@ function mesh(x: number, y: number, moved: Record<number, [number, number]> = {}
   return Array.from({ length: 468 }, (_, i) => [...(moved[i] ?? [x, y]), 0] as [number, number, number]);
 }
 
-const OPTIONS = { landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast' as const };
+const OPTIONS = {
+  landmarks: true,
+  classification: false,
+  contours: false,
+  tracking: false,
+  minFaceSize: 0.1,
+  performanceMode: 'fast' as const,
+};
 
 describe('face detector answers', () => {
-  it('boxes the face ear to ear and brow to chin from the mesh, not the detector\'s crop around the head', () => {
+  it("boxes the face ear to ear and brow to chin from the mesh, not the detector's crop around the head", () => {
     // the mesh's outline 80 wide (x 300..380) from the forehead at y 100 to the chin at y 230; the brows at y 138..142
     const moved: Record<number, [number, number]> = {};
     FACE_OUTLINE.forEach((i, k) => {
@@ -23,7 +38,11 @@ describe('face detector answers', () => {
     const face = toDetectedFace({
       box: [250, 60, 180, 180],
       mesh: mesh(340, 180, moved),
-      rotation: { angle: { roll: 0, yaw: Math.PI / 2, pitch: 0 }, matrix: [0, 0, 0, 0, 0, 0, 0, 0, 0], gaze: { bearing: 0, strength: 0 } },
+      rotation: {
+        angle: { roll: 0, yaw: Math.PI / 2, pitch: 0 },
+        matrix: [0, 0, 0, 0, 0, 0, 0, 0, 0],
+        gaze: { bearing: 0, strength: 0 },
+      },
     });
     const width = 80 * EAR_TO_EAR_PER_OUTLINE;
     expect(face.box.left).toBeCloseTo(340 - width / 2, 0);
@@ -34,13 +53,17 @@ describe('face detector answers', () => {
   });
 
   it('names ten landmarks from the mesh points', () => {
-    const face = toDetectedFace({ box: [10, 20, 100, 150], mesh: Array.from({ length: 468 }, (_, i) => [i, 1000 + i, 0]), rotation: undefined });
+    const face = toDetectedFace({
+      box: [10, 20, 100, 150],
+      mesh: Array.from({ length: 468 }, (_, i) => [i, 1000 + i, 0]),
+      rotation: undefined,
+    });
     expect(Object.keys(face.landmarks).sort()).toEqual(Object.keys(MESH_POINTS).sort());
     expect(face.landmarks.leftEye).toEqual({ x: (362 + 263) / 2, y: 1000 + (362 + 263) / 2 });
     expect(face.landmarks.noseBase).toEqual({ x: 2, y: 1002 });
   });
 
-  it('keeps the detector\'s box and no landmarks without a mesh', () => {
+  it("keeps the detector's box and no landmarks without a mesh", () => {
     const face = toDetectedFace({ box: [10, 20, 80, 90], mesh: [], rotation: undefined });
     expect(face.box).toEqual({ left: 10, top: 20, right: 90, bottom: 110 });
     expect(face.landmarks).toEqual({});

@@ -1,5 +1,13 @@
 import type { Human, Config, FaceResult } from '@vladmandic/human';
-import type { DetectedFace, FaceBox, FaceDetector, FaceDetectorOptions, FaceFacility, FacePoint, LandmarkName } from './definitions';
+import type {
+  DetectedFace,
+  FaceBox,
+  FaceDetector,
+  FaceDetectorOptions,
+  FaceFacility,
+  FacePoint,
+  LandmarkName,
+} from './definitions';
 
 /**
  * The landmarks as points of the 468-point face mesh (the person's left is the picture's right).
@@ -23,8 +31,8 @@ const RAD_TO_DEG = 180 / Math.PI;
 
 /** The mesh's outline of the face, forehead to chin, cheek to cheek. */
 export const FACE_OUTLINE = [
-  10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377,
-  152, 148, 176, 149, 150, 136, 172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
+  10, 338, 297, 332, 284, 251, 389, 356, 454, 323, 361, 288, 397, 365, 379, 378, 400, 377, 152, 148, 176, 149, 150, 136,
+  172, 58, 132, 93, 234, 127, 162, 21, 54, 103, 67, 109,
 ] as const;
 /** The lower edges of both brows. */
 export const BROWS = [46, 53, 52, 65, 55, 276, 283, 282, 295, 285] as const;
@@ -63,7 +71,11 @@ export function meshFaceBox(mesh: FaceResult['mesh']): FaceBox {
 export const HEAD_PER_FACE_WIDTH = 1.2;
 
 /** Drops faces whose head is narrower than the smallest size the options allow. */
-export function keepLargeEnough(faces: DetectedFace[], picture: { width: number }, options: FaceDetectorOptions): DetectedFace[] {
+export function keepLargeEnough(
+  faces: DetectedFace[],
+  picture: { width: number },
+  options: FaceDetectorOptions,
+): DetectedFace[] {
   return faces.filter((f) => (f.box.right - f.box.left) * HEAD_PER_FACE_WIDTH >= options.minFaceSize * picture.width);
 }
 
@@ -85,7 +97,9 @@ export function toDetectedFace(face: Pick<FaceResult, 'box' | 'mesh' | 'rotation
   return {
     box: hasMesh ? meshFaceBox(face.mesh) : { left: x, top: y, right: x + w, bottom: y + h },
     landmarks,
-    headAngles: angle ? { x: angle.pitch * RAD_TO_DEG, y: angle.yaw * RAD_TO_DEG, z: angle.roll * RAD_TO_DEG } : undefined,
+    headAngles: angle
+      ? { x: angle.pitch * RAD_TO_DEG, y: angle.yaw * RAD_TO_DEG, z: angle.roll * RAD_TO_DEG }
+      : undefined,
   };
 }
 
@@ -112,7 +126,14 @@ function loadHuman(base: string): Promise<Human> {
       filter: { enabled: false } as Config['filter'],
       face: {
         enabled: true,
-        detector: { enabled: true, modelPath: 'blazeface.json', rotation: false, maxDetected: 10, minConfidence: 0.4, return: false },
+        detector: {
+          enabled: true,
+          modelPath: 'blazeface.json',
+          rotation: false,
+          maxDetected: 10,
+          minConfidence: 0.4,
+          return: false,
+        },
         mesh: { enabled: true, modelPath: 'facemesh.json' },
         attention: { enabled: false },
         iris: { enabled: false },

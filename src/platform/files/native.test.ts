@@ -15,7 +15,9 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
   };
   return {
     Directory: real.Directory,
-    Filesystem: Object.fromEntries(['mkdir', 'writeFile', 'readFile', 'deleteFile', 'rmdir', 'stat'].map((n) => [n, record(n)])),
+    Filesystem: Object.fromEntries(
+      ['mkdir', 'writeFile', 'readFile', 'deleteFile', 'rmdir', 'stat'].map((n) => [n, record(n)]),
+    ),
   };
 });
 
@@ -28,7 +30,8 @@ function directoryDocs(): Record<string, string> {
   const source = readFileSync(join(dirname(pkg), 'dist/esm/definitions.d.ts'), 'utf8');
   const body = /export declare enum Directory \{([\s\S]*?)\n\}/.exec(source)?.[1] ?? '';
   const docs: Record<string, string> = {};
-  for (const [, comment, value] of body.matchAll(/\/\*\*([\s\S]*?)\*\/\s*\w+ = "(\w+)"/g)) docs[value!] = comment!.replace(/\s*\*\s*/g, ' ');
+  for (const [, comment, value] of body.matchAll(/\/\*\*([\s\S]*?)\*\/\s*\w+ = "(\w+)"/g))
+    docs[value!] = comment!.replace(/\s*\*\s*/g, ' ');
   return docs;
 }
 
@@ -37,8 +40,8 @@ beforeEach(() => {
   missing = false;
 });
 
-describe('the phone adapter keeps the photos in the app\'s private folders', () => {
-  it('maps the documents folder to the plugin\'s private folder without cloud backup, never the public Documents', () => {
+describe("the phone adapter keeps the photos in the app's private folders", () => {
+  it("maps the documents folder to the plugin's private folder without cloud backup, never the public Documents", () => {
     const docs = directoryDocs();
     expect(Object.keys(docs)).toContain(PRIVATE_DOCUMENTS);
     // iOS: the Library folder kept out of the backups; Android: the app's own files
@@ -48,7 +51,13 @@ describe('the phone adapter keeps the photos in the app\'s private folders', () 
     expect(docs[PRIVATE_TEMPORARY]).toMatch(/Cache directory/);
     // what the plugin says of the folders that are not the app's alone
     expect(docs[Directory.Documents]).toMatch(/Public Documents folder, so it's accessible from other apps/);
-    for (const shared of [Directory.Documents, Directory.Data, Directory.External, Directory.ExternalStorage, Directory.ExternalCache]) {
+    for (const shared of [
+      Directory.Documents,
+      Directory.Data,
+      Directory.External,
+      Directory.ExternalStorage,
+      Directory.ExternalCache,
+    ]) {
       expect([PRIVATE_DOCUMENTS, PRIVATE_TEMPORARY]).not.toContain(shared);
     }
   });

@@ -11,8 +11,10 @@ export const PRIVATE_TEMPORARY = Directory.Cache;
 
 /** Paths are "/documents/..." and "/tmp/..." as on the web, mapped to the plugin's folders. */
 export function locate(path: string): { directory: Directory; path: string } {
-  if (path === '/documents' || path.startsWith('/documents/')) return { directory: PRIVATE_DOCUMENTS, path: path.slice('/documents'.length) || '/' };
-  if (path === '/tmp' || path.startsWith('/tmp/')) return { directory: PRIVATE_TEMPORARY, path: path.slice('/tmp'.length) || '/' };
+  if (path === '/documents' || path.startsWith('/documents/'))
+    return { directory: PRIVATE_DOCUMENTS, path: path.slice('/documents'.length) || '/' };
+  if (path === '/tmp' || path.startsWith('/tmp/'))
+    return { directory: PRIVATE_TEMPORARY, path: path.slice('/tmp'.length) || '/' };
   throw new Error(`bad path ${path}`);
 }
 

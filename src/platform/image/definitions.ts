@@ -26,7 +26,12 @@ export const MAX_CANVAS_AREA = 67_108_864;
 export function targetSize(source: ImageSize, percentage: number): ImageSize {
   let width = Math.max(1, Math.round((source.width * percentage) / 100));
   let height = Math.max(1, Math.round((source.height * percentage) / 100));
-  const shrink = Math.min(1, MAX_CANVAS_SIDE / width, MAX_CANVAS_SIDE / height, Math.sqrt(MAX_CANVAS_AREA / (width * height)));
+  const shrink = Math.min(
+    1,
+    MAX_CANVAS_SIDE / width,
+    MAX_CANVAS_SIDE / height,
+    Math.sqrt(MAX_CANVAS_AREA / (width * height)),
+  );
   if (shrink < 1) {
     width = Math.floor(width * shrink);
     height = Math.floor(height * shrink);

@@ -26,7 +26,10 @@ const DEG = Math.PI / 180;
  * From the orientation event's Euler angles (degrees; beta 90 = upright portrait, gamma = left/right
  * turn) to our reading. Null angles (no sensor) give nothing.
  */
-export function readingFromOrientation(beta: number | null | undefined, gamma: number | null | undefined): TiltReading | undefined {
+export function readingFromOrientation(
+  beta: number | null | undefined,
+  gamma: number | null | undefined,
+): TiltReading | undefined {
   if (beta == null || gamma == null || Number.isNaN(beta) || Number.isNaN(gamma)) return undefined;
   return { pitch: (beta - 90) * DEG, roll: gamma * DEG };
 }

@@ -1,6 +1,8 @@
 import { readingFromOrientation, type MotionFacility, type TiltPermission } from './definitions';
 
-type OrientationEventClass = typeof DeviceOrientationEvent & { requestPermission?: () => Promise<'granted' | 'denied'> };
+type OrientationEventClass = typeof DeviceOrientationEvent & {
+  requestPermission?: () => Promise<'granted' | 'denied'>;
+};
 
 /** `deviceorientation` events of the window (beta = pitch, gamma = roll). */
 export function createWebMotion(): MotionFacility {

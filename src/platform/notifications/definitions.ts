@@ -20,8 +20,7 @@ export interface NotificationContent {
 export type Weekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 export type NotificationSchedule =
-  | { kind: 'at'; at: number }
-  | { kind: 'weekly'; weekday: Weekday; hour: number; minute: number };
+  { kind: 'at'; at: number } | { kind: 'weekly'; weekday: Weekday; hour: number; minute: number };
 
 /**
  * How closely a schedule is kept. An exact time needs the user's leave on Android 12 and later

@@ -28,7 +28,11 @@ async function ensureChannel(content: NotificationContent) {
  * The plugin's own default is an exact alarm, and on Android 12+ it opens the system's alarms page
  * from any schedule call while exact alarms are not allowed: every notification says which it is.
  */
-function schema(content: NotificationContent, schedule?: NotificationSchedule, timing?: NotificationTiming): LocalNotificationSchema {
+function schema(
+  content: NotificationContent,
+  schedule?: NotificationSchedule,
+  timing?: NotificationTiming,
+): LocalNotificationSchema {
   const base: LocalNotificationSchema = {
     id: content.id,
     title: content.title,
@@ -116,7 +120,8 @@ export const nativeLocalNotifications = {
   },
   async cancelAll() {
     const { notifications } = await LocalNotifications.getPending();
-    if (notifications.length) await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+    if (notifications.length)
+      await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
     await LocalNotifications.removeAllDeliveredNotifications();
   },
   onReceived(handler) {
@@ -126,7 +131,9 @@ export const nativeLocalNotifications = {
     return () => void h.then((x) => x.remove());
   },
   onSelected(handler) {
-    const h = LocalNotifications.addListener('localNotificationActionPerformed', (a) => handler(payloadOf(a.notification.extra)));
+    const h = LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+      handler(payloadOf(a.notification.extra)),
+    );
     return () => void h.then((x) => x.remove());
   },
 } satisfies LocalNotificationsFacility;

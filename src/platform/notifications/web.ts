@@ -29,7 +29,8 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
   }
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'unavailable' as const;
-    const result = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    const result =
+      Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
     return result === 'granted' ? ('granted' as const) : ('denied' as const);
   }
   async requestExactTiming() {
@@ -37,7 +38,12 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
     return true;
   }
   async show(content: NotificationContent) {
-    const record: ReceivedNotification = { id: content.id, title: content.title, body: content.body, payload: content.payload };
+    const record: ReceivedNotification = {
+      id: content.id,
+      title: content.title,
+      body: content.body,
+      payload: content.payload,
+    };
     this.received.emit(record);
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const n = new Notification(content.title, { body: content.body, tag: String(content.id), data: content.payload });
@@ -79,16 +85,19 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
         ? entry.schedule.at
         : nextWeeklyOccurrence(now, entry.schedule.weekday, entry.schedule.hour, entry.schedule.minute);
     const wait = Math.max(0, due - now);
-    const timer = setTimeout(() => {
-      if (wait > MAX_WAIT) {
-        this.arm(entry);
-        return;
-      }
-      this.timers.delete(entry.content.id);
-      void this.show(entry.content);
-      // A weekly reminder comes back a week later.
-      if (entry.schedule.kind === 'weekly') this.arm(entry);
-    }, Math.min(wait, MAX_WAIT));
+    const timer = setTimeout(
+      () => {
+        if (wait > MAX_WAIT) {
+          this.arm(entry);
+          return;
+        }
+        this.timers.delete(entry.content.id);
+        void this.show(entry.content);
+        // A weekly reminder comes back a week later.
+        if (entry.schedule.kind === 'weekly') this.arm(entry);
+      },
+      Math.min(wait, MAX_WAIT),
+    );
     this.timers.set(entry.content.id, { entry, timer });
   }
 }

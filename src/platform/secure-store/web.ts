@@ -42,7 +42,9 @@ export class WebSecureStore implements SecureStoreFacility {
 
   async get(key: string): Promise<string | null> {
     const db = await this.db();
-    const sealed = (await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key))) as SealedValue | undefined;
+    const sealed = (await request(db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key))) as
+      | SealedValue
+      | undefined;
     if (!sealed) return null;
     const plain = await this.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: new TextEncoder().encode(key) },
@@ -92,7 +94,9 @@ export class WebSecureStore implements SecureStoreFacility {
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= (async () => {
       const db = await this.db();
-      const existing = (await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(KEY_ID))) as CryptoKey | undefined;
+      const existing = (await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(KEY_ID))) as
+        | CryptoKey
+        | undefined;
       if (existing) return existing;
       const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       // Another tab may have made one meanwhile: keep whichever was stored first.

@@ -3,8 +3,20 @@ import type { ShareFacility, SharedImage, StoryShareRequest, StoryShareResult } 
 
 /** The phone shell's story plugin (Facebook and Instagram stories take file URIs). */
 interface StoryPlugin {
-  shareToFacebook(options: { stickerUri: string; topColor: string; bottomColor: string; attributionUrl: string; appId?: string }): Promise<{ result: string }>;
-  shareToInstagram(options: { stickerUri: string; backgroundUri?: string; topColor: string; bottomColor: string; attributionUrl: string }): Promise<{ result: string }>;
+  shareToFacebook(options: {
+    stickerUri: string;
+    topColor: string;
+    bottomColor: string;
+    attributionUrl: string;
+    appId?: string;
+  }): Promise<{ result: string }>;
+  shareToInstagram(options: {
+    stickerUri: string;
+    backgroundUri?: string;
+    topColor: string;
+    bottomColor: string;
+    attributionUrl: string;
+  }): Promise<{ result: string }>;
 }
 const Stories = registerPlugin<StoryPlugin>('SocialStories');
 
@@ -18,7 +30,11 @@ async function base64Of(blob: Blob): Promise<string> {
 /** Writes the picture into the app's cache folder and returns its URI. */
 export async function writeCacheFile(image: SharedImage): Promise<string> {
   const { Directory, Filesystem } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.writeFile({ path: image.fileName, data: await base64Of(image.blob), directory: Directory.Cache });
+  const { uri } = await Filesystem.writeFile({
+    path: image.fileName,
+    data: await base64Of(image.blob),
+    directory: Directory.Cache,
+  });
   return uri;
 }
 
@@ -46,14 +62,26 @@ export const nativeShare = {
   async facebookStory(request: StoryShareRequest) {
     const stickerUri = await writeCacheFile(request.sticker);
     return story(() =>
-      Stories.shareToFacebook({ stickerUri, topColor: request.topColor, bottomColor: request.bottomColor, attributionUrl: request.attributionUrl, appId: request.appId }),
+      Stories.shareToFacebook({
+        stickerUri,
+        topColor: request.topColor,
+        bottomColor: request.bottomColor,
+        attributionUrl: request.attributionUrl,
+        appId: request.appId,
+      }),
     );
   },
   async instagramStory(request: StoryShareRequest) {
     const stickerUri = await writeCacheFile(request.sticker);
     const backgroundUri = request.background ? await writeCacheFile(request.background) : undefined;
     return story(() =>
-      Stories.shareToInstagram({ stickerUri, backgroundUri, topColor: request.topColor, bottomColor: request.bottomColor, attributionUrl: request.attributionUrl }),
+      Stories.shareToInstagram({
+        stickerUri,
+        backgroundUri,
+        topColor: request.topColor,
+        bottomColor: request.bottomColor,
+        attributionUrl: request.attributionUrl,
+      }),
     );
   },
 } satisfies ShareFacility;

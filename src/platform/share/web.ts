@@ -14,7 +14,11 @@ export function createWebShare(): ShareFacility {
     async share(text, image): Promise<ShareResult> {
       const file = asFile(image);
       const data: ShareData = { text, files: [file] };
-      if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare(data)) {
+      if (
+        typeof navigator.share === 'function' &&
+        typeof navigator.canShare === 'function' &&
+        navigator.canShare(data)
+      ) {
         try {
           await navigator.share(data);
           return 'shared';

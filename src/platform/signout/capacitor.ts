@@ -6,7 +6,7 @@ export interface SignOutClientIds {
   facebook: string;
 }
 
-type Plugin = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];
+type Plugin = typeof import('@capgo/capacitor-social-login')['SocialLogin'];
 
 /**
  * Sign-out through the social-login plugin (browser and phones). A provider without a client id
@@ -19,7 +19,10 @@ export function createPluginSignOut(ids: SignOutClientIds): SocialSignOutFacilit
     async signOut(provider: SignOutProvider) {
       if (!ids[provider]) return 'unavailable';
       const p = await load();
-      if (provider === 'google') await p.initialize({ google: { webClientId: ids.google, iOSClientId: ids.googleIos || undefined, mode: 'online' } });
+      if (provider === 'google')
+        await p.initialize({
+          google: { webClientId: ids.google, iOSClientId: ids.googleIos || undefined, mode: 'online' },
+        });
       else await p.initialize({ facebook: { appId: ids.facebook } });
       await p.logout({ provider });
       return 'signedOut';

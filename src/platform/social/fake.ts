@@ -4,10 +4,18 @@ import type { AppleCredential, SocialProvider, SocialResult, SocialSignInFacilit
 export class FakeSocialSignIn implements SocialSignInFacility {
   calls: SocialProvider[] = [];
   google: SocialResult<{ idToken: string | null }> = { kind: 'signedIn', value: { idToken: 'google-id-token' } };
-  facebook: SocialResult<{ accessToken: string | null }> = { kind: 'signedIn', value: { accessToken: 'fb-access-token' } };
+  facebook: SocialResult<{ accessToken: string | null }> = {
+    kind: 'signedIn',
+    value: { accessToken: 'fb-access-token' },
+  };
   apple: SocialResult<AppleCredential> = {
     kind: 'signedIn',
-    value: { authorizationCode: 'code', identityToken: 'apple-id-token', userIdentifier: 'apple-user', email: 'a@example.com' },
+    value: {
+      authorizationCode: 'code',
+      identityToken: 'apple-id-token',
+      userIdentifier: 'apple-user',
+      email: 'a@example.com',
+    },
   };
   lastFacebookPermissions: string[] = [];
 

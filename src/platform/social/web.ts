@@ -1,5 +1,11 @@
 import type { PlatformSettings } from '../settings';
-import type { AppleCredential, AppleSignInOptions, SocialProvider, SocialResult, SocialSignInFacility } from './definitions';
+import type {
+  AppleCredential,
+  AppleSignInOptions,
+  SocialProvider,
+  SocialResult,
+  SocialSignInFacility,
+} from './definitions';
 
 export interface SocialClientIds {
   google: string;
@@ -12,7 +18,7 @@ export function webClientIds(config: PlatformSettings): SocialClientIds {
   return { google: config.googleWebClientId, facebook: config.facebookAppId, apple: config.appleServiceId };
 }
 
-type Plugin = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];
+type Plugin = typeof import('@capgo/capacitor-social-login')['SocialLogin'];
 
 function isCancel(error: unknown): boolean {
   const text = error instanceof Error ? error.message : String(error);
@@ -36,7 +42,10 @@ export function createPluginSocialSignIn(ids: SocialClientIds, googleIosClientId
     const p = await load();
     let step = ready.get(provider);
     if (!step) {
-      if (provider === 'google') step = p.initialize({ google: { webClientId: ids.google, iOSClientId: googleIosClientId || undefined, mode: 'online' } });
+      if (provider === 'google')
+        step = p.initialize({
+          google: { webClientId: ids.google, iOSClientId: googleIosClientId || undefined, mode: 'online' },
+        });
       else if (provider === 'facebook') step = p.initialize({ facebook: { appId: ids.facebook } });
       else step = p.initialize({ apple: { clientId: ids.apple, redirectUrl } });
       ready.set(provider, step);

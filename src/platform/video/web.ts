@@ -2,7 +2,17 @@ import type { Logger } from '../../lib/log';
 import type { PlayerViewOptions, SubtitleCue, VideoController, VideoFacility, VideoValue } from './definitions';
 import { parseWebVtt } from './webvtt';
 
-const EVENTS = ['loadedmetadata', 'durationchange', 'timeupdate', 'play', 'playing', 'pause', 'seeked', 'ended', 'error'] as const;
+const EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'seeked',
+  'ended',
+  'error',
+] as const;
 
 /** A packaged video in a `<video>` element that the controller owns and the player view shows. */
 export class HtmlVideoController implements VideoController {
@@ -36,7 +46,9 @@ export class HtmlVideoController implements VideoController {
       positionUs: Math.round(v.currentTime * 1_000_000),
       isPlaying: !v.paused && !v.ended,
       isInitialized: durationUs !== undefined,
-      errorDescription: v.error ? `media error ${v.error.code}${v.error.message ? `: ${v.error.message}` : ''}` : undefined,
+      errorDescription: v.error
+        ? `media error ${v.error.code}${v.error.message ? `: ${v.error.message}` : ''}`
+        : undefined,
     };
     for (const l of [...this.listeners]) l();
   };
@@ -130,9 +142,14 @@ export class HtmlVideoController implements VideoController {
 }
 
 /** Packaged assets are served beside the app; `base` is the app's base address. */
-export function createWebVideo(log?: Logger, base: string = import.meta.env?.BASE_URL ?? '/', fetchImpl: typeof fetch = (...a) => fetch(...a)): VideoFacility {
+export function createWebVideo(
+  log?: Logger,
+  base: string = import.meta.env?.BASE_URL ?? '/',
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+): VideoFacility {
   return {
-    createAssetController: (assetPath) => new HtmlVideoController(`${base.replace(/\/?$/, '/')}${assetPath.replace(/^\//, '')}`, log),
+    createAssetController: (assetPath) =>
+      new HtmlVideoController(`${base.replace(/\/?$/, '/')}${assetPath.replace(/^\//, '')}`, log),
     async loadSubtitles(url): Promise<SubtitleCue[]> {
       const response = await fetchImpl(url, { cache: 'no-cache' });
       if (!response.ok) throw new Error(`subtitles: HTTP ${response.status}`);

@@ -23,7 +23,10 @@ function plainText(lines: string[]): string {
 
 /** The cues of a WebVTT text, in file order; NOTE, STYLE and REGION blocks are skipped. */
 export function parseWebVtt(text: string): SubtitleCue[] {
-  const blocks = text.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').split(/\n{2,}/);
+  const blocks = text
+    .replace(/^\uFEFF/, '')
+    .replace(/\r\n?/g, '\n')
+    .split(/\n{2,}/);
   const cues: SubtitleCue[] = [];
   for (const block of blocks) {
     const lines = block.split('\n').filter((l, i) => i > 0 || l.trim() !== '');

@@ -17,8 +17,16 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 const base: BackCameraCaptureScreenProps = {
-  cameraChoice: 0, scanId: 9, cameras: [...DEFAULT_CAMERAS], username: 'bo', gender: 'Male', isMale: true,
-  photoPaths: [], captureAngles: [], frontVideoWatched: true, sideVideoWatched: false,
+  cameraChoice: 0,
+  scanId: 9,
+  cameras: [...DEFAULT_CAMERAS],
+  username: 'bo',
+  gender: 'Male',
+  isMale: true,
+  photoPaths: [],
+  captureAngles: [],
+  frontVideoWatched: true,
+  sideVideoWatched: false,
 };
 
 async function open(props: Partial<BackCameraCaptureScreenProps> = {}) {
@@ -84,7 +92,12 @@ describe('BackCameraCaptureScreenState', () => {
     await s2.onShutterPressed();
     expect(env.nav.top?.screen).toBe('scanReview');
     expect(env.nav.top?.transition).toBe('slideFromRight');
-    expect(env.nav.top?.props).toMatchObject({ captureAngles: ['87.5', '90.0'], scanId: 9, cameraChoice: 0, gender: 'Male' });
+    expect(env.nav.top?.props).toMatchObject({
+      captureAngles: ['87.5', '90.0'],
+      scanId: 9,
+      cameraChoice: 0,
+      gender: 'Male',
+    });
     expect(photoPaths).toHaveLength(2);
     for (const p of photoPaths) expect(await env.platform.files.read(p)).toBeDefined();
   });
@@ -105,26 +118,33 @@ describe('BackCameraCaptureScreenState', () => {
 
   it.each([
     ['at the front pose, the shutter shown', {}, false],
-    ['at the side pose, while the photo is being taken', { photoPaths: ['/front.jpg'], captureAngles: ['88.0'], sideVideoWatched: true }, true],
-  ])('system back %s: everything stops, the scan is deleted, home; nothing is taken after it', async (_, props, shoot) => {
-    http.on('DELETE', '/api/v1/scans/9', envelope('success', { data: {} }));
-    let release = () => {};
-    env.platform.camera.captureGate = new Promise((resolve) => (release = resolve));
-    const s = await open(props);
-    env.platform.motion.tiltTo(88);
-    if (shoot) void s.onShutterPressed();
-    await vi.advanceTimersByTimeAsync(0);
-    const photos = [...s.view.photoPaths!];
-    expect(s.handleSystemBack()).toBe(true);
-    expect(env.platform.camera.last?.disposed).toBe(true);
-    expect(env.platform.motion.watcherCount).toBe(0);
-    release();
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(s.view.photoPaths).toEqual(photos);
-    expect(env.platform.files.files.size).toBe(0);
-    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
-    expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/9']);
-  });
+    [
+      'at the side pose, while the photo is being taken',
+      { photoPaths: ['/front.jpg'], captureAngles: ['88.0'], sideVideoWatched: true },
+      true,
+    ],
+  ])(
+    'system back %s: everything stops, the scan is deleted, home; nothing is taken after it',
+    async (_, props, shoot) => {
+      http.on('DELETE', '/api/v1/scans/9', envelope('success', { data: {} }));
+      let release = () => {};
+      env.platform.camera.captureGate = new Promise((resolve) => (release = resolve));
+      const s = await open(props);
+      env.platform.motion.tiltTo(88);
+      if (shoot) void s.onShutterPressed();
+      await vi.advanceTimersByTimeAsync(0);
+      const photos = [...s.view.photoPaths!];
+      expect(s.handleSystemBack()).toBe(true);
+      expect(env.platform.camera.last?.disposed).toBe(true);
+      expect(env.platform.motion.watcherCount).toBe(0);
+      release();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.view.photoPaths).toEqual(photos);
+      expect(env.platform.files.files.size).toBe(0);
+      expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+      expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/9']);
+    },
+  );
 
   it('a refused camera: the screen says so; the close icon deletes the scan and goes home', async () => {
     http.on('DELETE', '/api/v1/scans/9', envelope('success', { data: {} }));

@@ -2,7 +2,14 @@ import type { AppEnv } from '../../core/env';
 import { createPageRoute, createSlideFromLeftRoute, createSlideFromRightRoute } from '../../core/nav/Page';
 import { isLargeScreen } from '../../core/screen/metrics';
 import { ScanRecord, UserAccount } from '../../backend/records';
-import { CameraError, PRESET_SIZES, type CameraController, type CameraDescription, type CameraProblem, type ResolutionPreset } from '../../platform/camera/definitions';
+import {
+  CameraError,
+  PRESET_SIZES,
+  type CameraController,
+  type CameraDescription,
+  type CameraProblem,
+  type ResolutionPreset,
+} from '../../platform/camera/definitions';
 import type { TiltReading } from '../../platform/motion/definitions';
 import { returnHome } from '../home';
 import { deleteScanPhotos } from '../photos';
@@ -61,7 +68,8 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
     void this.env.platform.system.lockPortrait(true);
     void this.env.platform.system.setSystemBarsHidden(true);
     const camera = this.view.cameras[this.view.cameraChoice];
-    if (camera) this.setUpCamera(camera).catch((error: unknown) => this.log(`setUpCamera: ${(error as Error).message}`));
+    if (camera)
+      this.setUpCamera(camera).catch((error: unknown) => this.log(`setUpCamera: ${(error as Error).message}`));
     return camera;
   }
 
@@ -147,7 +155,11 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
   onAllowTiltPressed = async (): Promise<void> => {
     const permission = await this.env.platform.motion.requestPermission();
     if (!this.mounted) return;
-    this.setState(() => (this.tiltProblem = permission === 'granted' ? undefined : permission === 'denied' ? 'permission' : 'no-sensor'));
+    this.setState(
+      () =>
+        (this.tiltProblem =
+          permission === 'granted' ? undefined : permission === 'denied' ? 'permission' : 'no-sensor'),
+    );
   };
 
   onTiltReading(reading: TiltReading): void {
@@ -207,9 +219,13 @@ export abstract class CameraTiltScreenState<P extends CaptureRoadValues> extends
   /** With both photos: the review takes this screen's place. */
   openScanReview(): void {
     const { photoPaths = [], captureAngles = [], scanId, username, gender, cameraChoice } = this.view;
-    this.log(`photos ${photoPaths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`);
+    this.log(
+      `photos ${photoPaths.length}, angles ${captureAngles.length}, scan ${scanId}, expiry ${this.user.expireTimeOfToken}`,
+    );
     this.leave();
-    this.env.nav.replace(createSlideFromRightRoute('scanReview', { photoPaths, captureAngles, scanId, username, gender, cameraChoice }));
+    this.env.nav.replace(
+      createSlideFromRightRoute('scanReview', { photoPaths, captureAngles, scanId, username, gender, cameraChoice }),
+    );
   }
 
   /**

@@ -78,7 +78,14 @@ export function CaptureFrame(props: {
           {props.text && <p style={{ fontSize: d.f(36) }}>{props.text}</p>}
         </div>
       )}
-      {noTilt && <CaptureProblem testId="tilt-problem" title={t('tilt_needed_title')} text={t('tilt_needed_text')} onLeave={props.onClose} />}
+      {noTilt && (
+        <CaptureProblem
+          testId="tilt-problem"
+          title={t('tilt_needed_title')}
+          text={t('tilt_needed_text')}
+          onLeave={props.onClose}
+        />
+      )}
       {s.tiltProblem === 'permission' && (
         <button type="button" className="capture-note" onClick={() => void s.onAllowTiltPressed()}>
           {t('allow_tilt_sensor')}
@@ -86,7 +93,10 @@ export function CaptureFrame(props: {
       )}
       {props.overlay}
       {!noTilt && (
-        <div className="capture-bottom" style={{ height: d.h(s.largeLayout ? 300 : 400), bottom: d.h(props.bottomOffset) }}>
+        <div
+          className="capture-bottom"
+          style={{ height: d.h(s.largeLayout ? 300 : 400), bottom: d.h(props.bottomOffset) }}
+        >
           {props.children}
         </div>
       )}

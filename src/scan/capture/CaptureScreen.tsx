@@ -35,8 +35,18 @@ export function CaptureScreen(props: CaptureScreenProps) {
       {s.showTiltBadge && s.tiltDegrees !== undefined ? (
         <TiltBadge value={s.tiltDegrees} scale={s.layoutFactor} />
       ) : s.showStartButton ? (
-        <button type="button" className="capture-start" data-testid="start-button" aria-label={t('start')} onClick={s.onStartPressed}>
-          <img src={asset('images/startButton@3x.png')} alt="" style={{ width: env.screen.width * env.screen.pixelRatio >= 1536 ? 120 : 90 }} />
+        <button
+          type="button"
+          className="capture-start"
+          data-testid="start-button"
+          aria-label={t('start')}
+          onClick={s.onStartPressed}
+        >
+          <img
+            src={asset('images/startButton@3x.png')}
+            alt=""
+            style={{ width: env.screen.width * env.screen.pixelRatio >= 1536 ? 120 : 90 }}
+          />
         </button>
       ) : null}
     </CaptureFrame>

@@ -24,7 +24,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const base: CaptureScreenProps = { cameraChoice: 1, scanId: 42, cameras: [...DEFAULT_CAMERAS], username: 'ann', gender: 'Female', isMale: false };
+const base: CaptureScreenProps = {
+  cameraChoice: 1,
+  scanId: 42,
+  cameras: [...DEFAULT_CAMERAS],
+  username: 'ann',
+  gender: 'Female',
+  isMale: false,
+};
 
 async function open(props: Partial<CaptureScreenProps> = {}) {
   const state = new CaptureScreenState(env, { ...base, ...props });
@@ -85,7 +92,14 @@ describe('CaptureScreenState', () => {
   });
 
   it('on the second capture screen an upright reading shows step 3', async () => {
-    const s = await open({ instructionStep: 3, captureIndex: 1, photoPaths: ['/a.jpg'], captureAngles: ['88.0'], frontVideoWatched: true, sideVideoWatched: true });
+    const s = await open({
+      instructionStep: 3,
+      captureIndex: 1,
+      photoPaths: ['/a.jpg'],
+      captureAngles: ['88.0'],
+      frontVideoWatched: true,
+      sideVideoWatched: true,
+    });
     env.platform.motion.tiltTo(87);
     expect(s.instructionStep).toBe(3);
     expect(s.view.instructionStep).toBe(3);
@@ -98,7 +112,13 @@ describe('CaptureScreenState', () => {
     const el = top()!;
     expect(el.screen).toBe('frontTutorialVideo');
     const values = el.props as CaptureRoadValues;
-    expect(values).toMatchObject({ instructionStep: 2, captureIndex: 0, scanId: 42, frontVideoWatched: false, sideVideoWatched: false });
+    expect(values).toMatchObject({
+      instructionStep: 2,
+      captureIndex: 0,
+      scanId: 42,
+      frontVideoWatched: false,
+      sideVideoWatched: false,
+    });
     expect(values.photoPaths).toBe(s.pathList);
     expect(env.nav.top?.durationMs).toBe(1000);
   });
@@ -107,7 +127,14 @@ describe('CaptureScreenState', () => {
     // Stage 3: back from the front video.
     const photoPaths: string[] = [];
     const captureAngles: string[] = [];
-    const s1 = await open({ instructionStep: 2, captureIndex: 0, photoPaths, captureAngles, frontVideoWatched: true, sideVideoWatched: false });
+    const s1 = await open({
+      instructionStep: 2,
+      captureIndex: 0,
+      photoPaths,
+      captureAngles,
+      frontVideoWatched: true,
+      sideVideoWatched: false,
+    });
     env.platform.motion.tiltTo(88.4375);
     await vi.advanceTimersByTimeAsync(1000);
     expect(s1.showCountdown).toBe(true);
@@ -134,20 +161,39 @@ describe('CaptureScreenState', () => {
     await vi.advanceTimersByTimeAsync(6000);
     await vi.advanceTimersByTimeAsync(0);
     expect(top()!.screen).toBe('scanReview');
-    expect(top()!.props).toEqual({ photoPaths, captureAngles: ['88.4375', '89.0'], scanId: 42, username: 'ann', gender: 'Female', cameraChoice: 1 });
+    expect(top()!.props).toEqual({
+      photoPaths,
+      captureAngles: ['88.4375', '89.0'],
+      scanId: 42,
+      username: 'ann',
+      gender: 'Female',
+      cameraChoice: 1,
+    });
     expect(photoPaths).toHaveLength(2);
     expect(s2.showCountdown).toBe(false);
     s2.dispose();
   });
 
   it('tilting during the countdown stops it at 5; the next start press counts down without the tutorial', async () => {
-    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true });
+    const s = await open({
+      instructionStep: 2,
+      captureIndex: 0,
+      photoPaths: [],
+      captureAngles: [],
+      frontVideoWatched: true,
+    });
     env.platform.motion.tiltTo(88);
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.countdownValue).toBe(4);
     env.platform.motion.tiltTo(85.5);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(s).toMatchObject({ showCountdown: false, countdownValue: 5, countdownAborted: true, showTiltBadge: true, showStartButton: false });
+    expect(s).toMatchObject({
+      showCountdown: false,
+      countdownValue: 5,
+      countdownAborted: true,
+      showTiltBadge: true,
+      showStartButton: false,
+    });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(env.platform.camera.last?.pictures).toBe(0);
     env.platform.motion.tiltTo(95);
@@ -162,7 +208,13 @@ describe('CaptureScreenState', () => {
   it('starts no countdown when the camera is not ready when the delayed step runs', async () => {
     let release!: () => void;
     env.platform.camera.startGate = new Promise((r) => (release = r));
-    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true });
+    const s = await open({
+      instructionStep: 2,
+      captureIndex: 0,
+      photoPaths: [],
+      captureAngles: [],
+      frontVideoWatched: true,
+    });
     await vi.advanceTimersByTimeAsync(1500);
     expect(s.showCountdown).toBe(false);
     release();
@@ -175,7 +227,13 @@ describe('CaptureScreenState', () => {
     const { CameraError } = await import('../../platform/camera/definitions');
     env.platform.camera.captureError = new CameraError('CaptureFailed', 'boom');
     const photoPaths: string[] = [];
-    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths, captureAngles: [], frontVideoWatched: true });
+    const s = await open({
+      instructionStep: 2,
+      captureIndex: 0,
+      photoPaths,
+      captureAngles: [],
+      frontVideoWatched: true,
+    });
     env.platform.motion.tiltTo(88);
     await vi.advanceTimersByTimeAsync(7000);
     expect(photoPaths).toEqual([]);
@@ -186,50 +244,62 @@ describe('CaptureScreenState', () => {
   it.each([
     [390, 2000, 0],
     [600, 0, 2000],
-  ])('back icon (width %s): deletes the scan and goes home (transition %s ms, after %s ms)', async (width, transitionMs, afterMs) => {
-    await signIn({ width, pixelRatio: 3 });
-    const s = await open();
-    env.nav.replace(createPageRoute('capture', base));
-    const before = env.nav.top;
-    void s.onBackPressed();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(env.platform.motion.watcherCount).toBe(0);
-    expect(sentTo(http, 'DELETE', '/api/v1/scans/42').map(tokenOf)).toEqual([TOKEN]);
-    if (afterMs) {
-      expect(env.nav.top).toBe(before);
-      await vi.advanceTimersByTimeAsync(afterMs);
-      expect(env.nav.top?.transition).toBe('slideFromLeft');
-    } else {
-      expect(env.nav.top?.durationMs).toBe(transitionMs);
-    }
-    expect(env.nav.top?.screen).toBe('home');
-    expect(env.nav.top?.props).toEqual({ tabIndex: 0, username: 'ann', gender: 'Female' });
-  });
+  ])(
+    'back icon (width %s): deletes the scan and goes home (transition %s ms, after %s ms)',
+    async (width, transitionMs, afterMs) => {
+      await signIn({ width, pixelRatio: 3 });
+      const s = await open();
+      env.nav.replace(createPageRoute('capture', base));
+      const before = env.nav.top;
+      void s.onBackPressed();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(env.platform.motion.watcherCount).toBe(0);
+      expect(sentTo(http, 'DELETE', '/api/v1/scans/42').map(tokenOf)).toEqual([TOKEN]);
+      if (afterMs) {
+        expect(env.nav.top).toBe(before);
+        await vi.advanceTimersByTimeAsync(afterMs);
+        expect(env.nav.top?.transition).toBe('slideFromLeft');
+      } else {
+        expect(env.nav.top?.durationMs).toBe(transitionMs);
+      }
+      expect(env.nav.top?.screen).toBe('home');
+      expect(env.nav.top?.props).toEqual({ tabIndex: 0, username: 'ann', gender: 'Female' });
+    },
+  );
 
   it.each([
     ['small', 390],
     ['large', 600],
-  ])('back tapped at "1" of the countdown (%s layout) ends the road at once: no photo, no review, camera off', async (_, width) => {
-    await signIn({ width, pixelRatio: 3 });
-    const photoPaths: string[] = [];
-    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths, captureAngles: [], frontVideoWatched: true });
-    env.platform.motion.tiltTo(88);
-    await vi.advanceTimersByTimeAsync(1000 + 4000);
-    expect(s.countdownValue).toBe(1);
-    void s.onBackPressed();
-    // at once, before any page transition: the countdown, the tilt watch and the camera stop
-    expect(s.countdownRunning).toBe(false);
-    expect(env.platform.motion.watcherCount).toBe(0);
-    expect(env.platform.camera.last?.disposed).toBe(true);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(env.platform.camera.last?.pictures).toBe(0);
-    expect(photoPaths).toEqual([]);
-    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
-    // the delete, and no upload
-    expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/42']);
-    expect(env.platform.camera.controllers).toHaveLength(1);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  ])(
+    'back tapped at "1" of the countdown (%s layout) ends the road at once: no photo, no review, camera off',
+    async (_, width) => {
+      await signIn({ width, pixelRatio: 3 });
+      const photoPaths: string[] = [];
+      const s = await open({
+        instructionStep: 2,
+        captureIndex: 0,
+        photoPaths,
+        captureAngles: [],
+        frontVideoWatched: true,
+      });
+      env.platform.motion.tiltTo(88);
+      await vi.advanceTimersByTimeAsync(1000 + 4000);
+      expect(s.countdownValue).toBe(1);
+      void s.onBackPressed();
+      // at once, before any page transition: the countdown, the tilt watch and the camera stop
+      expect(s.countdownRunning).toBe(false);
+      expect(env.platform.motion.watcherCount).toBe(0);
+      expect(env.platform.camera.last?.disposed).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(env.platform.camera.last?.pictures).toBe(0);
+      expect(photoPaths).toEqual([]);
+      expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+      // the delete, and no upload
+      expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/42']);
+      expect(env.platform.camera.controllers).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   // System back at each step of the front road leaves as the back icon does.
   let releasePhoto = () => {};
@@ -246,7 +316,14 @@ describe('CaptureScreenState', () => {
     ],
     [
       'while the side photo is being taken',
-      { instructionStep: 3, captureIndex: 1, photoPaths: ['/first.jpg'], captureAngles: ['88.0'], frontVideoWatched: true, sideVideoWatched: true },
+      {
+        instructionStep: 3,
+        captureIndex: 1,
+        photoPaths: ['/first.jpg'],
+        captureAngles: ['88.0'],
+        frontVideoWatched: true,
+        sideVideoWatched: true,
+      },
       async () => {
         env.platform.camera.captureGate = new Promise((resolve) => (releasePhoto = resolve));
         env.platform.motion.tiltTo(88);
@@ -254,43 +331,61 @@ describe('CaptureScreenState', () => {
       },
     ],
   ];
-  it.each(leaveAt)('system back %s: everything stops, the scan is deleted, home; nothing is taken after it', async (_, props, reach) => {
-    const s = await open(props);
-    await reach(s);
-    const photos = [...(s.view.photoPaths ?? [])];
-    expect(s.handleSystemBack()).toBe(true);
-    expect(s.countdownRunning).toBe(false);
-    expect(env.platform.motion.watcherCount).toBe(0);
-    expect(env.platform.camera.last?.disposed).toBe(true);
-    // a photo under way when back was pressed is dropped
-    releasePhoto();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(s.view.photoPaths ?? []).toEqual(photos);
-    expect([...env.platform.files.files.keys()]).toEqual(photos.filter((p) => env.platform.files.files.has(p)));
-    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
-    expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/42']);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each(leaveAt)(
+    'system back %s: everything stops, the scan is deleted, home; nothing is taken after it',
+    async (_, props, reach) => {
+      const s = await open(props);
+      await reach(s);
+      const photos = [...(s.view.photoPaths ?? [])];
+      expect(s.handleSystemBack()).toBe(true);
+      expect(s.countdownRunning).toBe(false);
+      expect(env.platform.motion.watcherCount).toBe(0);
+      expect(env.platform.camera.last?.disposed).toBe(true);
+      // a photo under way when back was pressed is dropped
+      releasePhoto();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(s.view.photoPaths ?? []).toEqual(photos);
+      expect([...env.platform.files.files.keys()]).toEqual(photos.filter((p) => env.platform.files.files.has(p)));
+      expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+      expect(http.requests.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['DELETE /api/v1/scans/42']);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it.each([
     ['refused', new CameraError(CAMERA_ACCESS_DENIED, 'Permission denied'), 'denied'],
     ['missing or busy', new CameraError('NotReadableError', 'Could not start video source'), 'unavailable'],
-  ])('a camera %s: the screen says so and starts nothing; back leaves and deletes the scan', async (_, error, problem) => {
-    env.platform.camera.startError = error;
-    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true });
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(s.cameraProblem).toBe(problem);
-    expect(env.platform.motion.watcherCount).toBe(0);
-    expect(env.platform.face.prepared).toEqual([]);
-    expect(s.showCountdown).toBe(false);
-    expect(s.handleSystemBack()).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
-    expect(sentTo(http, 'DELETE', '/api/v1/scans/42')).toHaveLength(1);
-  });
+  ])(
+    'a camera %s: the screen says so and starts nothing; back leaves and deletes the scan',
+    async (_, error, problem) => {
+      env.platform.camera.startError = error;
+      const s = await open({
+        instructionStep: 2,
+        captureIndex: 0,
+        photoPaths: [],
+        captureAngles: [],
+        frontVideoWatched: true,
+      });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(s.cameraProblem).toBe(problem);
+      expect(env.platform.motion.watcherCount).toBe(0);
+      expect(env.platform.face.prepared).toEqual([]);
+      expect(s.showCountdown).toBe(false);
+      expect(s.handleSystemBack()).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(env.nav.stack.map((p) => p.screen)).toEqual(['home']);
+      expect(sentTo(http, 'DELETE', '/api/v1/scans/42')).toHaveLength(1);
+    },
+  );
 
   it('without a tilt sensor it says so and makes up no angle', async () => {
-    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true });
+    const s = await open({
+      instructionStep: 2,
+      captureIndex: 0,
+      photoPaths: [],
+      captureAngles: [],
+      frontVideoWatched: true,
+    });
     await vi.advanceTimersByTimeAsync(3000);
     expect(s.tiltProblem).toBe('no-sensor');
     expect(s.tiltDegrees).toBeUndefined();
@@ -300,7 +395,13 @@ describe('CaptureScreenState', () => {
   });
 
   it('leaves nothing running when it closes', async () => {
-    const s = await open({ instructionStep: 2, captureIndex: 0, photoPaths: [], captureAngles: [], frontVideoWatched: true });
+    const s = await open({
+      instructionStep: 2,
+      captureIndex: 0,
+      photoPaths: [],
+      captureAngles: [],
+      frontVideoWatched: true,
+    });
     env.platform.motion.tiltTo(88);
     await vi.advanceTimersByTimeAsync(2000);
     expect(s.countdownRunning).toBe(true);

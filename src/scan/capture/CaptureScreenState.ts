@@ -119,7 +119,10 @@ export class CaptureScreenState extends CameraTiltScreenState<CaptureScreenProps
   resumeCaptureAfterTutorial(): void {
     if (this.leaving || !this.cameraController?.initialized) return;
     const photos = this.view.photoPaths?.length ?? 0;
-    if ((this.view.frontVideoWatched === true && photos === 0) || (this.view.sideVideoWatched === true && photos === 1)) {
+    if (
+      (this.view.frontVideoWatched === true && photos === 0) ||
+      (this.view.sideVideoWatched === true && photos === 1)
+    ) {
       this.startCountdown();
     }
   }

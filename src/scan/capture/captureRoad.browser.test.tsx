@@ -29,7 +29,12 @@ describe('front-camera road in Chromium', () => {
   it('takes the front and side photos with the fake camera and synthetic tilt, and the review shows them', async () => {
     const { env, http } = await createScanTestEnv('ann');
     http.on('POST', '/api/v1/scans/5', envelope('success', { data: { id: 5 } }));
-    Object.assign(env.platform, { camera: createWebCamera(), motion: createWebMotion(), files: createWebFiles(), image: createWebImage() });
+    Object.assign(env.platform, {
+      camera: createWebCamera(),
+      motion: createWebMotion(),
+      files: createWebFiles(),
+      image: createWebImage(),
+    });
     const cameras = await env.platform.camera.availableCameras();
     const show = (el: ReactElement) => render(<EnvContext.Provider value={env}>{el}</EnvContext.Provider>);
 
@@ -37,8 +42,20 @@ describe('front-camera road in Chromium', () => {
     const photoPaths: string[] = [];
     const captureAngles: string[] = [];
     const first = await show(
-      <CaptureScreen cameraChoice={1} scanId={5} cameras={cameras} username="ann" gender="Female" isMale={false}
-        instructionStep={2} captureIndex={0} photoPaths={photoPaths} captureAngles={captureAngles} frontVideoWatched sideVideoWatched={false} />,
+      <CaptureScreen
+        cameraChoice={1}
+        scanId={5}
+        cameras={cameras}
+        username="ann"
+        gender="Female"
+        isMale={false}
+        instructionStep={2}
+        captureIndex={0}
+        photoPaths={photoPaths}
+        captureAngles={captureAngles}
+        frontVideoWatched
+        sideVideoWatched={false}
+      />,
     );
     await until(() => !!first.container.querySelector('video'));
     const ticker = setInterval(() => tilt(88), 100);

@@ -19,7 +19,10 @@ describe('ScanGuideScreenState', () => {
       { picture: 'images/high_hair_bun.png', label: 'women_high_hair_bun' },
       { picture: 'images/w1_standing.png', label: 'distance_between' },
     ]);
-    expect(new ScanGuideScreenState(env, { isMale: true, cameraChoice: 2 }).rows.hairAndDistance[1]).toEqual({ picture: undefined, label: 'distance_between' });
+    expect(new ScanGuideScreenState(env, { isMale: true, cameraChoice: 2 }).rows.hairAndDistance[1]).toEqual({
+      picture: undefined,
+      label: 'distance_between',
+    });
   });
 
   it.each([

@@ -15,7 +15,17 @@ export function scaleBoxes(faces: readonly DetectedFace[], image: ImageSize, can
 }
 
 /** Covers each detected face with a filled blue box over the picture it lies on. */
-export function FaceBoxPainter({ imageSize, faces, width, height }: { imageSize: ImageSize; faces: readonly DetectedFace[]; width: number; height: number }) {
+export function FaceBoxPainter({
+  imageSize,
+  faces,
+  width,
+  height,
+}: {
+  imageSize: ImageSize;
+  faces: readonly DetectedFace[];
+  width: number;
+  height: number;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const c = canvas.current;

@@ -59,9 +59,20 @@ describe('the review draws each photo undistorted with the face box on the face'
     for (const p of photoPaths) await env.platform.files.write(p, await photo(width, height));
     const face = () => fakeFace(FACE.left, FACE.top, FACE.width, FACE.height);
     env.platform.face.answers = [[face()], [face()]];
-    const props = Object.freeze({ photoPaths: Object.freeze([...photoPaths]) as string[], captureAngles: Object.freeze(['88.0', '89.0']) as string[], scanId: 3, username: 'ann', gender: 'Female', cameraChoice });
+    const props = Object.freeze({
+      photoPaths: Object.freeze([...photoPaths]) as string[],
+      captureAngles: Object.freeze(['88.0', '89.0']) as string[],
+      scanId: 3,
+      username: 'ann',
+      gender: 'Female',
+      cameraChoice,
+    });
 
-    const screen = await render(<EnvContext.Provider value={env}><ScanReviewScreen {...props} /></EnvContext.Provider>);
+    const screen = await render(
+      <EnvContext.Provider value={env}>
+        <ScanReviewScreen {...props} />
+      </EnvContext.Provider>,
+    );
     // while the photos load, the panel's text reads the right way round
     const loading = screen.getByTestId('front-photo').element() as HTMLElement;
     expect(loading.textContent).toBe('loading_images');

@@ -45,7 +45,9 @@ function PhotoPanel(props: {
         style={{ width: drawn.width, height: drawn.height, transform: props.mirrored ? 'scaleX(-1)' : undefined }}
       >
         <img src={props.url} alt="" />
-        {props.faces && <FaceBoxPainter imageSize={props.size} faces={props.faces} width={drawn.width} height={drawn.height} />}
+        {props.faces && (
+          <FaceBoxPainter imageSize={props.size} faces={props.faces} width={drawn.width} height={drawn.height} />
+        )}
       </div>
     );
   }
@@ -71,62 +73,95 @@ export function ScanReviewScreen(props: ScanReviewScreenProps) {
 
   return (
     <LoadingOverlay busy={s.isBusy} opacity={0.2} progress={<LoadingSpinner color={0xffffffff} />}>
-    <div className="review-screen" data-testid="review-screen" style={{ backgroundImage: `url(${asset(background)})`, paddingBottom: d.h(170) }}>
-      <button type="button" className="review-cancel" aria-label={t('cancel')} style={{ left: 10, top: 30 }} onClick={s.cancelScanAndGoHome}>
-        <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 30 }} />
-      </button>
-      <h1 className="review-title" style={{ fontSize: d.f(60) * f, marginTop: d.h(110) }}>
-        {t('review')}
-      </h1>
-      <p className="review-subtitle" style={{ fontSize: d.f(36) * f }}>
-        {t('review_subtitle')}
-      </p>
-      <div className="review-row" style={{ gap: d.w(30), marginTop: d.h(30) }}>
-        <PhotoPanel testId="front-photo" shown={s.photosShown} url={s.frontPhotoUrl} faces={s.frontFaces} size={s.frontImageSize} mirrored={mirrored} width={panelW} height={panelH} />
-        <img src={asset(`images/review_${sex}_front.jpg`)} alt="" style={{ height: panelH }} />
-      </div>
-      <div className="review-row" style={{ gap: d.w(30), marginTop: d.h(30) }}>
-        <PhotoPanel testId="side-photo" shown={s.photosShown} url={s.sidePhotoUrl} faces={s.sideFaces} size={s.sideImageSize} mirrored={mirrored} width={panelW} height={panelH} />
-        <img src={asset(`images/review_${sex}_side_left.jpg`)} alt="" style={{ height: panelH }} />
-      </div>
-      <div className="review-bottom" style={{ height: d.h(150) }}>
-        {s.showTryAgain ? (
-          <button type="button" className="review-button" data-testid="try-again" onClick={() => void s.scanAgain()}>
-            {t('try_again')}
-          </button>
-        ) : (
-          <button type="button" className="review-button" data-testid="finish" onClick={s.onFinishPressed}>
-            {t('finish')}
-          </button>
-        )}
-      </div>
-      {s.uploadAlertOpen && (
-        <div className="review-dialog-backdrop">
-          <div className="review-alert" role="alertdialog" aria-label={t('alert')}>
-            <h3>{t('alert')}</h3>
-            <p>{t('errors.error_uploading')}</p>
-            <div className="review-alert-buttons">
-              <button type="button" className="review-alert-retry" onClick={s.retryUpload}>
-                {t('try_upload_again')}
-              </button>
-              <button type="button" className="review-alert-cancel" onClick={s.cancelScanAndGoHome}>
-                {t('cancel')}
-              </button>
+      <div
+        className="review-screen"
+        data-testid="review-screen"
+        style={{ backgroundImage: `url(${asset(background)})`, paddingBottom: d.h(170) }}
+      >
+        <button
+          type="button"
+          className="review-cancel"
+          aria-label={t('cancel')}
+          style={{ left: 10, top: 30 }}
+          onClick={s.cancelScanAndGoHome}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 30 }} />
+        </button>
+        <h1 className="review-title" style={{ fontSize: d.f(60) * f, marginTop: d.h(110) }}>
+          {t('review')}
+        </h1>
+        <p className="review-subtitle" style={{ fontSize: d.f(36) * f }}>
+          {t('review_subtitle')}
+        </p>
+        <div className="review-row" style={{ gap: d.w(30), marginTop: d.h(30) }}>
+          <PhotoPanel
+            testId="front-photo"
+            shown={s.photosShown}
+            url={s.frontPhotoUrl}
+            faces={s.frontFaces}
+            size={s.frontImageSize}
+            mirrored={mirrored}
+            width={panelW}
+            height={panelH}
+          />
+          <img src={asset(`images/review_${sex}_front.jpg`)} alt="" style={{ height: panelH }} />
+        </div>
+        <div className="review-row" style={{ gap: d.w(30), marginTop: d.h(30) }}>
+          <PhotoPanel
+            testId="side-photo"
+            shown={s.photosShown}
+            url={s.sidePhotoUrl}
+            faces={s.sideFaces}
+            size={s.sideImageSize}
+            mirrored={mirrored}
+            width={panelW}
+            height={panelH}
+          />
+          <img src={asset(`images/review_${sex}_side_left.jpg`)} alt="" style={{ height: panelH }} />
+        </div>
+        <div className="review-bottom" style={{ height: d.h(150) }}>
+          {s.showTryAgain ? (
+            <button type="button" className="review-button" data-testid="try-again" onClick={() => void s.scanAgain()}>
+              {t('try_again')}
+            </button>
+          ) : (
+            <button type="button" className="review-button" data-testid="finish" onClick={s.onFinishPressed}>
+              {t('finish')}
+            </button>
+          )}
+        </div>
+        {s.uploadAlertOpen && (
+          <div className="review-dialog-backdrop">
+            <div className="review-alert" role="alertdialog" aria-label={t('alert')}>
+              <h3>{t('alert')}</h3>
+              <p>{t('errors.error_uploading')}</p>
+              <div className="review-alert-buttons">
+                <button type="button" className="review-alert-retry" onClick={s.retryUpload}>
+                  {t('try_upload_again')}
+                </button>
+                <button type="button" className="review-alert-cancel" onClick={s.cancelScanAndGoHome}>
+                  {t('cancel')}
+                </button>
+              </div>
             </div>
           </div>
-        </div>
-      )}
-      {s.progressDialog.visible && (
-        <div className="review-dialog-backdrop">
-          <div className="review-progress" role="dialog" aria-labelledby="review-progress-message" data-testid="progress-dialog">
-            <img src={asset('images/tenor.gif')} alt="" />
-            <span id="review-progress-message" aria-live="polite">
-              {t(s.progressDialog.messageKey)}
-            </span>
+        )}
+        {s.progressDialog.visible && (
+          <div className="review-dialog-backdrop">
+            <div
+              className="review-progress"
+              role="dialog"
+              aria-labelledby="review-progress-message"
+              data-testid="progress-dialog"
+            >
+              <img src={asset('images/tenor.gif')} alt="" />
+              <span id="review-progress-message" aria-live="polite">
+                {t(s.progressDialog.messageKey)}
+              </span>
+            </div>
           </div>
-        </div>
-      )}
-    </div>
+        )}
+      </div>
     </LoadingOverlay>
   );
 }

@@ -34,7 +34,11 @@ function answers({
   upload = [envelope('success', { data: { id: 7 } })],
   results = [result('processing')],
   sizes = [envelope('success', { data: [{ brandName: 'A', scanId: 7 }] })],
-}: { upload?: readonly Answer[]; results?: readonly Answer[]; sizes?: readonly Answer[] } = {}) {
+}: {
+  upload?: readonly Answer[];
+  results?: readonly Answer[];
+  sizes?: readonly Answer[];
+} = {}) {
   scripted = true;
   for (const a of upload) http.on('POST', SCAN, a);
   for (const a of results) http.on('GET', SCAN, a);
@@ -63,7 +67,14 @@ const ok = () => fakeFace(100, 100, 120, 180);
 async function open(front: DetectedFace[] = [ok()], side: DetectedFace[] = [ok()], gender = 'Female') {
   if (!scripted) answers();
   env.platform.face.answers = [front, side];
-  const s = new ScanReviewScreenState(env, { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender, cameraChoice: 1 });
+  const s = new ScanReviewScreenState(env, {
+    photoPaths,
+    captureAngles: ['88.0', '89.5'],
+    scanId: 7,
+    username: 'ann',
+    gender,
+    cameraChoice: 1,
+  });
   s.attach();
   await vi.advanceTimersByTimeAsync(0);
   return s;
@@ -78,7 +89,9 @@ const NO_BODY = 'errors.error_no_body_in_photos';
 function result(status: string, extra: Record<string, unknown> = {}): Answer {
   if (status === 'processing') return envelope('fail', { error_code: 'SCAN_PROCESSING' });
   const { error_code, ...data } = extra as { error_code?: string };
-  return status === 'success' ? envelope(status, { data: { create_time: 1_768_450_000, ...data } }) : envelope(status, { error_code });
+  return status === 'success'
+    ? envelope(status, { data: { create_time: 1_768_450_000, ...data } })
+    : envelope(status, { error_code });
 }
 
 /** What each upload carried: its token, scan id, angles and face points. */
@@ -88,7 +101,12 @@ function uploads() {
     const text = (name: string) => parts.find((p) => p.name === name)!.data.toString('utf8');
     const faceData = JSON.parse(text('faceData')) as Record<string, Record<string, string>>;
     const point = (key: string) => ({ x: Number(faceData[key]![`${key}_dx`]), y: Number(faceData[key]![`${key}_dy`]) });
-    return { token: tokenOf(request), id: Number(new URL(request.url).pathname.split('/').pop()), angles: [text('angle_01'), text('angle_02')], point };
+    return {
+      token: tokenOf(request),
+      id: Number(new URL(request.url).pathname.split('/').pop()),
+      angles: [text('angle_01'), text('angle_02')],
+      point,
+    };
   });
 }
 
@@ -100,8 +118,18 @@ const tokenKept = async () => (await env.platform.secureStore.get(SECURE_TOKEN_K
 describe('ScanReviewScreenState: the photo check', () => {
   it('compresses both photos at quality 99 full size, detects with the set options and uploads at once', async () => {
     const s = await open([fakeFace(10, 20, 120, 180)], [fakeFace(30, 40, 200, 140)]);
-    expect(env.platform.image.calls).toEqual([{ quality: 99, percentage: 100 }, { quality: 99, percentage: 100 }]);
-    expect(env.platform.face.detectors[0]?.options).toEqual({ landmarks: true, classification: false, contours: false, tracking: false, minFaceSize: 0.1, performanceMode: 'fast' });
+    expect(env.platform.image.calls).toEqual([
+      { quality: 99, percentage: 100 },
+      { quality: 99, percentage: 100 },
+    ]);
+    expect(env.platform.face.detectors[0]?.options).toEqual({
+      landmarks: true,
+      classification: false,
+      contours: false,
+      tracking: false,
+      minFaceSize: 0.1,
+      performanceMode: 'fast',
+    });
     expect(s.scan.frontPictureFile?.path).toMatch(/^\/tmp\/Velto\/Camera\/Copies\/\d+_1\.jpg$/);
     expect(uploads()).toHaveLength(1);
     const sent = uploads()[0];
@@ -134,20 +162,29 @@ describe('ScanReviewScreenState: the photo check', () => {
   it('on Android a too-close face ends the busy state at once and counts as found', async () => {
     env.platform.device.os = 'android';
     const s = await open([fakeFace(0, 0, 151, 151)]);
-    expect(s).toMatchObject({ isBusy: false, photosShown: true, faceFound: true, frontFaceOk: false, showTryAgain: true });
+    expect(s).toMatchObject({
+      isBusy: false,
+      photosShown: true,
+      faceFound: true,
+      frontFaceOk: false,
+      showTryAgain: true,
+    });
   });
 
   it.each([
     ['web', 10],
     ['ios', 10],
-  ] as const)('on %s a too-close face keeps the busy overlay until the watch\'s last tick (limit %s)', async (os, limit) => {
-    env.platform.device.os = os;
-    const s = await open([fakeFace(0, 0, 151, 151)]);
-    await vi.advanceTimersByTimeAsync((limit + 1) * 1000);
-    expect(s.isBusy).toBe(true);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(s).toMatchObject({ isBusy: false, photosShown: true });
-  });
+  ] as const)(
+    "on %s a too-close face keeps the busy overlay until the watch's last tick (limit %s)",
+    async (os, limit) => {
+      env.platform.device.os = os;
+      const s = await open([fakeFace(0, 0, 151, 151)]);
+      await vi.advanceTimersByTimeAsync((limit + 1) * 1000);
+      expect(s.isBusy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s).toMatchObject({ isBusy: false, photosShown: true });
+    },
+  );
 
   it('on Android the upload watch waits 30 ticks (offline, nothing uploaded)', async () => {
     env.platform.device.os = 'android';
@@ -192,7 +229,7 @@ describe('ScanReviewScreenState: the photo check', () => {
   it.each([
     ['Male', true],
     ['male', false],
-  ])('gender %s chooses the men\'s pictures: %s', async (gender, male) => {
+  ])("gender %s chooses the men's pictures: %s", async (gender, male) => {
     expect((await open(undefined, undefined, gender)).isMale).toBe(male);
   });
 
@@ -207,13 +244,18 @@ describe('ScanReviewScreenState: the photo check', () => {
     expect(s.polling.running).toBe(false);
   });
 
-
   describe('a face check that could not run (the detector did not load) is never "no person"', () => {
     it('offline: the network toast and the photos without boxes; back online the check runs and uploads', async () => {
       env.platform.connectivity.kind = 'none';
       env.platform.face.failure = new Error('Failed to fetch');
       const s = await open();
-      expect(s).toMatchObject({ upload: { stage: 'checkUnavailable' }, photosShown: true, isBusy: false, showTryAgain: false, frontFaces: undefined });
+      expect(s).toMatchObject({
+        upload: { stage: 'checkUnavailable' },
+        photosShown: true,
+        isBusy: false,
+        showTryAgain: false,
+        frontFaces: undefined,
+      });
       expect(s.frontPhotoUrl).toBeDefined();
       expect(s.sidePhotoUrl).toBeDefined();
       // the connectivity watch and the check tell the same loss of connection: one toast
@@ -292,14 +334,23 @@ describe('ScanReviewScreenState: when the photos go out', () => {
     expect(uploads()).toHaveLength(count);
   });
 
-  it('waits for both photos\' faces: nothing goes while the side photo is still being checked', async () => {
+  it("waits for both photos' faces: nothing goes while the side photo is still being checked", async () => {
     answers();
     let release!: (faces: DetectedFace[]) => void;
     env.platform.face.answers = [[ok()]];
-    const s = new ScanReviewScreenState(env, { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 });
+    const s = new ScanReviewScreenState(env, {
+      photoPaths,
+      captureAngles: ['88.0', '89.5'],
+      scanId: 7,
+      username: 'ann',
+      gender: 'Female',
+      cameraChoice: 1,
+    });
     const detector = env.platform.face.detectors.at(-1)!;
     const detect = detector.process.bind(detector);
-    vi.spyOn(detector, 'process').mockImplementation((picture) => (detector.seen.length === 1 ? new Promise((r) => (release = r)) : detect(picture)));
+    vi.spyOn(detector, 'process').mockImplementation((picture) =>
+      detector.seen.length === 1 ? new Promise((r) => (release = r)) : detect(picture),
+    );
     s.attach();
     await vi.advanceTimersByTimeAsync(0);
     s.onFinishPressed();
@@ -317,24 +368,30 @@ describe('ScanReviewScreenState: when the photos go out', () => {
   it.each([
     ['both photos pass', 1, [ok()]],
     ['the front face too close', 0, [close()]],
-  ] as const)('offline at the check with %s: %i upload once the connection is back, and none for later returns', async (_, count, front) => {
-    env.platform.connectivity.kind = 'none';
-    const s = await open([...front]);
-    s.onFinishPressed();
-    expect(uploads()).toHaveLength(0);
-    await goOnline();
-    expect(s.isOffline).toBe(false);
-    expect(uploads()).toHaveLength(count);
-    expect(s.uploadStatus).toBe(count ? 'success' : 'fail');
-    await goOffline();
-    await goOnline();
-    expect(uploads()).toHaveLength(count);
-  });
+  ] as const)(
+    'offline at the check with %s: %i upload once the connection is back, and none for later returns',
+    async (_, count, front) => {
+      env.platform.connectivity.kind = 'none';
+      const s = await open([...front]);
+      s.onFinishPressed();
+      expect(uploads()).toHaveLength(0);
+      await goOnline();
+      expect(s.isOffline).toBe(false);
+      expect(uploads()).toHaveLength(count);
+      expect(s.uploadStatus).toBe(count ? 'success' : 'fail');
+      await goOffline();
+      await goOnline();
+      expect(uploads()).toHaveLength(count);
+    },
+  );
 
   it('"finish" while the upload is on its way polls; the upload failing then stops the polling for the alert, whose retry sends once', async () => {
     let release!: (json: unknown) => void;
     answers({
-      upload: [() => new Promise<HttpResponse>((r) => (release = (json) => r({ status: 200, text: JSON.stringify(json) }))), envelope('success', { data: { id: 7 } })],
+      upload: [
+        () => new Promise<HttpResponse>((r) => (release = (json) => r({ status: 200, text: JSON.stringify(json) }))),
+        envelope('success', { data: { id: 7 } }),
+      ],
     });
     const s = await open();
     expect(s.upload.stage).toBe('uploading');
@@ -372,7 +429,9 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
   }
 
   it('a result on the 3rd ask: the 4th tick asks for the sizes, stores them and the row, then opens the results once', async () => {
-    answers({ results: [result('processing'), result('processing'), result('success', { scan_id: 7, chest: 90, height: 170 })] });
+    answers({
+      results: [result('processing'), result('processing'), result('success', { scan_id: 7, chest: 90, height: 170 })],
+    });
     const s = await open();
     await finish(s);
     expect(s.progressDialog.visible).toBe(true);
@@ -433,7 +492,9 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
   });
 
   it('a stored scan is not stored twice; a set without chest is not stored; an empty size list still opens the results', async () => {
-    await env.db.insertMeasurement(new MeasurementRecord({ scanId: 7, username: 'ann', createTime: 1_768_400_000, chest: 1 }));
+    await env.db.insertMeasurement(
+      new MeasurementRecord({ scanId: 7, username: 'ann', createTime: 1_768_400_000, chest: 1 }),
+    );
     answers({ results: [result('success', { scan_id: 7, chest: 90 })], sizes: [envelope('success', { data: [] })] });
     const s = await open();
     await finish(s);
@@ -449,14 +510,19 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     expect(await env.db.findMeasurementByScanId(8)).toBeUndefined();
   });
 
-  it('storing a scan\'s sizes replaces the user\'s earlier rows', async () => {
+  it("storing a scan's sizes replaces the user's earlier rows", async () => {
     await env.db.insertSizeRecommendation(new SizeRecommendation({ username: 'ann', brandName: 'old', scanId: 6 }));
     await env.db.insertSizeRecommendation(new SizeRecommendation({ username: 'bo', brandName: 'x', scanId: 6 }));
     answers({ results: [result('success', { scan_id: 7, chest: 90 })] });
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([...(await storedBrands('ann')).map((b) => `ann:${b}`), ...(await storedBrands('bo')).map((b) => `bo:${b}`)].sort()).toEqual(['ann:A', 'bo:x']);
+    expect(
+      [
+        ...(await storedBrands('ann')).map((b) => `ann:${b}`),
+        ...(await storedBrands('bo')).map((b) => `bo:${b}`),
+      ].sort(),
+    ).toEqual(['ann:A', 'bo:x']);
   });
 
   it.each([
@@ -479,7 +545,10 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     ['a size answer "fail"', envelope('fail', { error_code: 'SIZE_FAIL' }), 'errors.error_sizes'],
     ['no size answer', noAnswer, 'errors.error_sizes'],
   ])('%s: the dialog goes at once and says so; "finish" asks again and opens the results', async (_, failed, toast) => {
-    answers({ results: [result('success', { scan_id: 7, chest: 90 })], sizes: [failed, envelope('success', { data: [{ brandName: 'A', scanId: 7 }] })] });
+    answers({
+      results: [result('success', { scan_id: 7, chest: 90 })],
+      sizes: [failed, envelope('success', { data: [{ brandName: 'A', scanId: 7 }] })],
+    });
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(2000);
@@ -516,11 +585,18 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     expect(s.progressDialog.visible).toBe(false);
   });
 
-  it('the dialog\'s time ends before the results (a slow size answer): it says so, and the late answer opens nothing', async () => {
+  it("the dialog's time ends before the results (a slow size answer): it says so, and the late answer opens nothing", async () => {
     let release!: () => void;
     answers({
       results: [...Array<Answer>(53).fill(result('processing')), result('success', { scan_id: 7, chest: 90 })],
-      sizes: [() => new Promise<HttpResponse>((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', data: [{ brandName: 'A' }] }) })))],
+      sizes: [
+        () =>
+          new Promise<HttpResponse>(
+            (r) =>
+              (release = () =>
+                r({ status: 200, text: JSON.stringify({ status: 'success', data: [{ brandName: 'A' }] }) })),
+          ),
+      ],
     });
     const s = await open();
     await finish(s);
@@ -591,21 +667,42 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
     ['the upload', { upload: [refusal] }, ['/']],
     ['a result answer', { results: [refusal] }, ['/']],
     ['the size answer', { results: [result('success', { scan_id: 7, chest: 90 })], sizes: [refusal] }, ['/']],
-  ] as const)('a refused token in %s (its refresh refused too) clears it and leaves "/" as the only page', async (_, script, stack) => {
-    answers(script);
-    http.on('POST', '/api/v1/refresh_token', refusal);
-    env.nav.push(createPageRoute('scanReview', { photoPaths, captureAngles: ['88.0', '89.5'], scanId: 7, username: 'ann', gender: 'Female', cameraChoice: 1 }));
-    const s = await open();
-    await finish(s);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(await tokenKept()).toBe(false);
-    expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(stack);
-    if (stack.length === 1) expect(s.isBusy).toBe(false);
-  });
+  ] as const)(
+    'a refused token in %s (its refresh refused too) clears it and leaves "/" as the only page',
+    async (_, script, stack) => {
+      answers(script);
+      http.on('POST', '/api/v1/refresh_token', refusal);
+      env.nav.push(
+        createPageRoute('scanReview', {
+          photoPaths,
+          captureAngles: ['88.0', '89.5'],
+          scanId: 7,
+          username: 'ann',
+          gender: 'Female',
+          cameraChoice: 1,
+        }),
+      );
+      const s = await open();
+      await finish(s);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await tokenKept()).toBe(false);
+      expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(stack);
+      if (stack.length === 1) expect(s.isBusy).toBe(false);
+    },
+  );
 
   it('closing stops every timer and drops late answers', async () => {
     let release!: () => void;
-    answers({ results: [() => new Promise<HttpResponse>((r) => (release = () => r({ status: 200, text: JSON.stringify({ status: 'success', data: { scan_id: 7, chest: 1 } }) })))] });
+    answers({
+      results: [
+        () =>
+          new Promise<HttpResponse>(
+            (r) =>
+              (release = () =>
+                r({ status: 200, text: JSON.stringify({ status: 'success', data: { scan_id: 7, chest: 1 } }) })),
+          ),
+      ],
+    });
     const s = await open();
     await finish(s);
     await vi.advanceTimersByTimeAsync(1000);
@@ -623,7 +720,10 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
   describe('an answer that arrives after the screen closed changes nothing', () => {
     type Held = { release: (json: unknown) => void };
     /** An answer that waits until released with its JSON. */
-    const hold = (held: Held): Answer => () => new Promise<HttpResponse>((r) => (held.release = (json) => r({ status: 200, text: JSON.stringify(json) })));
+    const hold =
+      (held: Held): Answer =>
+      () =>
+        new Promise<HttpResponse>((r) => (held.release = (json) => r({ status: 200, text: JSON.stringify(json) })));
 
     const heldUpload = async (held: Held) => {
       answers({ upload: [hold(held)] });
@@ -663,13 +763,23 @@ describe('ScanReviewScreenState: finish, polling and hand-off', () => {
       const held: Held = { release: () => undefined };
       const s = await reach(held);
       const top = env.nav.top;
-      const before = { upload: s.uploadStatus, result: s.polling.scanMeasurements.status, sizes: s.polling.brandSizes, busy: s.isBusy };
+      const before = {
+        upload: s.uploadStatus,
+        result: s.polling.scanMeasurements.status,
+        sizes: s.polling.brandSizes,
+        busy: s.isBusy,
+      };
       s.dispose();
       held.release(answer);
       await vi.advanceTimersByTimeAsync(5000);
       expect(env.nav.top).toBe(top);
       expect(await tokenKept()).toBe(true);
-      expect({ upload: s.uploadStatus, result: s.polling.scanMeasurements.status, sizes: s.polling.brandSizes, busy: s.isBusy }).toEqual(before);
+      expect({
+        upload: s.uploadStatus,
+        result: s.polling.scanMeasurements.status,
+        sizes: s.polling.brandSizes,
+        busy: s.isBusy,
+      }).toEqual(before);
       expect(await env.db.countUserSizeRows('ann')).toBe(0);
       expect(s.polling.handedOff).toBe(false);
     });

@@ -15,7 +15,14 @@ import { PhotoCheck, type PhotoCheckOutcome } from './photoCheck';
 import { ProgressDialog } from './progressDialog';
 import { ResultPolling, type PollingScreen } from './resultPolling';
 import { showNoBodyToast, showTooCloseToast } from './toasts';
-import { NO_FACE, checksPassed, uploadStatusOf, verdictOf, type FaceVerdict, type UploadProgress } from './uploadProgress';
+import {
+  NO_FACE,
+  checksPassed,
+  uploadStatusOf,
+  verdictOf,
+  type FaceVerdict,
+  type UploadProgress,
+} from './uploadProgress';
 import { watchUpload } from './uploadWatch';
 
 export type ScanReviewScreenProps = ScanReviewValues;
@@ -98,7 +105,9 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
     this.log(`photos ${this.photoPaths[0]} ${this.photoPaths[1]}`);
     this.watchUpload(this.env.platform.device.os === 'android' ? 30 : 10);
     watchConnectivity(this, this.env.platform.connectivity, (offline) => this.onConnectivityChanged(offline));
-    this.sessionReady = this.checkSessionToken().catch((error: unknown) => this.log(`session check: ${(error as Error).message}`));
+    this.sessionReady = this.checkSessionToken().catch((error: unknown) =>
+      this.log(`session check: ${(error as Error).message}`),
+    );
     void this.checkPhotos().catch((error: unknown) => this.log(`check failed: ${(error as Error).message}`));
     await this.sessionReady;
   }
@@ -119,10 +128,15 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
 
   watchUpload(limit: number): void {
     this.setState(() => (this.isBusy = true));
-    watchUpload(this, limit, () => this.upload, () => {
-      this.isBusy = false;
-      this.photosShown = true;
-    });
+    watchUpload(
+      this,
+      limit,
+      () => this.upload,
+      () => {
+        this.isBusy = false;
+        this.photosShown = true;
+      },
+    );
   }
 
   // --- the photo check ----------------------------------------------------------------------
@@ -147,7 +161,9 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
         return;
       }
       if (!this.mounted) return;
-      this.setState(() => (outcome === 'unavailable' ? this.onFaceCheckUnavailable(askedByUser) : this.applyFaceChecks()));
+      this.setState(() =>
+        outcome === 'unavailable' ? this.onFaceCheckUnavailable(askedByUser) : this.applyFaceChecks(),
+      );
       await this.readPhotoSizes();
     } finally {
       if (busyUntilDone && this.mounted) this.setState(() => (this.isBusy = false));
@@ -206,7 +222,8 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
       frontFaceOk: frontFiled.accepted > 0,
       sideFaceOk: sideFiled.accepted > 0,
       // Android's check counts a face too close as found
-      faceFound: frontFiled.accepted + sideFiled.accepted > 0 || (tooClose > 0 && this.env.platform.device.os === 'android'),
+      faceFound:
+        frontFiled.accepted + sideFiled.accepted > 0 || (tooClose > 0 && this.env.platform.device.os === 'android'),
     };
     const passed = verdict.frontFaceOk && verdict.sideFaceOk;
     this.upload = passed ? { stage: 'ready' } : { stage: 'checkFailed', verdict };
@@ -337,7 +354,10 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
   /** Deletes the scan and goes home: one home screen stays, and back never leads here again. */
   cancelScanAndGoHome = (): void => {
     void this.deleteScanAndReport();
-    returnHome(this.env.nav, createSlideFromLeftRoute('home', { tabIndex: 0, username: this.props.username, gender: this.props.gender }));
+    returnHome(
+      this.env.nav,
+      createSlideFromLeftRoute('home', { tabIndex: 0, username: this.props.username, gender: this.props.gender }),
+    );
   };
 
   async deleteScanAndReport(): Promise<void> {
@@ -354,7 +374,9 @@ export class ScanReviewScreenState extends ScreenState<ScanReviewScreenProps> im
       return;
     }
     const { cameraChoice, username, gender } = this.props;
-    await this.env.nav.replace(createSlideFromRightRoute('scanSetup', { cameraChoice, username, isMale: this.isMale, gender }));
+    await this.env.nav.replace(
+      createSlideFromRightRoute('scanSetup', { cameraChoice, username, isMale: this.isMale, gender }),
+    );
   };
 
   onConnectivityChanged(offline: boolean): void {

@@ -40,7 +40,11 @@ export function fileFacePoints(points: FacePoints, face: DetectedFace, suffix: 1
  * Files the points of each acceptable face of one photo, in the detector's order (a later face
  * overwrites an earlier one), and counts the faces too close to the camera.
  */
-export function fileAcceptableFaces(points: FacePoints, faces: readonly DetectedFace[], suffix: 1 | 2): { accepted: number; tooClose: number } {
+export function fileAcceptableFaces(
+  points: FacePoints,
+  faces: readonly DetectedFace[],
+  suffix: 1 | 2,
+): { accepted: number; tooClose: number } {
   let accepted = 0;
   for (const face of faces) {
     if (isTooClose(face)) continue;

@@ -1,8 +1,20 @@
 import type { AppEnv } from '../../core/env';
 import type { ScreenState } from '../../core/screen/ScreenState';
 import { ScanMeasurementsRequest, SizeRecommendRequest } from '../../backend/api';
-import { BrandSizeListResponse, MEASUREMENT_KEYS, MeasurementSet, type SizeRecommendation, type UserAccount } from '../../backend/records';
-import { showCalculationErrorToast, showResultsUnreachableToast, showRetryUploadToast, showServerAiErrorToast, showSizesFailedToast } from './toasts';
+import {
+  BrandSizeListResponse,
+  MEASUREMENT_KEYS,
+  MeasurementSet,
+  type SizeRecommendation,
+  type UserAccount,
+} from '../../backend/records';
+import {
+  showCalculationErrorToast,
+  showResultsUnreachableToast,
+  showRetryUploadToast,
+  showServerAiErrorToast,
+  showSizesFailedToast,
+} from './toasts';
 
 export const MAX_POLL_TICKS = 55;
 
@@ -210,7 +222,10 @@ export class ResultPolling {
     const sizes = this.brandSizes ?? [];
     for (const size of sizes) size.username = username;
     try {
-      const rows = sizes.length > 0 ? await this.env.db.storeUserSizes(username, sizes, 'replace') : await this.env.db.countUserSizeRows(username);
+      const rows =
+        sizes.length > 0
+          ? await this.env.db.storeUserSizes(username, sizes, 'replace')
+          : await this.env.db.countUserSizeRows(username);
       this.log(`size rows ${rows}`);
     } catch (error) {
       this.log(`store sizes: ${(error as Error).message}`);

@@ -23,11 +23,21 @@ const until = (test: () => boolean | Promise<boolean>, ms = 15_000) =>
 
 describe('review against the emulator', () => {
   it('uploads the parts, polls through "not ready", stores the row and the sizes, then opens the results', async () => {
-    const { token } = emulator.api.seedUser({ username: 'ann', password: 'pw', gender: 'Female', height: 165, weight: 58 });
+    const { token } = emulator.api.seedUser({
+      username: 'ann',
+      password: 'pw',
+      gender: 'Female',
+      height: 165,
+      weight: 58,
+    });
     const env = createTestEnv({ config: { backendOrigin: emulator.origin } });
     await env.platform.secureStore.set(SECURE_TOKEN_KEY, token);
-    await env.db.insertAccount(new UserAccount({ username: 'ann', gender: 'Female', expireTimeOfToken: env.clock.now() + 3_600_000 }));
-    const created = await new CreateScanRequest(env.backend).createScan(new ScanRecord({ token, deviceOs: 'web', deviceName: 'Chromium', typeCamera: 'FRONT' }));
+    await env.db.insertAccount(
+      new UserAccount({ username: 'ann', gender: 'Female', expireTimeOfToken: env.clock.now() + 3_600_000 }),
+    );
+    const created = await new CreateScanRequest(env.backend).createScan(
+      new ScanRecord({ token, deviceOs: 'web', deviceName: 'Chromium', typeCamera: 'FRONT' }),
+    );
     const scanId = created!.id!;
 
     const folder = '/documents/Velto/Camera/Images';
@@ -36,12 +46,26 @@ describe('review against the emulator', () => {
     for (const p of photoPaths) await env.platform.files.write(p, new Blob([`jpeg ${p}`], { type: 'image/jpeg' }));
     env.platform.face.answers = [[fakeFace(100, 200, 120, 140)], [fakeFace(90, 210, 110, 130)]];
 
-    const s = new ScanReviewScreenState(env, { photoPaths, captureAngles: ['88.5', '89.0'], scanId, username: 'ann', gender: 'Female', cameraChoice: 1 });
+    const s = new ScanReviewScreenState(env, {
+      photoPaths,
+      captureAngles: ['88.5', '89.0'],
+      scanId,
+      username: 'ann',
+      gender: 'Female',
+      cameraChoice: 1,
+    });
     s.attach();
     await until(() => s.uploadStatus === 'success');
 
     const upload = emulator.api.last('scans.upload')!;
-    expect(upload.parts!.map((p) => p.name)).toEqual(['angle_01', 'angle_02', 'faceData', 'image_01', 'image_02', 'faceData']);
+    expect(upload.parts!.map((p) => p.name)).toEqual([
+      'angle_01',
+      'angle_02',
+      'faceData',
+      'image_01',
+      'image_02',
+      'faceData',
+    ]);
     expect(upload.parts?.[0]?.data.toString()).toBe('88.5');
     expect(upload.parts?.[3]?.fileName).toMatch(/^\d+_1\.jpg$/);
     const faceData = JSON.parse(upload.parts?.[2]?.data.toString() ?? 'null');

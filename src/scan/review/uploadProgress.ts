@@ -34,7 +34,12 @@ export type UploadProgress =
 
 /** Both photos hold an acceptable face: the upload may go. */
 export function checksPassed(progress: UploadProgress): boolean {
-  return progress.stage === 'ready' || progress.stage === 'uploading' || progress.stage === 'uploadFailed' || progress.stage === 'uploaded';
+  return (
+    progress.stage === 'ready' ||
+    progress.stage === 'uploading' ||
+    progress.stage === 'uploadFailed' ||
+    progress.stage === 'uploaded'
+  );
 }
 
 export function verdictOf(progress: UploadProgress): FaceVerdict {

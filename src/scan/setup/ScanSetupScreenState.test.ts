@@ -16,9 +16,16 @@ beforeEach(async () => {
   vi.useFakeTimers();
   http = new ScriptedHttpClient();
   env = createTestEnv({ http });
-  env.platform.video.lengths = { [SETUP_VIDEOS[0]]: FRONT_US, [SETUP_VIDEOS[1]]: FRONT_US, [SETUP_VIDEOS[2]]: BACK_US, [SETUP_VIDEOS[3]]: BACK_US };
+  env.platform.video.lengths = {
+    [SETUP_VIDEOS[0]]: FRONT_US,
+    [SETUP_VIDEOS[1]]: FRONT_US,
+    [SETUP_VIDEOS[2]]: BACK_US,
+    [SETUP_VIDEOS[3]]: BACK_US,
+  };
   await env.platform.secureStore.set('secure_token', 'tok-1');
-  await env.db.insertAccount(new UserAccount({ username: 'ann', gender: 'Female', expireTimeOfToken: env.clock.now() + 3_600_000 }));
+  await env.db.insertAccount(
+    new UserAccount({ username: 'ann', gender: 'Female', expireTimeOfToken: env.clock.now() + 3_600_000 }),
+  );
   // the hub's page, which the set-up screen stands on
   env.nav.push(createPageRoute('home', {}));
 });
@@ -41,7 +48,11 @@ function answerCreate(json: unknown) {
   http.on('POST', '/api/v1/scans', { json });
 }
 
-const created = { status: 'success', message: 'ok', data: { id: 77, device_name: 'Pixel 8', device_os: '14', name: 'scan', type_camera: 'FRONT' } };
+const created = {
+  status: 'success',
+  message: 'ok',
+  data: { id: 77, device_name: 'Pixel 8', device_os: '14', name: 'scan', type_camera: 'FRONT' },
+};
 
 async function press(state: ScanSetupScreenState) {
   state.onGetMeasuredPressed();
@@ -55,18 +66,21 @@ describe('ScanSetupScreenState', () => {
     [0, true, 'BACK', 3],
     [0, false, 'BACK', 2],
     [5, false, 'BACK', 2],
-  ])('camera choice %i, male %s: %s and video %i, set up 300 ms after opening', async (cameraChoice, isMale, type, index) => {
-    const state = new ScanSetupScreenState(env, { ...base, cameraChoice, isMale });
-    state.attach();
-    expect(state.cameraType).toBe(type);
-    expect(state.playingIndex).toBe(index);
-    await vi.advanceTimersByTimeAsync(299);
-    expect(env.platform.video.controllers).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(env.platform.video.last?.source).toBe(SETUP_VIDEOS[index]);
-    expect(env.platform.video.last?.volume).toBe(0.7);
-    expect(state.videoReady).toBe(true);
-  });
+  ])(
+    'camera choice %i, male %s: %s and video %i, set up 300 ms after opening',
+    async (cameraChoice, isMale, type, index) => {
+      const state = new ScanSetupScreenState(env, { ...base, cameraChoice, isMale });
+      state.attach();
+      expect(state.cameraType).toBe(type);
+      expect(state.playingIndex).toBe(index);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(env.platform.video.controllers).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(env.platform.video.last?.source).toBe(SETUP_VIDEOS[index]);
+      expect(env.platform.video.last?.volume).toBe(0.7);
+      expect(state.videoReady).toBe(true);
+    },
+  );
 
   it.each([
     ['android', '14', 'Pixel 8'],
@@ -112,9 +126,21 @@ describe('ScanSetupScreenState', () => {
   });
 
   it.each([
-    ['a "fail" with another code', { json: { status: 'fail', message: 'no', error_code: 'SCAN_CREATE_FAIL' } }, 'errors.error_create_scan'],
-    ['a server error (HTTP 500 with its envelope)', { status: 500, json: { status: 'fail', message: 'boom', error_code: 'SERVER_ERROR' } }, 'errors.error_create_scan'],
-    ['"success" without the scan id', { json: { status: 'success', message: 'ok', data: { name: 'scan' } } }, 'errors.error_connect_server'],
+    [
+      'a "fail" with another code',
+      { json: { status: 'fail', message: 'no', error_code: 'SCAN_CREATE_FAIL' } },
+      'errors.error_create_scan',
+    ],
+    [
+      'a server error (HTTP 500 with its envelope)',
+      { status: 500, json: { status: 'fail', message: 'boom', error_code: 'SERVER_ERROR' } },
+      'errors.error_create_scan',
+    ],
+    [
+      '"success" without the scan id',
+      { json: { status: 'success', message: 'ok', data: { name: 'scan' } } },
+      'errors.error_connect_server',
+    ],
     ['an answer that is not the envelope', { status: 502, json: ['Bad Gateway'] }, 'errors.error_connect_server'],
     ['no answer at all', null, 'errors.error_connect_server'],
   ] as const)('%s: its own message, and the user stays signed in on the screen', async (_, answer, key) => {
@@ -170,7 +196,14 @@ describe('ScanSetupScreenState', () => {
     const top = env.nav.top!;
     expect(top.screen).toBe('capture');
     expect(top.durationMs).toBe(500);
-    expect(top.props).toEqual({ cameras: env.platform.camera.cameras, gender: 'Male', scanId: 77, isMale: true, cameraChoice: 1, username: 'ann' });
+    expect(top.props).toEqual({
+      cameras: env.platform.camera.cameras,
+      gender: 'Male',
+      scanId: 77,
+      isMale: true,
+      cameraChoice: 1,
+      username: 'ann',
+    });
   });
 
   it('back choice: the tutorial opens with empty lists and both video flags false', async () => {
@@ -197,12 +230,20 @@ describe('ScanSetupScreenState', () => {
 
   it.each([
     ['the camera list is empty', () => (env.platform.camera.cameras = []), 1],
-    ['the chosen lens is not in the list', () => (env.platform.camera.cameras = env.platform.camera.cameras.slice(0, 1)), 1],
+    [
+      'the chosen lens is not in the list',
+      () => (env.platform.camera.cameras = env.platform.camera.cameras.slice(0, 1)),
+      1,
+    ],
     ['the camera choice is neither 0 nor 1', () => undefined, 3],
-    ['the camera list could not be read', () =>
+    [
+      'the camera list could not be read',
+      () =>
         (env.platform.camera.availableCameras = async () => {
           throw new CameraError('CameraAccessDenied', 'no');
-        }), 0],
+        }),
+      0,
+    ],
   ])('no camera: "get measured" says so and creates no scan when %s', async (_, arrange, cameraChoice) => {
     arrange();
     answerCreate(created);
@@ -216,7 +257,11 @@ describe('ScanSetupScreenState', () => {
   it.each([
     { when: 'before the video has reported its length', wait: 300, offlineAtStart: false },
     { when: 'before the video is even set up', wait: 0, offlineAtStart: false },
-    { when: 'after an offline start, back online (the session is checked at the tap)', wait: 300, offlineAtStart: true },
+    {
+      when: 'after an offline start, back online (the session is checked at the tap)',
+      wait: 300,
+      offlineAtStart: true,
+    },
   ])('"get measured" $when: the scan is created and the next screen opens', async ({ wait, offlineAtStart }) => {
     answerCreate(created);
     const state = new ScanSetupScreenState(env, base);

@@ -11,7 +11,14 @@ import { CameraError, type CameraDescription } from '../../platform/camera/defin
 import type { DeviceInfo } from '../../platform/device/definitions';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { wholeMs, type VideoController } from '../../platform/video/definitions';
-import { BACK_SETUP_LENGTH_MS, followProgress, FRONT_SETUP_LENGTH_MS, openVideo, releaseVideo, type VideoProgress } from '../videos/progress';
+import {
+  BACK_SETUP_LENGTH_MS,
+  followProgress,
+  FRONT_SETUP_LENGTH_MS,
+  openVideo,
+  releaseVideo,
+  type VideoProgress,
+} from '../videos/progress';
 import { languageIndexOf, subtitleAddress, subtitleLocale } from '../videos/subtitles';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
@@ -85,8 +92,12 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     // nothing of an earlier scan can still be needed once a new one is being set up
     void deleteScanPhotos(this.env, 'new scan');
     this.chooseCameraAndVideo();
-    this.camerasRead = this.loadAvailableCameras().catch((error: unknown) => this.log(`cameras: ${(error as Error).message}`));
-    this.deviceRead = this.readDeviceData().catch((error: unknown) => this.log(`device data: ${(error as Error).message}`));
+    this.camerasRead = this.loadAvailableCameras().catch((error: unknown) =>
+      this.log(`cameras: ${(error as Error).message}`),
+    );
+    this.deviceRead = this.readDeviceData().catch((error: unknown) =>
+      this.log(`device data: ${(error as Error).message}`),
+    );
     void this.session.loadSecureToken();
     this.updateScreenScale();
     this.guideIsMale = this.props.gender === 'Male';
@@ -126,7 +137,14 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     const asset = SETUP_VIDEOS[index];
     if (!asset || this.videoController) return;
     this.log(`day la video index: ${asset}`);
-    this.videoController = openVideo(this.env, asset, this.onSetupVideoProgress, () => this.setState(), (m) => this.log(m), 0.7);
+    this.videoController = openVideo(
+      this.env,
+      asset,
+      this.onSetupVideoProgress,
+      () => this.setState(),
+      (m) => this.log(m),
+      0.7,
+    );
     this.setState(() => (this.videoReady = true));
     // the connectivity watcher may have told the same loss a moment ago: one toast tells it
     if (this.isOffline) this.env.toasts.showNetworkLostToast();
@@ -135,7 +153,9 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
 
   /** The progress listener: keeps the length and the two flags (logging only, no redraw). */
   onSetupVideoProgress = async (): Promise<void> => {
-    const changed = await followProgress(this, this.videoController, (ms) => this.log(`day la duration trang Setup: ${ms}`));
+    const changed = await followProgress(this, this.videoController, (ms) =>
+      this.log(`day la duration trang Setup: ${ms}`),
+    );
     if (!changed) return;
     this.log(`${this.playingIndex} -----> isPlaying=${changed.playing} / isCompletePlaying=${changed.complete}`);
     if (changed.complete) this.log('The End');
@@ -152,7 +172,11 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
   }
 
   get subtitleUrl(): string {
-    return subtitleAddress(this.env.config.storageOrigin, this.languageIndex, this.playingIndex <= 1 ? 'setup1' : 'setup2');
+    return subtitleAddress(
+      this.env.config.storageOrigin,
+      this.languageIndex,
+      this.playingIndex <= 1 ? 'setup1' : 'setup2',
+    );
   }
 
   /** Every build while the video is ready (and neither the guide nor a new scan is over it) tells the player to play. */
@@ -318,7 +342,9 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
     this.leaving = true;
     this.moveVideoToItsEnd();
     if (cameraChoice === 1) {
-      void this.env.nav.replace(createPageRoute('capture', { cameras, gender, scanId, isMale, cameraChoice, username }, HANDOVER_TRANSITION_MS));
+      void this.env.nav.replace(
+        createPageRoute('capture', { cameras, gender, scanId, isMale, cameraChoice, username }, HANDOVER_TRANSITION_MS),
+      );
     } else {
       void this.env.nav.replace(
         createPageRoute(
@@ -345,7 +371,12 @@ export class ScanSetupScreenState extends ScreenState<ScanSetupScreenProps> impl
   private moveVideoToItsEnd(): void {
     const controller = this.videoController;
     const ms = this.videoDuration === undefined ? undefined : wholeMs(this.videoDuration);
-    if (!controller || this.videoDuration === undefined || (ms !== FRONT_SETUP_LENGTH_MS && ms !== BACK_SETUP_LENGTH_MS)) return;
+    if (
+      !controller ||
+      this.videoDuration === undefined ||
+      (ms !== FRONT_SETUP_LENGTH_MS && ms !== BACK_SETUP_LENGTH_MS)
+    )
+      return;
     void controller.pause();
     controller.removeListener(this.onSetupVideoProgress);
     void controller.seekTo(this.videoDuration);

@@ -10,7 +10,12 @@ async function track(cues: FakeVideo['subtitles'][string] | null) {
   const controller = video.createAssetController('assets/videos/male_view_inside_front.mp4');
   const shown: string[] = [];
   const errors: string[] = [];
-  const close = new SubtitleTrack(video, controller, (t) => shown.push(t), (m) => errors.push(m)).open(URL);
+  const close = new SubtitleTrack(
+    video,
+    controller,
+    (t) => shown.push(t),
+    (m) => errors.push(m),
+  ).open(URL);
   await Promise.resolve();
   await Promise.resolve();
   return { controller, shown, errors, close };

@@ -67,7 +67,10 @@ describe('packaged videos in the player', () => {
     await controller.play();
     const subtitle = screen.getByTestId('subtitle');
     await expect.element(subtitle).toHaveTextContent('Face the camera and stand up straight.');
-    await until(() => controller.value.positionUs, (p) => p > 300_000);
+    await until(
+      () => controller.value.positionUs,
+      (p) => p > 300_000,
+    );
     expect(controller.value.isPlaying).toBe(true);
     expect(screen.container.querySelector('video')?.controls).toBe(false);
 
@@ -76,7 +79,10 @@ describe('packaged videos in the player', () => {
 
     // the end: the player reports a position equal to the length
     await controller.seekTo(controller.value.durationUs!);
-    await until(() => controller.value, (v) => wholeMs(v.positionUs) === 12_012);
+    await until(
+      () => controller.value,
+      (v) => wholeMs(v.positionUs) === 12_012,
+    );
     screen.unmount();
     await controller.dispose();
   });
@@ -87,44 +93,61 @@ describe('subtitle cues show whole, in two lines at most, on the picture and cle
     ['the tutorial screens (full screen, 9:16)', 'tutorialSubtitles', 9 / 16, true, false, 30],
     ['the set-up screen, first video (16:9, controls)', 'setupSubtitles1', 16 / 9, false, true, 25],
     ['the set-up screen, second video (16:9, controls)', 'setupSubtitles2', 16 / 9, false, true, 25],
-  ] as const)('%s, every cue of every language', async (_, file, aspectRatio, fill, showControls, fontSize) => {
-    const env = browserEnv();
-    for (const entry of LanguageTable) {
-      const url = `/assets/subtitles/${entry[file]}`;
-      const cues = await env.platform.video.loadSubtitles(url);
-      expect(cues.length).toBeGreaterThan(0);
-      const controller = new FakeVideoController('x.mp4');
-      const screen = await render(
-        <EnvContext.Provider value={env}>
-          <div style={fill ? { position: 'relative', width: 390, height: 844 } : { position: 'relative', width: 390, aspectRatio: String(aspectRatio) }}>
-            <TutorialVideoPanel controller={controller} aspectRatio={aspectRatio} showControls={showControls} fill={fill} subtitleUrl={url} subtitleLocale={entry.locale} subtitleStyle={{ fontSize, bottom: 30 }} />
-          </div>
-        </EnvContext.Provider>,
-      );
-      const picture = (screen.getByTestId('video-frame').element() as HTMLElement).getBoundingClientRect();
-      expect(picture.width / picture.height).toBeCloseTo(aspectRatio, 2);
-      for (const cue of cues) {
-        controller.report({ positionUs: cue.startUs + 1000 });
-        const span = await until(
-          () => screen.getByTestId('subtitle').element().querySelector('span'),
-          (el) => el?.textContent === cue.text,
+  ] as const)(
+    '%s, every cue of every language',
+    async (_, file, aspectRatio, fill, showControls, fontSize) => {
+      const env = browserEnv();
+      for (const entry of LanguageTable) {
+        const url = `/assets/subtitles/${entry[file]}`;
+        const cues = await env.platform.video.loadSubtitles(url);
+        expect(cues.length).toBeGreaterThan(0);
+        const controller = new FakeVideoController('x.mp4');
+        const screen = await render(
+          <EnvContext.Provider value={env}>
+            <div
+              style={
+                fill
+                  ? { position: 'relative', width: 390, height: 844 }
+                  : { position: 'relative', width: 390, aspectRatio: String(aspectRatio) }
+              }
+            >
+              <TutorialVideoPanel
+                controller={controller}
+                aspectRatio={aspectRatio}
+                showControls={showControls}
+                fill={fill}
+                subtitleUrl={url}
+                subtitleLocale={entry.locale}
+                subtitleStyle={{ fontSize, bottom: 30 }}
+              />
+            </div>
+          </EnvContext.Provider>,
         );
-        const r = span!.getBoundingClientRect();
-        const size = parseFloat(getComputedStyle(span!).fontSize);
-        const where = `${entry.locale} "${cue.text}"`;
-        expect(Math.round(r.height / (size * 1.25)), where).toBeLessThanOrEqual(2);
-        expect(size, where).toBeGreaterThanOrEqual(12);
-        expect(span!.scrollWidth, where).toBeLessThanOrEqual(Math.ceil(r.width) + 1);
-        expect(r.left, where).toBeGreaterThanOrEqual(picture.left);
-        expect(r.right, where).toBeLessThanOrEqual(picture.right);
-        expect(r.top, where).toBeGreaterThanOrEqual(picture.top);
-        expect(r.bottom, where).toBeLessThanOrEqual(picture.bottom - (showControls ? CONTROL_BAR_HEIGHT : 0));
+        const picture = (screen.getByTestId('video-frame').element() as HTMLElement).getBoundingClientRect();
+        expect(picture.width / picture.height).toBeCloseTo(aspectRatio, 2);
+        for (const cue of cues) {
+          controller.report({ positionUs: cue.startUs + 1000 });
+          const span = await until(
+            () => screen.getByTestId('subtitle').element().querySelector('span'),
+            (el) => el?.textContent === cue.text,
+          );
+          const r = span!.getBoundingClientRect();
+          const size = parseFloat(getComputedStyle(span!).fontSize);
+          const where = `${entry.locale} "${cue.text}"`;
+          expect(Math.round(r.height / (size * 1.25)), where).toBeLessThanOrEqual(2);
+          expect(size, where).toBeGreaterThanOrEqual(12);
+          expect(span!.scrollWidth, where).toBeLessThanOrEqual(Math.ceil(r.width) + 1);
+          expect(r.left, where).toBeGreaterThanOrEqual(picture.left);
+          expect(r.right, where).toBeLessThanOrEqual(picture.right);
+          expect(r.top, where).toBeGreaterThanOrEqual(picture.top);
+          expect(r.bottom, where).toBeLessThanOrEqual(picture.bottom - (showControls ? CONTROL_BAR_HEIGHT : 0));
+        }
+        screen.unmount();
       }
-      screen.unmount();
-    }
-  }, 60_000);
+    },
+    60_000,
+  );
 });
-
 
 /** The WCAG contrast of two sRGB colours (0-255). */
 function contrast(a: readonly number[], b: readonly number[]): number {
@@ -143,8 +166,20 @@ describe('a cue on any picture, in any page', () => {
     const url = `/assets/subtitles/${locale === 'en_US' ? 'tu1_us.txt' : 'tu1_jp.txt'}`;
     const screen = await render(
       <EnvContext.Provider value={env}>
-        <div dir={dir} lang={dir === 'rtl' ? 'ar' : 'en'} style={{ position: 'relative', width: 390, aspectRatio: String(16 / 9) }}>
-          <TutorialVideoPanel controller={controller} aspectRatio={16 / 9} showControls fill={false} subtitleUrl={url} subtitleLocale={locale} subtitleStyle={{ fontSize: 25, bottom: 30 }} />
+        <div
+          dir={dir}
+          lang={dir === 'rtl' ? 'ar' : 'en'}
+          style={{ position: 'relative', width: 390, aspectRatio: String(16 / 9) }}
+        >
+          <TutorialVideoPanel
+            controller={controller}
+            aspectRatio={16 / 9}
+            showControls
+            fill={false}
+            subtitleUrl={url}
+            subtitleLocale={locale}
+            subtitleStyle={{ fontSize: 25, bottom: 30 }}
+          />
         </div>
       </EnvContext.Provider>,
     );

@@ -76,7 +76,15 @@ export function TutorialVideoView({ controller, url, locale, style }: TutorialVi
       className="scan-subtitle"
       data-testid="subtitle"
       aria-live="polite"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: style.bottom, padding: '0 12px', textAlign: 'center', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: style.bottom,
+        padding: '0 12px',
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
     >
       {text && (
         <span
@@ -116,8 +124,18 @@ export interface TutorialVideoPanelProps {
 }
 
 /** The player with the subtitle view over its picture, across its full width and clear of its controls. */
-export function TutorialVideoPanel({ controller, aspectRatio, showControls, fill, subtitleUrl, subtitleLocale, subtitleStyle }: TutorialVideoPanelProps) {
-  const style = showControls ? { ...subtitleStyle, bottom: Math.max(subtitleStyle.bottom, CONTROL_BAR_HEIGHT + 4) } : subtitleStyle;
+export function TutorialVideoPanel({
+  controller,
+  aspectRatio,
+  showControls,
+  fill,
+  subtitleUrl,
+  subtitleLocale,
+  subtitleStyle,
+}: TutorialVideoPanelProps) {
+  const style = showControls
+    ? { ...subtitleStyle, bottom: Math.max(subtitleStyle.bottom, CONTROL_BAR_HEIGHT + 4) }
+    : subtitleStyle;
   const frame: CSSProperties = fill
     ? {
         position: 'relative',
@@ -127,12 +145,29 @@ export function TutorialVideoPanel({ controller, aspectRatio, showControls, fill
     : { position: 'relative', width: '100%' };
   const panel = (
     <div className="scan-video-panel" data-testid="video-frame" style={frame}>
-      <VideoPlayerView controller={controller} aspectRatio={aspectRatio} showControls={showControls} fill={fill} testId="video-player" />
+      <VideoPlayerView
+        controller={controller}
+        aspectRatio={aspectRatio}
+        showControls={showControls}
+        fill={fill}
+        testId="video-player"
+      />
       <TutorialVideoView controller={controller} url={subtitleUrl} locale={subtitleLocale} style={style} />
     </div>
   );
   if (!fill) return panel;
   return (
-    <div style={{ position: 'absolute', inset: 0, containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{panel}</div>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        containerType: 'size',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {panel}
+    </div>
   );
 }

@@ -16,7 +16,13 @@ import { VideoPlayerView } from './VideoPlayerView';
 import type { CaptureRoadValues } from '../capture/types';
 import '../setup/scanSetup.css';
 
-function TutorialVideoBody<P extends TutorialVideoScreenProps>({ state, name }: { state: TutorialVideoStateBase<P>; name: string }) {
+function TutorialVideoBody<P extends TutorialVideoScreenProps>({
+  state,
+  name,
+}: {
+  state: TutorialVideoStateBase<P>;
+  name: string;
+}) {
   const env = useEnv();
   const t = useT();
   const d = useDesign();
@@ -42,10 +48,24 @@ function TutorialVideoBody<P extends TutorialVideoScreenProps>({ state, name }: 
                 subtitleStyle={{ fontSize: 30, bottom: 30 }}
               />
             ) : (
-              <VideoPlayerView controller={controller} aspectRatio={TUTORIAL_ASPECT_RATIO} showControls={false} fill testId="video-player" />
+              <VideoPlayerView
+                controller={controller}
+                aspectRatio={TUTORIAL_ASPECT_RATIO}
+                showControls={false}
+                fill
+                testId="video-player"
+              />
             )
           ) : (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <LoadingSpinner color={argbWithOpacity(0xff607d8b, 0.6)} size={35} periodMs={1200} />
             </div>
           )}

@@ -113,8 +113,15 @@ describe('tutorial video screens', () => {
     ['back', 2000],
     ['front', 1500],
   ] as const)('"skip" on the %s road jumps to the end and opens the capture screen after %i ms', async (road, ms) => {
-    const front: FrontTutorialVideoScreenProps = { ...backProps(), cameraChoice: 1, instructionStep: 0, captureIndex: 0 };
-    const state = await open(road === 'back' ? new TutorialVideoScreenState(env, backProps()) : new FrontTutorialVideoScreenState(env, front));
+    const front: FrontTutorialVideoScreenProps = {
+      ...backProps(),
+      cameraChoice: 1,
+      instructionStep: 0,
+      captureIndex: 0,
+    };
+    const state = await open(
+      road === 'back' ? new TutorialVideoScreenState(env, backProps()) : new FrontTutorialVideoScreenState(env, front),
+    );
     const c = env.platform.video.last!;
     c.report({ positionUs: 3_000_000, isPlaying: true });
     await vi.advanceTimersByTimeAsync(0);
@@ -124,11 +131,12 @@ describe('tutorial video screens', () => {
     const top = env.nav.top!;
     expect(top.screen).toBe(road === 'back' ? 'backCameraCapture' : 'capture');
     expect(top.durationMs).toBe(ms);
-    if (road === 'front') expect(top.props).toMatchObject({ instructionStep: 0, captureIndex: 0, frontVideoWatched: true });
+    if (road === 'front')
+      expect(top.props).toMatchObject({ instructionStep: 0, captureIndex: 0, frontVideoWatched: true });
   });
 
   it.each([
-    ['before the player has reported a length', async () => env.platform.video.lengths = {}],
+    ['before the player has reported a length', async () => (env.platform.video.lengths = {})],
     ['after the end', async () => playToEnd()],
   ])('"skip" does nothing %s', async (_, arrange) => {
     if (_ !== 'after the end') await arrange();

@@ -8,7 +8,14 @@ import type { VideoController } from '../../platform/video/definitions';
 import type { SessionCheck } from '../../core/session/SessionCheck';
 import { deleteScanPhotos } from '../photos';
 import { scanSessionCheck } from '../session';
-import { followProgress, openVideo, releaseVideo, tutorialKindOfLength, type TutorialKind, type VideoProgress } from './progress';
+import {
+  followProgress,
+  openVideo,
+  releaseVideo,
+  tutorialKindOfLength,
+  type TutorialKind,
+  type VideoProgress,
+} from './progress';
 import type { AppLocale } from '../../core/i18n/locales';
 import { languageIndexOf, subtitleAddress, subtitleLocale } from './subtitles';
 
@@ -28,8 +35,14 @@ export interface FrontTutorialVideoScreenProps extends TutorialVideoScreenProps 
 }
 
 /** Tutorial videos by the number of photos taken: front view, then side view. */
-export const MALE_TUTORIALS = ['assets/videos/male_view_inside_front.mp4', 'assets/videos/male_view_inside_side.mp4'] as const;
-export const FEMALE_TUTORIALS = ['assets/videos/female_view_inside_front.mp4', 'assets/videos/female_view_inside_side.mp4'] as const;
+export const MALE_TUTORIALS = [
+  'assets/videos/male_view_inside_front.mp4',
+  'assets/videos/male_view_inside_side.mp4',
+] as const;
+export const FEMALE_TUTORIALS = [
+  'assets/videos/female_view_inside_front.mp4',
+  'assets/videos/female_view_inside_side.mp4',
+] as const;
 
 /** The tutorials' 9:16 frame. */
 export const TUTORIAL_ASPECT_RATIO = 9 / 16;
@@ -37,7 +50,10 @@ export const TUTORIAL_ASPECT_RATIO = 9 / 16;
 export const END_TRANSITION_MS = 2000;
 
 /** What the two tutorial screens share: the player, its progress, the end and "skip". */
-export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps> extends RoadScreenState<P> implements VideoProgress {
+export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
+  extends RoadScreenState<P>
+  implements VideoProgress
+{
   /** A video that never ends can still be left with the system back action. */
   override refusesSystemBack = false;
   readonly user = new UserAccount();
@@ -88,7 +104,13 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     const list = this.props.isMale ? MALE_TUTORIALS : FEMALE_TUTORIALS;
     const asset = list[index];
     if (!asset || this.videoController) return;
-    this.videoController = openVideo(this.env, asset, this.onTutorialVideoProgress, () => this.setState(), (m) => this.log(m));
+    this.videoController = openVideo(
+      this.env,
+      asset,
+      this.onTutorialVideoProgress,
+      () => this.setState(),
+      (m) => this.log(m),
+    );
     this.setTimer(() => this.setState(() => (this.videoReady = true)), 300);
   }
 
@@ -97,7 +119,8 @@ export abstract class TutorialVideoStateBase<P extends TutorialVideoScreenProps>
     if (!changed) return;
     this.log(`isPlaying=${changed.playing} / isCompletePlaying=${changed.complete}`);
     // the player's completion tells the end; the screen's video index tells which video it was
-    if (!changed.playing && changed.complete) void this.endVideo(this.videoIndex === 0 ? 'front' : 'side', END_TRANSITION_MS);
+    if (!changed.playing && changed.complete)
+      void this.endVideo(this.videoIndex === 0 ? 'front' : 'side', END_TRANSITION_MS);
   };
 
   /** "skip": only while playing a video of a known length. */
@@ -192,11 +215,33 @@ export class TutorialVideoScreenState extends TutorialVideoStateBase<TutorialVid
   }
 
   protected openCaptureScreen(view: TutorialVideoScreenProps, transitionMs: number): void {
-    const { cameras, gender, scanId, photoPaths, isMale, captureAngles, cameraChoice, username, frontVideoWatched, sideVideoWatched } = view;
+    const {
+      cameras,
+      gender,
+      scanId,
+      photoPaths,
+      isMale,
+      captureAngles,
+      cameraChoice,
+      username,
+      frontVideoWatched,
+      sideVideoWatched,
+    } = view;
     void this.env.nav.replace(
       createPageRoute(
         'backCameraCapture',
-        { cameras, gender, scanId, photoPaths, isMale, captureAngles, cameraChoice, username, frontVideoWatched, sideVideoWatched },
+        {
+          cameras,
+          gender,
+          scanId,
+          photoPaths,
+          isMale,
+          captureAngles,
+          cameraChoice,
+          username,
+          frontVideoWatched,
+          sideVideoWatched,
+        },
         transitionMs,
       ),
     );

@@ -45,7 +45,9 @@ export function openVideo(
   const controller = env.platform.video.createAssetController(asset);
   controller.addListener(listener);
   if (volume !== undefined) void controller.setVolume(volume);
-  controller.initialize().then(initialized, (error: unknown) => log(`video: ${error instanceof Error ? error.message : String(error)}`));
+  controller
+    .initialize()
+    .then(initialized, (error: unknown) => log(`video: ${error instanceof Error ? error.message : String(error)}`));
   return controller;
 }
 

@@ -16,7 +16,8 @@ export function subtitleEntry(languageIndex: number): LanguageEntry {
 /** Address of the subtitle file of the row for a video kind, on the public storage host. */
 export function subtitleAddress(storageOrigin: string, languageIndex: number, kind: SubtitleKind): string {
   const entry = subtitleEntry(languageIndex);
-  const file = kind === 'tutorial' ? entry.tutorialSubtitles : kind === 'setup1' ? entry.setupSubtitles1 : entry.setupSubtitles2;
+  const file =
+    kind === 'tutorial' ? entry.tutorialSubtitles : kind === 'setup1' ? entry.setupSubtitles1 : entry.setupSubtitles2;
   return subtitleUrl(storageOrigin, file);
 }
 

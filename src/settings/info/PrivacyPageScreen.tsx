@@ -14,7 +14,12 @@ export function PrivacyPageScreen() {
   return (
     <ConnectivityWatcher name="PrivacyPage" onChange={state.onConnectivityChanged}>
       <div className="info-bare" style={{ background: `#1d2233 url('${picture}') center / cover no-repeat` }}>
-        <WebPageView url={infoPageUrl(env.config.siteOrigin, 'privacy')} title={t('privacy_policy')} offline={state.offline} testId="privacy-page-web" />
+        <WebPageView
+          url={infoPageUrl(env.config.siteOrigin, 'privacy')}
+          title={t('privacy_policy')}
+          offline={state.offline}
+          testId="privacy-page-web"
+        />
       </div>
     </ConnectivityWatcher>
   );

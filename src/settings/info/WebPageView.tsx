@@ -7,9 +7,20 @@ import { GlyphIcon } from '../../core/views';
  * Offline the page is not loaded: the app's own page says why, and the web page loads once the
  * connection is back. Before the connection is known, nothing is shown.
  */
-export function WebPageView({ url, title, offline, testId }: { url: string; title: string; offline: boolean | undefined; testId?: string }) {
+export function WebPageView({
+  url,
+  title,
+  offline,
+  testId,
+}: {
+  url: string;
+  title: string;
+  offline: boolean | undefined;
+  testId?: string;
+}) {
   const t = useT();
-  if (offline === undefined) return <div className="info-web info-web-pending" data-testid={testId && `${testId}-pending`} />;
+  if (offline === undefined)
+    return <div className="info-web info-web-pending" data-testid={testId && `${testId}-pending`} />;
   if (offline) {
     return (
       <div className="info-web info-offline" role="status" data-testid={testId && `${testId}-offline`}>

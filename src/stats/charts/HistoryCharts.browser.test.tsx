@@ -6,11 +6,14 @@ import { BmiChart, WeightChart } from './HistoryCharts';
 async function drawnChart(testId: string): Promise<Chart<'line'>> {
   let chart: Chart<'line'> | undefined;
   await expect
-    .poll(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`);
-      chart = canvas ? (Chart.getChart(canvas) as Chart<'line'> | undefined) : undefined;
-      return chart !== undefined;
-    }, { timeout: 10_000 })
+    .poll(
+      () => {
+        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`);
+        chart = canvas ? (Chart.getChart(canvas) as Chart<'line'> | undefined) : undefined;
+        return chart !== undefined;
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
   return chart!;
 }
@@ -24,7 +27,9 @@ function tickLabels(chart: Chart<'line'>, axis: 'x' | 'y'): unknown[] {
 function paintedAround(chart: Chart<'line'>, x: number, y: number): number {
   const ratio = chart.currentDevicePixelRatio;
   const size = Math.round(10 * ratio);
-  const pixels = chart.canvas.getContext('2d')!.getImageData(Math.round((x - 5) * ratio), Math.round((y - 5) * ratio), size, size).data;
+  const pixels = chart.canvas
+    .getContext('2d')!
+    .getImageData(Math.round((x - 5) * ratio), Math.round((y - 5) * ratio), size, size).data;
   let painted = 0;
   for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]! > 200 && pixels[i + 1]! > 150) painted++;
   return painted;
@@ -60,7 +65,9 @@ describe('history charts', () => {
     expect(chart.getDatasetMeta(0).data.map((p) => (p.options as { radius: number }).radius)).toEqual([0, 0, 0]);
 
     await screen.getByRole('button', { name: 'avg (kg)' }).click();
-    await expect.poll(() => (chart.data.datasets[0]?.data as { y: number }[] | undefined)?.map((p) => p.y)).toEqual([72, 72, 72]);
+    await expect
+      .poll(() => (chart.data.datasets[0]?.data as { y: number }[] | undefined)?.map((p) => p.y))
+      .toEqual([72, 72, 72]);
     await expect.element(screen.getByTestId('weight')).toHaveAttribute('data-average', 'true');
     await screen.getByRole('button', { name: 'avg (kg)' }).click();
     await expect.element(screen.getByTestId('weight')).toHaveAttribute('data-average', 'false');

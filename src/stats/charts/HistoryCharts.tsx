@@ -81,7 +81,12 @@ function loadCharts(): Promise<ChartModule> {
 }
 
 /** The panel: the chart box and, over its top-left corner, the average toggle. */
-function HistoryChartPanel({ state, labels, values, testId }: HistoryChartProps & { state: HistoryChartState; testId?: string }) {
+function HistoryChartPanel({
+  state,
+  labels,
+  values,
+  testId,
+}: HistoryChartProps & { state: HistoryChartState; testId?: string }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => state.subscribe(redraw), [state]);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -119,7 +124,13 @@ function HistoryChartPanel({ state, labels, values, testId }: HistoryChartProps 
   const drawn = data.points.filter((p) => p.y !== null).length;
   return (
     // The chart reads left to right in every language (oldest scan at the left), and so does its fixed toggle text.
-    <div className="history-chart" dir="ltr" data-testid={testId} data-points={drawn} data-average={state.showAverage ? 'true' : 'false'}>
+    <div
+      className="history-chart"
+      dir="ltr"
+      data-testid={testId}
+      data-points={drawn}
+      data-average={state.showAverage ? 'true' : 'false'}
+    >
       <div className="history-chart-box">
         <div className="history-chart-plot">
           <canvas ref={canvasRef} role="img" aria-label={data.slotLabels.filter(Boolean).join(', ')} />

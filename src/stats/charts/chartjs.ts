@@ -1,5 +1,22 @@
-import { Chart, Filler, LinearScale, LineController, LineElement, PointElement, type ChartConfiguration, type Plugin, type ScriptableContext } from 'chart.js';
-import { bottomLabel, GRADIENT_COLORS, isolatedPoints, leftLabel, type ChartMember, type HistoryChartData } from './historyChartData';
+import {
+  Chart,
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  type ChartConfiguration,
+  type Plugin,
+  type ScriptableContext,
+} from 'chart.js';
+import {
+  bottomLabel,
+  GRADIENT_COLORS,
+  isolatedPoints,
+  leftLabel,
+  type ChartMember,
+  type HistoryChartData,
+} from './historyChartData';
 
 /** Only the parts the history charts use; loaded on demand with the statistics screen. */
 Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
@@ -15,7 +32,12 @@ const plotBorder: Plugin<'line'> = {
     ctx.save();
     ctx.strokeStyle = GRID;
     ctx.lineWidth = 1;
-    ctx.strokeRect(Math.round(a.left) + 0.5, Math.round(a.top) + 0.5, Math.round(a.width) - 1, Math.round(a.height) - 1);
+    ctx.strokeRect(
+      Math.round(a.left) + 0.5,
+      Math.round(a.top) + 0.5,
+      Math.round(a.width) - 1,
+      Math.round(a.height) - 1,
+    );
     ctx.restore();
   },
 };
@@ -37,7 +59,11 @@ function innerGridColor(ctx: { index: number; scale?: { ticks: unknown[] } }, co
 const tickFont = { size: 10, weight: 'bold' as const, family: 'Inter, system-ui, sans-serif' };
 
 /** The chart.js configuration of one view (values or average) of a member. */
-export function chartConfiguration(member: ChartMember, data: HistoryChartData, labels: readonly string[]): ChartConfiguration<'line', { x: number; y: number | null }[]> {
+export function chartConfiguration(
+  member: ChartMember,
+  data: HistoryChartData,
+  labels: readonly string[],
+): ChartConfiguration<'line', { x: number; y: number | null }[]> {
   const alone = isolatedPoints(data.points);
   return {
     type: 'line',

@@ -51,7 +51,11 @@ describe('values view', () => {
   });
 
   it('leaves a gap, not a zero, where a scan lacks the value', () => {
-    expect(buildValuesChartData(WEIGHT_MEMBER, ['A', 'B', 'C'], [71, null, 73]).points.map((p) => p.y)).toEqual([73, null, 71]);
+    expect(buildValuesChartData(WEIGHT_MEMBER, ['A', 'B', 'C'], [71, null, 73]).points.map((p) => p.y)).toEqual([
+      73,
+      null,
+      71,
+    ]);
   });
 });
 

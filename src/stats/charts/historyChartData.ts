@@ -18,10 +18,25 @@ export interface ChartMember {
   toggleTextSize: number;
 }
 
-export const BODY_MEASUREMENT_MEMBER: ChartMember = { top: 125, leftLabels: [25, 50, 75, 100], toggleText: 'avg (cm)', toggleTextSize: 12 };
+export const BODY_MEASUREMENT_MEMBER: ChartMember = {
+  top: 125,
+  leftLabels: [25, 50, 75, 100],
+  toggleText: 'avg (cm)',
+  toggleTextSize: 12,
+};
 export const BMI_MEMBER: ChartMember = { top: 75, leftLabels: [25, 50], toggleText: 'avg (kg/m2)', toggleTextSize: 10 };
-export const BODY_FAT_MEMBER: ChartMember = { top: 75, leftLabels: [25, 50], toggleText: 'avg (%)', toggleTextSize: 12 };
-export const WEIGHT_MEMBER: ChartMember = { top: 125, leftLabels: [25, 50, 75, 100], toggleText: 'avg (kg)', toggleTextSize: 12 };
+export const BODY_FAT_MEMBER: ChartMember = {
+  top: 75,
+  leftLabels: [25, 50],
+  toggleText: 'avg (%)',
+  toggleTextSize: 12,
+};
+export const WEIGHT_MEMBER: ChartMember = {
+  top: 125,
+  leftLabels: [25, 50, 75, 100],
+  toggleText: 'avg (kg)',
+  toggleTextSize: 12,
+};
 
 export interface ChartPoint {
   x: number;
@@ -73,11 +88,17 @@ function present(value: number | null | undefined): value is number {
  * length there, so the chart marks them with a dot.
  */
 export function isolatedPoints(points: readonly ChartPoint[]): boolean[] {
-  return points.map((p, i) => p.y !== null && (points[i - 1]?.y ?? null) === null && (points[i + 1]?.y ?? null) === null);
+  return points.map(
+    (p, i) => p.y !== null && (points[i - 1]?.y ?? null) === null && (points[i + 1]?.y ?? null) === null,
+  );
 }
 
 /** The values view: one point per scan, a gap where a scan lacks the value. */
-export function buildValuesChartData(member: ChartMember, labels: readonly string[], values: readonly (number | null)[]): HistoryChartData {
+export function buildValuesChartData(
+  member: ChartMember,
+  labels: readonly string[],
+  values: readonly (number | null)[],
+): HistoryChartData {
   const n = countOf(labels);
   const points = Array.from({ length: n }, (_, i) => {
     const v = values[entryAtSlot(i, n)];
@@ -102,7 +123,11 @@ export function averageOf(labels: readonly string[], values: readonly (number | 
 }
 
 /** The average view: the mean at every occupied slot, a flat line. */
-export function buildAverageChartData(member: ChartMember, labels: readonly string[], values: readonly (number | null)[]): HistoryChartData {
+export function buildAverageChartData(
+  member: ChartMember,
+  labels: readonly string[],
+  values: readonly (number | null)[],
+): HistoryChartData {
   const n = countOf(labels);
   const mean = averageOf(labels, values);
   return {

@@ -6,7 +6,11 @@ import { LocalDatabase } from '../LocalDatabase';
 import { WorkerSqlDriver } from '../WorkerSqlDriver';
 
 const folder = new URLSearchParams(location.search).get('folder') ?? '/reload';
-const db = new LocalDatabase({ driver: new WorkerSqlDriver(), documentsDirectory: async () => folder, log: new Logger() });
+const db = new LocalDatabase({
+  driver: new WorkerSqlDriver(),
+  documentsDirectory: async () => folder,
+  log: new Logger(),
+});
 
 async function visit(): Promise<unknown> {
   const loads = Number(sessionStorage.getItem(folder) ?? 0) + 1;
@@ -14,7 +18,9 @@ async function visit(): Promise<unknown> {
   if (loads === 1) {
     await db.insertAccount(new UserAccount({ username: 'ann', height: 170, birthYear: '1990' }));
     for (const scanId of [3, 8, 5]) {
-      await db.insertMeasurement(new MeasurementRecord({ scanId, username: 'ann', createTime: 1_772_654_820, hips: 100 + scanId / 2 }));
+      await db.insertMeasurement(
+        new MeasurementRecord({ scanId, username: 'ann', createTime: 1_772_654_820, hips: 100 + scanId / 2 }),
+      );
     }
   }
   const account = await db.loadAccount('ann');
