@@ -263,10 +263,13 @@ async function countToasts(context: BrowserContext): Promise<void> {
   });
 }
 
-/** Sets the connection, then waits until the change has held for the connectivity watchers' 3 s. */
+/**
+ * Sets the connection, then waits until the app's connectivity watch has taken it (after the
+ * change has held for 3 s), which it marks as `data-online` on the page's root element.
+ */
 export async function setOffline(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
   await context.setOffline(offline);
-  await page.waitForTimeout(3500);
+  await expect(page.locator('html')).toHaveAttribute('data-online', String(!offline), { timeout: 10_000 });
 }
 
 /** Pulls a list down with a finger, far enough to start a refresh. */

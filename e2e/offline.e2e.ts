@@ -36,7 +36,7 @@ test('offline on the hub: one toast, the network entries refuse, the stored ones
   // When the connection goes: one toast, though every screen of the stack watches it
   const before = (await toasts.texts()).length;
   await setOffline(context, page, true);
-  expect((await toasts.texts()).slice(before)).toEqual([NO_NETWORK]);
+  await expect.poll(async () => (await toasts.texts()).slice(before)).toEqual([NO_NETWORK]);
 
   // Then the entries that need the network say so and open nothing
   for (const entry of [

@@ -4,6 +4,7 @@ import { backRoadToReview, paintedBoxes, scanProfile, watchScanRequests } from '
 
 // This file's browser films a person standing about 2.5 m from the phone (the "person" frame).
 
+const NETWORK_TOAST = 'No internet connection. Check your connection and try again.';
 const networkToast = (page: Page) => page.getByText('No internet connection', { exact: false }).first();
 
 test('offline as the review opens: the network toast, the photos kept, and back online the check and upload go on', async ({
@@ -44,6 +45,7 @@ test('offline at "finish" after a good upload: the network toast and no polling;
   context,
   app,
   backend,
+  toasts,
 }) => {
   // Given a review whose photos passed the check and were uploaded
   await app.signInToHub(await backend.user('offfin', scanProfile('Male')));
@@ -55,9 +57,11 @@ test('offline at "finish" after a good upload: the network toast and no polling;
 
   // When the connection goes (the connectivity watch takes a change that holds for 3 s) and "finish" is tapped
   await setOffline(context, page, true);
+  const shown = (await toasts.texts()).length;
   await onTop(page, 'finish').click();
+  // the tap's own toast: offline, "finish" ends there, before any polling or progress
+  await expect.poll(async () => (await toasts.texts()).slice(shown)).toEqual([NETWORK_TOAST]);
   await expect(networkToast(page)).toBeVisible();
-  await page.waitForTimeout(1500);
   expect(scans.polls()).toHaveLength(0);
   await expect(onTop(page, 'progress-dialog')).toHaveCount(0);
 

@@ -4,6 +4,8 @@ import { expectAccessible } from './a11y';
 import { expect, home, onTop, test, welcome, type App, type Backend } from './fixtures';
 import { scanProfile, scanSetup } from './scanRoad';
 
+const NETWORK_TOAST = 'No internet connection. Check your connection and try again.';
+
 /** Given a signed-in user, the set-up screen of the camera the hub entry names. */
 async function openSetup(
   app: App,
@@ -82,12 +84,16 @@ test('back camera: the back-camera video plays and "get measured" creates a BACK
   expect(answer).toMatchObject({ status: 'success', data: { type_camera: 'BACK' } });
 });
 
-test('offline, the guide is refused with the network toast', async ({ page, app, backend }) => {
+test('offline, the guide is refused with the network toast', async ({ page, app, backend, toasts }) => {
   const setup = await openSetup(app, backend, 'offlineuser', 'Female', 'hub-scan-own');
-  // the browser reports the lost connection; the watcher takes it after 3 s
+  // the browser reports the lost connection; the watcher takes it after 3 s and tells it
+  const before = (await toasts.texts()).length;
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-  await page.waitForTimeout(3500);
+  const told = async () => (await toasts.texts()).slice(before);
+  await expect.poll(told, { timeout: 10_000 }).toEqual([NETWORK_TOAST]);
   await setup.root.getByTestId('setup-detail').click();
+  // the tap's own toast: offline, the press ends there
+  await expect.poll(told).toEqual([NETWORK_TOAST, NETWORK_TOAST]);
   await expect(page.getByText('No internet connection', { exact: false }).first()).toBeVisible();
   await expect(page.getByTestId('scan-guide-dialog')).toHaveCount(0);
 });

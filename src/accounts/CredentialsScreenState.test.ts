@@ -5,7 +5,7 @@ import { UserAccount } from '../backend/records/UserAccount';
 import { SqlError } from '../backend/db/SqlDriver';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, topScreen } from '../test/session';
+import { topScreen } from '../test/session';
 import { SignInScreenState } from './SignInScreenState';
 import { SignUpScreenState } from './SignUpScreenState';
 import { WelcomeScreenState } from './WelcomeScreenState';
@@ -78,7 +78,6 @@ describe('SignInScreenState', () => {
     state.setPassword('secret');
     env.http.on('POST', LOGIN, login(data));
     await state.submitPasswordLogin();
-    await flush();
     expect(credentialOf(env.http.sentTo('POST', LOGIN)[0])).toEqual(['ana', 'secret']);
     expect([state.user.password, state.password]).toEqual([undefined, '']);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
@@ -124,7 +123,6 @@ describe('SignInScreenState', () => {
     state.setPassword('typed-then-left');
     env.http.on('POST', '/api/v1/gglogin', login());
     await state.signInWithGoogle();
-    await flush();
     expect(topScreen(env)).toMatchObject({ screen: 'home' });
     expect(state.password).toBe('');
   });
@@ -150,7 +148,6 @@ describe('SignInScreenState', () => {
     const { env, state } = await signIn();
     env.http.on('POST', path, login());
     await state[action]();
-    await flush();
     expect(credentialOf(env.http.sentTo('POST', path)[0])).toEqual([token, '']);
     expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
     expect(topScreen(env)).toMatchObject({ screen: 'home' });
@@ -219,13 +216,11 @@ describe('SignInScreenState: an answer that arrives after the screen closed chan
     env.http.on('POST', path, login());
     env.http.hold();
     const pending = act(state);
-    await flush();
-    expect(env.http.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(env.http.requests).toHaveLength(1));
     const stack = [...env.nav.stack];
     state.dispose();
     env.http.release();
     await pending;
-    await flush();
     expect(env.platform.secureStore.values.size).toBe(0);
     expect(await env.db.loadAccount('ana')).toBeUndefined();
     expect(env.nav.stack).toEqual(stack);
@@ -240,7 +235,6 @@ describe('SignUpScreenState', () => {
     state.setPassword('pw');
     env.http.on('POST', SIGN_UP, login({ username: 'bo' }));
     await state.submitSignUp();
-    await flush();
     expect(bodyOf(env.http.sentTo('POST', SIGN_UP)[0])).toEqual({
       username: 'bo',
       password: 'pw',
@@ -258,7 +252,6 @@ describe('SignUpScreenState', () => {
     state.setPassword('pw');
     env.http.on('POST', SIGN_UP, login({ username: 'bo', height: 0, weight: 0 }));
     await state.submitSignUp();
-    await flush();
     expect(env.nav.stack).toHaveLength(1);
     expect(topScreen(env)).toEqual({ screen: 'moreInfo', username: 'bo' });
     expect(await env.db.findAccountRows('bo')).toHaveLength(1);
@@ -300,7 +293,6 @@ describe('SignUpScreenState', () => {
     state.setPassword('pw');
     env.http.on('POST', SIGN_UP, login({ username: 'bo', height: 0 }));
     await state.submitSignUp();
-    await flush();
     expect(await env.db.findAccountRows('bo')).toHaveLength(1);
     expect(await env.db.loadAccount('bo')).toMatchObject({
       height: 0,
@@ -330,17 +322,15 @@ describe('a login the device cannot keep', () => {
           new SqlError('database or disk is full', 'SQLITE_FULL'),
         );
       await state.submitPasswordLogin();
-      await flush();
       expect(state.busy).toBe(false);
       expect(topScreen(env)).toMatchObject({ screen: 'signIn' });
       const message = env.platform.toast.shown.at(-1)!;
       expect([message.text, message.action?.label]).toEqual(['errors.storage_full', 'retry']);
 
       message.action!.onTap();
-      await flush();
+      await vi.waitFor(() => expect(topScreen(env)).toMatchObject({ screen: 'home' }));
       expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
       expect(await env.db.loadAccount('ana')).toMatchObject({ username: 'ana' });
-      expect(topScreen(env)).toMatchObject({ screen: 'home' });
       expect(env.http.sentTo('POST', LOGIN)).toHaveLength(1);
     },
   );
@@ -353,11 +343,9 @@ describe('a login the device cannot keep', () => {
     state.setPassword('secret');
     state.setEmail('ana@x.io');
     await state.submitSignUp();
-    await flush();
     expect(env.platform.toast.texts.at(-1)).toBe('errors.storage_full');
     env.platform.toast.shown.at(-1)!.action!.onTap();
-    await flush();
-    expect(topScreen(env)).toMatchObject({ screen: 'moreInfo', username: 'ana' });
+    await vi.waitFor(() => expect(topScreen(env)).toMatchObject({ screen: 'moreInfo', username: 'ana' }));
     expect(env.http.sentTo('POST', SIGN_UP)).toHaveLength(1);
   });
 });

@@ -1,9 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildTables } from '../../scripts/langs';
 import { UserAccount } from '../backend/records/UserAccount';
 import { tableFileName, type AppLocale } from '../core/i18n/locales';
 import { createTestEnv } from '../test/env';
-import { flush } from '../test/session';
 import { LanguageScreenState } from './LanguageScreenState';
 import { LanguageTable, subtitleUrl } from './LanguageTable';
 
@@ -16,7 +15,7 @@ async function open(locale: AppLocale = 'en_US') {
   );
   const state = new LanguageScreenState(env, { username: 'ana' });
   state.attach();
-  await flush(20);
+  await state.session.checking;
   return { env, state };
 }
 
@@ -90,7 +89,8 @@ describe('LanguageScreenState', () => {
       { kind: 'weekly', weekday: 2, hour: 8, minute: 0 },
     );
     state.selectLanguage(2);
-    await flush(20);
+    // The reminders are cancelled last.
+    await vi.waitFor(() => expect(env.platform.notifications.scheduled.size).toBe(0));
     expect(env.i18n.locale).toBe('en_FR');
     expect(state.selectedIndex).toBe(2);
     expect(Object.fromEntries(prefs)).toEqual({ locale: 'en_FR', device_token: 'push-1' });
@@ -101,7 +101,8 @@ describe('LanguageScreenState', () => {
     const { env, state } = await open('en_VN');
     state.onConnectivity(true);
     state.selectLanguage(2);
-    await flush(20);
+    // Offline the tap ends at once; a switch would have written the new choice as its first step.
+    expect(Object.fromEntries(env.platform.preferences.values)).toEqual({ locale: 'en_VN' });
     expect(env.i18n.locale).toBe('en_VN');
     expect(env.platform.toast.texts).toEqual(['errors.error_network']);
   });

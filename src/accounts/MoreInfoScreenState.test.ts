@@ -4,7 +4,7 @@ import { UserAccount } from '../backend/records/UserAccount';
 import { SqlError } from '../backend/db/SqlDriver';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, refuseRenewals, topScreen } from '../test/session';
+import { refuseRenewals, topScreen } from '../test/session';
 import { MoreInfoScreenState, type ProfileField } from './MoreInfoScreenState';
 import { BIRTH_YEARS, CENTIMETRES, KILOGRAMS } from './profileValues';
 
@@ -40,7 +40,10 @@ async function open(options: { row?: boolean } = {}) {
   }
   const state = new MoreInfoScreenState(env, { username: 'ana' });
   state.attach();
-  await flush(20);
+  await state.session.checking;
+  await vi.waitFor(() =>
+    expect([state.deviceData, state.user.deviceToken]).toEqual([{ name: 'Pixel 8', os: '14' }, 'push-1']),
+  );
   return { env, state };
 }
 
@@ -122,7 +125,6 @@ describe('MoreInfoScreenState', () => {
     choose(state, FULL);
     env.http.on('PUT', USER_INFO, SAVED);
     await state.submitProfile();
-    await flush();
     expect(await env.db.findAccountRows('ana')).toHaveLength(1);
     // The answer brings no new token: the token keeps its end (not known without a row, so due).
     expect(await env.db.loadAccount('ana')).toMatchObject({
@@ -171,7 +173,6 @@ describe('MoreInfoScreenState', () => {
     expect(state.busy).toBe(true);
     env.http.release();
     await second;
-    await flush();
     expect(topScreen(env)).toMatchObject({ screen: 'home' });
   });
 
@@ -181,9 +182,8 @@ describe('MoreInfoScreenState', () => {
     refuseRenewals(env);
     env.http.on('PUT', USER_INFO, refusal('Signed out', 'TOKEN_INVALID'));
     await state.submitProfile();
-    await flush(50);
+    await vi.waitFor(() => expect(topScreen(env)).toEqual({ screen: 'splash' }));
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(topScreen(env)).toEqual({ screen: 'splash' });
     expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(state.busy).toBe(false);
   });
@@ -213,8 +213,9 @@ describe('MoreInfoScreenState', () => {
   it('without a stored token the step gives way to "/"', async () => {
     const env = createTestEnv();
     await env.db.insertAccount(new UserAccount({ username: 'ana', expireTimeOfToken: env.clock.now() + 1 }));
-    new MoreInfoScreenState(env, { username: 'ana' }).attach();
-    await flush(20);
+    const state = new MoreInfoScreenState(env, { username: 'ana' });
+    state.attach();
+    expect(await state.session.checking).toBe('no session');
     expect(topScreen(env)).toEqual({ screen: 'splash' });
   });
 
@@ -235,14 +236,12 @@ describe('a profile the device cannot keep', () => {
     env.http.on('PUT', USER_INFO, SAVED);
     vi.spyOn(env.db, 'updateAccount').mockRejectedValueOnce(new SqlError('database or disk is full', 'SQLITE_FULL'));
     await state.submitProfile();
-    await flush();
     expect(state.busy).toBe(false);
     expect(env.platform.toast.texts).toEqual(['errors.storage_full']);
     expect(await env.db.loadAccount('ana')).toMatchObject({ email: 'a@x.io', height: undefined });
     env.platform.toast.shown[0]!.action!.onTap();
-    await flush();
+    await vi.waitFor(() => expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' }));
     expect(await env.db.loadAccount('ana')).toMatchObject({ height: 170, gender: 'Female' });
-    expect(topScreen(env)).toMatchObject({ screen: 'home', username: 'ana' });
     expect(env.http.sentTo('PUT', USER_INFO)).toHaveLength(1);
   });
 });

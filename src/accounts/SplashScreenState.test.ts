@@ -4,7 +4,7 @@ import { SqlError } from '../backend/db/SqlDriver';
 import type { TabLock } from '../backend/db/tabLock';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createTestEnv } from '../test/env';
-import { flush, topScreen } from '../test/session';
+import { topScreen } from '../test/session';
 import { SPLASH_QUIET_MS, SplashScreenState } from './SplashScreenState';
 import { compareVersions, parseVersion } from './versions';
 
@@ -64,10 +64,38 @@ function setUp(
   return { env, state };
 }
 
-async function open(s: { env: ReturnType<typeof createTestEnv>; state: SplashScreenState }) {
+type Splash = { env: ReturnType<typeof createTestEnv>; state: SplashScreenState };
+
+/**
+ * Attaches the splash and gives the ends of the steps its opening starts without waiting: the
+ * start (the update check and the decision it leads to) with the screen-view report, and the
+ * device token's report, which a confirmed session sends.
+ */
+async function attach(s: Splash) {
   await s.env.db.database();
+  const start = vi.spyOn(s.state, 'checkForcedUpdate');
+  const view = vi.spyOn(s.state, 'reportSplashScreenView');
+  const report = vi.spyOn(s.state, 'sendDeviceTokenAfterVerify');
   s.state.attach();
-  await flush(200);
+  return {
+    started: Promise.all([start.mock.results[0]!.value, view.mock.results[0]!.value]),
+    reported: () => Promise.all(report.mock.results.map((r) => r.value)),
+  };
+}
+
+/** The splash once its start has run its course, the device token's report included. */
+async function open(s: Splash) {
+  const { started, reported } = await attach(s);
+  await started;
+  await reported();
+}
+
+/** Runs a retry of the start and waits for its decision. */
+async function retry(s: Splash) {
+  const deciding = vi.spyOn(s.state, 'decideStartScreen');
+  const before = deciding.mock.results.length;
+  s.state.retryStart();
+  await Promise.all(deciding.mock.results.slice(before).map((r) => r.value));
 }
 
 describe('version comparison', () => {
@@ -180,8 +208,14 @@ describe('SplashScreenState', () => {
 
   it('shows nothing for its first moments, then the spinner while the start is still open', async () => {
     const s = setUp({ token: 'T' });
-    s.env.http.on('GET', USER_INFO, async () => new Promise(() => {}));
-    await open(s);
+    let asked!: () => void;
+    const sent = new Promise<void>((resolve) => (asked = resolve));
+    s.env.http.on('GET', USER_INFO, () => {
+      asked();
+      return new Promise(() => {});
+    });
+    await attach(s);
+    await sent;
     expect(s.state.quiet).toBe(true);
     await vi.advanceTimersByTimeAsync(SPLASH_QUIET_MS);
     expect(s.state.quiet).toBe(false);
@@ -219,12 +253,13 @@ describe('SplashScreenState', () => {
       return { status: 200, text: JSON.stringify(REFUSED.json) };
     });
     s.env.http.on('POST', REFRESH, REFUSED);
-    await open(s);
+    const { started, reported } = await attach(s);
+    await started;
     expect(topScreen(s.env)).toMatchObject({ screen: 'home' });
     answerLate();
-    await flush(30);
+    await reported();
+    await vi.waitFor(() => expect(s.env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']));
     expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(s.env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
     expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']);
   });
 
@@ -236,10 +271,12 @@ describe('SplashScreenState', () => {
     const saving = new Promise<void>((resolve) => (saved = resolve));
     const insert = s.env.db.insertAccount.bind(s.env.db);
     vi.spyOn(s.env.db, 'insertAccount').mockImplementation(async (a) => (await saving, insert(a)));
-    await open(s);
+    const { started } = await attach(s);
+    // The refusal is taken (its message shown) while the account is still being saved.
+    await vi.waitFor(() => expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']));
     saved();
-    await flush(30);
-    expect(s.env.nav.stack.map((p) => p.screen)).toEqual(['welcome']);
+    await started;
+    await vi.waitFor(() => expect(s.env.nav.stack.map((p) => p.screen)).toEqual(['welcome']));
     expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
   });
@@ -327,12 +364,15 @@ describe('SplashScreenState', () => {
     expect(s.env.nav.stack).toEqual([]);
     expect(s.env.http.requests).toEqual([]);
 
-    s.state.retryStart();
-    await flush(30);
+    await retry(s);
     expect(s.state.problem).toBe('otherTab');
 
+    // The freed lock starts the retry by itself.
+    const deciding = vi.spyOn(s.state, 'decideStartScreen');
+    const before = deciding.mock.results.length;
     free();
-    await flush(30);
+    await vi.waitFor(() => expect(deciding.mock.results.length).toBeGreaterThan(before));
+    await deciding.mock.results[before]!.value;
     expect(s.state.problem).toBeNull();
     expect(topScreen(s.env)).toMatchObject({ screen: 'home', username: 'ana' });
     expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
@@ -347,9 +387,9 @@ describe('SplashScreenState', () => {
     expect(s.env.nav.stack).toEqual([]);
     expect(s.env.platform.secureStore.values.get('secure_token')).toBe('T');
 
-    s.state.retryStart();
+    const retried = retry(s);
     expect(s.state.deciding).toBe(true);
-    await flush(30);
+    await retried;
     expect(s.state.problem).toBeNull();
     expect(await s.env.db.loadAccount('ana')).toMatchObject({ username: 'ana' });
     expect(topScreen(s.env)).toMatchObject({ screen: 'home' });

@@ -3,7 +3,7 @@ import { credentialOf } from '../backend/api/fake';
 import { UserAccount } from '../backend/records/UserAccount';
 import { createFadeRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, topScreen } from '../test/session';
+import { topScreen } from '../test/session';
 import { NON_USER_REMINDER_DELAY_MS, NON_USER_REMINDER_ID, WelcomeScreenState } from './WelcomeScreenState';
 
 const GUEST_LOGIN = '/api/v1/tnlogin';
@@ -18,13 +18,20 @@ const GUEST = {
 };
 const guest = (data: object = {}) => ({ json: { status: 'success', message: '', data: { ...GUEST, ...data } } });
 
+/** The screen once its opening has read the device, kept the push token and planned the reminder. */
 async function open() {
   const env = createTestEnv();
   await env.db.database();
   env.platform.push.token = 'push-1';
   const state = new WelcomeScreenState(env);
   state.attach();
-  await flush();
+  await vi.waitFor(() =>
+    expect([state.osVersion, state.user.deviceToken, env.platform.notifications.scheduled.size]).toEqual([
+      '14',
+      'push-1',
+      1,
+    ]),
+  );
   return { env, state };
 }
 
@@ -51,10 +58,11 @@ describe('WelcomeScreenState', () => {
     env.clock.advance(60_000);
     const again = new WelcomeScreenState(env);
     again.attach();
-    await flush();
-    expect([...env.platform.notifications.scheduled.values()].map((p) => p.schedule)).toEqual([
-      { kind: 'at', at: env.clock.now() + NON_USER_REMINDER_DELAY_MS },
-    ]);
+    await vi.waitFor(() =>
+      expect([...env.platform.notifications.scheduled.values()].map((p) => p.schedule)).toEqual([
+        { kind: 'at', at: env.clock.now() + NON_USER_REMINDER_DELAY_MS },
+      ]),
+    );
   });
 
   it('sign in and sign up are pushed over the welcome screen with the OS version', async () => {

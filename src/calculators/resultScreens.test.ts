@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { routeNames, settle, signIn, signedInTestEnv } from '../test/session';
+import { routeNames, signIn, signedInTestEnv } from '../test/session';
 import { BmiResultScreenState } from './BmiResultScreenState';
 import { BodyFatResultScreenState, type BodyFatResultScreenProps } from './BodyFatResultScreenState';
 import { BodyShapeResultScreenState } from './BodyShapeResultScreenState';
+
+/** The screens with the end of their opening's session check in view. */
+class BmiScreen extends BmiResultScreenState {
+  get opening() {
+    return this.session?.checking;
+  }
+}
+class BodyFatScreen extends BodyFatResultScreenState {
+  get opening() {
+    return this.session?.checking;
+  }
+}
 
 describe('BMI result', () => {
   it.each([
@@ -15,20 +27,20 @@ describe('BMI result', () => {
     [175, -70, '-', 'NO_DATA', ''],
   ])('%s cm, %i kg: %s, %s', async (height, weight, bmi, label, comment) => {
     const env = await signedInTestEnv();
-    const state = new BmiResultScreenState(env, { username: 'anna', height, weight });
+    const state = new BmiScreen(env, { username: 'anna', height, weight });
     state.attach();
     expect([state.bmiText, state.label, state.comment]).toEqual([bmi, label, comment]);
-    await settle();
+    await expect(state.opening).resolves.toBe('valid');
     expect(routeNames(env)).toEqual(['screen']);
     expect(state.handleSystemBack()).toBe(true);
   });
 
   it('takes height and weight from the account row when the opener has none', async () => {
     const env = await signedInTestEnv();
-    const state = new BmiResultScreenState(env, { username: 'anna' });
+    const state = new BmiScreen(env, { username: 'anna' });
     state.attach();
     expect(state.bmiText).toBe('-');
-    await settle();
+    await state.opening;
     expect(state.bmiText).toBe('22.0'); // the row's 165 cm and 60 kg
   });
 
@@ -80,9 +92,9 @@ describe('the age a calculator takes from the account row when the opener has no
     const env = createTestEnv();
     await signIn(env, { birthYear });
     void env.nav.push(createPageRoute('bodyFatResult', { ...base, age: undefined }));
-    const state = new BodyFatResultScreenState(env, { ...base, age: undefined });
+    const state = new BodyFatScreen(env, { ...base, age: undefined });
     state.attach();
-    await settle();
+    await expect(state.opening).resolves.toBe('valid');
     expect([state.idealText, state.bmiMethodText]).toEqual(texts);
   });
 });

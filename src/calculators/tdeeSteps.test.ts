@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, signedInTestEnv } from '../test/session';
+import { signedInTestEnv } from '../test/session';
 import { ActivityLevelScreenState } from './ActivityLevelScreenState';
 import { TdeeGoalScreenState, type TdeeGoalScreenProps } from './TdeeGoalScreenState';
 import type { TdeeResultScreenProps } from './TdeeResultScreenState';
@@ -186,6 +186,5 @@ describe('goal step', () => {
   it('uses the imperial slider range and unit', async () => {
     const state = goalStep(await signedInTestEnv(), { mi: 1 });
     expect([state.unit, state.sliderMin, state.sliderMax, state.sliderValue]).toEqual(['lbs', 110.25, 441, 60 * 2.205]);
-    await settle();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFadeRoute } from '../core/nav/Page';
 import type { MeasurementRecord, UserAccount } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
@@ -22,7 +22,6 @@ async function open({ account = accountRow(), rows = [], prepare }: Setup = {}) 
   return { ...t, state };
 }
 
-const pause = (ms = 40) => new Promise((r) => setTimeout(r, ms));
 const cardNumbered = (n: number) => MEASUREMENT_CARDS.find((c) => c.number === n) ?? expect.unreachable(`no card ${n}`);
 
 describe('MeasurementsScreenState opening', () => {
@@ -34,7 +33,8 @@ describe('MeasurementsScreenState opening', () => {
     expect(state.shownMeasurement.neck).toBe(39);
     expect(state.dateTexts).toEqual([9, 8, 7, 6, 5, 4, 3].map(dateTextOf));
     expect(state.selectedDateText).toBe(dateTextOf(9));
-    await pause();
+    // The token test started before the date list was built.
+    await expect(state.session.checking).resolves.toBe('valid');
     expect(sent(http)).toEqual([]); // the token is valid: no refresh
     expect(env.nav.stack).toEqual([]);
   });
@@ -51,7 +51,8 @@ describe('MeasurementsScreenState opening', () => {
   it('with no stored scan shows the no-measurements toast, no dates, and runs no session check', async () => {
     const { state, env } = await open({ prepare: ({ env }) => void env.platform.secureStore.remove(SECURE_TOKEN_KEY) });
     await eventually(() => expect(env.platform.toast.texts).toEqual(['no_measurements']));
-    await pause();
+    // The toast ends the load: no token test was started, and none comes.
+    expect(state.session.checking).toBeNull();
     expect(state.showDateSelector).toBe(false);
     expect(state.shownMeasurement.neck).toBeUndefined();
     expect(env.nav.stack).toEqual([]);
@@ -120,8 +121,9 @@ describe('MeasurementsScreenState dates, units and cards', () => {
     await eventually(() => expect(state.showDateSelector).toBe(true));
     await state.onDateChosen(dateTextOf(1));
     await eventually(() => expect(state.shownMeasurement.neck).toBe(31));
+    const read = vi.spyOn(state, 'showMeasurementOfDate');
     await state.onDateChosen('12/31-23:59');
-    await pause();
+    await read.mock.results[0]!.value;
     expect(state.selectedDateText).toBe('12/31-23:59');
     expect(state.shownMeasurement.neck).toBe(31);
   });

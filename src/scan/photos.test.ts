@@ -3,7 +3,7 @@ import { SignInScreenState } from '../accounts/SignInScreenState';
 import { createPageRoute } from '../core/nav/Page';
 import { AccountMenuScreenState } from '../settings/AccountMenuScreenState';
 import { createTestEnv, type TestEnv } from '../test/env';
-import { flush, signIn, stackNames } from '../test/session';
+import { signIn, stackNames } from '../test/session';
 import { deleteScanPhotos, photoCopyPath } from './photos';
 
 let env: TestEnv;
@@ -63,9 +63,9 @@ describe('the scan photos', () => {
       },
     });
     await state.submitPasswordLogin();
-    await flush();
     expect(env.platform.secureStore.values.get('secure_token')).toBe('T');
-    expect(photosLeft()).toEqual([]);
+    // The deletion runs beside the login.
+    await expect.poll(photosLeft).toEqual([]);
   });
 
   it('are deleted at logout', async () => {
@@ -73,13 +73,13 @@ describe('the scan photos', () => {
     void env.nav.push(createPageRoute('home', {}));
     const state = new AccountMenuScreenState(env, { username: 'anna' });
     state.attach();
-    await flush();
+    await state.session.checking;
     env.http.on('POST', '/api/v1/logout', { json: { status: 'success', message: 'ok' } });
     const done = state.logOutUser();
     await vi.advanceTimersByTimeAsync(500);
     await done;
-    await flush();
-    expect(stackNames(env)).toEqual(['welcome']);
-    expect(photosLeft()).toEqual([]);
+    // The photos' deletion runs beside the token's; the welcome screen comes once the token is gone.
+    await expect.poll(() => stackNames(env)).toEqual(['welcome']);
+    await expect.poll(photosLeft).toEqual([]);
   });
 });

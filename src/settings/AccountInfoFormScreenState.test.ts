@@ -3,7 +3,7 @@ import type { UserAccount } from '../backend/records/UserAccount';
 import { AccountInfoFormScreenState } from './AccountInfoFormScreenState';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
-import { flush, refuseRenewals, signIn, stackNames } from '../test/session';
+import { refuseRenewals, signIn, stackNames } from '../test/session';
 
 const UPDATE = '/api/v1/user_info';
 const OK = {
@@ -31,13 +31,17 @@ async function open(row: Partial<UserAccount> = {}) {
   void env.nav.push(createFadeRoute('accountInfoForm', {}));
   const state = new AccountInfoFormScreenState(env, { username: 'anna', scanId: 7 });
   state.attach();
-  await flush(40);
+  await state.session.checking;
+  await state.deviceRead;
   return { env, http, state };
 }
 
 async function submit(state: AccountInfoFormScreenState) {
+  const storing = vi.spyOn(state, 'storeUpdatedAccount');
+  const before = storing.mock.results.length;
   await state.submitAccountInfo();
-  await flush(40);
+  // A success goes on to store the row.
+  await Promise.all(storing.mock.results.slice(before).map((r) => r.value));
 }
 
 function sentBody(http: { requests: Array<{ body?: unknown }> }) {
@@ -173,7 +177,6 @@ describe('AccountInfoFormScreenState', () => {
     http.on('PUT', UPDATE, { json: OK });
     http.hold();
     const done = submit(state);
-    await flush();
     expect(state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(state.busy).toBe(true);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountMenuScreenState, LOGOUT_ANSWER_WAIT_MS, type AccountMenuScreenProps } from './AccountMenuScreenState';
 import { createPageRoute } from '../core/nav/Page';
-import { createTestEnv } from '../test/env';
-import { flush, signIn, stackNames } from '../test/session';
+import { createTestEnv, type TestEnv } from '../test/env';
+import { signIn, stackNames } from '../test/session';
 
 const LOGOUT = '/api/v1/logout';
 
@@ -13,7 +13,7 @@ async function open(props: AccountMenuScreenProps = { username: 'anna' }, typeLo
   void env.nav.push(createPageRoute('home', {}));
   const state = new AccountMenuScreenState(env, props);
   state.attach();
-  await flush();
+  await state.session.checking;
   await env.platform.preferences.set('hour', '8');
   await env.platform.preferences.set('device_token', 'push-1');
   await env.platform.notifications.schedule(
@@ -23,11 +23,19 @@ async function open(props: AccountMenuScreenProps = { username: 'anna' }, typeLo
   return { env, http, state };
 }
 
-async function logOut(state: AccountMenuScreenState) {
+/** The logout's last steps have run: the welcome page alone on the stack, every notification cancelled. */
+async function signOutDone(env: TestEnv) {
+  await vi.waitFor(() => {
+    expect(stackNames(env)).toEqual(['welcome']);
+    expect(env.platform.notifications.scheduled.size).toBe(0);
+  });
+}
+
+async function logOut(env: TestEnv, state: AccountMenuScreenState) {
   const done = state.logOutUser();
   await vi.advanceTimersByTimeAsync(500);
   await done;
-  await flush();
+  await signOutDone(env);
 }
 
 beforeEach(() => {
@@ -46,7 +54,7 @@ describe('AccountMenuScreenState', () => {
   it('a successful logout leaves the welcome screen alone, with no token, preference or reminder, and the rows kept', async () => {
     const { env, http, state } = await open();
     http.on('POST', LOGOUT, { json: { status: 'success', message: 'ok' } });
-    await logOut(state);
+    await logOut(env, state);
     expect(state.busy).toBe(false);
     expect(stackNames(env)).toEqual(['welcome']);
     expect(env.nav.stack[0]!.transition).toBe('slideFromRight');
@@ -64,7 +72,7 @@ describe('AccountMenuScreenState', () => {
   ])('login type %s signs out of %j', async (typeLogin, expected) => {
     const { env, http, state } = await open({ username: 'anna' }, typeLogin);
     http.on('POST', LOGOUT, { json: { status: 'success' } });
-    await logOut(state);
+    await logOut(env, state);
     expect(env.platform.signOut.calls).toEqual(expected);
     expect(stackNames(env)).toEqual(['welcome']);
   });
@@ -73,7 +81,7 @@ describe('AccountMenuScreenState', () => {
     const { env, http, state } = await open({ username: 'anna' }, 'GOOGLE');
     env.platform.signOut.failure = new Error('network');
     http.on('POST', LOGOUT, { json: { status: 'success' } });
-    await logOut(state);
+    await logOut(env, state);
     expect(env.platform.signOut.calls).toEqual(['google']);
     expect(stackNames(env)).toEqual(['welcome']);
   });
@@ -82,7 +90,7 @@ describe('AccountMenuScreenState', () => {
     const { env, http, state } = await open({});
     expect(state.user.username).toBeUndefined();
     http.on('POST', LOGOUT, { json: { status: 'success' } });
-    await logOut(state);
+    await logOut(env, state);
     expect(env.platform.signOut.calls).toEqual([]);
     expect(stackNames(env)).toEqual(['welcome']);
   });
@@ -99,7 +107,7 @@ describe('AccountMenuScreenState', () => {
   it('a token the backend already refuses ends the session quietly, as a success does', async () => {
     const { env, http, state } = await open();
     http.on('POST', LOGOUT, { json: { status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' } });
-    await logOut(state);
+    await logOut(env, state);
     await expectSignedOut(env);
     expect(env.platform.toast.texts).toEqual([]);
   });
@@ -112,7 +120,7 @@ describe('AccountMenuScreenState', () => {
   ] as const)('%s still signs out here, and says the server could not be told', async (_, answer) => {
     const { env, http, state } = await open({ username: 'anna' }, 'GOOGLE');
     if (answer) http.on('POST', LOGOUT, answer);
-    await logOut(state);
+    await logOut(env, state);
     expect(http.sentTo('POST', LOGOUT)).toHaveLength(1);
     expect(state.busy).toBe(false);
     await expectSignedOut(env);
@@ -130,7 +138,7 @@ describe('AccountMenuScreenState', () => {
     expect(stackNames(env)).toEqual(['home']);
     await vi.advanceTimersByTimeAsync(1 + 500);
     await done;
-    await flush();
+    await signOutDone(env);
     await expectSignedOut(env);
     expect(env.platform.toast.texts).toEqual(['settings.logout_server_not_told']);
   });
@@ -140,7 +148,7 @@ describe('AccountMenuScreenState', () => {
     state.onConnectivity(true);
     state.onLogoutTap();
     await vi.advanceTimersByTimeAsync(500);
-    await flush();
+    await signOutDone(env);
     expect(http.requests).toEqual([]);
     await expectSignedOut(env);
     expect(env.platform.toast.texts).toEqual(['settings.logout_server_not_told']);
@@ -150,12 +158,13 @@ describe('AccountMenuScreenState', () => {
     const { env, http, state } = await open();
     http.on('POST', LOGOUT, { json: { status: 'success' } });
     http.hold();
-    const done = state.logOutUser();
+    // The gone screen's settle wait is cancelled, so the logout never ends: the end to wait for
+    // is its request, sent after the screen went, and then the time that wait would have taken.
+    void state.logOutUser();
     state.dispose();
     http.release();
+    await vi.waitFor(() => expect(http.sentTo('POST', LOGOUT)).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(1000);
-    await flush();
-    void done;
     expect(stackNames(env)).toEqual(['home']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');
   });

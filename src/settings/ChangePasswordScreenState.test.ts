@@ -4,7 +4,7 @@ import { PASSWORD_MAX_LENGTH } from '../backend/api/account';
 import { createFadeRoute, createPageRoute } from '../core/nav/Page';
 import { createTestEnv } from '../test/env';
 import { REQUEST_TIMEOUTS } from '../lib/timeouts';
-import { flush, NOW, refuseRenewals, signIn, stackNames } from '../test/session';
+import { NOW, refuseRenewals, signIn, stackNames } from '../test/session';
 
 const CHANGE = '/api/v1/changepwd';
 
@@ -17,15 +17,18 @@ async function open(withRow = true) {
   void env.nav.push(createFadeRoute('changePassword', {}));
   const state = new ChangePasswordScreenState(env, { username: 'anna', gender: 'Female', scanId: 7 });
   state.attach();
-  await flush();
+  await state.session.checking;
   return { env, http, state };
 }
 
 async function submit(state: ChangePasswordScreenState, current = 'old-pw', next = 'new-pw') {
   state.onInput('current', current);
   state.onInput('new', next);
+  const saving = vi.spyOn(state, 'saveChangedSession');
+  const before = saving.mock.results.length;
   await state.submitPasswordChange();
-  await flush();
+  // A success goes on to keep the new session.
+  await Promise.all(saving.mock.results.slice(before).map((r) => r.value));
 }
 
 beforeEach(() => {
@@ -92,9 +95,8 @@ describe('ChangePasswordScreenState', () => {
     expect(state.values).toEqual({ current: 'old-pw', new: 'new-pw' });
     expect(stackNames(env)).toEqual(['home', 'changePassword']);
     await submit(state);
-    await flush(50);
+    await vi.waitFor(() => expect(stackNames(env)).toEqual(['/']));
     expect(await env.platform.secureStore.get('secure_token')).toBeNull();
-    expect(stackNames(env)).toEqual(['/']);
     expect(env.platform.toast.texts).toEqual(['Wrong password', 'errors.session_ended']);
   });
 
@@ -114,13 +116,12 @@ describe('ChangePasswordScreenState', () => {
   it('a request that never answers ends at its time-out: the connection error, the overlay gone, the token kept', async () => {
     const { env, http, state } = await open();
     http.on('POST', CHANGE, () => new Promise(() => {}));
-    void submit(state);
-    await flush();
+    const submitted = submit(state);
     expect(state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUTS.account - 1);
     expect(state.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await submitted;
     expect(state.busy).toBe(false);
     expect(env.platform.toast.texts).toEqual(['error_connect_server']);
     expect(await env.platform.secureStore.get('secure_token')).toBe('tok-1');

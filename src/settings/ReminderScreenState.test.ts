@@ -4,7 +4,7 @@ import { handleForegroundPushMessage } from '../core/notifications';
 import { PUSH_NOTIFICATION_ID } from '../core/notificationIds';
 import { ReminderScreenState } from './ReminderScreenState';
 import { createTestEnv } from '../test/env';
-import { flush, signIn } from '../test/session';
+import { signIn } from '../test/session';
 
 const FRENCH = {
   monday: 'lundi',
@@ -23,7 +23,7 @@ async function open(stored: Record<string, string> = {}, env?: TestEnv) {
   const state = new ReminderScreenState(env, { username: 'anna' });
   state.attach();
   await state.loading;
-  await flush();
+  await state.session.checking;
   return { env, state };
 }
 

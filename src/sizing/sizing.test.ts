@@ -24,11 +24,6 @@ function item(brandName: string, categoryName: string, logo = `https://cdn.test/
 const ok = (data: unknown) => ({ json: { status: 'success', message: 'ok', data } });
 const fail = (code: string) => ({ json: { status: 'fail', message: 'no', error_code: code } });
 
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(1);
-}
-
 let http: ScriptedHttpClient;
 let env: TestEnv;
 
@@ -52,6 +47,13 @@ function brandList(chest: number | null = 96) {
   return state;
 }
 
+/** Pulls the list down and lets the indicator's own time pass; resolves once the snack bar is up. */
+async function pull(state: BrandListScreenState, complete: () => void = () => {}) {
+  const pulled = state.onPullToRefresh(complete);
+  await vi.advanceTimersByTimeAsync(REFRESH_INDICATOR_MS);
+  await pulled;
+}
+
 async function storeRows(username: string, ...brands: string[]) {
   await env.db.storeUserSizes(
     username,
@@ -73,7 +75,7 @@ async function storeRows(username: string, ...brands: string[]) {
 describe('brand list', () => {
   it('without a chest value says so and asks nothing', async () => {
     const state = brandList(null);
-    await settle();
+    await state.session.checking;
     expect(state.noMeasurements).toBe(true);
     expect(http.requests.filter((r) => r.url.includes(SIZES))).toEqual([]);
     expect(await env.db.countUserSizeRows('anna')).toBe(0);
@@ -92,7 +94,7 @@ describe('brand list', () => {
     );
     await storeRows('bob', 'Bobwear');
     const state = brandList();
-    await settle();
+    await expect.poll(() => state.brands?.length).toBe(3);
     expect(http.requests.filter((r) => r.url.endsWith(SIZES))).toHaveLength(1);
     expect(state.isBusy).toBe(false);
     expect(await env.db.countUserSizeRows('anna')).toBe(4);
@@ -107,7 +109,8 @@ describe('brand list', () => {
   it('opens from the table without a request when rows are stored', async () => {
     await storeRows('anna', 'Alpha');
     const state = brandList();
-    await settle();
+    // The row count is what decides against a fetch.
+    await expect.poll(() => [state.rowCount, state.brands?.length]).toEqual([1, 1]);
     expect(http.requests.filter((r) => r.url.endsWith(SIZES))).toEqual([]);
     expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
   });
@@ -124,12 +127,10 @@ describe('brand list', () => {
       await storeRows('anna', 'Alpha', 'Beta');
       if (answer) http.on('GET', SIZES, answer);
       const state = brandList();
-      await settle();
+      await expect.poll(() => [state.rowCount, state.brands?.length]).toEqual([2, 2]);
       if (answer === null) state.onConnectivity(true);
       let completed = false;
-      const pulled = state.onPullToRefresh(() => (completed = true));
-      await settle(REFRESH_INDICATOR_MS);
-      await pulled;
+      await pull(state, () => (completed = true));
       expect(completed).toBe(true);
       expect(await env.db.countUserSizeRows('anna')).toBe(2);
       expect(state.isBusy).toBe(false);
@@ -142,15 +143,15 @@ describe('brand list', () => {
     await storeRows('anna', 'Old');
     http.on('GET', SIZES, ok([item('New', 'shirt')]));
     const state = brandList();
-    await settle();
-    const pulled = state.onPullToRefresh(() => {});
-    await settle(REFRESH_INDICATOR_MS);
-    await pulled;
+    await expect.poll(() => [state.rowCount, state.brands?.length]).toEqual([1, 1]);
+    await pull(state);
     expect(state.brands?.map((b) => b.brandName)).toEqual(['New']);
     const snack = env.platform.toast.shown.find((t) => t.text === 'refresh_data_complete');
     expect(snack?.action?.label).toBe('retry');
+    const fetches = vi.spyOn(state, 'fetchSizes');
     snack!.action!.onTap();
-    await settle();
+    expect(fetches).toHaveBeenCalledOnce();
+    await expect(fetches.mock.results[0]!.value).resolves.toBe('stored');
     expect(http.requests.filter((r) => r.url.endsWith(SIZES))).toHaveLength(2);
     expect(await env.db.countUserSizeRows('anna')).toBe(1);
   });
@@ -159,11 +160,10 @@ describe('brand list', () => {
     http.on('GET', SIZES, fail('SERVER_ERROR'));
     http.on('GET', SIZES, ok([item('Alpha', 'shirt')]));
     const state = brandList();
-    await settle();
+    // The first fetch has failed.
+    await expect.poll(() => env.platform.toast.texts).toEqual(['error_connect_server']);
     expect(state.brands).toEqual([]);
-    const pulled = state.onPullToRefresh(() => {});
-    await settle(REFRESH_INDICATOR_MS);
-    await pulled;
+    await pull(state);
     expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
   });
 
@@ -171,9 +171,8 @@ describe('brand list', () => {
     http.on('GET', SIZES, fail('TOKEN_INVALID'));
     http.on('POST', '/api/v1/refresh_token', fail('TOKEN_INVALID'));
     const state = brandList();
-    await settle();
+    await expect.poll(() => env.nav.stack.map((p) => p.name)).toEqual(['/']);
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(env.nav.stack.map((p) => p.name)).toEqual(['/']);
     expect(env.platform.toast.texts).toEqual(['errors.session_ended']);
     expect(state.isBusy).toBe(false);
   });
@@ -186,9 +185,10 @@ describe('brand list', () => {
       sizesReady: false,
     });
     state.attach();
-    await settle();
+    await state.session.checking;
+    await expect.poll(() => state.brands).toEqual([]);
     expect(http.sentTo('GET', SIZES)).toEqual([]);
-    expect([state.brands, state.isBusy]).toEqual([[], false]);
+    expect(state.isBusy).toBe(false);
     await env.db.storeUserSizes(
       'anna',
       [
@@ -204,7 +204,7 @@ describe('brand list', () => {
       'ifEmpty',
     );
     state.homeSizesChanged(true);
-    await settle();
+    await expect.poll(() => state.brands?.length).toBe(1);
     expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
     expect(http.sentTo('GET', SIZES)).toEqual([]);
   });
@@ -214,20 +214,19 @@ describe('brand list', () => {
     const set = new MeasurementSet({ scanId: 7 });
     const state = new BrandListScreenState(env, { username: 'anna', latestMeasurement: set });
     state.attach();
-    await settle();
+    await state.session.checking;
     expect(state.noMeasurements).toBe(true);
     set.chest = 96;
     state.measurementChanged();
-    await settle();
     expect(state.noMeasurements).toBe(false);
-    expect(state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
+    await expect.poll(() => state.brands?.map((b) => b.brandName)).toEqual(['Alpha']);
   });
 
   it('sends the token read from the secure store', async () => {
     http.on('GET', SIZES, ok([]));
     brandList();
-    await settle();
-    const auth = http.requests.find((r) => r.url.endsWith(SIZES))?.headers['Authorization'];
+    await expect.poll(() => http.sentTo('GET', SIZES)).toHaveLength(1);
+    const auth = http.sentTo('GET', SIZES)[0]!.headers['Authorization'];
     expect(atob(String(auth).replace('Basic ', ''))).toBe('tok-1:');
   });
 });
@@ -259,7 +258,7 @@ describe('brand size result', () => {
     );
     const state = new BrandSizeResultScreenState(env, { username: 'anna', scanId: 7, brandName: 'Alpha' });
     state.attach();
-    await settle();
+    await expect.poll(() => state.cards?.flatMap((c) => [c.sizes.kind, c.comments.kind])).not.toContain('loading');
     expect(state.cards?.map((c) => [c.record.categoryName, c.sizes.kind, c.comments.kind])).toEqual([
       ['jacket', 'failed', 'ready'],
       ['shirt', 'ready', 'ready'],
@@ -291,14 +290,14 @@ describe('body match', () => {
     http.on('GET', CELEBS, ok([{ name: 'n', matching: 80, imageUrl: 'x', occupation: 'o', age: 30 }]));
     http.on('GET', CELEBS, fail('SERVER_ERROR'));
     const state = bodyMatch([match('a', 50)]);
-    await settle();
+    await state.session.checking;
     state.refreshCelebrityMatches();
     expect(state.isBusy).toBe(true);
-    await settle();
+    await expect.poll(() => state.isBusy).toBe(false);
     expect(state.shown.map((m) => m.name)).toEqual(['n']);
     state.refreshCelebrityMatches();
-    await settle();
-    expect(state.isBusy).toBe(false);
+    expect(state.isBusy).toBe(true);
+    await expect.poll(() => state.isBusy).toBe(false);
     expect(state.shown.map((m) => m.name)).toEqual(['n']);
   });
 
@@ -306,15 +305,16 @@ describe('body match', () => {
     http.on('GET', CELEBS, fail('SERVER_ERROR'));
     http.on('GET', CELEBS, ok([{ name: 'n', matching: 80, imageUrl: 'x' }]));
     const state = bodyMatch([match('a', 50)]);
-    await settle();
+    await state.session.checking;
     state.refreshCelebrityMatches();
-    await settle();
+    await expect.poll(() => state.isBusy).toBe(false);
     expect(state.loadFailed).toBe(true);
     expect(state.shown.map((m) => m.name)).toEqual(['a']);
     const bar = env.platform.toast.shown.at(-1)!;
     expect(bar).toMatchObject({ text: 'body_match_load_failed', action: { label: 'retry' } });
     bar.action!.onTap();
-    await settle();
+    expect(state.isBusy).toBe(true);
+    await expect.poll(() => state.isBusy).toBe(false);
     expect(state.shown.map((m) => m.name)).toEqual(['n']);
     expect(state.loadFailed).toBe(false);
   });
@@ -327,7 +327,8 @@ describe('body match', () => {
       const state = new BodyMatchResultScreenState(env, { username: 'anna' });
       expect([state.hasList, state.loadFailed]).toEqual([false, false]);
       state.attach();
-      await settle();
+      // The opening's fetch has ended one way or the other.
+      await expect.poll(() => state.hasList || state.loadFailed).toBe(true);
       expect(http.sentTo('GET', CELEBS)).toHaveLength(1);
       expect(state.isBusy).toBe(false);
       return state;
@@ -355,7 +356,7 @@ describe('body match', () => {
       expect([state.hasList, state.loadFailed]).toEqual([false, true]);
       expect(env.platform.toast.texts).toEqual([]);
       state.refreshCelebrityMatches();
-      await settle();
+      await expect.poll(() => state.isBusy).toBe(false);
       expect(state.shown.map((m) => m.name)).toEqual(['n']);
       expect(state.loadFailed).toBe(false);
     });
@@ -365,12 +366,11 @@ describe('body match', () => {
     http.on('GET', CELEBS, fail('TOKEN_INVALID'));
     http.on('POST', '/api/v1/refresh_token', fail('TOKEN_INVALID'));
     const state = bodyMatch([match('a', 50)]);
-    await settle();
+    await state.session.checking;
     state.refreshCelebrityMatches();
-    await settle();
+    await expect.poll(() => env.nav.stack.map((p) => p.name)).toContain('/');
     expect(state.isBusy).toBe(false);
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(env.nav.stack.map((p) => p.name)).toContain('/');
   });
 
   it('refuses the system back action', () => {

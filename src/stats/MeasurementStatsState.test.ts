@@ -3,7 +3,7 @@ import { credentialOf } from '../backend/api/fake';
 import { MeasurementRecord } from '../backend/records';
 import { SECURE_TOKEN_KEY } from '../platform/secure-store/definitions';
 import type { TestEnv } from '../test/env';
-import { refuseRenewals, routeNames, settle, signedInTestEnv } from '../test/session';
+import { refuseRenewals, routeNames, signedInTestEnv } from '../test/session';
 import { MeasurementStatsState } from './MeasurementStatsState';
 
 const SCANS = '/api/v1/scans';
@@ -46,8 +46,28 @@ const scanList = (...records: MeasurementRecord[]) => ({
 /** The tokens the scan-list requests carried. */
 const scanListTokens = (env: TestEnv) => env.http.sentTo('GET', SCANS).map((r) => credentialOf(r)?.[0]);
 
+/** The screen, with the end of its opening in view: the session check, then the loading step it started. */
+class StatsScreen extends MeasurementStatsState {
+  private loading?: Promise<void>;
+
+  override loadStoredMeasurements(): Promise<void> {
+    this.loading = super.loadStoredMeasurements();
+    return this.loading;
+  }
+
+  async opened(): Promise<void> {
+    await this.session?.checking;
+    await this.loading;
+  }
+
+  /** The token's renewal, when the check sent one. */
+  get renewal(): Promise<void> | null | undefined {
+    return this.session?.refreshDone;
+  }
+}
+
 function open(env: TestEnv) {
-  const state = new MeasurementStatsState(env, { username: 'anna', isMale: false, age: 36 });
+  const state = new StatsScreen(env, { username: 'anna', isMale: false, age: 36 });
   state.attach();
   return state;
 }
@@ -57,7 +77,7 @@ describe('stored scans', () => {
     const env = await signedInTestEnv();
     for (let id = 1; id <= 10; id++) await env.db.insertMeasurement(row(id));
     const state = open(env);
-    await settle();
+    await state.opened();
     expect(state.measurementRows.map((r) => r.scanId)).toEqual([10, 9, 8, 7, 6, 5, 4]);
     expect(state.chartLabels).toHaveLength(7);
     expect(state.series.weight).toEqual([61, 60.9, 60.8, 60.7, 60.6, 60.5, 60.4]);
@@ -71,7 +91,7 @@ describe('stored scans', () => {
     const env = await signedInTestEnv();
     await env.db.insertMeasurement(row(1, { stomach: undefined }));
     const state = open(env);
-    await settle();
+    await state.opened();
     expect(state.chartLabels).toHaveLength(1);
     expect(state.sectionReady.stomach).toBe(false);
     expect(state.sectionReady.chest).toBe(true);
@@ -84,11 +104,10 @@ describe('first fetch', () => {
     env.http.hold();
     env.http.on('GET', SCANS, scanList(row(3), row(2), row(1)));
     const state = open(env);
-    await settle();
+    await expect.poll(() => scanListTokens(env)).toEqual(['tok-1']);
     expect(state.isBusy).toBe(true);
-    expect(scanListTokens(env)).toEqual(['tok-1']);
     env.http.release();
-    await settle();
+    await state.opened();
     expect(state.isBusy).toBe(false);
     expect(await env.db.countUserMeasurements('anna')).toBe(3);
     expect(state.measurementRows.map((r) => r.scanId)).toEqual([3, 2, 1]);
@@ -106,10 +125,10 @@ describe('first fetch', () => {
     ],
   ])('%s: the error toast, the overlay goes, the sections say no data', async (_, script, toast) => {
     const env = await signedInTestEnv();
-    const state = new MeasurementStatsState(env, { username: 'anna', isMale: false, age: 36 });
+    const state = new StatsScreen(env, { username: 'anna', isMale: false, age: 36 });
     script(env, state);
     state.attach();
-    await settle();
+    await state.opened();
     expect(env.platform.toast.shown.map((t) => t.text)).toEqual([toast]);
     expect(state.isBusy).toBe(false);
     expect(Object.values(state.sectionReady).some(Boolean)).toBe(false);
@@ -120,11 +139,12 @@ describe('first fetch', () => {
     env.http.on('GET', SCANS, { json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' } });
     refuseRenewals(env);
     const state = open(env);
-    await settle();
+    await state.opened();
+    // The token goes first, then the start takes the stack.
+    await expect.poll(() => routeNames(env)).toEqual(['/']);
     expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['errors.session_ended']);
     expect(env.platform.secureStore.values.has(SECURE_TOKEN_KEY)).toBe(false);
     expect(state.isBusy).toBe(false);
-    expect(routeNames(env)).toEqual(['/']);
   });
 
   it('drops an answer that arrives after the screen closed', async () => {
@@ -132,10 +152,10 @@ describe('first fetch', () => {
     env.http.hold();
     env.http.on('GET', SCANS, scanList(row(1)));
     const state = open(env);
-    await settle();
+    await expect.poll(() => scanListTokens(env)).toHaveLength(1);
     state.dispose();
     env.http.release();
-    await settle();
+    await state.opened();
     expect(await env.db.countUserMeasurements('anna')).toBe(0);
   });
 });
@@ -147,8 +167,8 @@ describe('session check', () => {
     ['a valid token', {}, ['screen']],
   ] as const)('with %s the stack ends as %j', async (_, options, stack) => {
     const env = await signedInTestEnv(options);
-    open(env);
-    await settle();
+    // The check moves the stack at once, or leaves it.
+    await open(env).opened();
     expect(routeNames(env)).toEqual(stack);
   });
 
@@ -158,7 +178,8 @@ describe('session check', () => {
       json: { status: 'success', message: '', data: { token: 'tok-2', expireTime: 3600_000 } },
     });
     const state = open(env);
-    await settle();
+    await state.opened();
+    await state.renewal;
     expect(env.http.sentTo('POST', '/api/v1/refresh_token').map((r) => r.headers?.Authorization)).toEqual([
       `Basic ${btoa('tok-1:')}`,
     ]);
@@ -171,16 +192,17 @@ describe('session check', () => {
     env.http.on('POST', '/api/v1/refresh_token', {
       json: { status: 'fail', message: '', error_code: 'TOKEN_INVALID' },
     });
-    open(env);
-    await settle();
+    const state = open(env);
+    await state.opened();
+    await state.renewal;
+    await expect.poll(() => routeNames(env)).toEqual(['/']);
     expect(env.platform.secureStore.values.has(SECURE_TOKEN_KEY)).toBe(false);
-    expect(routeNames(env)).toEqual(['/']);
   });
 
   it('starts nothing without an account row', async () => {
     const env = await signedInTestEnv({ username: 'someone-else' });
     const state = open(env);
-    await settle();
+    await state.opened();
     expect(state.storedRowCount).toBeUndefined();
     expect(routeNames(env)).toEqual(['screen']);
   });

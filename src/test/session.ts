@@ -35,11 +35,6 @@ export async function signIn(
   return account;
 }
 
-/** Lets pending promise chains run; fake timers stay where they are. */
-export async function flush(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
 /** The stack's pages, bottom first: a named route by its name, any other page by its screen's. */
 export function stackNames(env: TestEnv): string[] {
   return env.nav.stack.map((r) => r.name ?? r.screen);
@@ -49,11 +44,6 @@ export function stackNames(env: TestEnv): string[] {
 export function topScreen(env: TestEnv): Record<string, unknown> | undefined {
   const top = env.nav.top;
   return top && { screen: top.screen, ...top.props };
-}
-
-/** Lets pending promises and zero-delay timers run (real timers). */
-export async function settle(times = 20): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 /** The stack's pages, bottom first: a named route by its name, any other page as "screen". */

@@ -14,6 +14,15 @@ function otherTab(name: string) {
   return { granted, release: () => release() };
 }
 
+/** How many of the test's tabs hold the lock and wait for it, as the browser keeps them. */
+async function lockUse(name: string) {
+  const { held = [], pending = [] } = await navigator.locks.query();
+  return { held: held.filter((l) => l.name === name).length, pending: pending.filter((l) => l.name === name).length };
+}
+
+/** Whether another tab could take the lock now; a probe that holds it for no time. */
+const isFree = (name: string) => navigator.locks.request(name, { ifAvailable: true }, (lock) => lock !== null);
+
 const session = {} as SqlSession;
 const driver: SqlDriver = { open: async () => session };
 
@@ -74,11 +83,12 @@ describe('the database tab lock', () => {
     let took = false;
     void lock.whenFree().then(() => (took = true));
     other.release();
-    await new Promise((r) => setTimeout(r, 100));
+    // The waiting tab takes the freed lock, finds itself out of sight and lets go until it is looked at.
+    await vi.waitFor(() => expect(shown).not.toBeNull());
+    await expect.poll(() => lockUse(name)).toEqual({ held: 0, pending: 0 });
     expect(took).toBe(false);
     // Meanwhile the lock is free for the tab the user is in.
-    const front = createWebTabLock({ name: `${name}-probe`, handoverMs: 50 });
-    expect(await front.claim()).toBe(true);
+    expect(await isFree(name)).toBe(true);
     visible = true;
     shown!();
     await vi.waitFor(() => expect(took).toBe(true));
@@ -103,7 +113,8 @@ describe('the database tab lock', () => {
     leftAt = Date.now();
     first.release();
     expect(await createWebTabLock(options).claim()).toBe(true);
-    await new Promise((r) => setTimeout(r, 500));
+    // Its grace over, the waiting tab asks again and waits behind the reloaded tab, which keeps the lock.
+    await expect.poll(() => lockUse(name)).toEqual({ held: 1, pending: 1 });
     expect(took).toBe(false);
 
     // A second waiting tab, once the tab holding the app has closed for good, takes it after the grace.
@@ -114,8 +125,10 @@ describe('the database tab lock', () => {
     void later.whenFree().then(() => (tookLater = true));
     leftAt = Date.now();
     second.release();
-    await new Promise((r) => setTimeout(r, 100));
+    // It takes the freed lock, reads that the holder has just left, and lets go for the grace.
+    await expect.poll(() => lockUse(`${name}-2`), { interval: 10 }).toEqual({ held: 0, pending: 0 });
     expect(tookLater).toBe(false);
+    expect(await isFree(`${name}-2`)).toBe(true);
     await vi.waitFor(() => expect(tookLater).toBe(true));
   });
 });

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REQUEST_TIMEOUTS } from '../../lib/timeouts';
 import { SECURE_TOKEN_KEY } from '../../platform/secure-store/definitions';
 import { createTestEnv, type TestEnv } from '../../test/env';
-import { flush } from '../../test/session';
 import { LoginRequest } from '../api/account';
 import { credentialOf, type ScriptedHttpClient } from '../api/fake';
 import { CelebsRequest } from '../api/sizing';
@@ -56,7 +55,8 @@ describe('one renewal of a token for the whole app', () => {
     http.on('GET', CELEBS, LIST);
     const renewal = tokens(env).renew('old');
     const request = celebs(env);
-    await flush();
+    // The refresh is out; the request waits for its answer (and the new token it brings, checked below).
+    await expect.poll(() => sentWith(http, REFRESH)).toEqual(['old']);
     expect(sentWith(http, CELEBS)).toEqual([]);
     answer();
     await renewal;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTestEnv } from '../../test/env';
-import { settle } from '../../test/session';
 import { createPageRoute } from '../nav/Page';
 import { ScreenState } from './ScreenState';
 
@@ -22,15 +21,14 @@ describe('endRefusedSession', () => {
     const other = new Plain(env, {});
     expect(state.endRefusedSession(REFUSED)).toBe(true);
     expect(other.endRefusedSession(REFUSED)).toBe(true);
-    await settle();
+    // The token goes first, then the start takes the stack.
+    await expect.poll(() => env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
     expect(env.platform.secureStore.values.has('secure_token')).toBe(false);
-    expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
     expect(env.platform.toast.shown.map((t) => t.text)).toEqual(['errors.session_ended']);
     // A refusal that arrives once the start has moved on belongs to a later session.
     void env.nav.replace(createPageRoute('welcome', {}));
     expect(state.endRefusedSession(REFUSED)).toBe(true);
-    await settle();
-    expect(env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
+    await expect.poll(() => env.nav.stack.map((p) => p.name ?? p.screen)).toEqual(['/']);
     expect(env.platform.toast.shown).toHaveLength(2);
   });
 

@@ -4,6 +4,14 @@ import type { ConnectionKind, ConnectivityFacility } from '../../platform/connec
 export const CONNECTIVITY_DEBOUNCE_MS = 3000;
 
 /**
+ * Shows the connection a watch has reported as `data-online` on the page's root element: the
+ * one outward sign that a change has held for the 3 s, which the end-to-end roads wait for.
+ */
+export function markHeldConnection(offline: boolean): void {
+  if (typeof document !== 'undefined') document.documentElement.dataset.online = String(!offline);
+}
+
+/**
  * Reports the connection now, then each change once it has held for the debounce time (a
  * flicker shorter than that reports nothing). Returns the function that stops it.
  */
@@ -22,6 +30,7 @@ export function watchConnectivity(
     first = false;
     last = kind;
     report(kind);
+    markHeldConnection(kind === 'none');
   };
   const stopWatch = connectivity.watch((kind) => {
     if (stopped) return;

@@ -3,7 +3,6 @@ import { createPageRoute } from '../nav/Page';
 import type { AppEnv } from '../env';
 import { ScreenState } from '../screen/ScreenState';
 import { createTestEnv, type TestEnv } from '../../test/env';
-import { settle } from '../../test/session';
 import type { ScriptedHttpClient } from '../../backend/api/fake';
 import { PROFILE_AND_UNIT_FIELDS, SESSION_FIELDS, UserAccount } from '../../backend/records/UserAccount';
 import { SessionCheck, type SessionCheckOptions } from './SessionCheck';
@@ -164,10 +163,10 @@ describe('the session check', () => {
 
     it('"TOKEN_INVALID": the stored token is deleted, busy cleared, the user told, "/" the only page; the row stays', async () => {
       const { s, screen, row } = await expired({ status: 'fail', message: 'no', error_code: 'TOKEN_INVALID' });
-      await settle();
+      // The token goes first, then the start takes the stack.
+      await expect.poll(s.stack).toEqual(['/']);
       expect(s.env.platform.secureStore.values.has('secure_token')).toBe(false);
       expect(screen.isBusy).toBe(false);
-      expect(s.stack()).toEqual(['/']);
       expect(s.env.platform.toast.texts).toEqual(['errors.session_ended']);
       expect(row?.expireTimeOfToken).toBe(1);
     });

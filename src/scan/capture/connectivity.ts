@@ -1,5 +1,6 @@
 import type { ScreenState } from '../../core/screen/ScreenState';
 import type { ConnectivityFacility } from '../../platform/connectivity/definitions';
+import { markHeldConnection } from '../../core/screen/connectivity';
 
 /**
  * The screen's connectivity watch: the current connection when it opens, then each change that
@@ -12,12 +13,16 @@ export function watchConnectivity(
 ): void {
   let cancelPending: (() => void) | undefined;
   void connectivity.current().then((kind) => {
-    if (kind === 'none' && state.mounted) report(true);
+    if (kind !== 'none' || !state.mounted) return;
+    report(true);
+    markHeldConnection(true);
   });
   const stop = connectivity.watch((kind) => {
     cancelPending?.();
     cancelPending = state.setTimer(() => {
-      if (state.mounted) report(kind === 'none');
+      if (!state.mounted) return;
+      report(kind === 'none');
+      markHeldConnection(kind === 'none');
     }, 3000);
   });
   state.onDispose(stop);
