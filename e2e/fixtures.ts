@@ -264,12 +264,13 @@ async function countToasts(context: BrowserContext): Promise<void> {
 }
 
 /**
- * Sets the connection, then waits until the app's connectivity watch has taken it (after the
- * change has held for 3 s), which it marks as `data-online` on the page's root element.
+ * Sets the connection, then waits until every connectivity watch of the app has taken it (after
+ * the change has held for 3 s): the page's root shows `data-online` and no change still waiting.
  */
 export async function setOffline(context: BrowserContext, page: Page, offline: boolean): Promise<void> {
   await context.setOffline(offline);
-  await expect(page.locator('html')).toHaveAttribute('data-online', String(!offline), { timeout: 10_000 });
+  const taken = `html[data-online="${!offline}"]:not([data-connection-waiting]:not([data-connection-waiting="0"]))`;
+  await expect(page.locator(taken)).toBeAttached({ timeout: 10_000 });
 }
 
 /** Pulls a list down with a finger, far enough to start a refresh. */

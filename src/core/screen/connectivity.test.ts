@@ -46,4 +46,27 @@ describe('watchConnectivity', () => {
     expect(reports).toEqual(['none']);
     expect(connectivity.watcherCount).toBe(0);
   });
+
+  it("marks the page's connection once every watch has taken the change, a watch that starts meanwhile included", async () => {
+    const dataset: Record<string, string> = {};
+    vi.stubGlobal('document', { documentElement: { dataset } });
+    try {
+      const early = await start('wifi');
+      expect(dataset).toEqual({ online: 'true' });
+      early.connectivity.set('none');
+      await vi.advanceTimersByTimeAsync(1000);
+      const late = watchConnectivity(early.connectivity, () => {});
+      await vi.advanceTimersByTimeAsync(0);
+      // the late watch reports "offline" at once, while the first still holds the change back
+      expect(dataset).toEqual({ online: 'false', connectionWaiting: '1' });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(dataset).toEqual({ online: 'false', connectionWaiting: '0' });
+      early.connectivity.set('wifi');
+      early.stop();
+      late();
+      expect(dataset.connectionWaiting).toBe('0');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import type { ScreenState } from '../../core/screen/ScreenState';
 import type { ConnectivityFacility } from '../../platform/connectivity/definitions';
-import { markHeldConnection } from '../../core/screen/connectivity';
+import { holdConnectionChange, markHeldConnection } from '../../core/screen/connectivity';
 
 /**
  * The screen's connectivity watch: the current connection when it opens, then each change that
@@ -12,6 +12,7 @@ export function watchConnectivity(
   report: (offline: boolean) => void,
 ): void {
   let cancelPending: (() => void) | undefined;
+  let endWait = () => {};
   void connectivity.current().then((kind) => {
     if (kind !== 'none' || !state.mounted) return;
     report(true);
@@ -19,11 +20,17 @@ export function watchConnectivity(
   });
   const stop = connectivity.watch((kind) => {
     cancelPending?.();
+    endWait();
+    endWait = holdConnectionChange();
     cancelPending = state.setTimer(() => {
+      endWait();
       if (!state.mounted) return;
       report(kind === 'none');
       markHeldConnection(kind === 'none');
     }, 3000);
   });
-  state.onDispose(stop);
+  state.onDispose(() => {
+    stop();
+    endWait();
+  });
 }
