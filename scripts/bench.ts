@@ -19,7 +19,11 @@
  * coming in (scripts/bench-support/taps.ts).
  *
  * Options: --runs=N (start-up runs of each kind, default 7), --only=startup,taps,db,review,finish,
- * --profile[=DIR] (also profiles start-up, see scripts/bench-support/profile.ts).
+ * --profile[=DIR] (also profiles start-up, see scripts/bench-support/profile.ts), --against=DIR
+ * (a paired run: the app of another checkout, its packages installed, say a worktree of the code
+ * before a change, runs in every round beside this one, which goes first in every other round;
+ * its ratios and the per-round difference are printed under the start-up rows; an even --runs
+ * lets either go first as often).
  */
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -31,6 +35,7 @@ import { finishToResultsMs } from './finish-bench.ts';
 import { reviewVerdictMs } from './review-bench.ts';
 import {
   buildApp,
+  buildOtherApp,
   buildReference,
   gzipBytes,
   initialAssets,
@@ -78,7 +83,10 @@ function options() {
   for (const s of only)
     if (!SECTIONS.includes(s as Section)) throw new Error(`--only: no section "${s}" (${SECTIONS.join(', ')})`);
   const profile = process.argv.includes('--profile') ? join(tmpdir(), 'bench-profile') : arg('profile');
-  return { runs, only: new Set(only as Section[]), profile };
+  const against = arg('against');
+  if (against !== undefined && !existsSync(join(against, 'vite.config.ts')))
+    throw new Error(`--against: no checkout of the app at ${against}`);
+  return { runs, only: new Set(only as Section[]), profile, against };
 }
 
 function sizeRows(app: Build, reference: Build): BenchRow[] {
@@ -118,6 +126,9 @@ interface Samples {
   referenceCold: RunResult[];
   home: RunResult[];
   referenceWarm: RunResult[];
+  /** The other checkout's runs of a paired run, round by round. */
+  beforeWelcome: RunResult[];
+  beforeHome: RunResult[];
 }
 
 /** The scripts most runs fetched before their interactive mark (entry, its imports, what it loads on demand). */
@@ -277,6 +288,42 @@ function startupRows(s: Samples): BenchRow[] {
   ];
 }
 
+/** A paired run: the other checkout's ratios, and this one's time less the other's, round by round. */
+function pairedRows(s: Samples, against: string): BenchRow[] {
+  const interactive = (r: RunResult) => r.marks.interactive;
+  const settled = (r: RunResult) => r.marks.settled;
+  const rows = (
+    name: string,
+    app: RunResult[],
+    before: RunResult[],
+    ref: RunResult[],
+    pick: (r: RunResult) => number,
+  ): BenchRow[] => [
+    {
+      figure: `before (${against}): ${name}, (t - ${FADE_MS} ms) / ref`,
+      measured: spread(before.map(pick), ms),
+      reference: spread(ref.map(interactive), ms),
+      ratio: spread(
+        before.map((r, i) => (pick(r) - FADE_MS) / interactive(ref[i]!)),
+        times,
+      ),
+      ok: null,
+    },
+    {
+      figure: `  this checkout less before, ${name}, per round`,
+      measured: spread(
+        app.map((r, i) => pick(r) - pick(before[i]!)),
+        (n) => `${n > 0 ? '+' : ''}${ms(n)}`,
+      ),
+      ok: null,
+    },
+  ];
+  return [
+    ...rows('welcome interactive', s.welcome, s.beforeWelcome, s.referenceCold, interactive),
+    ...rows('home settled', s.home, s.beforeHome, s.referenceWarm, settled),
+  ];
+}
+
 /** The machine's load: 1, 5 and 15 minute averages over its cores. */
 function load(): string {
   return `load ${loadavg()
@@ -302,6 +349,8 @@ async function main(): Promise<void> {
     closers.push(appServer.close, refServer.close);
     const runner: Runner = { executablePath, cpuSlowdown: CPU_SLOWDOWN };
     const appProfile = join(work, 'profile-app');
+    /** The other checkout of a paired run (`--against`). */
+    let before: { url: string; profile: string } | undefined;
 
     if (opts.only.has('startup')) {
       await setProcessingPolls(emulator.origin, 0);
@@ -320,41 +369,90 @@ async function main(): Promise<void> {
           await page.getByTestId('reference-heading').waitFor();
         },
       );
-      const samples: Samples = { welcome: [], referenceCold: [], home: [], referenceWarm: [] };
-      const round = async () => {
+      if (opts.against) {
+        const server = await serve(buildOtherApp(opts.against, join(work, 'before'), emulator.origin));
+        closers.push(server.close);
+        before = { url: server.url, profile: join(work, 'profile-before') };
+        mkdirSync(before.profile);
+        await seedProfile(executablePath, before.profile, server.url, signInAs(user), homeReady);
+      }
+      const samples: Samples = {
+        welcome: [],
+        referenceCold: [],
+        home: [],
+        referenceWarm: [],
+        beforeWelcome: [],
+        beforeHome: [],
+      };
+      const skipped = Promise.resolve(undefined);
+      /** Each kind: the app and the other checkout either side of the reference, the app first in every other round. */
+      const round = async (i: number) => {
+        const appFirst = i % 2 === 0;
+        const beforeCold = () => (before ? coldRun(runner, before.url, SCREENS.welcome) : skipped);
+        const beforeWarm = () => (before ? warmRun(runner, before.profile, before.url, SCREENS.home) : skipped);
+        const earlyCold = appFirst ? undefined : await beforeCold();
         const welcome = await coldRun(runner, appServer.url, SCREENS.welcome);
         const referenceCold = await coldRun(runner, refServer.url, SCREENS.reference);
+        const beforeWelcome = appFirst ? await beforeCold() : earlyCold;
+        const earlyWarm = appFirst ? undefined : await beforeWarm();
         const home = await warmRun(runner, appProfile, appServer.url, SCREENS.home);
         const referenceWarm = await warmRun(runner, refProfile, refServer.url, SCREENS.reference);
-        return { welcome, referenceCold, home, referenceWarm };
+        const beforeHome = appFirst ? await beforeWarm() : earlyWarm;
+        return { welcome, referenceCold, home, referenceWarm, beforeWelcome, beforeHome };
       };
       // A first round warms the servers and the disk; it is not counted.
-      await round();
+      await round(0);
       for (let i = 0; i < opts.runs; i++) {
-        const r = await round();
-        for (const key of Object.keys(samples) as Array<keyof Samples>) samples[key].push(r[key]);
+        const r = await round(i);
+        samples.welcome.push(r.welcome);
+        samples.referenceCold.push(r.referenceCold);
+        samples.home.push(r.home);
+        samples.referenceWarm.push(r.referenceWarm);
+        if (r.beforeWelcome && r.beforeHome) {
+          samples.beforeWelcome.push(r.beforeWelcome);
+          samples.beforeHome.push(r.beforeHome);
+        }
+        const paired = r.beforeWelcome && r.beforeHome ? { welcome: r.beforeWelcome, home: r.beforeHome } : null;
         process.stderr.write(
           `round ${i + 1}/${opts.runs}: welcome ${ms(r.welcome.marks.interactive)}, reference ${ms(r.referenceCold.marks.interactive)}, ` +
-            `home ${ms(r.home.marks.interactive)}, reference returning ${ms(r.referenceWarm.marks.interactive)}\n`,
+            `home ${ms(r.home.marks.interactive)}, reference returning ${ms(r.referenceWarm.marks.interactive)}` +
+            (paired
+              ? `; before: welcome ${ms(paired.welcome.marks.interactive)}, home settled ${ms(paired.home.marks.settled)} (this ${ms(r.home.marks.settled)})`
+              : '') +
+            '\n',
         );
       }
       rows.splice(2, 0, ...fetchedRows(samples, app, appServer.url));
       rows.push(...fetchedBeforeRows(samples));
       rows.push(...startupRows(samples));
+      if (opts.against) rows.push(...pairedRows(samples, opts.against));
       if (opts.profile)
         await profileStartup({ runner, app, appUrl: appServer.url, appProfile, samples, out: opts.profile });
     }
 
     if (opts.only.has('taps')) {
       if (!opts.only.has('startup')) throw new Error('--only: "taps" needs "startup" (its returning user)');
-      const runs = Math.min(opts.runs, 3);
-      for (const f of await tapFigures(runner, appServer.url, appProfile, runs)) {
+      // A paired run takes an even number, so that either checkout taps first as often.
+      const runs = before ? Math.min(opts.runs + (opts.runs % 2), 4) : Math.min(opts.runs, 3);
+      const figures = await tapFigures(runner, appServer.url, appProfile, runs, before);
+      for (const f of figures) {
         const t = tapSummary(f);
         rows.push({
           figure: `tap to transition, ${f.spec.name} (CPU ${CPU_SLOWDOWN}x, median [min-max] of ${runs})`,
           measured: spread(f.ms, ms),
+          reference: f.beforeMs.length ? `before ${spread(f.beforeMs, ms)}` : undefined,
           target: ms(TARGET_TAP_MS),
           ok: t.median <= TARGET_TAP_MS,
+        });
+      }
+      if (before) {
+        const sum = (pick: (f: (typeof figures)[number]) => number[]) =>
+          figures.reduce((total, f) => total + median(pick(f)), 0);
+        rows.push({
+          figure: `  the ${figures.length} taps' medians summed, this checkout and before`,
+          measured: ms(sum((f) => f.ms)),
+          reference: `before ${ms(sum((f) => f.beforeMs))}`,
+          ok: null,
         });
       }
     }

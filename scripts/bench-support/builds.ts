@@ -3,6 +3,7 @@
  * and the reference page (scripts/bench-reference/), both from this project's Vite config; and a
  * preview server for either that answers like a production host.
  */
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -62,6 +63,24 @@ export async function buildApp(outDir: string, emulatorOrigin: string): Promise<
     build: { outDir, emptyOutDir: true },
   });
   return collect(output, outDir);
+}
+
+/**
+ * The app of another checkout (`dir`, with its packages installed), built by its own Vite to talk
+ * to the same emulator: the "before" of a paired run. Only served, not measured for size.
+ */
+export function buildOtherApp(dir: string, outDir: string, emulatorOrigin: string): string {
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_EMULATOR_ORIGIN: emulatorOrigin };
+  for (const name of Object.keys(env)) if (ORIGIN_SETTINGS.test(name)) delete env[name];
+  const run = (command: string, args: string[]) => {
+    const done = spawnSync(command, args, { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} in ${dir} failed (exit ${done.status})`);
+  };
+  // What `npm run bench` makes before it builds: the translation tables and the face models.
+  run('npm', ['run', '--if-present', 'langs']);
+  run('npm', ['run', '--if-present', 'models']);
+  run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  return outDir;
 }
 
 function flatten(options: PluginOption[] | undefined): Plugin[] {

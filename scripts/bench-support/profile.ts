@@ -5,7 +5,9 @@
  *   of it ran by the screen's interactive mark); the main thread's work by kind, from a Chromium
  *   trace; JS self time by part, from a CPU profile; and when each request started and ended,
  *   as medians over the bench's own runs;
- * - welcome.trace.json and home.trace.json: the traces (Performance panel: "Load profile").
+ * - welcome.trace.json and home.trace.json: the traces (Performance panel: "Load profile");
+ * - welcome.cpuprofile and home.cpuprofile: the CPU profiles, each function's file named from the
+ *   source maps, with `navStart` (the trace's clock) to place the samples.
  * The profiled runs are extra runs: the profiler slows them, so their marks are not the bench's.
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -556,6 +558,22 @@ export async function profileStartup(input: ProfileInput): Promise<void> {
 
   const { chunks, parts } = composition(app, { welcome: welcome.coverage, home: home.coverage });
   const mapped = chunkLookup(app.outDir);
+  for (const [name, { cpu, trace }] of [
+    ['welcome', welcome],
+    ['home', home],
+  ] as const) {
+    for (const node of cpu.nodes) {
+      const { url, lineNumber, columnNumber } = node.callFrame;
+      const file = url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]!;
+      const chunk = url ? mapped(file) : null;
+      const src = chunk ? sourceAt(chunk, lineNumber, columnNumber) : null;
+      (node.callFrame as { url: string }).url = src ? relative(root, src) : url;
+    }
+    writeFileSync(
+      join(out, `${name}.cpuprofile`),
+      JSON.stringify({ ...cpu, navStart: mainThread(trace, appUrl).start }),
+    );
+  }
   const initial = new Set(chunks);
   const kind = requestKinds(appUrl, app);
   const f = (n: number) => (Number.isFinite(n) ? String(Math.round(n)) : '-');

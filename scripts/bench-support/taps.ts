@@ -107,6 +107,14 @@ async function runTap(page: Page, spec: TapSpec): Promise<number> {
 export interface TapFigure {
   spec: TapSpec;
   ms: number[];
+  /** The other checkout's taps of a paired run, round by round. */
+  beforeMs: number[];
+}
+
+/** The other checkout of a paired run: its app and its returning user's profile. */
+export interface OtherApp {
+  url: string;
+  profile: string;
 }
 
 /**
@@ -118,8 +126,13 @@ export async function tapFigures(
   appUrl: string,
   appProfile: string,
   runs: number,
+  before?: OtherApp,
 ): Promise<TapFigure[]> {
-  const figures = [...WELCOME_TAPS, ...HOME_TAPS].map((spec) => ({ spec, ms: [] as number[] }));
+  const figures = [...WELCOME_TAPS, ...HOME_TAPS].map((spec) => ({
+    spec,
+    ms: [] as number[],
+    beforeMs: [] as number[],
+  }));
   const tapIn = (spec: TapSpec, out: number[]): Runner => ({
     ...runner,
     afterMarks: async (_context, page) => {
@@ -129,8 +142,14 @@ export async function tapFigures(
   for (let i = 0; i < runs; i++) {
     for (const f of figures) {
       const home = HOME_TAPS.includes(f.spec);
-      if (home) await warmRun(tapIn(f.spec, f.ms), appProfile, appUrl, SCREENS.home);
-      else await coldRun(tapIn(f.spec, f.ms), appUrl, SCREENS.welcome);
+      const tapOn = async (url: string, profile: string, out: number[]) => {
+        if (home) await warmRun(tapIn(f.spec, out), profile, url, SCREENS.home);
+        else await coldRun(tapIn(f.spec, out), url, SCREENS.welcome);
+      };
+      // A paired run alternates which checkout taps first.
+      if (before && i % 2 === 1) await tapOn(before.url, before.profile, f.beforeMs);
+      await tapOn(appUrl, appProfile, f.ms);
+      if (before && i % 2 === 0) await tapOn(before.url, before.profile, f.beforeMs);
     }
     process.stderr.write(
       `taps round ${i + 1}/${runs}: ${figures.map((f) => `${f.spec.tap} ${Math.round(f.ms.at(-1) ?? NaN)}`).join(', ')}\n`,
