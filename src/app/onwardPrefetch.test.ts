@@ -13,7 +13,7 @@ const host: NavHost = {
 };
 
 /** A registry whose screens note their preloads; quiet moments come when `quiet()` is called. */
-function setUp(options: { busy?: () => boolean } = {}) {
+function setUp() {
   const preloaded: ScreenName[] = [];
   const screens = Object.fromEntries(
     Object.keys(screenRegistry).map((name) => [
@@ -24,12 +24,7 @@ function setUp(options: { busy?: () => boolean } = {}) {
   const waiting: Array<() => void> = [];
   const idle = () => new Promise<void>((resolve) => waiting.push(resolve));
   const nav = new Navigator(screens);
-  const prefetch = new OnwardPrefetch(
-    nav,
-    screens,
-    { welcome: ['signIn', 'signUp'], signIn: ['home'] },
-    { idle, busy: options.busy ?? (() => false) },
-  );
+  const prefetch = new OnwardPrefetch(nav, screens, { welcome: ['signIn', 'signUp'], signIn: ['home'] }, { idle });
   nav.attach(host);
   /** Lets every wait for a quiet moment so far go on, then the promises they free run. */
   const quiet = async () => {
@@ -66,18 +61,20 @@ describe('OnwardPrefetch', () => {
     expect(preloaded).toEqual(['signIn', 'home']);
   });
 
-  it('waits while the screen is busy', async () => {
-    let busy = true;
-    const { nav, preloaded, quiet } = setUp({ busy: () => busy });
-    const pause = () => new Promise((resolve) => setTimeout(resolve, 250));
+  it('waits while a loading overlay stands over the screen, however many there were', async () => {
+    const { nav, preloaded, quiet } = setUp();
     void nav.replace(createFadeRoute('welcome', {}));
+    const id = nav.top!.id;
+    nav.setBusy(id, true);
+    nav.setBusy(id, true);
     await quiet();
     await quiet();
-    await pause();
     expect(preloaded).toEqual([]);
-    busy = false;
+    nav.setBusy(id, false);
     await quiet();
-    await pause();
+    expect(preloaded).toEqual([]);
+    nav.setBusy(id, false);
+    await quiet();
     expect(preloaded).toEqual(['signIn']);
   });
 

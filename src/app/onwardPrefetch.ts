@@ -5,14 +5,9 @@ import { whenIdle } from '../core/idle';
 /** The screens a screen opens, by how soon a user is likely to want them. */
 export type OnwardScreens = Partial<Record<ScreenName, readonly ScreenName[]>>;
 
-/** A screen is busy while its loading overlay stands over it. */
-const busyNow = () => document.querySelector('[data-testid="loading-barrier"]') !== null;
-
 export interface OnwardPrefetchOptions {
   /** Resolves when the page has a quiet moment. */
   idle?: () => Promise<void>;
-  /** Whether the screen shown is still busy (its overlay up); checked at each quiet moment. */
-  busy?: () => boolean;
 }
 
 /**
@@ -23,7 +18,6 @@ export interface OnwardPrefetchOptions {
  */
 export class OnwardPrefetch {
   private readonly idle: () => Promise<void>;
-  private readonly busy: () => boolean;
   private readonly done = new Map<number, Promise<void>>();
 
   constructor(
@@ -33,7 +27,6 @@ export class OnwardPrefetch {
     options: OnwardPrefetchOptions = {},
   ) {
     this.idle = options.idle ?? (() => whenIdle());
-    this.busy = options.busy ?? busyNow;
     const shown = (record: PageRecord) => void this.prefetchFor(record);
     nav.addObserver({ didPush: shown, didReplace: shown });
   }
@@ -57,7 +50,11 @@ export class OnwardPrefetch {
     const onTop = () => this.nav.top?.id === record.id;
     await this.nav.settled();
     await this.idle();
-    while (onTop() && this.busy()) await this.idle().then(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // A screen is busy while a loading overlay stands over it (the navigator hears of it).
+    while (onTop() && this.nav.isBusy(record.id)) {
+      await this.nav.notBusy(record.id);
+      await this.idle();
+    }
     for (const name of names) {
       if (!onTop()) return;
       await this.screens[name].preload?.();

@@ -91,6 +91,23 @@ describe('Navigator with the analytics observer', () => {
     expect(env.nav.top?.name).toBe('/faq');
   });
 
+  it('a page is busy while any of its loading overlays stands, and waiting for it ends when the page leaves', async () => {
+    const env = started();
+    env.nav.push(about());
+    const id = env.nav.top!.id;
+    env.nav.setBusy(id, true);
+    env.nav.setBusy(id, true);
+    env.nav.setBusy(id, false);
+    expect(env.nav.isBusy(id)).toBe(true);
+    let freed = false;
+    void env.nav.notBusy(id).then(() => (freed = true));
+    await Promise.resolve();
+    expect(freed).toBe(false);
+    env.nav.pop();
+    await Promise.resolve();
+    expect([freed, env.nav.isBusy(id)]).toEqual([true, false]);
+  });
+
   it('the system back action asks the latest answer of the top page, and the earlier one again once it is withdrawn', () => {
     const env = started();
     env.nav.push(about());

@@ -39,6 +39,9 @@ export class Navigator {
   private readonly observers: RouteObserver[] = [];
   /** Per page, its answers to the system back action: the latest (a dialog over the screen) answers. */
   private readonly backHandlers = new Map<number, Array<() => boolean>>();
+  /** Per page, how many loading overlays stand over it, and who waits until none does. */
+  private readonly busyCounts = new Map<number, number>();
+  private readonly busyWaiters = new Map<number, Array<() => void>>();
   private queue: Promise<void> = Promise.resolve();
   private nextId = 1;
   private host: NavHost | null = null;
@@ -191,6 +194,34 @@ export class Navigator {
     };
   }
 
+  /** A loading overlay over the page has come (true) or gone (false). */
+  setBusy(pageId: number, busy: boolean): void {
+    const count = (this.busyCounts.get(pageId) ?? 0) + (busy ? 1 : -1);
+    if (count > 0) this.busyCounts.set(pageId, count);
+    else this.clearBusy(pageId);
+  }
+
+  private clearBusy(pageId: number): void {
+    this.busyCounts.delete(pageId);
+    const waiters = this.busyWaiters.get(pageId) ?? [];
+    this.busyWaiters.delete(pageId);
+    for (const resolve of waiters) resolve();
+  }
+
+  isBusy(pageId: number): boolean {
+    return this.busyCounts.has(pageId);
+  }
+
+  /** Settles once no loading overlay stands over the page (at once when none does), or it has left the stack. */
+  notBusy(pageId: number): Promise<void> {
+    if (!this.isBusy(pageId)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const waiters = this.busyWaiters.get(pageId) ?? [];
+      waiters.push(resolve);
+      this.busyWaiters.set(pageId, waiters);
+    });
+  }
+
   /** Resolves when the host has done everything asked so far. */
   settled(): Promise<void> {
     return this.queue;
@@ -207,6 +238,7 @@ export class Navigator {
       done,
       settle: (result) => {
         this.backHandlers.delete(record.id);
+        this.clearBusy(record.id);
         settle(result);
       },
     };

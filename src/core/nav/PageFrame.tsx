@@ -17,7 +17,11 @@ export function PageFrame({
   children: ReactNode;
 }) {
   const handle = useMemo<PageHandle>(
-    () => ({ id: pageId, setBackHandler: (h) => navigator.setBackHandler(pageId, h) }),
+    () => ({
+      id: pageId,
+      setBackHandler: (h) => navigator.setBackHandler(pageId, h),
+      setBusy: (busy) => navigator.setBusy(pageId, busy),
+    }),
     [navigator, pageId],
   );
   return (

@@ -1,6 +1,7 @@
 import './views.css';
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { useT } from '../EnvContext';
+import { PageContext } from '../nav/PageContext';
 import { cssColor, type Color } from './color';
 
 /** The barrier's grey. */
@@ -25,6 +26,12 @@ const swallow = (e: { stopPropagation(): void; preventDefault(): void }) => {
  * in the middle. The body stays the first child, so switching busy keeps its state.
  */
 export function LoadingOverlay({ busy, opacity, progress, children }: LoadingOverlayProps) {
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (!busy || !page?.setBusy) return;
+    page.setBusy(true);
+    return () => page.setBusy?.(false);
+  }, [busy, page]);
   return (
     <div className="app-stack app-overlay" aria-busy={busy}>
       <div className="app-overlay-body" inert={busy}>
