@@ -57,7 +57,7 @@ import {
   type RunResult,
   type Runner,
 } from './bench-support/startup.ts';
-import { tapFigures, tapSummary } from './bench-support/taps.ts';
+import { tapFigures, tapSummary, type OtherApp } from './bench-support/taps.ts';
 import { budgetRow, formatTable, kB, ms, times, type BenchRow } from './bench-support/table.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -350,7 +350,7 @@ async function main(): Promise<void> {
     const runner: Runner = { executablePath, cpuSlowdown: CPU_SLOWDOWN };
     const appProfile = join(work, 'profile-app');
     /** The other checkout of a paired run (`--against`). */
-    let before: { url: string; profile: string } | undefined;
+    let before: OtherApp | undefined;
 
     if (opts.only.has('startup')) {
       await setProcessingPolls(emulator.origin, 0);
@@ -384,40 +384,48 @@ async function main(): Promise<void> {
         beforeWelcome: [],
         beforeHome: [],
       };
-      const skipped = Promise.resolve(undefined);
-      /** Each kind: the app and the other checkout either side of the reference, the app first in every other round. */
+      /** The app, then the reference; the other checkout after them, or before them in every other round. */
+      const kind = async (
+        appFirst: boolean,
+        app: () => Promise<RunResult>,
+        ref: () => Promise<RunResult>,
+        otherRun?: () => Promise<RunResult>,
+      ) => {
+        const early = otherRun && !appFirst ? await otherRun() : undefined;
+        const results = { app: await app(), ref: await ref() };
+        return { ...results, other: otherRun ? (early ?? (await otherRun())) : undefined };
+      };
+      const other = before;
       const round = async (i: number) => {
-        const appFirst = i % 2 === 0;
-        const beforeCold = () => (before ? coldRun(runner, before.url, SCREENS.welcome) : skipped);
-        const beforeWarm = () => (before ? warmRun(runner, before.profile, before.url, SCREENS.home) : skipped);
-        const earlyCold = appFirst ? undefined : await beforeCold();
-        const welcome = await coldRun(runner, appServer.url, SCREENS.welcome);
-        const referenceCold = await coldRun(runner, refServer.url, SCREENS.reference);
-        const beforeWelcome = appFirst ? await beforeCold() : earlyCold;
-        const earlyWarm = appFirst ? undefined : await beforeWarm();
-        const home = await warmRun(runner, appProfile, appServer.url, SCREENS.home);
-        const referenceWarm = await warmRun(runner, refProfile, refServer.url, SCREENS.reference);
-        const beforeHome = appFirst ? await beforeWarm() : earlyWarm;
-        return { welcome, referenceCold, home, referenceWarm, beforeWelcome, beforeHome };
+        const cold = await kind(
+          i % 2 === 0,
+          () => coldRun(runner, appServer.url, SCREENS.welcome),
+          () => coldRun(runner, refServer.url, SCREENS.reference),
+          other && (() => coldRun(runner, other.url, SCREENS.welcome)),
+        );
+        const warm = await kind(
+          i % 2 === 0,
+          () => warmRun(runner, appProfile, appServer.url, SCREENS.home),
+          () => warmRun(runner, refProfile, refServer.url, SCREENS.reference),
+          other && (() => warmRun(runner, other.profile, other.url, SCREENS.home)),
+        );
+        return { cold, warm };
       };
       // A first round warms the servers and the disk; it is not counted.
       await round(0);
       for (let i = 0; i < opts.runs; i++) {
-        const r = await round(i);
-        samples.welcome.push(r.welcome);
-        samples.referenceCold.push(r.referenceCold);
-        samples.home.push(r.home);
-        samples.referenceWarm.push(r.referenceWarm);
-        if (r.beforeWelcome && r.beforeHome) {
-          samples.beforeWelcome.push(r.beforeWelcome);
-          samples.beforeHome.push(r.beforeHome);
-        }
-        const paired = r.beforeWelcome && r.beforeHome ? { welcome: r.beforeWelcome, home: r.beforeHome } : null;
+        const { cold, warm } = await round(i);
+        samples.welcome.push(cold.app);
+        samples.referenceCold.push(cold.ref);
+        samples.home.push(warm.app);
+        samples.referenceWarm.push(warm.ref);
+        if (cold.other) samples.beforeWelcome.push(cold.other);
+        if (warm.other) samples.beforeHome.push(warm.other);
         process.stderr.write(
-          `round ${i + 1}/${opts.runs}: welcome ${ms(r.welcome.marks.interactive)}, reference ${ms(r.referenceCold.marks.interactive)}, ` +
-            `home ${ms(r.home.marks.interactive)}, reference returning ${ms(r.referenceWarm.marks.interactive)}` +
-            (paired
-              ? `; before: welcome ${ms(paired.welcome.marks.interactive)}, home settled ${ms(paired.home.marks.settled)} (this ${ms(r.home.marks.settled)})`
+          `round ${i + 1}/${opts.runs}: welcome ${ms(cold.app.marks.interactive)}, reference ${ms(cold.ref.marks.interactive)}, ` +
+            `home ${ms(warm.app.marks.interactive)}, reference returning ${ms(warm.ref.marks.interactive)}` +
+            (cold.other && warm.other
+              ? `; before: welcome ${ms(cold.other.marks.interactive)}, home settled ${ms(warm.other.marks.settled)} (this ${ms(warm.app.marks.settled)})`
               : '') +
             '\n',
         );

@@ -51,10 +51,16 @@ function collect(output: unknown, outDir: string): Build {
   return { outDir, chunks };
 }
 
+/** The build settings of `env` made to point at the emulator alone. */
+function toEmulator(env: NodeJS.ProcessEnv, emulatorOrigin: string): NodeJS.ProcessEnv {
+  for (const name of Object.keys(env)) if (ORIGIN_SETTINGS.test(name)) delete env[name];
+  env.VITE_EMULATOR_ORIGIN = emulatorOrigin;
+  return env;
+}
+
 /** The app, built to talk to the emulator at `emulatorOrigin`. */
 export async function buildApp(outDir: string, emulatorOrigin: string): Promise<Build> {
-  for (const name of Object.keys(process.env)) if (ORIGIN_SETTINGS.test(name)) delete process.env[name];
-  process.env.VITE_EMULATOR_ORIGIN = emulatorOrigin;
+  toEmulator(process.env, emulatorOrigin);
   const output = await build({
     configFile: viteConfigFile,
     root,
@@ -70,8 +76,7 @@ export async function buildApp(outDir: string, emulatorOrigin: string): Promise<
  * to the same emulator: the "before" of a paired run. Only served, not measured for size.
  */
 export function buildOtherApp(dir: string, outDir: string, emulatorOrigin: string): string {
-  const env: NodeJS.ProcessEnv = { ...process.env, VITE_EMULATOR_ORIGIN: emulatorOrigin };
-  for (const name of Object.keys(env)) if (ORIGIN_SETTINGS.test(name)) delete env[name];
+  const env = toEmulator({ ...process.env }, emulatorOrigin);
   const run = (command: string, args: string[]) => {
     const done = spawnSync(command, args, { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} in ${dir} failed (exit ${done.status})`);
